@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Server base address, ending in "/api/v1/". */
+  readonly VITE_API_BASE?: string;
+  readonly VITE_PRIVACY_URL_FA?: string;
+  readonly VITE_PRIVACY_URL_EN?: string;
+}
