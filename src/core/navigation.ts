@@ -1,6 +1,16 @@
-// CONTRACT STUB: the core-framework work replaces the bodies; the exported names and types stay.
+// The app's navigation: one stack of pages and the sheets and dialogs opened over them, and one
+// snack bar at a time. Pages and overlays share one ordered stack, so a page pushed from an open
+// sheet covers the sheet and going back from it shows the sheet again.
+//
+// Every screen's controller is created here, not in React, so a render (or React's development
+// double render) never builds a second one; it is registered while its screen lives and
+// disposed when its screen leaves.
 import type { ReactNode } from "react";
+import { action, makeObservable, observable } from "mobx";
 import type { Controller } from "./controller";
+import { log } from "./logger";
+import { registry, type Type } from "./registry";
+import { exitApp } from "../platform/app_info";
 
 /** A page, sheet or dialog: its own controller (optional) and a view drawn from it. */
 export interface Screen<C extends Controller | null = Controller | null> {
@@ -22,7 +32,10 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Sheets only: may be dragged down to close. Default true. */
   draggable?: boolean;
-  /** The back key does nothing while it is on top. Default false. */
+  /**
+   * The back key does nothing while it is on top. Default false; for a sheet that is neither
+   * dismissible nor draggable the default is true, since such a sheet must not be escaped.
+   */
   refuseBack?: boolean;
   /** Sheets only: may take the full height. */
   fullHeight?: boolean;
@@ -37,46 +50,351 @@ export interface SnackBarRequest {
   durationMs?: number;
 }
 
+/**
+ * The controller type a caller leaves open when it names only the result type, as in
+ * `push<string>(page)`: any screen is accepted then (a `Screen<ControllerX>` is not a
+ * `Screen<Controller | null>`, since its view takes the narrower type).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyController = any;
+
 export function screen<C extends Controller | null>(s: Screen<C>): Screen<C> {
   return s;
 }
 
-function notYet(): never {
-  throw new Error("navigation not built yet");
+export type EntryKind = "page" | "sheet" | "dialog";
+
+export interface ResolvedOverlayOptions {
+  readonly dismissible: boolean;
+  readonly draggable: boolean;
+  readonly refuseBack: boolean;
+  readonly fullHeight: boolean;
+  readonly background: string | undefined;
 }
 
-export const navigation = {
+/** One screen on the stack. */
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly screen: Screen<Controller | null>;
+  readonly controller: Controller | null;
+  readonly options: ResolvedOverlayOptions;
+  /** Controllers that parts of this screen own (see `ownController`), by type and key. */
+  readonly owned: OwnedController[];
+  closed: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface OwnedController {
+  readonly type: Type<Controller>;
+  readonly key: string;
+  readonly controller: Controller;
+}
+
+export interface ActiveSnackBar {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly durationMs: number;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 5000;
+
+const PAGE_OPTIONS: ResolvedOverlayOptions = Object.freeze({
+  dismissible: false,
+  draggable: false,
+  refuseBack: false,
+  fullHeight: true,
+  background: undefined,
+});
+
+function resolveOptions(kind: EntryKind, opts: OverlayOptions): ResolvedOverlayOptions {
+  const dismissible = opts.dismissible ?? true;
+  const draggable = kind === "sheet" && (opts.draggable ?? true);
+  return Object.freeze({
+    dismissible,
+    draggable,
+    refuseBack: opts.refuseBack ?? (kind === "sheet" && !dismissible && !draggable),
+    fullHeight: opts.fullHeight ?? false,
+    background: opts.background,
+  });
+}
+
+function typeOf(controller: Controller): Type<Controller> {
+  return controller.constructor as Type<Controller>;
+}
+
+function runHook(label: string, fn: () => void | Promise<void>): void {
+  try {
+    const out = fn();
+    if (out && typeof (out as Promise<void>).then === "function") {
+      (out as Promise<void>).catch((e: unknown) => log.error(label + " ::: ", e));
+    }
+  } catch (e) {
+    log.error(label + " ::: ", e);
+  }
+}
+
+function askToExit(): void {
+  void exitApp();
+}
+
+const afterPaint: (fn: () => void) => void = (fn) => {
+  // Two frames: the first runs before the paint, the second after it.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => requestAnimationFrame(fn));
+  else setTimeout(fn, 32);
+};
+
+export class Navigation {
+  /** Pages and overlays, bottom first. */
+  readonly entries: StackEntry[] = [];
+  snackBar: ActiveSnackBar | undefined = undefined;
+
+  private readonly snackQueue: ActiveSnackBar[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly readyScheduled = new WeakSet<Controller>();
+  private readonly started = new WeakSet<Controller>();
+  private exitHandler: () => void = askToExit;
+
+  constructor() {
+    makeObservable<Navigation, "removeEntry" | "addEntry" | "nextSnackBar">(this, {
+      entries: observable.shallow,
+      snackBar: observable.ref,
+      addEntry: action,
+      removeEntry: action,
+      nextSnackBar: action,
+      closeAllSnackBars: action,
+      replaceAll: action,
+      backClosingAll: action,
+    });
+    // Callers hand these around as callbacks (onClick={navigation.back} and the like).
+    this.push = this.push.bind(this);
+    this.back = this.back.bind(this);
+    this.backClosingAll = this.backClosingAll.bind(this);
+    this.replaceAll = this.replaceAll.bind(this);
+    this.showSheet = this.showSheet.bind(this);
+    this.showDialog = this.showDialog.bind(this);
+    this.showSnackBar = this.showSnackBar.bind(this);
+    this.closeAllSnackBars = this.closeAllSnackBars.bind(this);
+    this.handleBackKey = this.handleBackKey.bind(this);
+  }
+
   /** Pushes a page over the current one; resolves with the value it goes back with. */
-  push<R = unknown, C extends Controller | null = Controller | null>(_page: Screen<C>): Promise<R | undefined> {
-    return notYet();
-  },
+  push<R = unknown, C extends Controller | null = AnyController>(page: Screen<C>): Promise<R | undefined> {
+    return this.open<R, C>("page", page, PAGE_OPTIONS);
+  }
+
   /** Closes the top overlay if any, else pops the top page, handing `result` to its awaiter. */
-  back(_result?: unknown): void {
-    notYet();
-  },
-  /** Closes every snack bar, dialog and sheet, then the page beneath them. */
-  backClosingAll(_result?: unknown): void {
-    notYet();
-  },
+  back(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind === "page" && this.depth <= 1) {
+      // Popping the only page would leave an empty screen.
+      log.warn("navigation ::: back on the root page ignored");
+      return;
+    }
+    this.close(top, result);
+  }
+
+  /** Closes every snack bar and every dialog and sheet over the top page, then that page. */
+  backClosingAll(result?: unknown): void {
+    this.closeAllSnackBars();
+    for (let top = this.entries.at(-1); top && top.kind !== "page"; top = this.entries.at(-1)) this.close(top, undefined);
+    this.back(result);
+  }
+
   /** Replaces the whole stack: old controllers are disposed before the new page builds its own. */
-  replaceAll<C extends Controller | null>(_page: Screen<C>): void {
-    notYet();
-  },
-  showSheet<R = unknown, C extends Controller | null = Controller | null>(_sheet: Screen<C>, _opts?: OverlayOptions): Promise<R | undefined> {
-    return notYet();
-  },
-  showDialog<R = unknown, C extends Controller | null = Controller | null>(_dialog: Screen<C>, _opts?: OverlayOptions): Promise<R | undefined> {
-    return notYet();
-  },
-  showSnackBar(_req: SnackBarRequest): void {
-    notYet();
-  },
+  replaceAll<C extends Controller | null>(page: Screen<C>): void {
+    while (this.entries.length > 0) {
+      const top = this.entries.at(-1);
+      if (top) this.close(top, undefined);
+    }
+    void this.push(page);
+  }
+
+  showSheet<R = unknown, C extends Controller | null = AnyController>(sheet: Screen<C>, opts: OverlayOptions = {}): Promise<R | undefined> {
+    return this.open<R, C>("sheet", sheet, resolveOptions("sheet", opts));
+  }
+
+  showDialog<R = unknown, C extends Controller | null = AnyController>(dialog: Screen<C>, opts: OverlayOptions = {}): Promise<R | undefined> {
+    return this.open<R, C>("dialog", dialog, resolveOptions("dialog", opts));
+  }
+
+  /** Queues a snack bar; it shows once those before it have gone. */
+  showSnackBar(req: SnackBarRequest): void {
+    const duration = req.durationMs ?? DEFAULT_SNACK_BAR_MS;
+    this.snackQueue.push({
+      id: this.nextId++,
+      title: req.title,
+      message: req.message,
+      durationMs: Number.isFinite(duration) && duration >= 0 ? duration : DEFAULT_SNACK_BAR_MS,
+    });
+    if (!this.snackBar) this.nextSnackBar();
+  }
+
+  /** Removes the snack bar on screen and every queued one. */
+  closeAllSnackBars(): void {
+    this.snackQueue.length = 0;
+    if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    this.snackBar = undefined;
+  }
+
   /** The hardware / browser back key. */
   handleBackKey(): void {
-    notYet();
-  },
+    const top = this.entries.at(-1);
+    if (!top) {
+      this.exitHandler();
+      return;
+    }
+    if (top.kind !== "page") {
+      if (!top.options.refuseBack) this.close(top, undefined);
+      return;
+    }
+    if (top.screen.onBack) {
+      let handled = false;
+      try {
+        handled = top.screen.onBack(top.controller);
+      } catch (e) {
+        log.error("onBack " + top.screen.name + " ::: ", e);
+      }
+      if (handled) return;
+    }
+    if (this.depth > 1) this.close(top, undefined);
+    else this.exitHandler();
+  }
+
   /** Number of pages in the stack (tests, exit decisions). */
   get depth(): number {
-    return notYet();
-  },
-};
+    let n = 0;
+    for (const e of this.entries) if (e.kind === "page") n++;
+    return n;
+  }
+
+  /** What the back key does on the root page; by default (and with no argument) the app is asked to close. */
+  setExitHandler(fn?: () => void): void {
+    this.exitHandler = fn ?? askToExit;
+  }
+
+  /** Names of the stacked screens, bottom first (tests, logs). */
+  get names(): string[] {
+    return this.entries.map((e) => e.screen.name);
+  }
+
+  /** Closes one entry (a tap outside, a drag); does nothing when it has already gone. */
+  close(entry: StackEntry, result?: unknown): void {
+    if (entry.closed) return;
+    entry.closed = true;
+    this.removeEntry(entry);
+    for (const { type, controller } of [...entry.owned].reverse()) this.disposeController(controller, type);
+    if (entry.controller) this.disposeController(entry.controller, typeOf(entry.controller));
+    entry.settle(result);
+  }
+
+  /** The top overlay closes with no value when it is dismissible (a tap outside it). */
+  dismiss(entry: StackEntry): void {
+    if (entry.kind !== "page" && entry.options.dismissible) this.close(entry, undefined);
+  }
+
+  /**
+   * The controller a part of `entry`'s screen owns: created by `factory` and registered on the
+   * first call, the same one on every later call, disposed when the screen closes. The caller
+   * starts it with `startOwned` once it is on screen.
+   */
+  ownController<C extends Controller>(entry: StackEntry, type: Type<C>, factory: () => C, key = ""): C {
+    const existing = entry.owned.find((o) => o.type === type && o.key === key);
+    if (existing) return existing.controller as C;
+    const controller = factory();
+    if (entry.closed) {
+      // A late render of a screen that has already gone: nothing would dispose it later.
+      controller.dispose();
+      return controller;
+    }
+    entry.owned.push({ type: type as Type<Controller>, key, controller });
+    registry.put(type, controller);
+    return controller;
+  }
+
+  /** Runs an owned controller's onInit once, and its onReady after the next paint. */
+  startOwned(controller: Controller): void {
+    if (this.started.has(controller) || controller.isClosed) return;
+    this.started.add(controller);
+    runHook("onInit " + controller.constructor.name, () => controller.onInit());
+    this.scheduleReady(controller);
+  }
+
+  /** Runs the controller's onReady once, after the next paint, unless it closed meanwhile. */
+  scheduleReady(controller: Controller | null): void {
+    if (!controller || this.readyScheduled.has(controller)) return;
+    this.readyScheduled.add(controller);
+    afterPaint(() => {
+      if (!controller.isClosed) runHook("onReady " + controller.constructor.name, () => controller.onReady());
+    });
+  }
+
+  /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
+  reset(): void {
+    this.closeAllSnackBars();
+    while (this.entries.length > 0) {
+      const top = this.entries.at(-1);
+      if (top) this.close(top, undefined);
+    }
+  }
+
+  private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C>, options: ResolvedOverlayOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      let controller: Controller | null = null;
+      try {
+        controller = s.create ? s.create() : null;
+      } catch (e) {
+        log.error("create " + s.name + " ::: ", e);
+        resolve(undefined);
+        return;
+      }
+      const entry: StackEntry = {
+        id: this.nextId++,
+        kind,
+        screen: s as unknown as Screen<Controller | null>,
+        controller,
+        options,
+        owned: [],
+        closed: false,
+        settle: (value) => resolve(value as R | undefined),
+      };
+      if (controller) registry.put(typeOf(controller), controller);
+      this.addEntry(entry);
+      if (controller) {
+        const c = controller;
+        runHook("onInit " + s.name, () => c.onInit());
+      }
+    });
+  }
+
+  private addEntry(entry: StackEntry): void {
+    this.entries.push(entry);
+  }
+
+  private removeEntry(entry: StackEntry): void {
+    const i = this.entries.indexOf(entry);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+
+  private disposeController(controller: Controller, type: Type<Controller>): void {
+    try {
+      controller.dispose();
+    } catch (e) {
+      log.error("onClose " + type.name + " ::: ", e);
+    }
+    registry.delete(type, controller);
+  }
+
+  private nextSnackBar(): void {
+    this.snackTimer = undefined;
+    const next = this.snackQueue.shift();
+    this.snackBar = next;
+    if (next) this.snackTimer = setTimeout(() => this.nextSnackBar(), next.durationMs);
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,8 +1,9 @@
 // App-wide dependency registry, found by type (the class).
 // The first instance put for a type wins while it lives; a later put returns it.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+// A class, found by its prototype so that classes with private constructors qualify too.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type Type<T> = Function & { prototype: T };
 
 class Registry {
   private readonly items = new Map<Type<unknown>, unknown>();

@@ -4,7 +4,10 @@
 export interface EndpointRow {
   /** Operation name on ApiServices, lowerCamelCase, e.g. "checkVersion", "homeWidgets". */
   readonly op: string;
-  /** Path relative to the base address (which ends in "/api/v1/"), e.g. "user/cycle/cycleCalendar". */
+  /**
+   * Path relative to the base address (which ends in "/api/v1/"), e.g. "user/cycle/cycleCalendar".
+   * Never carries the query part: for "blog/posts?page=3" the path is "blog/posts" and `query` is "page".
+   */
   readonly path: string;
   readonly method: "POST" | "GET";
   /** Form fields in wire order (POST); empty for GET. */
@@ -17,4 +20,32 @@ export interface EndpointRow {
   readonly staff?: boolean;
   /** Sign-in call: no token is checked. */
   readonly open?: boolean;
+  /**
+   * Fields the service fills itself with a fixed value ("market" = "google"); they are not arguments.
+   * Every key named here is also listed in `fields`.
+   */
+  readonly fixed?: Readonly<Record<string, string>>;
+  /**
+   * "phoneNumber" is filled from the caller's argument (sign-in, persona) instead of the
+   * number the service holds. Without this flag a "phoneNumber" field is the stored number.
+   */
+  readonly phoneArg?: boolean;
+  /** Every argument may be left out and then travels as the empty text. */
+  readonly optionalArgs?: boolean;
+  /** Name of the reply model the caller reads, when it reads one. */
+  readonly model?: string;
+  /** The one member the caller reads instead of a model (inside "result", or of the body for read "body"). */
+  readonly member?: string;
+}
+
+/** The argument names of a row: the query key and every form field the service does not fill itself. */
+export function endpointArgs(row: EndpointRow): string[] {
+  const args: string[] = [];
+  if (row.query) args.push(row.query);
+  for (const f of row.fields) {
+    if (row.fixed && Object.prototype.hasOwnProperty.call(row.fixed, f)) continue;
+    if (f === "phoneNumber" && !row.phoneArg) continue;
+    args.push(f);
+  }
+  return args;
 }

@@ -1,0 +1,58 @@
+// `npm run bench`: first paint of the root page on a throttled CPU (a mid-range phone) and the
+// gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
+import { spawnSync } from "node:child_process";
+import { gzipSync } from "node:zlib";
+import { tsImport } from "tsx/esm/api";
+
+const JS_BUDGET_KB = 250;
+const PAINT_BUDGET_MS = 1500;
+const RUNS = 5;
+
+const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const { startServer } = await tsImport("../server/main.ts", import.meta.url);
+const { launchBrowser, CHROMIUM_ARGS } = await tsImport("../e2e/browser.ts", import.meta.url);
+void CHROMIUM_ARGS;
+const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true });
+const browser = await launchBrowser();
+
+const paints = [];
+let jsBytes = 0;
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const scripts = [];
+    page.on("response", (res) => {
+      if (res.request().resourceType() === "script") scripts.push(res);
+    });
+    await page.goto(server.url, { waitUntil: "load" });
+    await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, null, { timeout: 30_000 });
+    const paint = await page.evaluate(() => {
+      const entries = performance.getEntriesByType("paint");
+      const fcp = entries.find((e) => e.name === "first-contentful-paint") ?? entries[0];
+      return fcp ? fcp.startTime : NaN;
+    });
+    paints.push(paint);
+    if (i === 0) {
+      for (const res of scripts) jsBytes += gzipSync(await res.body()).length;
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+paints.sort((a, b) => a - b);
+const median = paints[Math.floor(paints.length / 2)];
+const jsKb = jsBytes / 1024;
+console.log(`first paint (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms  (budget ${PAINT_BUDGET_MS} ms)`);
+console.log(`first screen JavaScript (gzip): ${jsKb.toFixed(1)} KB  (budget ${JS_BUDGET_KB} KB)`);
+const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB;
+console.log(ok ? "within budget" : "OVER BUDGET");
+process.exit(ok ? 0 : 1);

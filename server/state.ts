@@ -1,0 +1,257 @@
+// Everything the stand-in keeps in memory: users and their records, sign-in codes and
+// sessions, tickets, operator programs, bookings, orders and uploaded pictures. One instance
+// per server; `reset()` brings back the seeded demo data.
+import type { Bi } from "./envelope";
+
+export const DAY_KEYS = ["saturday", "sunday", "monday", "tuesday", "wednesday", "thursday", "friday"] as const;
+export type DayKey = (typeof DAY_KEYS)[number];
+export const MEAL_KEYS = ["breakfast", "snackFt", "lunch", "snackSd", "dinner", "snackTd", "diet", "supplement", "immune", "herbal", "pregnancy"] as const;
+export type MealKey = (typeof MEAL_KEYS)[number];
+export const PERSONAS = ["prepregnant", "pregnant", "prevent", "fitness"] as const;
+
+export interface CycleRecord {
+  /** First day of a period (any recorded one; later periods follow every `cycleLength` days). */
+  first: number;
+  cycleLength: number;
+  periodLength: number;
+  weight: string;
+  height: string;
+}
+
+export interface PregRecord {
+  periodDate?: number;
+  birthDate?: number;
+  beforeWeight: string;
+  afterWeight: string;
+  height: string;
+  weightStatus: string;
+}
+
+export interface MoodRecord {
+  text: string;
+  relations: string[];
+  relationCount: string;
+  bleeding: string;
+  moods: string[];
+  discharge: string;
+  signs: string[];
+}
+
+export interface NutritionRecord {
+  calories: string;
+  carbs: string;
+  fat: string;
+  protein: string;
+  foods: { fid: string; amount: string }[];
+}
+
+export interface Specs {
+  arm: string;
+  bottocks: string;
+  waist: string;
+  chest: string;
+  thigh: string;
+  calf: string;
+}
+
+export interface Delivery {
+  postalAddress: string;
+  postalCode: string;
+  transferee: string;
+  description: string;
+}
+
+/** One answered questionnaire step, kept for the result summary and the operator's answers page. */
+export interface AnswerRecord {
+  questionnaire: string;
+  question: Bi;
+  answers: Bi[];
+  questionType: string;
+}
+
+export interface User {
+  phone: string;
+  name: string;
+  /** "" until she chooses one; the home data then ask for the persona chooser. */
+  persona: string;
+  cycle?: CycleRecord;
+  preg?: PregRecord;
+  moods: Map<number, MoodRecord>;
+  nutrition: Map<number, NutritionRecord>;
+  likes: Set<string>;
+  saves: Set<string>;
+  appRate: { rate: string; review: string };
+  productRates: Map<string, { rate: string; review: string; day: number }>;
+  fit?: { weight: string; height: string; age: string };
+  freeMenu?: { code: string; breakfast: string[]; food: string[]; drink: string[] };
+  specs: Specs;
+  /** Product id → quantity, in the order the lines were added. */
+  cart: Map<string, number>;
+  delivery: Delivery;
+  /** Last postal code the invoice was asked for. */
+  invoicePostalCode: string;
+  answers: Map<string, AnswerRecord>;
+}
+
+export interface ProgramDay {
+  meals: Record<MealKey, { id: string; amount: string }[]>;
+  workouts: { id: string; reps: string; set: string }[];
+}
+
+export interface Program {
+  id: string;
+  userPhone: string;
+  title: Bi;
+  category: string;
+  type: "both" | "food" | "workout";
+  startDay: number;
+  statusCode: "done" | "review";
+  description: Bi;
+  note: string;
+  days: Record<DayKey, ProgramDay>;
+}
+
+export interface TicketMessage {
+  mid: string;
+  sender: "user" | "support";
+  text: string;
+  /** "" or a media reference: "media:<file>" or "upload:<id>". */
+  image: string;
+  day: number;
+  minute: number;
+  /** Read by the other side. */
+  seen: boolean;
+}
+
+export interface TicketRecord {
+  tid: string;
+  owner: string;
+  title: string;
+  status: "open" | "close";
+  createdDay: number;
+  createdMinute: number;
+  updatedDay: number;
+  updatedMinute: number;
+  /** Oldest first; replies list them newest first. */
+  messages: TicketMessage[];
+}
+
+export interface Order {
+  id: string;
+  /** Unguessable part of the gateway link. */
+  key: string;
+  kind: "shop" | "consult";
+  phone: string;
+  amount: number;
+  lines: { title: Bi; count: number; price: number }[];
+  paid: boolean;
+  day: number;
+  minute: number;
+}
+
+export interface Upload {
+  type: string;
+  bytes: Buffer;
+}
+
+export interface Session {
+  phone: string;
+  expiresAt: number;
+}
+
+export interface PendingCode {
+  phone: string;
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export interface VersionEntry {
+  version: string;
+  description: string;
+  forceUpdate: string;
+}
+
+export function emptyProgramDay(): ProgramDay {
+  const meals = {} as Record<MealKey, { id: string; amount: string }[]>;
+  for (const m of MEAL_KEYS) meals[m] = [];
+  return { meals, workouts: [] };
+}
+
+export function emptyProgramDays(): Record<DayKey, ProgramDay> {
+  const days = {} as Record<DayKey, ProgramDay>;
+  for (const d of DAY_KEYS) days[d] = emptyProgramDay();
+  return days;
+}
+
+export function newUser(phone: string, name = ""): User {
+  return {
+    phone,
+    name,
+    persona: "",
+    moods: new Map(),
+    nutrition: new Map(),
+    likes: new Set(),
+    saves: new Set(),
+    appRate: { rate: "0", review: "" },
+    productRates: new Map(),
+    specs: { arm: "0", bottocks: "0", waist: "0", chest: "0", thigh: "0", calf: "0" },
+    cart: new Map(),
+    delivery: { postalAddress: "", postalCode: "", transferee: "", description: "" },
+    invoicePostalCode: "",
+    answers: new Map(),
+  };
+}
+
+export class State {
+  users = new Map<string, User>();
+  sessions = new Map<string, Session>();
+  codes = new Map<string, PendingCode>();
+  /** The most recent code issued, for the control API's look-up without a phone number. */
+  lastCode: PendingCode | undefined;
+  tickets: TicketRecord[] = [];
+  programs: Program[] = [];
+  /** Consultation slots already booked. */
+  takenSlots = new Set<string>();
+  orders = new Map<string, Order>();
+  uploads = new Map<string, Upload>();
+  versions: VersionEntry[] = [];
+  /** Extra comments of products, newest first, by product id. */
+  comments = new Map<string, { phone: string; text: string; rate: string; day: number }[]>();
+  private counters = new Map<string, number>();
+
+  next(kind: string, start = 1): number {
+    const n = this.counters.get(kind) ?? start;
+    this.counters.set(kind, n + 1);
+    return n;
+  }
+
+  user(phone: string): User | undefined {
+    return this.users.get(phone);
+  }
+
+  /** The user of a phone number, created on first sign-in. */
+  ensureUser(phone: string): User {
+    let u = this.users.get(phone);
+    if (u === undefined) {
+      u = newUser(phone);
+      this.users.set(phone, u);
+    }
+    return u;
+  }
+
+  clear(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.codes.clear();
+    this.lastCode = undefined;
+    this.tickets = [];
+    this.programs = [];
+    this.takenSlots.clear();
+    this.orders.clear();
+    this.uploads.clear();
+    this.versions = [];
+    this.comments.clear();
+    this.counters.clear();
+  }
+}

@@ -1,0 +1,110 @@
+// The app's palette. Every role has a light and a dark value; the table below is the one
+// place they are written, and both the flat members (`AppColors.primaryLight`) and the
+// pairs (`ColorPairs.primary`) are derived from it.
+//
+// A colour is a 32-bit ARGB number, 0xAARRGGBB.
+
+export type Argb = number;
+
+export interface ColorPair {
+  readonly light: Argb;
+  readonly dark: Argb;
+}
+
+const BLACK: Argb = 0xff000000;
+const WHITE: Argb = 0xffffffff;
+
+/** The base colour with its alpha replaced by 255 × opacity, halves rounded away from zero. */
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const o = Number.isFinite(opacity) ? Math.min(1, Math.max(0, opacity)) : 1;
+  const alpha = Math.round(255 * o); // non-negative, so Math.round rounds halves away from zero
+  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+const PRIMARY_LIGHT: Argb = 0xfff8728d;
+const PRIMARY_CONTAINER: Argb = 0xfffb99ad;
+const SECONDARY_LIGHT: Argb = 0xff00d39e;
+
+/** The dark themes' page background (the toolkit default: a near-black grey). */
+const DARK_PAGE_BACKGROUND: Argb = 0xff303030;
+
+// [role, light member, light value, dark member, dark value]
+const TABLE = [
+  // text and icon emphasis
+  ["textHighEmphasis", "textHighEmphasisLight", withOpacity(BLACK, 0.87), "textHighEmphasisDark", 0xffeaeaea],
+  ["textLowEmphasis", "textLowEmphasisLight", withOpacity(BLACK, 0.6), "textLowEmphasisDark", 0xffd9d9d9],
+  ["textDisableEmphasis", "textDisableEmphasisLight", withOpacity(BLACK, 0.3), "textDisableEmphasisDark", 0xffb4b4b4],
+  ["icon", "iconLight", withOpacity(BLACK, 0.6), "iconDark", withOpacity(WHITE, 0.7)],
+  ["iconDisable", "iconDisableLight", withOpacity(BLACK, 0.3), "iconDisableDark", withOpacity(WHITE, 0.45)],
+  ["iconPrimary", "iconPrimaryLight", withOpacity(PRIMARY_LIGHT, 0.6), "iconPrimaryDark", PRIMARY_LIGHT],
+  ["iconSecondary", "iconSecondaryLight", withOpacity(SECONDARY_LIGHT, 0.6), "iconSecondaryDark", SECONDARY_LIGHT],
+  // pink family
+  ["primary", "primaryLight", PRIMARY_LIGHT, "primaryDark", 0xfff1455e],
+  ["textPrimary", "textPrimaryLight", 0xfff1455e, "textPrimaryDark", 0xfff45875],
+  ["primaryContainer", "primaryContainer", PRIMARY_CONTAINER, "primaryContainer", PRIMARY_CONTAINER],
+  ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
+  ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
+  // green family
+  ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
+  ["textSecondary", "textSecondaryLight", 0xff00ab6b, "textSecondaryDark", 0xff00c68b],
+  ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
+  // greys of the themes
+  ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
+  ["background", "backgroundLight", 0xfff2f2f2, "backgroundDark", DARK_PAGE_BACKGROUND],
+  // cycle colours
+  ["cycleRed", "cycleRedLight", 0xffef5350, "cycleRedDark", 0xffef5350],
+  ["cycleRedShade", "cycleRedShadeLight", 0xffffcdd2, "cycleRedShadeDark", 0xff8b322c],
+  ["cycleBlue", "cycleBlueLight", 0xff42a5f5, "cycleBlueDark", 0xff42a5f5],
+  ["cycleBlueShade", "cycleBlueShadeLight", 0xffbbdefb, "cycleBlueShadeDark", 0xff25488b],
+  ["cycleDarkBlue", "cycleDarkBlueLight", 0xff1976d2, "cycleDarkBlueDark", 0xff1976d2],
+  ["cycleYellow", "cycleYellowLight", 0xffffee58, "cycleYellowDark", 0xffffee58],
+  ["cycleGreen", "cycleGreenLight", 0xff4caf50, "cycleGreenDark", 0xff4caf50],
+  ["cycleIsMood", "cycleIsMoodLight", 0xff5fe0b9, "cycleIsMoodDark", 0xff00864f],
+] as const;
+
+type Row = (typeof TABLE)[number];
+export type ColorRole = Row[0];
+export type ColorMember = Row[1] | Row[3];
+
+function buildMembers(): Readonly<Record<ColorMember, Argb>> {
+  const out = {} as Record<ColorMember, Argb>;
+  for (const [, lightName, light, darkName, dark] of TABLE) {
+    out[lightName] = light;
+    out[darkName] = dark;
+  }
+  return Object.freeze(out);
+}
+
+function buildPairs(): Readonly<Record<ColorRole, ColorPair>> {
+  const out = {} as Record<ColorRole, ColorPair>;
+  for (const [role, , light, , dark] of TABLE) out[role] = Object.freeze({ light, dark });
+  return Object.freeze(out);
+}
+
+/** Read-only colour constants by member name (`AppColors.cycleGreenDark`). */
+export const AppColors = buildMembers();
+
+/** The same colours as light/dark pairs by role, for picking by brightness at draw time. */
+export const ColorPairs = buildPairs();
+
+/** The light or dark member of a pair by the brightness in force. */
+export function pick(pair: ColorPair, isDark: boolean): Argb {
+  return isDark ? pair.dark : pair.light;
+}
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, "0").toUpperCase();
+}
+
+/** CSS form of an ARGB colour: `#RRGGBB` when opaque, else `#RRGGBBAA`. */
+export function css(color: Argb): string {
+  const c = color >>> 0;
+  const a = (c >>> 24) & 0xff;
+  const rgb = "#" + hex2((c >>> 16) & 0xff) + hex2((c >>> 8) & 0xff) + hex2(c & 0xff);
+  return a === 0xff ? rgb : rgb + hex2(a);
+}
+
+/** A pair's CSS colour by brightness. */
+export function cssPick(pair: ColorPair, isDark: boolean): string {
+  return css(pick(pair, isDark));
+}

@@ -1,0 +1,285 @@
+// Talking to the user outside a screen's own layout: the question dialog, the top snack bar,
+// links opened outside the app, the plain home page and the shared back-key guard.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { navigation, screen, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
+import type { Controller } from "../core/controller";
+import { log } from "../core/logger";
+import { pageHome } from "../view/pages/page_home";
+import { canOpen, openExternal } from "../platform/links";
+import { platformName, type PlatformName } from "../platform/platform_name";
+import { tr } from "./app_texts";
+import { AppColors, ColorPairs, css, cssPick } from "./app_colors";
+import { isDarkNow } from "./app_themes";
+
+// ---------------------------------------------------------------------------------------------
+// Ports: the navigation and the platform's link opener, swappable so the logic runs headless.
+
+export interface UiPort {
+  showDialog(dialog: Screen<null>, opts: OverlayOptions): Promise<unknown>;
+  showSnackBar(req: SnackBarRequest): void;
+  replaceAll<C extends Controller | null>(page: Screen<C>): void;
+}
+
+export interface LinkPort {
+  platformName(): PlatformName;
+  canOpen(url: string): Promise<boolean>;
+  /** Resolves false (or throws) when the link could not be handed over. */
+  openExternal(url: string): Promise<boolean | void>;
+}
+
+const appUi: UiPort = {
+  showDialog: (dialog, opts) => navigation.showDialog(dialog, opts),
+  showSnackBar: (req) => navigation.showSnackBar(req),
+  replaceAll: (page) => navigation.replaceAll(page),
+};
+
+const appLinks: LinkPort = { platformName, canOpen, openExternal };
+
+let ui: UiPort = appUi;
+let links: LinkPort = appLinks;
+
+/** For tests: fake the navigation and the link opener; `undefined` restores the app's own. */
+export function setDialogPortsForTest(next: { ui?: UiPort; links?: LinkPort } | undefined): void {
+  ui = next?.ui ?? appUi;
+  links = next?.links ?? appLinks;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Home page and back-key guard.
+
+/** The home page with nothing to open next: the page of every return to the start. */
+export function plainHomePage(): ReturnType<typeof pageHome> {
+  return pageHome("", []);
+}
+
+/** Back-key guard that refuses every request; as a page's `onBack` it swallows the key. */
+export function refuseBack(): true {
+  return true;
+}
+
+/**
+ * Options of a sheet or dialog that can be neither dismissed by a tap outside nor dragged away,
+ * and whose back key is refused. Extra options (height, background) are laid over them.
+ */
+export function blockingOverlay(extra: Omit<OverlayOptions, "dismissible" | "draggable" | "refuseBack"> = {}): OverlayOptions {
+  return { ...extra, dismissible: false, draggable: false, refuseBack: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Snack bar.
+
+export const SNACK_BAR_MS = 5000;
+
+export interface SnackBarOptions {
+  /** How long it stays, in milliseconds; 5 seconds when not given. */
+  duration?: number;
+}
+
+/** Queues a snack bar and returns; snack bars show one after the other. */
+export async function showMySnackBar(message: string, title: string, options: SnackBarOptions = {}): Promise<void> {
+  const d = options.duration;
+  const durationMs = d !== undefined && Number.isFinite(d) && d > 0 ? d : SNACK_BAR_MS;
+  try {
+    ui.showSnackBar({ title, message, durationMs });
+  } catch (e) {
+    log.error("snack bar ::: ", e);
+  }
+}
+
+/** The snack bar's face: title over message, pink hairline, white or dark grey by brightness. */
+export const MySnackBar = observer(function MySnackBar({ title, message }: { title: string; message: string }) {
+  const dark = isDarkNow();
+  const style: CSSProperties = {
+    boxSizing: "border-box",
+    margin: 12,
+    padding: "12px 16px",
+    borderRadius: 9,
+    border: "0.5px solid " + cssPick(ColorPairs.primary, dark),
+    background: dark ? css(0xff525252) : css(0xffffffff),
+    boxShadow: dark ? "none" : "0 2px 10px rgba(0,0,0,0.15)",
+    fontFamily: "var(--font-family), sans-serif",
+  };
+  return (
+    <div data-testid="my-snack-bar" role="status" style={style}>
+      <div style={{ fontWeight: 700, fontSize: 16, color: cssPick(ColorPairs.primary, dark) }}>{title}</div>
+      <div style={{ fontWeight: 300, fontSize: 14, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>{message}</div>
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Question dialog.
+
+export interface MyDialogOptions {
+  /** A tap outside closes it (no answer). Default true. The back key closes it either way. */
+  canClose?: boolean;
+  /** Only the positive button. Default false. */
+  singleAction?: boolean;
+  /** Label of the positive button, already translated; "common_continue" when not given. */
+  textPositive?: string;
+  /** Label of the negative button, already translated; "common_cancel" when not given. */
+  textNegative?: string;
+}
+
+interface MyDialogProps {
+  title: string;
+  description: string;
+  singleAction: boolean;
+  textPositive: string;
+  textNegative: string;
+  onResult: (value: boolean) => void;
+}
+
+const BUTTON_SIZE: CSSProperties = { width: 96, height: 36, minWidth: 96, minHeight: 36, maxHeight: 36 };
+
+function answer(onResult: (value: boolean) => void, value: boolean): void {
+  try {
+    onResult(value);
+  } catch (e) {
+    log.error("dialog answer ::: ", e);
+  }
+}
+
+/** The dialog's face. Its buttons only report; the caller's callback closes it. */
+export const MyDialog = observer(function MyDialog(props: MyDialogProps) {
+  const dark = isDarkNow();
+  const pink = cssPick(ColorPairs.primary, dark);
+  return (
+    <div
+      data-testid="my-dialog"
+      role="alertdialog"
+      aria-label={props.title}
+      style={{
+        boxSizing: "border-box",
+        padding: "24px 24px 16px",
+        borderRadius: 4,
+        background: dark ? css(0xff424242) : css(0xffffffff),
+        maxWidth: 560,
+      }}
+    >
+      <div className="t-bodyText1" data-testid="my-dialog-title" style={{ textAlign: "center" }}>
+        {props.title}
+      </div>
+      <div className="t-bodyText2" data-testid="my-dialog-description" style={{ textAlign: "start", marginTop: 16 }}>
+        {props.description}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", marginTop: 24 }}>
+        <button
+          type="button"
+          className="m-elevated-button"
+          data-testid="my-dialog-positive"
+          style={BUTTON_SIZE}
+          onClick={() => answer(props.onResult, true)}
+        >
+          {props.textPositive}
+        </button>
+        {props.singleAction ? null : (
+          <button
+            type="button"
+            className="m-text-button"
+            data-testid="my-dialog-negative"
+            style={{
+              ...BUTTON_SIZE,
+              padding: 0,
+              background: dark ? css(0xff4f4f4f) : css(0xffffffff),
+              border: "1px solid " + pink,
+              borderRadius: 9,
+              color: pink,
+            }}
+            onClick={() => answer(props.onResult, false)}
+          >
+            {props.textNegative}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The dialog as a screen for the overlay stack (exported for tests and previews). */
+export function myDialogScreen(
+  onResult: (value: boolean) => void,
+  description: string,
+  title: string,
+  options: MyDialogOptions = {},
+): Screen<null> {
+  const props: MyDialogProps = {
+    title,
+    description,
+    singleAction: options.singleAction ?? false,
+    textPositive: options.textPositive || tr("common_continue"),
+    textNegative: options.textNegative || tr("common_cancel"),
+    onResult,
+  };
+  return screen<null>({ name: "MyDialog", view: () => <MyDialog {...props} /> });
+}
+
+/**
+ * Asks a question with one or two answers and returns when the dialog has closed. A button calls
+ * `onResult` (true positive, false negative) and leaves closing to it; a tap outside (only with
+ * `canClose`) or the back key closes the dialog without an answer.
+ */
+export async function showMyDialog(
+  onResult: (value: boolean) => void,
+  description: string,
+  title: string,
+  options: MyDialogOptions = {},
+): Promise<void> {
+  const dialog = myDialogScreen(onResult, description, title, options);
+  try {
+    await ui.showDialog(dialog, { dismissible: options.canClose ?? true, refuseBack: false });
+  } catch (e) {
+    log.error("dialog ::: ", e);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Links outside the app.
+
+const FAILURE_LOG_PREFIX = ".".repeat(55);
+
+// Links come from the server and from push messages: only the web and the app stores may open.
+const OPENABLE_SCHEMES = new Set(["http:", "https:", "market:", "itms-apps:"]);
+
+/** Whether `url` is a link this app hands to the browser or a store. */
+export function isOpenableLink(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  const scheme = parsed.protocol.toLowerCase();
+  if (!OPENABLE_SCHEMES.has(scheme)) return false;
+  return scheme === "http:" || scheme === "https:" ? parsed.hostname !== "" : true;
+}
+
+function goHome(): void {
+  try {
+    ui.replaceAll(plainHomePage());
+  } catch (e) {
+    log.error("going home ::: ", e);
+  }
+}
+
+/**
+ * Opens `url` in an external application. When that cannot be done the user is told and taken
+ * back to a fresh home page.
+ */
+export async function openLinkToBrowser(url: string): Promise<void> {
+  try {
+    if (typeof url !== "string" || !isOpenableLink(url)) throw new Error("Unsupported link");
+    if (links.platformName() === "ios" && !(await links.canOpen(url))) {
+      await showMySnackBar(tr("utils_error_transmitting_to_payment_gateway"), tr("common_unsuccessful"));
+      goHome();
+      return;
+    }
+    if ((await links.openExternal(url)) === false) throw new Error("The link could not be opened");
+  } catch (e) {
+    const description = e instanceof Error ? e.message : String(e);
+    log.error(FAILURE_LOG_PREFIX + description);
+    await showMySnackBar(description, tr("common_unsuccessful"));
+    goHome();
+  }
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { ThemeScope } from "../view/widgets/theme_scope";
+import { registry } from "../core/registry";
+import { ControllerMain } from "../controller/controller_page/controller_main";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The device's light/dark setting, switchable from the test.
+const device = { dark: false, listeners: [] as ((e: { matches: boolean }) => void)[] };
+beforeAll(() => {
+  window.matchMedia = ((query: string) => ({
+    media: query,
+    get matches() {
+      return device.dark;
+    },
+    addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => device.listeners.push(fn),
+    removeEventListener: () => {},
+  })) as unknown as typeof window.matchMedia;
+});
+
+let root: Root | undefined;
+let container: HTMLDivElement;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  container?.remove();
+  registry.clear();
+});
+
+function draw(): HTMLElement {
+  container = document.createElement("div");
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root!.render(
+      <ThemeScope>
+        <span>green</span>
+      </ThemeScope>,
+    ),
+  );
+  return container.querySelector<HTMLElement>("[data-theme]")!;
+}
+
+describe("ThemeScope", () => {
+  it("wraps its children in the green theme of the language and follows the theme mode", () => {
+    const main = registry.put(ControllerMain, new ControllerMain("fa", "dark"));
+    const scope = draw();
+    expect(scope.getAttribute("data-theme")).toBe("darkThemeSecondaryFA");
+    expect(scope.style.getPropertyValue("--color-primary")).toBe("#00985D");
+    expect(scope.style.getPropertyValue("--font-family")).toBe('"Dana"');
+    act(() => main.setThemeMode("light"));
+    expect(scope.getAttribute("data-theme")).toBe("lightThemeSecondaryFA");
+    expect(scope.style.getPropertyValue("--color-primary")).toBe("#00D39E");
+    expect(document.getElementById("velora-theme-styles")).not.toBeNull();
+  });
+
+  it("in the system mode follows the device's setting", () => {
+    registry.put(ControllerMain, new ControllerMain("en", "system"));
+    const scope = draw();
+    expect(scope.getAttribute("data-theme")).toBe("lightThemeSecondaryEN");
+    act(() => {
+      device.dark = true;
+      for (const fn of device.listeners) fn({ matches: true });
+    });
+    expect(scope.getAttribute("data-theme")).toBe("darkThemeSecondaryEN");
+  });
+});

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { navigation, screen, type OverlayOptions } from "./navigation";
+import { registry } from "./registry";
+import { FakeAppInfo, setAppInfoForTest } from "../platform/app_info";
+import { setPlatformNameForTest } from "../platform/platform_name";
+
+/** Every lifecycle step of every controller, in order: "create A1", "init A1", "close A1". */
+let events: string[] = [];
+let counter = 0;
+
+class ControllerA extends Controller {
+  readonly label = "A" + ++counter;
+  ticks = 0;
+  constructor() {
+    super();
+    events.push("create " + this.label);
+  }
+  override onInit(): void {
+    events.push("init " + this.label);
+    this.setPeriodic(() => this.ticks++, 1000);
+  }
+  override onClose(): void {
+    events.push("close " + this.label);
+  }
+}
+
+class ControllerB extends ControllerA {}
+
+const pageA = (name = "PageA") => screen<ControllerA>({ name, create: () => new ControllerA(), view: () => null });
+const pageB = () => screen<ControllerB>({ name: "PageB", create: () => new ControllerB(), view: () => null });
+const plain = (name: string) => screen<null>({ name, view: () => null });
+
+beforeEach(() => {
+  events = [];
+  counter = 0;
+  navigation.replaceAll(plain("Root"));
+});
+
+afterEach(() => {
+  navigation.reset();
+  navigation.setExitHandler();
+  registry.clear();
+  vi.useRealTimers();
+});
+
+describe("pages", () => {
+  it("awaits the value a page goes back with", async () => {
+    const result = navigation.push<string>(pageA());
+    expect(navigation.depth).toBe(2);
+    navigation.back("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(navigation.names).toEqual(["Root"]);
+  });
+
+  it("keeps the root page when asked to go back from it", () => {
+    navigation.back("x");
+    expect(navigation.names).toEqual(["Root"]);
+  });
+
+  it("registers a page's controller while it lives and disposes it when it goes", async () => {
+    vi.useFakeTimers();
+    void navigation.push(pageA());
+    const c = registry.get(ControllerA);
+    expect(events).toEqual(["create A1", "init A1"]);
+    vi.advanceTimersByTime(2000);
+    expect(c.ticks).toBe(2);
+    navigation.back();
+    vi.advanceTimersByTime(5000);
+    expect(c.ticks).toBe(2);
+    expect(c.isClosed).toBe(true);
+    expect(registry.find(ControllerA)).toBeUndefined();
+    expect(events).toEqual(["create A1", "init A1", "close A1"]);
+  });
+
+  it("gives two pages of one type their own controllers, and keeps the lower one registered", () => {
+    void navigation.push(pageA("First"));
+    void navigation.push(pageA("Second"));
+    const [, first, second] = navigation.entries;
+    expect(first?.controller).not.toBe(second?.controller);
+    expect(registry.get(ControllerA)).toBe(first?.controller);
+    navigation.back();
+    expect(registry.get(ControllerA)).toBe(first?.controller);
+  });
+
+  it("replaces the stack: every old controller is gone before the new one is built", async () => {
+    const lower = navigation.push(pageA());
+    const sheet = navigation.showSheet(pageB());
+    navigation.replaceAll(pageA("Fresh"));
+    expect(events).toEqual(["create A1", "init A1", "create A2", "init A2", "close A2", "close A1", "create A3", "init A3"]);
+    await expect(lower).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigation.names).toEqual(["Fresh"]);
+    expect(registry.get(ControllerA)).toBe(navigation.entries[0]?.controller);
+    expect(registry.find(ControllerB)).toBeUndefined();
+  });
+
+  it("resolves with nothing and keeps the stack when a screen cannot be built", async () => {
+    const broken = screen<ControllerA>({
+      name: "Broken",
+      create: () => {
+        throw new Error("boom");
+      },
+      view: () => null,
+    });
+    await expect(navigation.push(broken)).resolves.toBeUndefined();
+    expect(navigation.names).toEqual(["Root"]);
+  });
+});
+
+describe("sheets and dialogs", () => {
+  it("closes the top overlay first, handing it the value", async () => {
+    const page = navigation.push(pageA());
+    const sheet = navigation.showSheet<number>(plain("Sheet"));
+    const dialog = navigation.showDialog<boolean>(plain("Dialog"));
+    navigation.back(true);
+    navigation.back(7);
+    await expect(dialog).resolves.toBe(true);
+    await expect(sheet).resolves.toBe(7);
+    expect(navigation.names).toEqual(["Root", "PageA"]);
+    navigation.back("done");
+    await expect(page).resolves.toBe("done");
+  });
+
+  it.each<[string, "sheet" | "dialog", OverlayOptions, boolean, boolean]>([
+    // kind, options, closed by the back key, closed by a tap outside
+    ["a default sheet", "sheet", {}, true, true],
+    ["a sheet refusing back", "sheet", { refuseBack: true }, false, true],
+    ["a blocking sheet", "sheet", { dismissible: false, draggable: false }, false, false],
+    ["a sheet that can only be dragged", "sheet", { dismissible: false }, true, false],
+    ["a non-dismissible dialog", "dialog", { dismissible: false }, true, false],
+    ["the failure dialog", "dialog", { dismissible: false, refuseBack: true }, false, false],
+  ])("%s", (_name, kind, opts, byBack, byTap) => {
+    const open = kind === "sheet" ? navigation.showSheet : navigation.showDialog;
+    void open(plain("Overlay"), opts);
+    navigation.handleBackKey();
+    expect(navigation.names.includes("Overlay")).toBe(!byBack);
+    if (byBack) void open(plain("Overlay"), opts);
+    const top = navigation.entries.at(-1);
+    if (top) navigation.dismiss(top);
+    expect(navigation.names.includes("Overlay")).toBe(!byTap);
+  });
+
+  it("lets a page pushed from an open sheet cover it, and shows the sheet again after it", () => {
+    void navigation.showSheet(plain("Sheet"));
+    void navigation.push(pageA("Detail"));
+    expect(navigation.depth).toBe(2);
+    navigation.handleBackKey();
+    expect(navigation.names).toEqual(["Root", "Sheet"]);
+  });
+
+  it("closes snack bars, dialogs and sheets, then the page beneath them", async () => {
+    vi.useFakeTimers();
+    const page = navigation.push<string>(pageA("Chat"));
+    const sheet = navigation.showSheet(plain("Sheet"), { dismissible: false, draggable: false });
+    const dialog = navigation.showDialog(plain("Dialog"));
+    navigation.showSnackBar({ title: "t", message: "m1" });
+    navigation.showSnackBar({ title: "t", message: "m2" });
+    navigation.backClosingAll("closed");
+    expect(navigation.names).toEqual(["Root"]);
+    expect(navigation.snackBar).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    expect(navigation.snackBar).toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(page).resolves.toBe("closed");
+  });
+});
+
+describe("snack bars", () => {
+  it("shows them one after the other, each for its own time", () => {
+    vi.useFakeTimers();
+    navigation.showSnackBar({ title: "one", message: "first" });
+    navigation.showSnackBar({ title: "two", message: "second", durationMs: 1000 });
+    navigation.showSnackBar({ title: "three", message: "third", durationMs: 2000 });
+    const shown = () => navigation.snackBar?.title;
+    expect(shown()).toBe("one");
+    vi.advanceTimersByTime(4999);
+    expect(shown()).toBe("one");
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe("two");
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toBe("three");
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toBeUndefined();
+  });
+
+  it("outlives a replaced stack", () => {
+    navigation.showSnackBar({ title: "Unsuccessful", message: "no browser" });
+    navigation.replaceAll(plain("Home"));
+    expect(navigation.snackBar?.message).toBe("no browser");
+  });
+});
+
+describe("the back key", () => {
+  it("asks the page first, then pops, then leaves the app at the root", () => {
+    const exit = vi.fn();
+    navigation.setExitHandler(exit);
+    let handles = true;
+    void navigation.push(screen<ControllerA>({ name: "Guarded", create: () => new ControllerA(), view: () => null, onBack: () => handles }));
+    navigation.handleBackKey();
+    expect(navigation.names).toEqual(["Root", "Guarded"]);
+    handles = false;
+    navigation.handleBackKey();
+    expect(navigation.names).toEqual(["Root"]);
+    expect(exit).not.toHaveBeenCalled();
+    navigation.handleBackKey();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(navigation.names).toEqual(["Root"]);
+  });
+
+  it("closes the app through the platform by default", async () => {
+    const fake = new FakeAppInfo();
+    setAppInfoForTest(fake);
+    setPlatformNameForTest("android");
+    try {
+      navigation.handleBackKey();
+      await vi.waitFor(() => expect(fake.exits).toBe(1));
+    } finally {
+      setAppInfoForTest(undefined);
+      setPlatformNameForTest(undefined);
+    }
+  });
+});

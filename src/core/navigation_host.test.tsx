@@ -1,0 +1,254 @@
+// @vitest-environment happy-dom
+import { act, StrictMode, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeObservable, observable, action } from "mobx";
+import { observer } from "mobx-react-lite";
+import { Controller } from "./controller";
+import { log } from "./logger";
+import { navigation, screen } from "./navigation";
+import { NavigationHost, useOwnedController, useScreenController } from "./navigation_host";
+import { registry } from "./registry";
+import { installBackKey } from "../platform/back_key";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let frames: FrameRequestCallback[] = [];
+function flushFrame(): void {
+  const now = frames;
+  frames = [];
+  act(() => now.forEach((f) => f(0)));
+}
+
+let root: Root;
+let container: HTMLElement;
+
+function mount(brightness?: "light" | "dark") {
+  container = document.createElement("div");
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <StrictMode>
+        <NavigationHost brightness={brightness} />
+      </StrictMode>,
+    ),
+  );
+}
+
+function $(selector: string): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(selector)];
+}
+
+let counter = 0;
+const calls: string[] = [];
+
+class ControllerCounter extends Controller {
+  readonly label = "C" + ++counter;
+  value = 0;
+  constructor() {
+    super();
+    makeObservable(this, { value: observable, bump: action });
+  }
+  bump(): void {
+    this.value++;
+  }
+  override onInit(): void {
+    calls.push("init " + this.label);
+  }
+  override onReady(): void {
+    calls.push("ready " + this.label);
+  }
+  override onClose(): void {
+    calls.push("close " + this.label);
+  }
+}
+
+class ControllerStrip extends ControllerCounter {}
+
+const CounterView = observer(function CounterView() {
+  const c = useScreenController<ControllerCounter>();
+  return (
+    <button data-testid="counter" onClick={() => c.bump()}>
+      {c.label}:{c.value}
+    </button>
+  );
+});
+
+function Strip() {
+  const strip = useOwnedController(ControllerStrip, () => new ControllerStrip());
+  const [, rerender] = useState(0);
+  return (
+    <span data-testid="strip" onClick={() => rerender((n) => n + 1)}>
+      {strip.label}
+    </span>
+  );
+}
+
+const counterPage = (name = "PageCounter") =>
+  screen<ControllerCounter>({ name, create: () => new ControllerCounter(), view: () => <CounterView /> });
+
+beforeEach(() => {
+  counter = 0;
+  calls.length = 0;
+  frames = [];
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  act(() => navigation.replaceAll(screen<null>({ name: "Root", view: () => <p data-testid="root">root</p> })));
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  act(() => navigation.reset());
+  registry.clear();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe("NavigationHost", () => {
+  it("draws each page from its own controller and hides the pages beneath", () => {
+    mount();
+    act(() => void navigation.push(counterPage("First")));
+    act(() => void navigation.push(counterPage("Second")));
+    const pages = $('[data-testid="page"]');
+    expect(pages.map((p) => p.dataset.screen)).toEqual(["Root", "First", "Second"]);
+    expect(pages.map((p) => p.hasAttribute("data-covered"))).toEqual([true, true, false]);
+    act(() => $('[data-testid="counter"]')[1]?.click());
+    expect($('[data-testid="counter"]').map((b) => b.textContent)).toEqual(["C1:0", "C2:1"]);
+  });
+
+  it("runs onReady once, after the first paint, even under StrictMode", () => {
+    mount();
+    act(() => void navigation.push(counterPage()));
+    expect(calls).toEqual(["init C1"]);
+    flushFrame();
+    expect(calls).toEqual(["init C1"]);
+    flushFrame();
+    flushFrame();
+    expect(calls).toEqual(["init C1", "ready C1"]);
+  });
+
+  it("skips onReady for a page that closed before it was painted", () => {
+    mount();
+    act(() => void navigation.push(counterPage()));
+    act(() => navigation.back());
+    flushFrame();
+    flushFrame();
+    expect(calls).toEqual(["init C1", "close C1"]);
+  });
+
+  it("builds a screen part's controller once for its screen and disposes it with the screen", () => {
+    mount();
+    const factory = vi.fn(() => new ControllerStrip());
+    function CountedStrip() {
+      const strip = useOwnedController(ControllerStrip, factory);
+      return <span data-testid="strip">{strip.label}</span>;
+    }
+    act(() => void navigation.push(screen<ControllerCounter>({ name: "PageCycle", create: () => new ControllerCounter(), view: () => <CountedStrip /> })));
+    act(() => void navigation.push(screen<null>({ name: "Other", view: () => <Strip /> })));
+    flushFrame();
+    flushFrame();
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(calls.slice(0, 3)).toEqual(["init C1", "init C2", "init C3"]);
+    expect(calls.slice(3).sort()).toEqual(["ready C1", "ready C2", "ready C3"]);
+    const [first, second] = $('[data-testid="strip"]');
+    expect(registry.get(ControllerStrip).label).toBe(first?.textContent);
+    act(() => second?.click());
+    expect($('[data-testid="strip"]')[1]?.textContent).toBe("C3");
+    act(() => navigation.back());
+    act(() => navigation.back());
+    expect(calls.slice(-3)).toEqual(["close C3", "close C2", "close C1"]);
+    expect(registry.find(ControllerStrip)).toBeUndefined();
+  });
+
+  it("closes a dismissible sheet on a tap outside and keeps a blocking one", async () => {
+    mount();
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => void (sheet = navigation.showSheet(screen<null>({ name: "Sheet", view: () => <p>sheet</p> }))));
+    const overlay = $('[data-testid="overlay"]')[0];
+    expect(overlay?.dataset.kind).toBe("sheet");
+    expect($('[data-testid="sheet-handle"]').length).toBe(1);
+    act(() => $('[data-testid="overlay-scrim"]')[0]?.click());
+    await expect(sheet).resolves.toBeUndefined();
+    expect($('[data-testid="overlay"]').length).toBe(0);
+
+    act(() => void navigation.showSheet(screen<null>({ name: "Blocking", view: () => null }), { dismissible: false, draggable: false }));
+    expect($('[data-testid="sheet-handle"]').length).toBe(0);
+    act(() => $('[data-testid="overlay-scrim"]')[0]?.click());
+    act(() => navigation.handleBackKey());
+    expect($('[data-testid="overlay"]').map((o) => o.dataset.screen)).toEqual(["Blocking"]);
+  });
+
+  it("closes a sheet dragged down far enough and springs back otherwise", async () => {
+    mount();
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => void (sheet = navigation.showSheet(screen<null>({ name: "Sheet", view: () => <p>sheet</p> }))));
+    const drag = (distance: number) => {
+      const handle = $('[data-testid="sheet-handle"]')[0];
+      if (!handle) throw new Error("no handle");
+      act(() => {
+        handle.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 400, pointerId: 1 }));
+        handle.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, clientY: 400 + distance, pointerId: 1 }));
+        handle.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientY: 400 + distance, pointerId: 1 }));
+      });
+    };
+    drag(40);
+    expect($('[data-testid="overlay"]').length).toBe(1);
+    drag(200);
+    await expect(sheet).resolves.toBeUndefined();
+    expect($('[data-testid="overlay"]').length).toBe(0);
+  });
+
+  it("shows a dialog as a card and the snack bar over everything", () => {
+    mount("dark");
+    act(() => void navigation.showDialog(screen<null>({ name: "FailDialog", view: () => <p>retry?</p> }), { dismissible: false }));
+    act(() => navigation.showSnackBar({ title: "Unsuccessful", message: "Try again" }));
+    expect($('[data-testid="overlay"]')[0]?.dataset.kind).toBe("dialog");
+    expect(container.querySelector(".velora-dialog")?.textContent).toBe("retry?");
+    const bar = $('[data-testid="snackbar"]')[0];
+    expect(bar?.querySelector(".velora-snackbar-title")?.textContent).toBe("Unsuccessful");
+    expect(bar?.querySelector(".velora-snackbar-message")?.textContent).toBe("Try again");
+    expect($('[data-testid="navigation-host"]')[0]?.dataset.brightness).toBe("dark");
+  });
+
+  it("keeps the app standing when one screen fails to draw", () => {
+    const restore = log.setSink(() => {});
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      mount();
+      act(() =>
+        void navigation.push(
+          screen<null>({
+            name: "Broken",
+            view: () => {
+              throw new Error("bad reply");
+            },
+          }),
+        ),
+      );
+      expect($('[data-testid="screen-error"]').length).toBe(1);
+      act(() => navigation.handleBackKey());
+      expect($('[data-testid="root"]').length).toBe(1);
+    } finally {
+      log.setSink(restore);
+      consoleError.mockRestore();
+    }
+  });
+});
+
+describe("the browser's back button", () => {
+  it("keeps one history entry pushed and turns each back press into a back key", () => {
+    const onBack = vi.fn();
+    const uninstall = installBackKey(onBack);
+    try {
+      expect(window.history.state).toEqual({ veloraBackGuard: true });
+      window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(window.history.state).toEqual({ veloraBackGuard: true });
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { veloraBackGuard: true } }));
+      expect(onBack).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+    }
+  });
+});

@@ -1,0 +1,108 @@
+// The app's key-value store: every stored key read once at start-up into memory, so reads are
+// synchronous; writes change the memory copy at once (every reader of the run sees them) and
+// then go through to the device. Storage failures are logged, never thrown.
+import { log } from "./logger";
+import { capacitorPreferences, type PreferencesBackend } from "../platform/preferences";
+
+/** Every key the app stores. The access token's key is here only for reading what older installations left. */
+export const StoreKeys = {
+  theme: "theme",
+  language: "language",
+  isFirst: "isFirst",
+  phoneNumber: "phone_number",
+  persona: "persona",
+  playStoreLink: "play_store_link",
+  roadToPregnant: "road_to_pregnant",
+  lastPeriodDateYear: "last_period_date_year",
+  lastPeriodDateMonth: "last_period_date_month",
+  lastPeriodDateDay: "last_period_date_day",
+  cycleMid: "cycle_mid",
+  periodLength: "period_length",
+  calories: "calories",
+  fat: "fat",
+  protein: "protein",
+  carbs: "carbs",
+  veloraToken: "velora_token",
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+export class KeyValueStore {
+  private readonly values: Map<string, string>;
+
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    values: Map<string, string>,
+  ) {
+    this.values = values;
+  }
+
+  /** Loads every stored key. Never rejects: a store that cannot be read opens empty. */
+  static async open(backend: PreferencesBackend = capacitorPreferences): Promise<KeyValueStore> {
+    const values = new Map<string, string>();
+    try {
+      const keys = await backend.keys();
+      await Promise.all(
+        keys.map(async (key) => {
+          try {
+            const value = await backend.get(key);
+            if (typeof value === "string") values.set(key, value);
+          } catch (e) {
+            log.warn("store read failed ::: " + key, e);
+          }
+        }),
+      );
+    } catch (e) {
+      log.error("store open failed, starting empty ::: ", e);
+    }
+    return new KeyValueStore(backend, values);
+  }
+
+  /** An empty store over an in-memory backend (tests, previews). */
+  static inMemory(backend: PreferencesBackend, initial: Record<string, string> = {}): KeyValueStore {
+    return new KeyValueStore(backend, new Map(Object.entries(initial)));
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** Stored as the texts "true" and "false"; any other value counts as missing. */
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    if (v === "true") return true;
+    if (v === "false") return false;
+    return undefined;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.writeThrough(key, () => this.backend.set(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? "true" : "false");
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.writeThrough(key, () => this.backend.remove(key));
+  }
+
+  private async writeThrough(key: string, write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      // The value stays in memory for this run; it is lost at the next start only.
+      log.error("store write failed ::: " + key, e);
+    }
+  }
+}

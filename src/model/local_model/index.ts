@@ -1,0 +1,2 @@
+export * from "./model_cycle_period";
+export * from "./local_model_mood";

@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { log } from "../../core/logger";
+import { ApiServices, formEncode, listValue, normalizeBase } from "./api_services";
+import { endpointArgs } from "./endpoint_types";
+import { ENDPOINTS } from "./endpoints";
+import { MemoryStore, MemoryTokenStore, OK, RecordingUi, json, makeApi, silenceLog } from "./test_fakes";
+
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = silenceLog();
+});
+afterAll(() => restoreLog());
+
+const BASE = "https://api.example.test/api/v1/";
+
+function captureLog() {
+  const lines: string[] = [];
+  const prev = log.setSink((level, line) => lines.push(`${level} ${line}`));
+  return { lines, restore: () => log.setSink(prev) };
+}
+
+describe("requests follow the endpoint table", () => {
+  it("sends every operation with its path, headers and fields in wire order", async () => {
+    const { api, transport } = makeApi([OK], { phone: "09120000000", token: "tok-1" });
+    for (const row of ENDPOINTS) {
+      const args = Object.fromEntries(endpointArgs(row).map((name) => [name, `v-${name}`]));
+      const method = (api as unknown as Record<string, (a?: object) => Promise<unknown>>)[row.op];
+      expect(typeof method, row.op).toBe("function");
+      await method!.call(api, args);
+      const req = transport.requests.at(-1)!;
+
+      expect(req.method, row.op).toBe(row.method);
+      const url = new URL(req.url);
+      expect(url.origin + url.pathname).toBe(BASE + row.path);
+      if (row.query) expect([...url.searchParams]).toEqual([[row.query, `v-${row.query}`]]);
+      else expect(url.search).toBe("");
+
+      expect(req.headers["Authorization"]).toBe("tok-1");
+      expect(req.headers["timezone"]).toBe("+0330");
+      if (row.method === "GET") {
+        expect(req.body).toBeUndefined();
+        continue;
+      }
+      expect(req.headers["Content-Type"]).toBe("application/x-www-form-urlencoded");
+      const sent = [...new URLSearchParams(req.body)];
+      expect(sent.map(([k]) => k), row.op).toEqual(row.fields);
+      for (const [k, v] of sent) {
+        if (row.fixed?.[k] !== undefined) expect(v).toBe(row.fixed[k]);
+        else if (k === "phoneNumber" && !row.phoneArg) expect(v).toBe("09120000000");
+        else expect(v, `${row.op}.${k}`).toBe(`v-${k}`);
+      }
+    }
+    expect(transport.requests).toHaveLength(79);
+  });
+
+  it("matches the documented examples byte for byte", async () => {
+    const { api, transport } = makeApi([OK], { phone: "0912" });
+    await api.checkVersion({ fcm: "", version: "1.2.0" });
+    await api.blogPosts({ page: "3" });
+    await api.question({ type: "q1" });
+    await api.getEvent();
+    await api.country({ search: "" });
+    const [check, blog, question, events, country] = transport.requests;
+    expect(check!.body).toBe("phoneNumber=0912&version=1.2.0&market=google&fcm=");
+    expect(blog!.url).toBe(BASE + "blog/posts?page=3");
+    expect(blog!.body).toBe("phoneNumber=0912");
+    expect(question!.body).toBe("phoneNumber=0912&type=q1&aid=&text=&code=");
+    expect(events).toMatchObject({ method: "GET", url: BASE + "events.json" });
+    expect(country!.url).toBe(BASE + "country?search=");
+  });
+
+  it("encodes values the form way, so texts, Base64 and lists arrive as written", async () => {
+    const cases: [string, string][] = [
+      ["a&b=c+d", "a%26b%3Dc%2Bd"],
+      ["two words", "two+words"],
+      ["~!'()*-._", "%7E%21%27%28%29*-._"],
+      ["سلام", "%D8%B3%D9%84%D8%A7%D9%85"],
+      ["iVBOR+w/0K==", "iVBOR%2Bw%2F0K%3D%3D"],
+      [listValue(["5:1.5", "9:100.0"]), "5%3A1.5%2C9%3A100.0%2C"],
+    ];
+    const { api, transport } = makeApi([OK]);
+    for (const [value, wire] of cases) {
+      await api.openTicket({ title: value, message: "m", image: "" });
+      expect(transport.requests.at(-1)!.body).toBe(`phoneNumber=&title=${wire}&message=m&image=`);
+      expect(new URLSearchParams(transport.requests.at(-1)!.body).get("title")).toBe(value);
+    }
+    await api.storeSearch({ search: "کرم مو" });
+    expect(transport.requests.at(-1)!.url).toBe(BASE + "store/search?search=%DA%A9%D8%B1%D9%85+%D9%85%D9%88");
+    expect(formEncode([["k", ""]])).toBe("k=");
+  });
+
+  it("goes out signed out with an empty Authorization header and phone field", async () => {
+    const { api, transport } = makeApi([OK]);
+    await api.homeWidgets();
+    expect(transport.requests[0]!.headers).toMatchObject({ Authorization: "", timezone: "+0330" });
+    expect(transport.requests[0]!.body).toBe("phoneNumber=");
+  });
+
+  it("sends the typed number for the sign-in calls, whatever number is held", async () => {
+    const { api, transport } = makeApi([OK], { phone: "held" });
+    await api.sendCode({ appCode: "h", areaCode: "+98", phoneNumber: "typed" });
+    await api.signUp({ accessToken: "g" });
+    expect(transport.requests[0]!.body).toBe("areaCode=%2B98&phoneNumber=typed&appCode=h");
+    expect(transport.requests[1]!.body).toBe("accessToken=g&provider=google.com");
+  });
+});
+
+describe("phone number and token", () => {
+  afterEach(() => ApiServices.resetForTest());
+
+  it("a retry after signing in again carries the new number and token", async () => {
+    const ui = new RecordingUi();
+    const { api, transport } = makeApi([{ statusText: "offline", url: "" }, OK], { phone: "old", token: "old-token", ui });
+    ui.answers = [true];
+    ui.whileDialogOpen = async () => {
+      await api.updateToken("new-token");
+      await api.updatePhone("new");
+    };
+    expect(await api.getRate()).toBeDefined();
+    expect(transport.requests.map((r) => [r.headers["Authorization"], r.body])).toEqual([
+      ["old-token", "phoneNumber=old"],
+      ["new-token", "phoneNumber=new"],
+    ]);
+  });
+
+  it("stores the phone number and token where start-up reads them back", async () => {
+    const storage = new MemoryStore();
+    const tokenStore = new MemoryTokenStore("stored-token");
+    storage.values.set("phone_number", "0935");
+    const api = await ApiServices.initialize({ storage, tokenStore, ui: new RecordingUi(), timezone: "CET", baseAddress: "https://x.test" });
+    expect([api.phoneNumber, api.token, api.timezone, api.baseAddress]).toEqual(["0935", "stored-token", "CET", "https://x.test/api/v1/"]);
+    expect(ApiServices.instance()).toBe(api);
+    await api.updatePhone("0936");
+    await api.updateToken("");
+    expect(storage.values.get("phone_number")).toBe("0936");
+    expect(tokenStore.value).toBe("");
+  });
+
+  it("never writes the token to the log, through success, failure and retry", async () => {
+    const cap = captureLog();
+    log.setDebug(true);
+    try {
+      const ui = new RecordingUi();
+      ui.answers = [true];
+      const { api } = makeApi([{ statusText: "offline", url: "" }, json({ success: "false", message: "no" })], { token: "s3cr3t-token", ui });
+      await api.homeWidgets();
+      await api.updateToken("other-s3cr3t");
+      await api.homeWidgets();
+      expect(cap.lines.length).toBeGreaterThan(5);
+      expect(cap.lines.some((l) => l.includes("s3cr3t"))).toBe(false);
+      expect(cap.lines).toContain("debug Req phone : ");
+      expect(cap.lines).toContain("info Req Timezone : +0330");
+      expect(cap.lines).toContain("info statusCode ::: null");
+    } finally {
+      log.setDebug(false);
+      cap.restore();
+    }
+  });
+});
+
+describe("base address", () => {
+  it("always ends in /api/v1/", () => {
+    expect(normalizeBase("https://s.test")).toBe("https://s.test/api/v1/");
+    expect(normalizeBase("https://s.test/api/v1")).toBe("https://s.test/api/v1/");
+    expect(normalizeBase("https://s.test/api/v1/")).toBe("https://s.test/api/v1/");
+    expect(normalizeBase("http://127.0.0.1:8080/")).toBe("http://127.0.0.1:8080/api/v1/");
+  });
+});

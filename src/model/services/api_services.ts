@@ -1,0 +1,233 @@
+// The app's one HTTP service. Every operation is a row of the endpoint table: the service puts
+// the held phone number, fixed values and the caller's named values into the row's fields in
+// wire order, sends the request and hands the outcome to the central failure handling.
+import { log } from "../../core/logger";
+import { registry, type Type } from "../../core/registry";
+import { TokenStore } from "../../core/secure_store";
+import { KeyValueStore } from "../../core/store";
+import { deviceTimeZoneName } from "../../platform/timezone";
+import { ENDPOINTS, type EndpointName, type EndpointTable } from "./endpoints";
+import type { EndpointRow } from "./endpoint_types";
+import { FailureHandler, type ApiReply, type FailureUi } from "./failure_handler";
+import { fetchTransport, type HttpRequest, type HttpTransport, type ReplyRecord } from "./http";
+
+export type { ApiReply } from "./failure_handler";
+
+/** The key-value store as this service uses it. */
+export interface PhoneStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** The protected credential store as this service uses it. */
+export interface TokenStorage {
+  readToken(): Promise<string>;
+  writeToken(value: string): Promise<void>;
+}
+
+export const PHONE_KEY = "phone_number";
+const FORM_TYPE = "application/x-www-form-urlencoded";
+const API_SUFFIX = "/api/v1/";
+
+// ---------------------------------------------------------------------------------------------
+// Operation signatures, derived from the table
+
+type AnyRow = EndpointTable[number];
+type RowNamed<O extends EndpointName> = Extract<AnyRow, { op: O }>;
+type FixedKeys<R> = R extends { fixed: infer F } ? keyof F : never;
+type HeldPhone<R> = R extends { phoneArg: true } ? never : "phoneNumber";
+type QueryKey<R> = R extends { query: infer Q extends string } ? Q : never;
+
+/** Names of the values a caller passes to the operation of row R. */
+export type ArgNames<R extends { fields: readonly string[] }> = QueryKey<R> | Exclude<R["fields"][number], FixedKeys<R> | HeldPhone<R>>;
+
+type Operation<R extends AnyRow> = [ArgNames<R>] extends [never]
+  ? () => Promise<ApiReply | undefined>
+  : R extends { optionalArgs: true }
+    ? (args?: Readonly<Partial<Record<ArgNames<R>, string>>>) => Promise<ApiReply | undefined>
+    : (args: Readonly<Record<ArgNames<R>, string>>) => Promise<ApiReply | undefined>;
+
+/** One asynchronous operation per endpoint: the reply, or nothing after the user was told why. */
+export type ApiOperations = { readonly [O in EndpointName]: Operation<RowNamed<O>> };
+
+/** The named values of an operation, e.g. `ApiArgs<"getMood">` = { year, month, day }. */
+export type ApiArgs<O extends EndpointName> = Parameters<ApiOperations[O]>[0];
+
+// ---------------------------------------------------------------------------------------------
+// Request format
+
+/** A list value of a form field: every item followed by one comma ("sleepy,happy,"). */
+export function listValue(items: readonly string[]): string {
+  return items.map((item) => item + ",").join("");
+}
+
+/** Form serialisation of key/value pairs in the given order. */
+export function formEncode(pairs: readonly (readonly [string, string])[]): string {
+  return new URLSearchParams(pairs.map(([k, v]) => [k, v])).toString();
+}
+
+/** Makes sure the base address ends with "/api/v1/". */
+export function normalizeBase(address: string): string {
+  const trimmed = address.replace(/\/+$/, "");
+  return (trimmed.endsWith("/api/v1") ? trimmed : trimmed + "/api/v1") + "/";
+}
+
+/** The configured server, else the app's own origin. */
+export function defaultBaseAddress(): string {
+  const configured = import.meta.env?.VITE_API_BASE;
+  if (configured) return normalizeBase(configured);
+  const origin = typeof location !== "undefined" ? location.origin : "http://localhost";
+  return normalizeBase(new URL("api/v1/", origin + "/").href);
+}
+
+export interface ApiServicesDeps {
+  storage: PhoneStore;
+  tokenStore: TokenStorage;
+  ui: FailureUi;
+  /** The device's time-zone name, fixed for the run (ASCII). */
+  timezone: string;
+  transport?: HttpTransport;
+  baseAddress?: string;
+  /** Values read from the stores at creation. */
+  phoneNumber?: string;
+  token?: string;
+}
+
+/**
+ * What start-up may hand over. By default the key-value store comes from the registry, the
+ * token from the protected store, the time zone from the device and the screen side is the real one.
+ */
+export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token">>;
+
+export interface ApiServices extends ApiOperations {}
+
+export class ApiServices {
+  phoneNumber: string;
+  token: string;
+  readonly timezone: string;
+  readonly storage: PhoneStore;
+  readonly baseAddress: string;
+  private readonly tokenStore: TokenStorage;
+  private readonly transport: HttpTransport;
+  private readonly failures: FailureHandler;
+
+  private static current: ApiServices | undefined;
+  private static pending: Promise<ApiServices> | undefined;
+
+  constructor(deps: ApiServicesDeps) {
+    this.phoneNumber = deps.phoneNumber ?? "";
+    this.token = deps.token ?? "";
+    log.addSecret(this.token);
+    this.timezone = deps.timezone;
+    this.storage = deps.storage;
+    this.tokenStore = deps.tokenStore;
+    this.baseAddress = normalizeBase(deps.baseAddress ?? defaultBaseAddress());
+    this.transport = deps.transport ?? fetchTransport();
+    this.failures = new FailureHandler(deps.ui);
+  }
+
+  /**
+   * Creates the one instance for the run (later calls get the same one): phone number from the
+   * store, the token as the protected store gives it, and registers it by type.
+   */
+  static initialize(deps: ApiServicesSetup): Promise<ApiServices> {
+    if (ApiServices.pending) return ApiServices.pending;
+    ApiServices.pending = (async () => {
+      // The screen side is loaded only here, so the service itself stays free of views.
+      const ui = deps.ui ?? (await import("./failure_ui")).failureUi;
+      const timezone = deps.timezone ?? deviceTimeZoneName();
+      // KeyValueStore hides its constructor (it is opened, not built), so it is looked up by a widened type.
+      const storeType = KeyValueStore;
+      const storage = deps.storage ?? registry.get(storeType);
+      const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(storeType));
+      const phoneNumber = storage.getString(PHONE_KEY) ?? "";
+      let token = "";
+      try {
+        token = await tokenStore.readToken();
+      } catch (error) {
+        log.warn("token unreadable ::: ", error);
+      }
+      const api = new ApiServices({ ...deps, storage, tokenStore, ui, timezone, phoneNumber, token });
+      ApiServices.current = api;
+      return registry.put(ApiServices, api);
+    })();
+    return ApiServices.pending;
+  }
+
+  /** The instance of this run; start-up has created it before any screen asks. */
+  static instance(): ApiServices {
+    const api = ApiServices.current ?? registry.find(ApiServices);
+    if (!api) throw new Error("ApiServices used before start-up created it");
+    return api;
+  }
+
+  /** For tests: forget the instance of the run. */
+  static resetForTest(): void {
+    if (ApiServices.current) registry.delete(ApiServices, ApiServices.current);
+    ApiServices.current = undefined;
+    ApiServices.pending = undefined;
+  }
+
+  async updatePhone(phone: string): Promise<void> {
+    this.phoneNumber = phone;
+    await this.storage.setString(PHONE_KEY, phone);
+  }
+
+  async updateToken(token: string): Promise<void> {
+    log.addSecret(token);
+    this.token = token;
+    await this.tokenStore.writeToken(token);
+  }
+
+  errorManagement(build: () => Promise<ReplyRecord | undefined>): Promise<ApiReply | undefined> {
+    return this.failures.errorManagement(build);
+  }
+
+  /** Runs the operation of `row` with the caller's named values. */
+  call(row: EndpointRow, args: Readonly<Record<string, string | undefined>> = {}): Promise<ApiReply | undefined> {
+    const captured: Record<string, string> = {};
+    for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+    // Built anew for every attempt, so a retry carries the phone number and token of that moment.
+    return this.errorManagement(() => this.transport(this.buildRequest(row, captured)));
+  }
+
+  /** The request of one attempt. */
+  buildRequest(row: EndpointRow, args: Readonly<Record<string, string>>): HttpRequest {
+    let url = this.baseAddress + row.path;
+    if (row.query) url += "?" + formEncode([[row.query, this.argument(row, row.query, args)]]);
+
+    log.info("Req Timezone : " + this.timezone);
+    log.debug("Req phone : " + this.phoneNumber);
+    const headers: Record<string, string> = { Authorization: this.token, timezone: this.timezone };
+    if (row.method === "GET") return { method: "GET", url, headers };
+
+    headers["Content-Type"] = FORM_TYPE;
+    const pairs = row.fields.map((field) => [field, this.fieldValue(row, field, args)] as const);
+    return { method: "POST", url, headers, body: formEncode(pairs) };
+  }
+
+  private fieldValue(row: EndpointRow, field: string, args: Readonly<Record<string, string>>): string {
+    if (row.fixed && Object.prototype.hasOwnProperty.call(row.fixed, field)) return row.fixed[field]!;
+    if (field === "phoneNumber" && !row.phoneArg) return this.phoneNumber;
+    return this.argument(row, field, args);
+  }
+
+  private argument(row: EndpointRow, name: string, args: Readonly<Record<string, string>>): string {
+    const value = args[name];
+    if (value !== undefined) return value;
+    if (!row.optionalArgs) log.warn(`missing value ::: ${row.op}.${name}`);
+    return "";
+  }
+}
+
+// One method per row of the table.
+for (const row of ENDPOINTS) {
+  Object.defineProperty(ApiServices.prototype, row.op, {
+    configurable: false,
+    enumerable: false,
+    writable: false,
+    value(this: ApiServices, args?: Readonly<Record<string, string | undefined>>) {
+      return this.call(row, args ?? {});
+    },
+  });
+}

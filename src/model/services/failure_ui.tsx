@@ -1,0 +1,125 @@
+// The screen side of the failure handling: the retry/exit dialog with its animation, the
+// failure snack bar, the announcement sheet, the return to login, exit, splash and analytics.
+import { useEffect, useRef, type ReactNode } from "react";
+import { tr } from "../../common/app_texts";
+import { log } from "../../core/logger";
+import { navigation, screen, type Screen } from "../../core/navigation";
+import { analytics } from "../../platform/analytics";
+import { exitApp } from "../../platform/app_info";
+import { assetUrl } from "../../platform/assets";
+import { hideSplash } from "../../platform/splash";
+import { ActionButtonRow, createNotification } from "../../view/bottom_sheet/notification_sheet";
+import type { FailDialogRequest, FailureUi } from "./failure_handler";
+
+// ---------------------------------------------------------------------------------------------
+// Login page: the real one is swapped in by start-up once it exists.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = Screen<any>;
+
+function placeholderLoginPage(): AnyScreen {
+  return screen<null>({
+    name: "PageLogin",
+    view: () => (
+      <div data-testid="page-login-placeholder" style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        Velora
+      </div>
+    ),
+  });
+}
+
+let loginFactory: () => AnyScreen = placeholderLoginPage;
+
+/** A fresh login page, as the "403" return shows it. */
+export function loginPage(): AnyScreen {
+  return loginFactory();
+}
+
+/** Replaces the login page factory (start-up passes the real login page). */
+export function setLoginPage(factory: () => AnyScreen): void {
+  loginFactory = factory;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Retry/exit dialog
+
+/** Plays a Lottie file; lottie-web is loaded only when a dialog first needs it. */
+export function LottieAnimation({ asset, loop, size = 160 }: { asset: string; loop: boolean; size?: number }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    void (async () => {
+      try {
+        const lottie = (await import("lottie-web")).default;
+        if (cancelled || !box.current) return;
+        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, path: assetUrl(asset) });
+        // Full frame rate of the device rather than the file's own frames.
+        anim.setSubframe(true);
+        destroy = () => anim.destroy();
+      } catch (error) {
+        log.warn("animation unavailable ::: ", asset, error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [asset, loop]);
+  return <div ref={box} data-testid="lottie" data-asset={asset} data-loop={String(loop)} aria-hidden="true" style={{ width: size, height: size, margin: "0 auto" }} />;
+}
+
+export function FailDialogView({ request, answer }: { request: FailDialogRequest; answer: (retry: boolean) => void }): ReactNode {
+  return (
+    <div
+      data-testid="fail-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      style={{ background: "var(--color-page-background, #fff)", borderRadius: 18, padding: "16px 0 8px", display: "flex", flexDirection: "column", gap: 12 }}
+    >
+      <LottieAnimation asset={request.asset} loop={request.repeat} />
+      <div data-testid="fail-dialog-message" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "center" }}>
+        {request.message}
+      </div>
+      <ActionButtonRow
+        testId="fail-dialog-buttons"
+        enabled
+        single={false}
+        primaryOutline
+        positiveText={tr("api_services_retry")}
+        negativeText={tr("api_services_exit_velora")}
+        onTap={answer}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The port on navigation
+
+export const failureUi: FailureUi = {
+  async showFailDialog(request) {
+    const dialog = screen<null>({
+      name: "FailDialog",
+      view: () => <FailDialogView request={request} answer={(retry) => navigation.back(retry)} />,
+    });
+    const value = await navigation.showDialog<boolean, null>(dialog, { dismissible: false, refuseBack: true });
+    return typeof value === "boolean" ? value : undefined;
+  },
+  showSnackBar(title, message) {
+    navigation.showSnackBar({ title, message });
+  },
+  showAnnouncement(notification) {
+    return createNotification(notification);
+  },
+  replaceWithLogin() {
+    navigation.replaceAll(loginPage());
+  },
+  exitApp: () => exitApp(),
+  hideSplash() {
+    void hideSplash();
+  },
+  logEvent(name) {
+    void analytics.logEvent(name);
+  },
+};

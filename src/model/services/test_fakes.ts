@@ -1,0 +1,111 @@
+// Fakes shared by the server-layer tests: a scripted transport, a recording screen side and
+// in-memory stores.
+import { log } from "../../core/logger";
+import type { ModelNotification } from "../api_model/model_notification";
+import { ApiServices, type PhoneStore, type TokenStorage } from "./api_services";
+import type { FailDialogRequest, FailureUi } from "./failure_handler";
+import type { HttpRequest, HttpTransport, ReplyRecord } from "./http";
+
+export type Scripted = ReplyRecord | ((request: HttpRequest) => ReplyRecord | Promise<ReplyRecord>);
+
+/** Answers requests from a script, one entry per request; the last entry repeats. */
+export class ScriptedTransport {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly script: Scripted[]) {}
+  readonly send: HttpTransport = async (request) => {
+    this.requests.push(request);
+    const entry = this.script[Math.min(this.requests.length - 1, this.script.length - 1)];
+    if (entry === undefined) throw new Error("empty script");
+    return typeof entry === "function" ? entry(request) : { ...entry, url: request.url };
+  };
+}
+
+export function json(body: unknown, statusCode = 200): ReplyRecord {
+  return { statusCode, statusText: statusCode === 200 ? "OK" : "Error", url: "", body };
+}
+
+export const OK = json({ success: "true", message: "", result: {} });
+
+/** Records every call; the fail dialog answers from a queue (default: exit). */
+export class RecordingUi implements FailureUi {
+  readonly calls: string[] = [];
+  readonly dialogs: FailDialogRequest[] = [];
+  readonly announcements: ModelNotification[] = [];
+  answers: (boolean | undefined)[] = [];
+  canExit = true;
+  /** Runs while the fail dialog is open (e.g. the user signs in again meanwhile). */
+  whileDialogOpen: (() => Promise<void> | void) | undefined;
+
+  async showFailDialog(request: FailDialogRequest): Promise<boolean | undefined> {
+    this.calls.push(`dialog:${request.asset.includes("error-500") ? "serverUpdate" : "connection"}`);
+    this.dialogs.push(request);
+    await this.whileDialogOpen?.();
+    return this.answers.length > 0 ? this.answers.shift() : false;
+  }
+  showSnackBar(title: string, message: string): void {
+    this.calls.push(`snack:${title}:${message}`);
+  }
+  async showAnnouncement(n: ModelNotification): Promise<void> {
+    this.calls.push(`sheet:${n.actionType}`);
+    this.announcements.push(n);
+    await Promise.resolve();
+    this.calls.push("sheet closed");
+  }
+  replaceWithLogin(): void {
+    this.calls.push("login");
+  }
+  async exitApp(): Promise<boolean> {
+    this.calls.push("exit");
+    return this.canExit;
+  }
+  hideSplash(): void {
+    this.calls.push("splash");
+  }
+  logEvent(name: string): void {
+    this.calls.push(`event:${name}`);
+  }
+}
+
+export class MemoryStore implements PhoneStore {
+  readonly values = new Map<string, string>();
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+export class MemoryTokenStore implements TokenStorage {
+  constructor(public value = "") {}
+  async readToken(): Promise<string> {
+    return this.value;
+  }
+  async writeToken(value: string): Promise<void> {
+    this.value = value;
+  }
+}
+
+export function makeApi(script: Scripted[], opts: { phone?: string; token?: string; ui?: RecordingUi } = {}) {
+  const transport = new ScriptedTransport(script);
+  const ui = opts.ui ?? new RecordingUi();
+  const storage = new MemoryStore();
+  const tokens = new MemoryTokenStore(opts.token ?? "");
+  const api = new ApiServices({
+    storage,
+    tokenStore: tokens,
+    ui,
+    timezone: "+0330",
+    transport: transport.send,
+    baseAddress: "https://api.example.test/api/v1/",
+    phoneNumber: opts.phone ?? "",
+    token: opts.token ?? "",
+  });
+  return { api, transport, ui, storage, tokens };
+}
+
+/** Keeps the test output free of the diagnostic lines; returns the undo. */
+export function silenceLog(): () => void {
+  const prev = log.setSink(() => {});
+  return () => log.setSink(prev);
+}

@@ -1,0 +1,91 @@
+// Usage events. Losing an event must never cost the user anything: logEvent swallows every
+// failure (a missing plugin, a blocked service) and stops waiting for a call that hangs.
+import { registerPlugin } from "@capacitor/core";
+import { log } from "../core/logger";
+import { isNativePlatform } from "./platform_name";
+
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+export interface AnalyticsEvent {
+  name: string;
+  params?: AnalyticsParams;
+}
+
+export interface AnalyticsBackend {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+// The native shells carry a Firebase Analytics plugin registered under this name.
+interface FirebaseAnalyticsPlugin {
+  logEvent(options: { name: string; params?: AnalyticsParams }): Promise<void>;
+}
+
+let nativePlugin: FirebaseAnalyticsPlugin | undefined;
+
+const nativeAnalytics: AnalyticsBackend = {
+  async logEvent(name, params) {
+    nativePlugin ??= registerPlugin<FirebaseAnalyticsPlugin>("FirebaseAnalytics");
+    await nativePlugin.logEvent(params ? { name, params } : { name });
+  },
+};
+
+// Events seen in this run when no native plugin is there; end-to-end checks read them.
+const recordedEvents: AnalyticsEvent[] = [];
+
+const webAnalytics: AnalyticsBackend = {
+  async logEvent(name, params) {
+    log.debug("analytics ::: " + name, params ?? "");
+    recordedEvents.push(params ? { name, params: { ...params } } : { name });
+  },
+};
+
+if (typeof window !== "undefined" && !import.meta.env?.PROD) {
+  (window as unknown as { __veloraAnalytics?: AnalyticsEvent[] }).__veloraAnalytics = recordedEvents;
+}
+
+let backend: AnalyticsBackend | undefined;
+
+/** Longest a caller waits for one event to be taken. */
+export const ANALYTICS_WAIT_MS = 2000;
+
+export const analytics = {
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const call = (backend ?? (isNativePlatform() ? nativeAnalytics : webAnalytics)).logEvent(name, params);
+      const gaveUp = new Promise<"late">((resolve) => {
+        timer = setTimeout(() => resolve("late"), ANALYTICS_WAIT_MS);
+      });
+      if ((await Promise.race([call, gaveUp])) === "late") log.warn("analytics ::: " + name + " ::: no answer");
+    } catch (e) {
+      log.warn("analytics ::: " + name + " ::: ", e);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+  /** The events recorded in this run (the web's own record, or the installed fake's). */
+  recorded(): readonly AnalyticsEvent[] {
+    return backend instanceof FakeAnalytics ? backend.events : recordedEvents;
+  },
+  clearRecorded(): void {
+    recordedEvents.length = 0;
+    if (backend instanceof FakeAnalytics) backend.events.length = 0;
+  },
+};
+
+export class FakeAnalytics implements AnalyticsBackend {
+  readonly events: AnalyticsEvent[] = [];
+  /** Set to make every call fail, as a blocked or missing analytics service would. */
+  fail = false;
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    if (this.fail) throw new Error("analytics unavailable");
+    this.events.push(params ? { name, params: { ...params } } : { name });
+  }
+  names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+}
+
+export function setAnalyticsForTest(fake: AnalyticsBackend | undefined): void {
+  backend = fake;
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "../core/logger";
+import { setPlatformNameForTest } from "./platform_name";
+import { FakePushBackend, NOTIFICATION_CHANNEL, PushService, push, setPushBackendForTest, toPushData, type PushData } from "./push";
+
+let warnings: string[];
+let restoreSink: ReturnType<typeof log.setSink>;
+
+beforeEach(() => {
+  warnings = [];
+  restoreSink = log.setSink((level, line) => {
+    if (level === "warn" || level === "error") warnings.push(line);
+  });
+});
+afterEach(() => {
+  log.setSink(restoreSink);
+  setPushBackendForTest(undefined);
+  setPlatformNameForTest(undefined);
+  vi.useRealTimers();
+});
+
+async function ready(platform: "android" | "ios" = "android") {
+  const fake = new FakePushBackend(platform);
+  const service = new PushService(fake);
+  await service.setUp();
+  return { fake, service };
+}
+
+describe("push set-up", () => {
+  it("asks permission, prepares the notices, then listens, once", async () => {
+    const { fake, service } = await ready();
+    await service.setUp();
+    expect(fake.calls).toEqual(["requestPermission", "prepareLocalNotices", "listen"]);
+  });
+
+  it.each(["requestPermission", "prepareLocalNotices", "listen"])("resolves and goes on when %s fails", async (step) => {
+    const fake = new FakePushBackend();
+    fake.failing.add(step);
+    await expect(new PushService(fake).setUp()).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(["requestPermission", "prepareLocalNotices", "listen"]);
+    expect(warnings.join("\n")).toContain(step === "listen" ? "listeners" : step === "requestPermission" ? "permission" : "local notifications");
+  });
+
+  it("names the high-importance channel", () => {
+    expect(NOTIFICATION_CHANNEL).toEqual({
+      id: "high_importance_channel",
+      name: "Velora high importance",
+      description: "This channel is used for important notifications.",
+      importance: 5,
+    });
+  });
+});
+
+describe("messages while the app is open", () => {
+  it("posts a notice on Android with id 0 and the data record as payload", async () => {
+    const { fake, service } = await ready("android");
+    const seen: string[] = [];
+    service.onForeground((m) => seen.push(m.title ?? ""));
+    fake.receive({ title: "T1", body: "B1", data: { action: "page", pageId: "PageWeblog" }, hasNotification: true });
+    fake.receive({ title: "T2", body: "B2", data: { action: "browser", link: "https://x.test" }, hasNotification: true });
+    expect(seen).toEqual(["T1", "T2"]);
+    expect(fake.shown.map((n) => n.id)).toEqual([0, 0]);
+    expect(fake.shown[1]).toEqual({ id: 0, title: "T2", body: "B2", payload: JSON.stringify({ action: "browser", link: "https://x.test" }) });
+  });
+
+  it.each([
+    ["a data-only message on Android", "android", false],
+    ["a message on iOS, which presents it itself", "ios", true],
+  ] as const)("shows nothing for %s", async (_label, platform, hasNotification) => {
+    const { fake, service } = await ready(platform);
+    const seen: PushData[] = [];
+    service.onForeground((m) => seen.push(m.data));
+    fake.receive({ title: "T", body: "B", data: { a: "1" }, hasNotification });
+    expect(fake.shown).toEqual([]);
+    expect(seen).toEqual([{ a: "1" }]);
+  });
+
+  it("keeps going when a notice cannot be shown or a handler throws", async () => {
+    const { fake, service } = await ready();
+    fake.failing.add("showLocal");
+    const seen: string[] = [];
+    service.onForeground(() => {
+      throw new Error("boom");
+    });
+    service.onForeground((m) => seen.push(m.body ?? ""));
+    fake.receive({ title: "T", body: "one", data: {}, hasNotification: true });
+    await Promise.resolve();
+    fake.receive({ title: "T", body: "two", data: {}, hasNotification: true });
+    await Promise.resolve();
+    expect(seen).toEqual(["one", "two"]);
+    expect(warnings.some((w) => w.includes("not shown"))).toBe(true);
+  });
+});
+
+describe("tapped messages", () => {
+  it("holds the launch tap until asked, once; later taps go to the handlers", async () => {
+    const { fake, service } = await ready();
+    fake.tap({ action: "page", pageId: "PageWeblog", pageP0: "7" });
+    const later: PushData[] = [];
+    service.onTapped((d) => later.push(d));
+    expect(later).toEqual([]);
+    expect(await service.launchMessage()).toEqual({ action: "page", pageId: "PageWeblog", pageP0: "7" });
+    expect(await service.launchMessage()).toBeUndefined();
+    fake.tap({ action: "browser", link: "https://x.test" });
+    expect(later).toEqual([{ action: "browser", link: "https://x.test" }]);
+  });
+
+  it("hands taps beyond the launch one during start-up to the handlers", async () => {
+    const { fake, service } = await ready();
+    fake.tap({ n: "1" });
+    fake.tap({ n: "2" });
+    const later: PushData[] = [];
+    service.onTapped((d) => later.push(d));
+    expect(await service.launchMessage()).toEqual({ n: "1" });
+    expect(later).toEqual([{ n: "2" }]);
+  });
+
+  it("keeps a tap that arrives after the launch question until someone listens", async () => {
+    const { fake, service } = await ready();
+    expect(await service.launchMessage()).toBeUndefined();
+    fake.tap({ n: "1" });
+    const later: PushData[] = [];
+    const stop = service.onTapped((d) => later.push(d));
+    expect(later).toEqual([{ n: "1" }]);
+    stop();
+    fake.tap({ n: "2" });
+    expect(later).toEqual([{ n: "1" }]);
+  });
+
+  it("reads the launch message from the app's own notice and ignores its notices later", async () => {
+    const { fake, service } = await ready();
+    fake.tapLocal(JSON.stringify({ action: "page", pageId: "PageCycle" }));
+    expect(await service.launchMessage()).toEqual({ action: "page", pageId: "PageCycle" });
+    const later: PushData[] = [];
+    service.onTapped((d) => later.push(d));
+    fake.tapLocal(JSON.stringify({ action: "page" }));
+    expect(later).toEqual([]);
+  });
+
+  it.each([["not json {"], ["[1,2]"], ["null"], [42]])("ignores an unreadable notice payload %j", async (payload) => {
+    const { fake, service } = await ready();
+    fake.tapLocal(payload);
+    expect(await service.launchMessage()).toBeUndefined();
+  });
+
+  it("turns every data value into text and drops what is not a value", () => {
+    expect(toPushData({ a: "x", b: 3, c: true, d: null, e: { f: "g" }, h: ["i"] })).toEqual({ a: "x", b: "3", c: "true" });
+    expect(toPushData("text")).toEqual({});
+    expect(toPushData(null)).toEqual({});
+  });
+});
+
+describe("push token and the web", () => {
+  it("gives the token, or the empty text when the service never answers", async () => {
+    const { fake, service } = await ready();
+    expect(await service.token()).toBe("fake-push-token");
+    fake.tokenValue = undefined;
+    vi.useFakeTimers();
+    const pending = service.token(5000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await pending).toBe("");
+  });
+
+  it("does nothing on the web and never rejects", async () => {
+    setPlatformNameForTest("web");
+    setPushBackendForTest(undefined);
+    await expect(push.setUp()).resolves.toBeUndefined();
+    expect(await push.launchMessage()).toBeUndefined();
+    expect(await push.token()).toBe("");
+  });
+
+  it("routes the shared service to an installed fake", async () => {
+    const fake = new FakePushBackend();
+    setPushBackendForTest(fake);
+    await push.setUp();
+    fake.tap({ action: "page" });
+    expect(await push.launchMessage()).toEqual({ action: "page" });
+  });
+});

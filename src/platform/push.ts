@@ -1,0 +1,351 @@
+// Push messages. Set-up runs at start-up and must never stop it: every step that fails is
+// logged and skipped. Taps are listened for from set-up on, but held back until the app asks
+// for the message that launched it, so a tap that arrives during start-up is not lost.
+import { log } from "../core/logger";
+import { platformName, type PlatformName } from "./platform_name";
+
+/** A push message's data record: every value a text. */
+export type PushData = Record<string, string>;
+
+export interface ForegroundMessage {
+  title?: string;
+  body?: string;
+  data: PushData;
+  /** The message carries a notification part (not only data). */
+  hasNotification: boolean;
+}
+
+/** Android channel of the notifications the app shows itself. */
+export const NOTIFICATION_CHANNEL = {
+  id: "high_importance_channel",
+  name: "Velora high importance",
+  description: "This channel is used for important notifications.",
+  importance: 5,
+} as const;
+
+/** How iOS presents a message while the app is open (the shell's PushNotifications.presentationOptions). */
+export const FOREGROUND_PRESENTATION: readonly ("alert" | "sound" | "badge")[] = ["alert", "sound"];
+
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  /** The message's data record as JSON text; read back when the notice launches the app. */
+  payload: string;
+}
+
+export interface RawPushMessage {
+  title?: string;
+  body?: string;
+  data: unknown;
+  hasNotification: boolean;
+}
+
+export interface PushListeners {
+  received(message: RawPushMessage): void;
+  tapped(data: unknown): void;
+  /** A tap on a notice the app showed itself; `extra` as it was scheduled. */
+  localTapped(extra: unknown): void;
+}
+
+export interface PushBackend {
+  readonly platform: PlatformName;
+  requestPermission(): Promise<void>;
+  prepareLocalNotices(): Promise<void>;
+  listen(listeners: PushListeners): Promise<void>;
+  showLocal(notice: LocalNotice): Promise<void>;
+  token(): Promise<string>;
+}
+
+/** Keeps the text values of a decoded record; numbers and flags become texts, anything else is dropped. */
+export function toPushData(raw: unknown): PushData {
+  const out: PushData = {};
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return out;
+  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+    if (typeof v === "string") out[k] = v;
+    else if (typeof v === "number" || typeof v === "boolean") out[k] = String(v);
+  }
+  return out;
+}
+
+function payloadOfLocal(extra: unknown): PushData | undefined {
+  const text = extra !== null && typeof extra === "object" ? (extra as { payload?: unknown }).payload : undefined;
+  if (typeof text !== "string") return undefined;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return decoded !== null && typeof decoded === "object" && !Array.isArray(decoded) ? toPushData(decoded) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function nativePushBackend(platform: PlatformName): PushBackend {
+  const plugins = async () => {
+    const [{ PushNotifications }, { LocalNotifications }] = await Promise.all([
+      import("@capacitor/push-notifications"),
+      import("@capacitor/local-notifications"),
+    ]);
+    return { PushNotifications, LocalNotifications };
+  };
+  let token: string | undefined;
+  let tokenWaiters: Array<(t: string) => void> = [];
+  const settleToken = (t: string) => {
+    token = t;
+    for (const w of tokenWaiters) w(t);
+    tokenWaiters = [];
+  };
+  return {
+    platform,
+    async requestPermission() {
+      const { PushNotifications } = await plugins();
+      await PushNotifications.addListener("registration", (t) => settleToken(t.value));
+      await PushNotifications.addListener("registrationError", (e) => {
+        log.warn("push registration failed ::: ", e.error);
+        settleToken("");
+      });
+      try {
+        await PushNotifications.requestPermissions();
+      } finally {
+        // Registering works without the permission too (the token is still needed by the server).
+        await PushNotifications.register();
+      }
+    },
+    async prepareLocalNotices() {
+      if (platform !== "android") return;
+      const { LocalNotifications } = await plugins();
+      await LocalNotifications.createChannel({ ...NOTIFICATION_CHANNEL, visibility: 1, vibration: true, lights: false });
+    },
+    async listen(l) {
+      const { PushNotifications, LocalNotifications } = await plugins();
+      await PushNotifications.addListener("pushNotificationReceived", (n) =>
+        l.received({ title: n.title, body: n.body, data: n.data, hasNotification: n.title !== undefined || n.body !== undefined }),
+      );
+      await PushNotifications.addListener("pushNotificationActionPerformed", (a) => l.tapped(a.notification.data));
+      await LocalNotifications.addListener("localNotificationActionPerformed", (a) => l.localTapped(a.notification.extra));
+    },
+    async showLocal(notice) {
+      const { LocalNotifications } = await plugins();
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: notice.id,
+            title: notice.title,
+            body: notice.body,
+            channelId: NOTIFICATION_CHANNEL.id,
+            smallIcon: "ic_launcher",
+            autoCancel: true,
+            ongoing: false,
+            extra: { payload: notice.payload },
+          },
+        ],
+      });
+    },
+    token() {
+      if (token !== undefined) return Promise.resolve(token);
+      return new Promise((resolve) => tokenWaiters.push(resolve));
+    },
+  };
+}
+
+const webPushBackend: PushBackend = {
+  platform: "web",
+  async requestPermission() {},
+  async prepareLocalNotices() {},
+  async listen() {},
+  async showLocal() {},
+  async token() {
+    return "";
+  },
+};
+
+type Handler<T> = (value: T) => void;
+
+export class PushService {
+  private setUpRun: Promise<void> | undefined;
+  private readonly tappedHandlers = new Set<Handler<PushData>>();
+  private readonly foregroundHandlers = new Set<Handler<ForegroundMessage>>();
+  // Taps that came before the app asked for its launch message.
+  private readonly early: PushData[] = [];
+  // Taps after that, while nobody listened yet.
+  private readonly undelivered: PushData[] = [];
+  private launchAsked = false;
+
+  constructor(private readonly backend: PushBackend) {}
+
+  /** Permission, the notification channel and the listeners. Runs once; always resolves. */
+  setUp(): Promise<void> {
+    return (this.setUpRun ??= this.runSetUp());
+  }
+
+  private async runSetUp(): Promise<void> {
+    await this.step("permission", () => this.backend.requestPermission());
+    await this.step("local notifications", () => this.backend.prepareLocalNotices());
+    await this.step("listeners", () =>
+      this.backend.listen({
+        received: (m) => this.received(m),
+        tapped: (d) => this.tapped(toPushData(d)),
+        localTapped: (extra) => this.localTapped(extra),
+      }),
+    );
+  }
+
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log.warn("push set-up, " + name + " ::: ", e);
+    }
+  }
+
+  private received(m: RawPushMessage): void {
+    const message: ForegroundMessage = { title: m.title, body: m.body, data: toPushData(m.data), hasNotification: m.hasNotification };
+    for (const h of this.foregroundHandlers) this.call(h, message);
+    // iOS presents the message itself; on Android an open app has to post it.
+    if (this.backend.platform === "android" && message.hasNotification) {
+      const notice: LocalNotice = { id: 0, title: message.title ?? "", body: message.body ?? "", payload: JSON.stringify(message.data) };
+      this.backend.showLocal(notice).catch((e: unknown) => log.warn("push notice not shown ::: ", e));
+    }
+  }
+
+  private tapped(data: PushData): void {
+    if (!this.launchAsked) this.early.push(data);
+    else if (this.tappedHandlers.size === 0) this.undelivered.push(data);
+    else for (const h of this.tappedHandlers) this.call(h, data);
+  }
+
+  private localTapped(extra: unknown): void {
+    // Only a notice that launched the app is acted on; taps on notices while it runs do nothing.
+    if (this.launchAsked) return;
+    const data = payloadOfLocal(extra);
+    if (data) this.early.push(data);
+    else log.warn("push notice payload unreadable");
+  }
+
+  private call<T>(h: Handler<T>, value: T): void {
+    try {
+      h(value);
+    } catch (e) {
+      log.error("push handler failed ::: ", e);
+    }
+  }
+
+  /** Messages the user taps from now on. Returns the unsubscribe. */
+  onTapped(handler: Handler<PushData>): () => void {
+    this.tappedHandlers.add(handler);
+    const waiting = this.undelivered.splice(0);
+    for (const d of waiting) this.call(handler, d);
+    return () => this.tappedHandlers.delete(handler);
+  }
+
+  /** Messages that arrive while the app is open. Returns the unsubscribe. */
+  onForeground(handler: Handler<ForegroundMessage>): () => void {
+    this.foregroundHandlers.add(handler);
+    return () => this.foregroundHandlers.delete(handler);
+  }
+
+  /**
+   * The message whose tap launched the app, once per launch. Any further taps that came in
+   * during start-up go to the tap handlers.
+   */
+  async launchMessage(): Promise<PushData | undefined> {
+    if (this.setUpRun) await this.setUpRun;
+    if (this.launchAsked) return undefined;
+    this.launchAsked = true;
+    const [first, ...rest] = this.early.splice(0);
+    for (const d of rest) this.tapped(d);
+    return first;
+  }
+
+  /** The push token for the server; "" when there is none within `waitMs`. */
+  async token(waitMs = 10_000): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const late = new Promise<string>((resolve) => {
+        timer = setTimeout(() => resolve(""), waitMs);
+      });
+      const t = await Promise.race([this.backend.token(), late]);
+      return typeof t === "string" ? t : "";
+    } catch (e) {
+      log.warn("push token ::: ", e);
+      return "";
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+let service: PushService | undefined;
+
+function current(): PushService {
+  if (!service) {
+    const p = platformName();
+    service = new PushService(p === "web" ? webPushBackend : nativePushBackend(p));
+  }
+  return service;
+}
+
+export const push = {
+  setUp: (): Promise<void> => current().setUp(),
+  onTapped: (handler: Handler<PushData>): (() => void) => current().onTapped(handler),
+  onForeground: (handler: Handler<ForegroundMessage>): (() => void) => current().onForeground(handler),
+  launchMessage: (): Promise<PushData | undefined> => current().launchMessage(),
+  token: (waitMs?: number): Promise<string> => current().token(waitMs),
+};
+
+/** Start-up's push step: permission, notification channel, foreground display. Never rejects. */
+export function handleFirebaseNotification(): Promise<void> {
+  return push.setUp();
+}
+
+/** Records what the app asked of the push service and lets a test play the device's part. */
+export class FakePushBackend implements PushBackend {
+  readonly calls: string[] = [];
+  readonly shown: LocalNotice[] = [];
+  /** Steps that throw: "requestPermission", "prepareLocalNotices", "listen", "showLocal". */
+  readonly failing = new Set<string>();
+  tokenValue: string | undefined = "fake-push-token";
+  private listeners: PushListeners | undefined;
+
+  constructor(readonly platform: PlatformName = "android") {}
+
+  private record(name: string): void {
+    this.calls.push(name);
+    if (this.failing.has(name)) throw new Error(name + " failed");
+  }
+  async requestPermission(): Promise<void> {
+    this.record("requestPermission");
+  }
+  async prepareLocalNotices(): Promise<void> {
+    this.record("prepareLocalNotices");
+  }
+  async listen(listeners: PushListeners): Promise<void> {
+    this.record("listen");
+    this.listeners = listeners;
+  }
+  async showLocal(notice: LocalNotice): Promise<void> {
+    this.record("showLocal");
+    this.shown.push(notice);
+  }
+  token(): Promise<string> {
+    // undefined: the service never answers.
+    return this.tokenValue === undefined ? new Promise<string>(() => {}) : Promise.resolve(this.tokenValue);
+  }
+
+  /** A message arriving while the app is open. */
+  receive(message: RawPushMessage): void {
+    this.listeners?.received(message);
+  }
+  /** The user tapping a push message. */
+  tap(data: unknown): void {
+    this.listeners?.tapped(data);
+  }
+  /** The user tapping a notice the app showed; `payload` is its JSON text. */
+  tapLocal(payload: unknown): void {
+    this.listeners?.localTapped({ payload });
+  }
+}
+
+/** For tests: a fresh push service over `backend`; `undefined` goes back to the device's. */
+export function setPushBackendForTest(backend: PushBackend | undefined): void {
+  service = backend ? new PushService(backend) : undefined;
+}

@@ -1,0 +1,58 @@
+// The device's time-zone name as a phone's C library reports it: an abbreviation such as "CET"
+// or "EST" where one exists, else the signed offset "+0330". Web views only give IANA names and
+// "GMT+3:30"-style labels, which would never match the Iranian names the start-up rule looks for.
+
+let forcedName: string | undefined;
+
+// en-US knows the American abbreviations, en-GB the European ones.
+const ABBREVIATION_LOCALES = ["en-US", "en-GB"] as const;
+const ABBREVIATION = /^[A-Za-z]{2,6}$/;
+
+function zonePart(locale: string, style: "short" | "longOffset", date: Date, timeZone?: string): string | undefined {
+  try {
+    const parts = new Intl.DateTimeFormat(locale, { timeZoneName: style, ...(timeZone ? { timeZone } : {}) }).formatToParts(date);
+    return parts.find((p) => p.type === "timeZoneName")?.value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Minutes east of UTC, from a "GMT+03:30" / "GMT-5" / "GMT" label; undefined when it is none of those. */
+function parseGmtOffset(label: string): number | undefined {
+  const m = /^(?:GMT|UTC)(?:([+\u2212-])(\d{1,2})(?::?(\d{2}))?)?$/.exec(label);
+  if (!m) return undefined;
+  if (m[1] === undefined) return 0;
+  const minutes = Number(m[2]) * 60 + Number(m[3] ?? "0");
+  return m[1] === "+" ? minutes : -minutes;
+}
+
+/** "+0330", "-0500", "+0000". */
+export function formatOffset(minutesEast: number): string {
+  const sign = minutesEast < 0 ? "-" : "+";
+  const abs = Math.abs(Math.round(minutesEast));
+  const hh = String(Math.floor(abs / 60)).padStart(2, "0");
+  const mm = String(abs % 60).padStart(2, "0");
+  return sign + hh + mm;
+}
+
+/** The name for `date` in `timeZone` (an IANA name), or in the device's zone when none is given. */
+export function timeZoneNameAt(date: Date, timeZone?: string): string {
+  for (const locale of ABBREVIATION_LOCALES) {
+    const short = zonePart(locale, "short", date, timeZone);
+    if (short !== undefined && ABBREVIATION.test(short)) return short;
+  }
+  const label = zonePart("en-US", "longOffset", date, timeZone);
+  const offset = label === undefined ? undefined : parseGmtOffset(label);
+  if (offset !== undefined) return formatOffset(offset);
+  return formatOffset(timeZone ? 0 : -date.getTimezoneOffset());
+}
+
+/** The device's current time-zone name, as start-up and the "timezone" request header use it. */
+export function deviceTimeZoneName(date: Date = new Date()): string {
+  return forcedName ?? timeZoneNameAt(date);
+}
+
+/** For tests: answer `name` from now on; `undefined` goes back to the device's zone. */
+export function setTimeZoneNameForTest(name: string | undefined): void {
+  forcedName = name;
+}

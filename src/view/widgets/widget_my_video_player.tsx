@@ -1,0 +1,271 @@
+// The app's one video view: a square frame with a cover until started, a spinner while the
+// video prepares, then the video with a play/pause icon, a mute toggle and a seek slider.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { navigation } from "../../core/navigation";
+import { webAddressOrNone } from "../../model/api_model/model_notification";
+import { ControllerMyVideoPlayer, type PlayingIndex } from "./controller_my_video_player";
+import type { NetworkVideoPlayerFactory } from "./widget_my_video_player_port";
+
+export interface WidgetMyVideoPlayerProps {
+  video: string;
+  cover: string;
+  index?: number;
+  aspectRatio?: number;
+  /** Corner radius of the frame in px (0 for none). */
+  borderRadius?: number;
+  autoplay: boolean;
+  playingIndex?: PlayingIndex;
+  onEnd?: (ended: boolean) => void;
+  onPlay?: (index: number) => void;
+  /** The platform player; the HTML one by default. */
+  createPlayer?: NetworkVideoPlayerFactory;
+}
+
+const VISIBILITY_STEPS = [0, 0.1, 0.25, 0.5, 0.75, 1];
+
+/** Arguments are fixed for the life of the view, as with every list item that holds one. */
+export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode {
+  const [controller, setController] = useState<ControllerMyVideoPlayer>();
+  const propsRef = useRef(props);
+  useEffect(() => {
+    const p = propsRef.current;
+    const c = new ControllerMyVideoPlayer({
+      video: p.video,
+      autoplay: p.autoplay,
+      index: p.index,
+      playingIndex: p.playingIndex,
+      onEnd: (v) => propsRef.current.onEnd?.(v),
+      onPlay: p.onPlay ? (i) => propsRef.current.onPlay?.(i) : undefined,
+      createPlayer: p.createPlayer,
+    });
+    void c.onInit();
+    setController(c);
+    return () => c.dispose();
+  }, []);
+  propsRef.current = props;
+
+  const frame: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    aspectRatio: String(props.aspectRatio ?? 1),
+    borderRadius: props.borderRadius ?? 0,
+    overflow: "hidden",
+    direction: "ltr",
+    userSelect: "none",
+  };
+  const cover = webAddressOrNone(props.cover, "video cover");
+  return (
+    <div data-testid="video-player" data-video={props.video} style={frame}>
+      {controller ? <PlayerLayers controller={controller} cover={cover} /> : <CoverBox cover={cover} />}
+    </div>
+  );
+}
+
+const PlayerLayers = observer(function PlayerLayers({ controller: c, cover }: { controller: ControllerMyVideoPlayer; cover?: string }) {
+  const state = c.isLoading ? "loading" : !c.isInitialized ? "cover" : c.isPlaying ? "playing" : "paused";
+  const iconVisible = !c.isLoading && !c.isPlaying;
+  return (
+    <div data-testid="video-layers" data-state={state} data-muted={String(c.isMuted)} style={{ position: "absolute", inset: 0 }}>
+      {c.isInitialized && c.videoController?.element ? <VideoSurface controller={c} /> : <CoverBox cover={cover} spinner={c.isLoading} />}
+      <div
+        data-testid="video-icon"
+        data-icon={c.isPlaying ? "pause" : "play"}
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          opacity: iconVisible ? 1 : 0,
+          transition: iconVisible ? "none" : "opacity 1s",
+        }}
+      >
+        {c.isPlaying ? <PauseIcon size={72} /> : <PlayIcon size={72} />}
+      </div>
+      <button
+        type="button"
+        data-testid="video-tap"
+        aria-label={c.isPlaying ? "pause" : "play"}
+        onClick={() => c.tap()}
+        style={{ position: "absolute", inset: 0, background: "transparent", border: 0, padding: 0, cursor: "pointer" }}
+      />
+      {c.isInitialized ? <Controls controller={c} /> : null}
+    </div>
+  );
+});
+
+function CoverBox({ cover, spinner = false }: { cover?: string; spinner?: boolean }): ReactNode {
+  const [broken, setBroken] = useState(false);
+  // Light grey in light mode, black in dark mode; older web views keep the grey.
+  return (
+    <div
+      data-testid="video-cover"
+      style={{ position: "absolute", inset: 0, background: "#d9d9d9", backgroundColor: "light-dark(#e0e0e0, #000000)" }}
+    >
+      {cover && !broken ? (
+        <img src={cover} alt="" onError={() => setBroken(true)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+      ) : null}
+      {spinner ? (
+        <div data-testid="video-spinner" role="progressbar" aria-label="loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <span
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: "50%",
+              border: "3px solid rgba(255,255,255,0.4)",
+              borderTopColor: "#fff",
+              animation: "velora-video-spin 0.9s linear infinite",
+            }}
+          />
+          <style>{"@keyframes velora-video-spin{to{transform:rotate(360deg)}}"}</style>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function VideoSurface({ controller }: { controller: ControllerMyVideoPlayer }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const element = controller.videoController?.element;
+  useEffect(() => {
+    const box = host.current;
+    if (!box || !element) return;
+    element.style.cssText = "width:100%;height:100%;object-fit:cover;display:block;";
+    element.setAttribute("data-testid", "video-surface");
+    box.appendChild(element);
+    let observer: IntersectionObserver | undefined;
+    if (typeof IntersectionObserver !== "undefined") {
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) controller.visibilityChanged(e.isIntersecting ? e.intersectionRatio : 0);
+        },
+        { threshold: VISIBILITY_STEPS },
+      );
+      observer.observe(box);
+    }
+    return () => {
+      observer?.disconnect();
+      if (element.parentNode === box) box.removeChild(element);
+    };
+  }, [controller, element]);
+  return <div ref={host} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+}
+
+const Controls = observer(function Controls({ controller: c }: { controller: ControllerMyVideoPlayer }) {
+  const end = () => {
+    if (c.sliderEditing) c.sliderEnd();
+  };
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="video-mute"
+        aria-label={c.isMuted ? "unmute" : "mute"}
+        onClick={() => c.toggleMute()}
+        style={{ position: "absolute", top: 0, left: 0, width: 48, height: 48, background: "transparent", border: 0, padding: 12, cursor: "pointer" }}
+      >
+        {c.isMuted ? <SoundOffIcon /> : <SoundOnIcon />}
+      </button>
+      <input
+        type="range"
+        data-testid="video-slider"
+        aria-label="seek"
+        min={0}
+        max={Math.max(c.duration, 1)}
+        step={1}
+        value={Math.min(c.slider, Math.max(c.duration, 1))}
+        onPointerDown={() => c.sliderStart()}
+        onTouchStart={() => c.sliderStart()}
+        onChange={(e) => c.sliderMove(Number(e.currentTarget.value))}
+        onPointerUp={end}
+        onTouchEnd={end}
+        onKeyUp={end}
+        onBlur={end}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          width: "100%",
+          margin: 0,
+          accentColor: "#fff",
+          background: `linear-gradient(to right, #fff ${pct(c.slider, c.duration)}%, #9e9e9e ${pct(c.slider, c.duration)}%)`,
+          height: 4,
+          appearance: "none",
+          cursor: "pointer",
+        }}
+      />
+    </>
+  );
+});
+
+function pct(value: number, total: number): number {
+  return total > 0 ? Math.min(100, Math.max(0, (value / total) * 100)) : 0;
+}
+
+function PlayIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <path d="M8 5v14l11-7z" />
+    </svg>
+  );
+}
+
+function PauseIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />
+    </svg>
+  );
+}
+
+function SoundOnIcon(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z" />
+    </svg>
+  );
+}
+
+function SoundOffIcon(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.5V12zM19 12a7 7 0 0 1-.6 2.8l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.3a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8L19.7 21 21 19.7l-9-9L4.3 3zM12 4 9.9 6.1 12 8.2V4z" />
+    </svg>
+  );
+}
+
+export interface WidgetVideoPlayerWithTextProps {
+  video: string;
+  cover: string;
+  text: string;
+  createPlayer?: NetworkVideoPlayerFactory;
+}
+
+/** Sheet content: an autoplaying video above a text; the sheet closes when the video ends. */
+export function WidgetVideoPlayerWithText({ video, cover, text, createPlayer }: WidgetVideoPlayerWithTextProps): ReactNode {
+  return (
+    <div data-testid="video-with-text" style={{ margin: "8px 8px 16px 8px", display: "flex", flexDirection: "column", gap: 16 }}>
+      <WidgetMyVideoPlayer
+        video={video}
+        cover={cover}
+        aspectRatio={1}
+        borderRadius={8}
+        autoplay
+        createPlayer={createPlayer}
+        onEnd={(ended) => {
+          if (ended) navigation.back();
+        }}
+      />
+      <p
+        className="t-subtitle2"
+        style={{ margin: 0, display: "-webkit-box", WebkitLineClamp: 20, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}
