@@ -164,19 +164,16 @@ export class Navigation {
       addEntry: action,
       removeEntry: action,
       nextSnackBar: action,
-      closeAllSnackBars: action,
-      replaceAll: action,
-      backClosingAll: action,
+      closeAllSnackBars: action.bound,
+      replaceAll: action.bound,
+      backClosingAll: action.bound,
     });
     // Callers hand these around as callbacks (onClick={navigation.back} and the like).
     this.push = this.push.bind(this);
     this.back = this.back.bind(this);
-    this.backClosingAll = this.backClosingAll.bind(this);
-    this.replaceAll = this.replaceAll.bind(this);
     this.showSheet = this.showSheet.bind(this);
     this.showDialog = this.showDialog.bind(this);
     this.showSnackBar = this.showSnackBar.bind(this);
-    this.closeAllSnackBars = this.closeAllSnackBars.bind(this);
     this.handleBackKey = this.handleBackKey.bind(this);
   }
 

@@ -130,7 +130,7 @@ export class ApiServices {
    * Creates the one instance for the run (later calls get the same one): phone number from the
    * store, the token as the protected store gives it, and registers it by type.
    */
-  static initialize(deps: ApiServicesSetup): Promise<ApiServices> {
+  static initialize(deps: ApiServicesSetup = {}): Promise<ApiServices> {
     if (ApiServices.pending) return ApiServices.pending;
     ApiServices.pending = (async () => {
       // The screen side is loaded only here, so the service itself stays free of views.
@@ -220,12 +220,12 @@ export class ApiServices {
   }
 }
 
-// One method per row of the table.
+// One method per row of the table (writable, so tests of screens can stub single operations).
 for (const row of ENDPOINTS) {
   Object.defineProperty(ApiServices.prototype, row.op, {
-    configurable: false,
+    configurable: true,
     enumerable: false,
-    writable: false,
+    writable: true,
     value(this: ApiServices, args?: Readonly<Record<string, string | undefined>>) {
       return this.call(row, args ?? {});
     },
