@@ -39,7 +39,9 @@ const webAnalytics: AnalyticsBackend = {
   },
 };
 
-if (typeof window !== "undefined" && !import.meta.env?.PROD) {
+// Production builds keep it to themselves unless built for end-to-end checks (VITE_EXPOSE_ANALYTICS=true).
+const exposeRecord = !import.meta.env?.PROD || import.meta.env?.VITE_EXPOSE_ANALYTICS === "true";
+if (typeof window !== "undefined" && exposeRecord) {
   (window as unknown as { __veloraAnalytics?: AnalyticsEvent[] }).__veloraAnalytics = recordedEvents;
 }
 

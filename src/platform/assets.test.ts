@@ -18,10 +18,11 @@ const shipped = walk(join(PUBLIC, "assets")).map((p) => relative(PUBLIC, p).spli
 const bytes = (path: string) => readFileSync(join(PUBLIC, path));
 
 describe("asset addresses", () => {
+  const base = import.meta.env.BASE_URL;
   it.each([
-    ["assets/images/angel.png", "./assets/images/angel.png"],
-    ["/assets/icons/logo.svg", "./assets/icons/logo.svg"],
-    ["./assets/animations/intro.json", "./assets/animations/intro.json"],
+    ["assets/images/angel.png", base + "assets/images/angel.png"],
+    ["/assets/icons/logo.svg", base + "assets/icons/logo.svg"],
+    ["./assets/animations/intro.json", base + "assets/animations/intro.json"],
     ["https://cdn.example.com/p.png", "https://cdn.example.com/p.png"],
   ])("%s → %s", (path, expected) => {
     expect(assetUrl(path)).toBe(expected);
