@@ -1,50 +1,43 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openPhone } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useHarness } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const h = useHarness();
 
-async function startApp(opts: Parameters<typeof openPhone>[1]) {
-  const { context, page } = await openPhone(browser, opts);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(inject("baseUrl"));
-  await page.waitForSelector("[data-app-root]", { state: "attached" });
-  const state = await page.evaluate(() => ({
+async function documentState(opts: Parameters<typeof h.start>[0]) {
+  const app = await h.start(opts);
+  const state = await app.page.evaluate(() => ({
     dir: document.documentElement.getAttribute("dir"),
     lang: document.documentElement.getAttribute("lang"),
     calendar: document.documentElement.dataset.calendar,
   }));
-  return { context, page, state, errors };
+  const errors = app.errors;
+  await app.close();
+  return { state, errors };
 }
 
 describe("start-up language and calendar", () => {
   it("starts in Persian, right to left, on Jalali dates in a Tehran time zone", async () => {
-    const { context, state, errors } = await startApp({ timezoneId: "Asia/Tehran" });
+    const { state, errors } = await documentState({ timezoneId: "Asia/Tehran" });
     expect(state).toEqual({ dir: "rtl", lang: "fa", calendar: "jalali" });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("starts in English, left to right, on Gregorian dates elsewhere", async () => {
-    const { context, state, errors } = await startApp({ timezoneId: "Europe/Berlin" });
+    const { state, errors } = await documentState({ timezoneId: "Europe/Berlin" });
     expect(state).toEqual({ dir: "ltr", lang: "en", calendar: "gregorian" });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("a stored language overrides the time zone", async () => {
-    const fa = await startApp({ timezoneId: "America/New_York", stored: { language: "fa" } });
-    expect(fa.state.dir).toBe("rtl");
-    await fa.context.close();
-    const en = await startApp({ timezoneId: "Asia/Tehran", stored: { language: "en" } });
-    expect(en.state.dir).toBe("ltr");
-    await en.context.close();
+    expect((await documentState({ timezoneId: "America/New_York", stored: { language: "fa" } })).state.dir).toBe("rtl");
+    expect((await documentState({ timezoneId: "Asia/Tehran", stored: { language: "en" } })).state.dir).toBe("ltr");
+  });
+
+  it("asks the server for the version check with the device's time zone", async () => {
+    const app = await h.start({ timezoneId: "Asia/Tehran" });
+    await expect.poll(async () => (await h.control("last-request?op=checkVersion"))["request"], { timeout: 15_000 }).toBeTruthy();
+    const last = (await h.control("last-request?op=checkVersion"))["request"] as { headers: Record<string, string> };
+    expect(last.headers["timezone"]).toBe("+0330");
+    await app.close();
   });
 });

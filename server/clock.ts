@@ -1,6 +1,10 @@
 // The stand-in's idea of "today" and the two calendars. A date is held as its Julian day
 // number, so both calendars derive from the one value and date arithmetic is plain integers.
-import { d2g, d2j, g2d, j2d, jalaaliMonthLength } from "jalaali-js";
+import * as jalaaliModule from "jalaali-js";
+
+// jalaali-js is CommonJS: Node's ES-module loader exposes its functions only on the default export.
+const jalaali = ((jalaaliModule as unknown as { default?: typeof jalaaliModule }).default ?? jalaaliModule) as typeof jalaaliModule;
+const { d2g, d2j, g2d, j2d, jalaaliMonthLength } = jalaali;
 
 export type Lang = "fa" | "en";
 

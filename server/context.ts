@@ -2,7 +2,7 @@
 // request's calendar and language, the signed-in user, and the server's state and clock.
 import type { EndpointRow } from "../src/model/services/endpoint_types";
 import type { Auth } from "./auth";
-import { partsOf, type Clock, type DateParts, type Mode } from "./clock";
+import type { Clock, Mode } from "./clock";
 import { pick, type Bi, type Outcome } from "./envelope";
 import type { Links } from "./media";
 import type { State, User } from "./state";
@@ -47,8 +47,4 @@ export function tx(ctx: Ctx, fa: string, en: string): string {
 
 export function today(ctx: Ctx): number {
   return ctx.clock.today();
-}
-
-export function todayParts(ctx: Ctx): DateParts {
-  return partsOf(ctx.clock.today(), ctx.mode.jalali);
 }

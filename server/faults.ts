@@ -40,19 +40,19 @@ export function defaultNotification(): JsonObject {
   };
 }
 
-export type FaultSpec = Record<string, unknown>;
+export type FaultRequest = Record<string, unknown>;
 
 export class Faults {
   private list: Fault[] = [];
   private nextId = 1;
 
-  /** Arms a fault from a control request; yields it, or a text saying what is wrong with the spec. */
-  add(spec: FaultSpec): Fault | string {
-    const kind = spec["kind"];
+  /** Arms a fault from a control request; yields it, or a text saying what is wrong with it. */
+  add(request: FaultRequest): Fault | string {
+    const kind = request["kind"];
     if (typeof kind !== "string" || !(FAULT_KINDS as readonly string[]).includes(kind)) return `"kind" must be one of ${FAULT_KINDS.join(", ")}`;
-    const str = (k: string): string | undefined => (typeof spec[k] === "string" ? (spec[k] as string) : undefined);
+    const str = (k: string): string | undefined => (typeof request[k] === "string" ? (request[k] as string) : undefined);
     const num = (k: string, d: number): number | string => {
-      const v = spec[k];
+      const v = request[k];
       if (v === undefined) return d;
       return typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : `"${k}" must be a whole number`;
     };
@@ -70,7 +70,7 @@ export class Faults {
       status: status as number,
       message: str("message") ?? "درخواست شما انجام نشد.",
       key: str("key"),
-      notification: kind === "notification" ? ((spec["notification"] as Json | undefined) ?? defaultNotification()) : ((spec["notification"] as Json | undefined) ?? { title: "بدون کلیدهای دیگر" }),
+      notification: kind === "notification" ? ((request["notification"] as Json | undefined) ?? defaultNotification()) : ((request["notification"] as Json | undefined) ?? { title: "بدون کلیدهای دیگر" }),
     };
     this.list.push(fault);
     return fault;

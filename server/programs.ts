@@ -108,7 +108,7 @@ export function programJson(lang: Lang, links: Links, days: Record<DayKey, Progr
     dialogDescription: "",
     dialogBtnAction: "",
     dialogBtnText: "",
-    videoLink: withVideo ? links.media("exercise.webm") : "",
+    videoLink: withVideo ? links.media("clip.webm") : "",
     cover: withVideo ? links.media("exercise-cover.svg") : "",
     videoText: "",
   };

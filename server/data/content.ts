@@ -33,7 +33,7 @@ export const GUIDES: Record<string, Guide> = {
     items: [
       item("آزمایش خون", "Blood tests", "شمارش خون، قند، تیروئید و ایمنی سرخجه را بررسی کنید.", "Check blood count, sugar, thyroid and rubella immunity.", "guide-1.svg"),
       item("معاینه دندان", "Dental check", "درمان دندان پیش از بارداری ساده‌تر است.", "Dental treatment is easier before pregnancy.", "guide-2.svg"),
-      item("شروع اسید فولیک", "Start folic acid", "روزانه یک قرص اسید فولیک از سه ماه پیش از بارداری.", "One folic acid tablet a day from three months before.", "guide-3.svg", "guide.webm"),
+      item("شروع اسید فولیک", "Start folic acid", "روزانه یک قرص اسید فولیک از سه ماه پیش از بارداری.", "One folic acid tablet a day from three months before.", "guide-3.svg", "clip.webm"),
     ],
   },
   stop: {

@@ -38,7 +38,7 @@ function ex(id: string, fa: string, en: string, sets: string, reps: string, note
     id,
     name: bi(fa, en),
     cover: `exercise-${id}.svg`,
-    video: "exercise.webm",
+    video: "clip.webm",
     notes: notes.map(([f, e]) => bi(f, e)),
     primary,
     secondary,

@@ -22,9 +22,9 @@ export interface Food {
 type Row = [string, string, string, string, string, string, number, number, number, number, string, Food["amountType"], string?];
 
 const SERVING: Record<string, Bi> = {
-  palm: bi("کف دست", "palm-sized piece"),
-  matchbox: bi("قوطی کبریت", "matchbox-sized piece"),
-  piece: bi("عدد", "piece"),
+  palm: bi("کف دست", "palm-sized slice"),
+  matchbox: bi("قوطی کبریت", "matchbox-sized cube"),
+  item: bi("عدد", "item"),
   glass: bi("لیوان", "glass"),
   cup: bi("فنجان", "cup"),
   gram: bi("گرم", "grams"),
@@ -39,8 +39,8 @@ const SERVING: Record<string, Bi> = {
 const ROWS: Row[] = [
   ["1", "نان سنگک", "Sangak bread", "food", "palm", "food-bread.svg", 80, 15, 3, 0.5, "plate", "1.0"],
   ["2", "پنیر سفید", "White cheese", "food", "matchbox", "food-cheese.svg", 70, 0.5, 5, 5.5, "plate", "1.0"],
-  ["3", "گردو", "Walnut", "food", "piece", "food-walnut.svg", 26, 0.5, 0.6, 2.6, "none", "1.0"],
-  ["4", "تخم‌مرغ آب‌پز", "Boiled egg", "food", "piece", "food-egg.svg", 78, 0.6, 6.3, 5.3, "plate", "1.0"],
+  ["3", "گردو", "Walnut", "food", "item", "food-walnut.svg", 26, 0.5, 0.6, 2.6, "none", "1.0"],
+  ["4", "تخم‌مرغ آب‌پز", "Boiled egg", "food", "item", "food-egg.svg", 78, 0.6, 6.3, 5.3, "plate", "1.0"],
   ["5", "شیر کم‌چرب", "Low-fat milk", "drink", "glass", "food-milk.svg", 100, 12, 8, 2.5, "glass", "1.0"],
   ["6", "چای سبز", "Green tea", "drink", "cup", "food-tea.svg", 2, 0, 0, 0, "cup", "1.0"],
   ["7", "برنج کته", "Steamed rice", "food", "gram", "food-rice.svg", 1.3, 0.28, 0.027, 0.003, "plate", "100.0"],
@@ -49,9 +49,9 @@ const ROWS: Row[] = [
   ["10", "عدسی", "Lentil soup", "food", "bowl", "food-lentil.svg", 180, 30, 12, 2, "plate", "1.0"],
   ["11", "سالاد شیرازی", "Shirazi salad", "food", "bowl", "food-salad.svg", 60, 9, 2, 2, "plate", "1.0"],
   ["12", "ماست کم‌چرب", "Low-fat yoghurt", "food", "bowl", "food-yoghurt.svg", 90, 7, 8, 3, "plate", "1.0"],
-  ["13", "سیب", "Apple", "food", "piece", "food-apple.svg", 95, 25, 0.5, 0.3, "none", "1.0"],
-  ["14", "موز", "Banana", "food", "piece", "food-banana.svg", 105, 27, 1.3, 0.4, "none", "1.0"],
-  ["15", "خرما", "Date", "food", "piece", "food-date.svg", 20, 5.3, 0.2, 0, "none", "1.0", "p-dates"],
+  ["13", "سیب", "Apple", "food", "item", "food-apple.svg", 95, 25, 0.5, 0.3, "none", "1.0"],
+  ["14", "موز", "Banana", "food", "item", "food-banana.svg", 105, 27, 1.3, 0.4, "none", "1.0"],
+  ["15", "خرما", "Date", "food", "item", "food-date.svg", 20, 5.3, 0.2, 0, "none", "1.0", "p-dates"],
   ["16", "بادام", "Almonds", "food", "gram", "food-almond.svg", 5.8, 0.22, 0.21, 0.5, "none", "100.0"],
   ["17", "عسل طبیعی", "Natural honey", "food", "spoon", "food-honey.svg", 64, 17, 0, 0, "none", "1.0", "p-honey"],
   ["18", "دمنوش بابونه", "Chamomile tea", "drink", "cup", "food-chamomile.svg", 2, 0.4, 0, 0, "cup", "1.0", "p-chamomile"],

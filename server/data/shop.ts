@@ -48,7 +48,7 @@ const MEH = { text: bi("بسته‌بندی می‌توانست بهتر باش�
 
 export const PRODUCTS: readonly Product[] = [
   p("p-folic", "c1", "اسید فولیک ۱ میلی‌گرم", "Folic acid 1 mg", "مکمل ضروری پیش از بارداری و در سه‌ماهه اول؛ بسته ۱۰۰ عددی.", "An essential supplement before pregnancy and in the first trimester; pack of 100.", 98000, 0, "folic", "", [GOOD, OK]),
-  p("p-omega", "c1", "امگا ۳ بارداری", "Pregnancy omega-3", "روغن ماهی خالص‌شده با DHA برای رشد مغز جنین.", "Purified fish oil with DHA for the baby's brain development.", 420000, 15, "omega", "product.webm", [GOOD]),
+  p("p-omega", "c1", "امگا ۳ بارداری", "Pregnancy omega-3", "روغن ماهی خالص‌شده با DHA برای رشد مغز جنین.", "Purified fish oil with DHA for the baby's brain development.", 420000, 15, "omega", "clip.webm", [GOOD]),
   p("p-iron", "c1", "قرص آهن", "Iron tablets", "آهن با جذب بالا برای پیشگیری از کم‌خونی دوران بارداری.", "Well-absorbed iron against anaemia in pregnancy.", 135000, 0, "iron"),
   p("p-vitd", "c1", "ویتامین D3 هزار واحد", "Vitamin D3 1000 IU", "برای سلامت استخوان مادر و جنین.", "For the bones of mother and baby.", 160000, 10, "vitd", "", [OK]),
   p("p-honey", "c2", "عسل طبیعی کوهستان", "Mountain honey", "عسل خام و بدون شکر افزوده، ۵۰۰ گرم.", "Raw honey with no added sugar, 500 g.", 380000, 0, "honey", "", [GOOD, MEH]),
@@ -59,7 +59,7 @@ export const PRODUCTS: readonly Product[] = [
   p("p-test", "c3", "بی‌بی‌چک دیجیتال", "Digital pregnancy test", "تشخیص بارداری از اولین روز تأخیر با دقت بالا.", "Accurate from the first day of a late period.", 120000, 0, "test", "", [GOOD]),
   p("p-ovtest", "c3", "کیت تخمک‌گذاری", "Ovulation test kit", "ده نوار تست برای یافتن روزهای باروری.", "Ten strips to find your fertile days.", 210000, 12, "ovtest"),
   p("p-pads", "c3", "نوار بهداشتی ارگانیک", "Organic pads", "نوار بهداشتی پنبه‌ای و بدون عطر، ۱۰ عددی.", "Unscented cotton pads, pack of 10.", 68000, 0, "pads"),
-  p("p-cup", "c3", "کاپ قاعدگی سیلیکونی", "Silicone menstrual cup", "قابل استفاده مجدد تا چند سال.", "Reusable for years.", 290000, 25, "cup", "product.webm"),
+  p("p-cup", "c3", "کاپ قاعدگی سیلیکونی", "Silicone menstrual cup", "قابل استفاده مجدد تا چند سال.", "Reusable for years.", 290000, 25, "cup", "clip.webm"),
   p("p-heat", "c3", "کیسه آب گرم", "Hot-water bottle", "برای تسکین دل‌درد قاعدگی.", "To ease period cramps.", 95000, 0, "heat"),
   p("p-mat", "c4", "مت یوگا ۶ میلی‌متری", "Yoga mat 6 mm", "مت ضدلغزش با بند حمل.", "Non-slip mat with a carry strap.", 450000, 0, "mat", "", [OK]),
   p("p-band", "c4", "کش مقاومتی", "Resistance bands", "سه کش با سه شدت مختلف.", "Three bands of three strengths.", 230000, 18, "band"),

@@ -56,7 +56,7 @@ function stepReply(ctx: Ctx, qn: Questionnaire, index: number): Outcome {
     questionType: s.questionType,
     text: tr(ctx, s.text),
     hint: tr(ctx, s.hint),
-    video: s.video ? ctx.links.media("question.webm") : "",
+    video: s.video ? ctx.links.media("clip.webm") : "",
     cover: s.video ? ctx.links.media("question-cover.svg") : "",
     answers: s.answers.map((a) => ({ aid: a.aid, text: tr(ctx, a.text) })),
   });

@@ -6,7 +6,7 @@ import { navigation, screen, type OverlayOptions, type Screen, type SnackBarRequ
 import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
 import { pageHome } from "../view/pages/page_home";
-import { canOpen, openExternal } from "../platform/links";
+import { canOpen, externalLink, openExternal } from "../platform/links";
 import { platformName, type PlatformName } from "../platform/platform_name";
 import { tr } from "./app_texts";
 import { AppColors, ColorPairs, css, cssPick } from "./app_colors";
@@ -239,20 +239,9 @@ export async function showMyDialog(
 
 const FAILURE_LOG_PREFIX = ".".repeat(55);
 
-// Links come from the server and from push messages: only the web and the app stores may open.
-const OPENABLE_SCHEMES = new Set(["http:", "https:", "market:", "itms-apps:"]);
-
-/** Whether `url` is a link this app hands to the browser or a store. */
+/** Whether `url` is a link this app hands to the browser or another app (the one check, in links). */
 export function isOpenableLink(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return false;
-  }
-  const scheme = parsed.protocol.toLowerCase();
-  if (!OPENABLE_SCHEMES.has(scheme)) return false;
-  return scheme === "http:" || scheme === "https:" ? parsed.hostname !== "" : true;
+  return externalLink(url) !== undefined;
 }
 
 function goHome(): void {

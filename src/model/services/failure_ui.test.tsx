@@ -11,7 +11,7 @@ import { FailDialogView, failureUi, loginPage, setLoginPage } from "./failure_ui
 import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "./test_fakes";
 
 const lottie = vi.hoisted(() => ({ loaded: [] as { loop: boolean; path: string }[] }));
-vi.mock("lottie-web", () => ({
+vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: {
     loadAnimation: (params: { loop: boolean; path: string }) => {
       lottie.loaded.push({ loop: params.loop, path: params.path });

@@ -1,14 +1,14 @@
 // The screen side of the failure handling: the retry/exit dialog with its animation, the
 // failure snack bar, the announcement sheet, the return to login, exit, splash and analytics.
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { log } from "../../core/logger";
 import { navigation, screen, type Screen } from "../../core/navigation";
 import { analytics } from "../../platform/analytics";
 import { exitApp } from "../../platform/app_info";
-import { assetUrl } from "../../platform/assets";
 import { hideSplash } from "../../platform/splash";
 import { ActionButtonRow, createNotification } from "../../view/bottom_sheet/notification_sheet";
+import { LottieAnimation } from "../../view/widgets/widget_lottie";
 import type { FailDialogRequest, FailureUi } from "./failure_handler";
 
 // ---------------------------------------------------------------------------------------------
@@ -42,32 +42,6 @@ export function setLoginPage(factory: () => AnyScreen): void {
 
 // ---------------------------------------------------------------------------------------------
 // Retry/exit dialog
-
-/** Plays a Lottie file; lottie-web is loaded only when a dialog first needs it. */
-export function LottieAnimation({ asset, loop, size = 160 }: { asset: string; loop: boolean; size?: number }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let cancelled = false;
-    let destroy: (() => void) | undefined;
-    void (async () => {
-      try {
-        const lottie = (await import("lottie-web")).default;
-        if (cancelled || !box.current) return;
-        const anim = lottie.loadAnimation({ container: box.current, renderer: "svg", loop, autoplay: true, path: assetUrl(asset) });
-        // Full frame rate of the device rather than the file's own frames.
-        anim.setSubframe(true);
-        destroy = () => anim.destroy();
-      } catch (error) {
-        log.warn("animation unavailable ::: ", asset, error);
-      }
-    })();
-    return () => {
-      cancelled = true;
-      destroy?.();
-    };
-  }, [asset, loop]);
-  return <div ref={box} data-testid="lottie" data-asset={asset} data-loop={String(loop)} aria-hidden="true" style={{ width: size, height: size, margin: "0 auto" }} />;
-}
 
 export function FailDialogView({ request, answer }: { request: FailDialogRequest; answer: (retry: boolean) => void }): ReactNode {
   return (

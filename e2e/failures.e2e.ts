@@ -1,0 +1,112 @@
+// Central failure handling against the stand-in's faults, on the start-up version check.
+import { beforeEach, describe, expect, it } from "vitest";
+import { useHarness } from "./harness";
+
+const h = useHarness();
+
+beforeEach(async () => {
+  await h.control("reset", {});
+});
+
+async function checkVersionCount(): Promise<number> {
+  const r = await h.control("requests?op=checkVersion");
+  return (r["requests"] as unknown[]).length;
+}
+
+describe("failure handling in the browser", () => {
+  it("an empty 500 shows the server-update dialog over the blank page; retry sends again and succeeds", async () => {
+    await h.control("fault", { kind: "empty500", op: "checkVersion" });
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    const dialog = app.page.locator('[data-testid="fail-dialog"]');
+    await dialog.waitFor();
+    expect(await app.page.locator('[data-testid="lottie"]').getAttribute("data-asset")).toBe("assets/animations/error-500.json");
+    expect(await app.page.locator("#velora-splash").count()).toBe(0);
+    expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(1);
+    // A tap outside does not close it.
+    await app.page.mouse.click(10, 10);
+    await expect.poll(() => dialog.count()).toBe(1);
+    await app.page.locator('[data-testid="fail-dialog-buttons-positive"]').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await checkVersionCount()).toBe(2);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("an HTML body shows the connection dialog, in Persian on a Tehran phone", async () => {
+    await h.control("fault", { kind: "html", op: "checkVersion" });
+    const app = await h.start({ timezoneId: "Asia/Tehran" });
+    await app.page.locator('[data-testid="fail-dialog"]').waitFor();
+    expect(await app.page.locator('[data-testid="lottie"]').getAttribute("data-asset")).toBe("assets/animations/connection-fail.json");
+    const message = await app.page.locator('[data-testid="fail-dialog-message"]').innerText();
+    expect(message).toMatch(/[\u0600-\u06FF]/);
+    await app.close();
+  });
+
+  it("a refusal shows the server's message in a snack bar and no dialog", async () => {
+    await h.control("fault", { kind: "refuse", op: "checkVersion", message: "Service paused for maintenance" });
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    const bar = app.page.locator('[data-testid="snackbar"]');
+    await bar.waitFor();
+    expect(await bar.innerText()).toContain("Service paused for maintenance");
+    expect(await app.page.locator('[data-testid="fail-dialog"]').count()).toBe(0);
+    await app.close();
+  });
+
+  it("an expired login replaces everything with the login page", async () => {
+    await h.control("fault", { kind: "expired", op: "checkVersion" });
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    await app.page.locator('[data-screen="PageLogin"]').waitFor();
+    expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(0);
+    await app.close();
+  });
+
+  it("a reply with an announcement opens the announcement sheet as plain text", async () => {
+    await h.control("fault", {
+      kind: "notification",
+      op: "checkVersion",
+      notification: {
+        contentLink: "",
+        cover: "",
+        title: "<b>Hello</b>",
+        description: "A new version is coming.",
+        actionType: "continue",
+        contentType: "none",
+        canClose: "true",
+      },
+    });
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    await app.page.locator('[data-testid="announcement"]').waitFor();
+    expect(await app.page.locator('[data-testid="announcement-title"]').innerText()).toBe("<b>Hello</b>");
+    expect(await app.page.locator('[data-testid="announcement"] b').count()).toBe(0);
+    await app.close();
+  });
+});
+
+describe("announcement with a video", () => {
+  it("plays the server's video in the sheet and pauses it on a tap", async () => {
+    await h.control("fault", {
+      kind: "notification",
+      op: "checkVersion",
+      notification: {
+        contentLink: `${h.url}/media/clip.webm`,
+        cover: `${h.url}/media/question-cover.svg`,
+        title: "New",
+        description: "",
+        actionType: "continue",
+        contentType: "video",
+        canClose: "true",
+      },
+    });
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    const layers = app.page.locator('[data-testid="video-layers"]');
+    await layers.waitFor();
+    await expect.poll(() => layers.getAttribute("data-state"), { timeout: 15_000 }).toBe("playing");
+    await expect
+      .poll(() => app.page.locator('[data-testid="video-surface"]').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await app.page.locator('[data-testid="video-tap"]').click();
+    await expect.poll(() => layers.getAttribute("data-state")).toBe("paused");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,229 @@
+// The API under "/api/v1/": every request is checked against the endpoint table, may meet a
+// fault armed by a test, has its token (and for operator calls the staff role) checked, and
+// is answered by its operation's handler inside the reply envelope.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { ENDPOINTS } from "../src/model/services/endpoints";
+import type { Auth } from "./auth";
+import { ENGLISH, PERSIAN, modeForTimezone, type Clock, type Mode } from "./clock";
+import type { Ctx, Handler } from "./context";
+import { envelopeOf, expiredBody, refuse, type Json, type JsonObject } from "./envelope";
+import { dropKey, type Fault, type Faults } from "./faults";
+import { adminHandlers } from "./handlers/admin";
+import { blogHandlers } from "./handlers/blog";
+import { consultHandlers } from "./handlers/consult";
+import { cycleHandlers } from "./handlers/cycle";
+import { fitnessHandlers } from "./handlers/fitness";
+import { homeHandler, type HomeOptions } from "./handlers/home";
+import { moodHandlers } from "./handlers/mood";
+import { nutritionHandlers } from "./handlers/nutrition";
+import { questionHandlers } from "./handlers/question";
+import { shopHandlers } from "./handlers/shop";
+import { startHandlers } from "./handlers/start";
+import { ticketHandlers } from "./handlers/tickets";
+import type { Links } from "./media";
+import type { State } from "./state";
+import { checkRequest, parseForm, type Pairs } from "./wire";
+
+export const API_PREFIX = "/api/v1/";
+const HISTORY = 200;
+
+/**
+ * What the control API tells about a request: its wire form, with the access token described
+ * and a Google access token hidden, never shown.
+ */
+export interface RecordedRequest {
+  readonly at: string;
+  readonly method: string;
+  readonly path: string;
+  readonly op: string | null;
+  readonly query: Pairs;
+  readonly fields: Pairs;
+  readonly headers: { readonly timezone: string | null; readonly contentType: string | null; readonly authorization: string };
+  readonly status: number;
+  readonly outcome: string;
+}
+
+export interface ApiHost {
+  readonly state: State;
+  readonly auth: Auth;
+  readonly clock: Clock;
+  readonly faults: Faults;
+  readonly staff: Set<string>;
+  calendar: "jalali" | "gregorian" | undefined;
+  offerEndsAt: number | undefined;
+  readonly requests: RecordedRequest[];
+  readonly say: (line: string) => void;
+  /** Waits, unless the server closes first (then false). */
+  readonly wait: (ms: number) => Promise<boolean>;
+}
+
+export function buildHandlers(host: ApiHost): Record<string, Handler> {
+  const home = homeHandler((): HomeOptions => ({ staff: host.staff, offerEndsAt: host.offerEndsAt }));
+  return {
+    ...startHandlers,
+    homeWidgets: home,
+    ...cycleHandlers,
+    ...moodHandlers,
+    ...questionHandlers,
+    ...blogHandlers,
+    ...fitnessHandlers,
+    ...nutritionHandlers,
+    ...consultHandlers,
+    ...shopHandlers,
+    ...ticketHandlers,
+    ...adminHandlers,
+  };
+}
+
+/** Operations of the table that have no handler (none, when the server is complete). */
+export function unhandledOps(handlers: Record<string, Handler>): string[] {
+  return ENDPOINTS.map((r) => r.op).filter((op) => handlers[op] === undefined);
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Authorization, timezone, Content-Type",
+  "Access-Control-Max-Age": "600",
+};
+
+export function sendJson(res: ServerResponse, status: number, body: Json): void {
+  if (res.writableEnded || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8", "Content-Length": String(Buffer.byteLength(text)), "Cache-Control": "no-store" });
+  res.end(text);
+}
+
+function sendRaw(res: ServerResponse, status: number, type: string | undefined, text: string): void {
+  if (res.writableEnded || res.destroyed) return;
+  const headers: Record<string, string> = { ...CORS_HEADERS, "Content-Length": String(Buffer.byteLength(text)), "Cache-Control": "no-store" };
+  if (type !== undefined) headers["Content-Type"] = type;
+  res.writeHead(status, headers);
+  res.end(text);
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function describeToken(auth: Auth, token: string | undefined): string {
+  if (token === undefined) return "absent";
+  if (token === "") return "empty";
+  const phone = auth.phoneOf(token);
+  return phone === undefined ? "unknown" : `session of ${phone}`;
+}
+
+/** Answers one API request; `apiPath` is the path after "/api/v1/". */
+export async function handleApi(
+  host: ApiHost,
+  handlers: Record<string, Handler>,
+  links: Links,
+  req: IncomingMessage,
+  res: ServerResponse,
+  apiPath: string,
+  search: URLSearchParams,
+  body: string,
+): Promise<void> {
+  const method = req.method ?? "GET";
+  const queryPairs: Pairs = [...search];
+  const contentType = header(req, "content-type");
+  const formPairs = method === "POST" ? parseForm(body) : [];
+  const token = header(req, "authorization");
+  const check = checkRequest(method, apiPath, queryPairs, contentType, formPairs);
+  const record = (status: number, outcome: string, op: string | null) => {
+    host.requests.push({
+      at: new Date().toISOString(),
+      method,
+      path: apiPath,
+      op,
+      query: queryPairs,
+      fields: formPairs.map(([k, v]): [string, string] => [k, k === "accessToken" && v !== "" ? "(hidden)" : v]),
+      headers: { timezone: header(req, "timezone") ?? null, contentType: contentType ?? null, authorization: describeToken(host.auth, token) },
+      status,
+      outcome,
+    });
+    if (host.requests.length > HISTORY) host.requests.splice(0, host.requests.length - HISTORY);
+  };
+  if (!check.ok) {
+    record(check.status, `rejected: ${check.message}`, null);
+    host.say(`${method} ${apiPath}: ${check.message}`);
+    return sendJson(res, check.status, { success: "false", message: check.message, result: {} });
+  }
+  const { row, fields, query } = check.request;
+  const fault = host.faults.take(row.op, row.path);
+  if (fault !== undefined && fault.kind === "delay") {
+    record(200, `fault: delay ${fault.ms} ms`, row.op);
+    if (!(await host.wait(fault.ms))) return;
+  }
+  const early = fault !== undefined ? replacingFault(fault) : undefined;
+  if (early !== undefined) {
+    if (fault!.kind !== "delay") record(early.status, `fault: ${fault!.kind}`, row.op);
+    return sendRaw(res, early.status, early.type, early.text);
+  }
+
+  const phone = host.auth.phoneOf(token);
+  if (!row.open) {
+    const claimed = fields.get("phoneNumber");
+    if (phone === undefined || (claimed !== undefined && claimed !== phone)) {
+      record(200, "login expired (403)", row.op);
+      return sendJson(res, 200, expiredBody());
+    }
+  }
+  const user = phone === undefined ? undefined : host.state.ensureUser(phone);
+  const mode: Mode = host.calendar === "jalali" ? PERSIAN : host.calendar === "gregorian" ? ENGLISH : modeForTimezone(header(req, "timezone"));
+  const ctx: Ctx = { row, fields, query, mode, state: host.state, auth: host.auth, clock: host.clock, links, user, say: host.say };
+
+  let reply: JsonObject;
+  if (row.staff && (phone === undefined || !host.staff.has(phone))) {
+    reply = envelopeOf(refuse(mode.lang === "fa" ? "شما به ابزار پشتیبانی دسترسی ندارید." : "You do not have access to the operator tools."));
+  } else {
+    try {
+      reply = envelopeOf(handlers[row.op]!(ctx));
+    } catch (e) {
+      host.say(`${row.op} failed: ${e instanceof Error ? e.message : String(e)}`);
+      record(500, "handler failed", row.op);
+      return sendJson(res, 500, { success: "false", message: "internal error", result: {} });
+    }
+  }
+  if (fault !== undefined) applyFault(fault, reply);
+  if (fault === undefined || fault.kind !== "delay") record(200, fault !== undefined ? `fault: ${fault.kind}` : `success ${String(reply["success"])}`, row.op);
+  sendJson(res, 200, reply);
+}
+
+/** Faults that answer instead of the handler. */
+function replacingFault(fault: Fault): { status: number; type: string | undefined; text: string } | undefined {
+  switch (fault.kind) {
+    case "empty500":
+      return { status: 500, type: undefined, text: "" };
+    case "html":
+      return { status: fault.status, type: "text/html; charset=utf-8", text: "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>" };
+    case "notJson":
+      return { status: 200, type: "application/json; charset=utf-8", text: "{ this is not json" };
+    case "refuse":
+      return { status: 200, type: "application/json; charset=utf-8", text: JSON.stringify({ success: "false", message: fault.message, result: {} }) };
+    case "expired":
+      return { status: 200, type: "application/json; charset=utf-8", text: JSON.stringify(expiredBody()) };
+    default:
+      return undefined;
+  }
+}
+
+/** Faults that bend the handler's reply. */
+function applyFault(fault: Fault, reply: JsonObject): void {
+  switch (fault.kind) {
+    case "missingKey":
+      dropKey(reply, fault.key);
+      break;
+    case "notification":
+    case "badNotification":
+      reply["notification"] = fault.notification ?? null;
+      break;
+    case "boolSuccess":
+      reply["success"] = reply["success"] === "true";
+      break;
+    default:
+      break;
+  }
+}
+

@@ -1,0 +1,224 @@
+/*
+ * Control API of the stand-in back-end, for tests. Served under "/__control/" and only to
+ * loopback clients. Bodies and replies are JSON; every reply is {"ok": true, ...} or
+ * {"ok": false, "error": text} with HTTP 400.
+ *
+ *   POST /__control/reset                 back to the seeded demo data; clears faults, requests,
+ *                                         the calendar override, versions and any offer
+ *   POST /__control/today                 {"date": "2024-10-06"} (Gregorian) or {"jalali": "1403-07-15"}
+ *                                         fixes "today" (both calendars derive from it); {"date": null}
+ *                                         returns to the real date. Replies {"gregorian", "jalali"}
+ *   POST /__control/calendar              {"mode": "jalali" | "gregorian" | null}: overrides the
+ *                                         calendar and language that the "timezone" header chooses
+ *   POST /__control/fault                 arms a fault for the next matching API request(s):
+ *                                         {"kind", "op"?: operation, "path"?: API path, "times"?: n,
+ *                                          "ms"?, "status"?, "message"?, "key"?, "notification"?}
+ *                                         kinds: "delay" (hold the reply "ms", default 16000),
+ *                                         "empty500", "html" (HTML page with "status", default 500),
+ *                                         "refuse" ("success" "false" with "message"), "expired"
+ *                                         ("message" "403"), "missingKey" (drop the dotted "key",
+ *                                         default the first key of "result"), "badNotification"
+ *                                         (an announcement that does not read), "notification"
+ *                                         (a valid one, or "notification"), "boolSuccess",
+ *                                         "notJson". Replies {"id"}
+ *   GET  /__control/faults                the armed faults;  POST /__control/faults/clear
+ *   GET  /__control/requests?op=&limit=   the requests received, oldest first (wire order of
+ *                                         query and form pairs, headers; the token is described
+ *                                         and a Google "accessToken" hidden, never shown)
+ *   GET  /__control/last-request?op=&path= the last one (matching op or API path)
+ *   GET  /__control/code?phone=&areaCode= the live sign-in code of a number (areaCode default
+ *                                         "+98"), or without "phone" the last code issued
+ *   POST /__control/sign-in               {"phone"}: opens a session as a verified code would and
+ *                                         replies {"phoneNumber", "token", "persona"}
+ *   POST /__control/expire                {"phone"}: ends that number's sessions (its tokens go stale)
+ *   POST /__control/user                  {"phone", "persona"?, "staff"?: bool, "name"?,
+ *                                         "cycle"?: null | {"first": "YYYY-MM-DD" in the Gregorian
+ *                                         calendar, "cycleLength", "periodLength"}}
+ *   GET  /__control/user?phone=           a summary of that user's records
+ *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
+ *                                         the releases the version check lists
+ *   POST /__control/offer                 {"seconds": n | null}: a countdown on the special-offer card
+ */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ApiHost } from "./api";
+import { canonicalPhone } from "./auth";
+import { isoDate, parseIsoDate } from "./clock";
+import type { Json, JsonObject } from "./envelope";
+import { PERSONAS, type User } from "./state";
+
+export const CONTROL_PREFIX = "/__control/";
+
+export interface ControlHost extends ApiHost {
+  reset(): void;
+}
+
+/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const a = address.startsWith("::ffff:") ? address.slice(7) : address;
+  return a === "::1" || /^127\.[0-9]+\.[0-9]+\.[0-9]+$/.test(a);
+}
+
+class ControlError extends Error {}
+
+function send(res: ServerResponse, status: number, body: Json): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": String(Buffer.byteLength(text)), "Cache-Control": "no-store" });
+  res.end(text);
+}
+
+function parseBody(body: string): JsonObject {
+  if (body.trim() === "") return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(body);
+  } catch {
+    throw new ControlError("the body is not JSON");
+  }
+  if (v === null || typeof v !== "object" || Array.isArray(v)) throw new ControlError("the body must be a JSON object");
+  return v as JsonObject;
+}
+
+function phoneOf(value: unknown, areaCode = "+98"): string {
+  if (typeof value !== "string") throw new ControlError('"phone" is required');
+  const phone = canonicalPhone(areaCode, value);
+  if (phone === undefined) throw new ControlError(`not a phone number: ${value}`);
+  return phone;
+}
+
+function summary(host: ControlHost, u: User): JsonObject {
+  const today = host.clock.today();
+  return {
+    phone: u.phone,
+    name: u.name,
+    persona: u.persona,
+    staff: host.staff.has(u.phone),
+    cycle: u.cycle === undefined ? null : { first: isoDate(u.cycle.first, false), cycleLength: u.cycle.cycleLength, periodLength: u.cycle.periodLength },
+    preg: u.preg === undefined ? null : { periodDate: u.preg.periodDate === undefined ? null : isoDate(u.preg.periodDate, false), birthDate: u.preg.birthDate === undefined ? null : isoDate(u.preg.birthDate, false), weightStatus: u.preg.weightStatus },
+    moods: [...u.moods.keys()].sort().map((d) => isoDate(d, false)),
+    nutritionToday: (u.nutrition.get(today) as unknown as Json) ?? null,
+    likes: [...u.likes],
+    saves: [...u.saves],
+    appRate: u.appRate,
+    fit: (u.fit as unknown as Json) ?? null,
+    freeMenu: (u.freeMenu as unknown as Json) ?? null,
+    specs: { ...u.specs },
+    cart: Object.fromEntries(u.cart),
+    delivery: { ...u.delivery },
+    productRates: Object.fromEntries([...u.productRates].map(([k, v]) => [k, { rate: v.rate, review: v.review }])),
+    tickets: host.state.tickets.filter((t) => t.owner === u.phone).map((t) => ({ tid: t.tid, status: t.status, messages: t.messages.length })),
+    orders: [...host.state.orders.values()].filter((o) => o.phone === u.phone).map((o) => ({ id: o.id, kind: o.kind, amount: o.amount, paid: o.paid })),
+  };
+}
+
+export function handleControl(host: ControlHost, req: IncomingMessage, res: ServerResponse, path: string, search: URLSearchParams, body: string): void {
+  if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { ok: false, error: "the control API answers loopback clients only" });
+  const method = req.method ?? "GET";
+  const route = `${method} ${path}`;
+  try {
+    const b = method === "POST" ? parseBody(body) : {};
+    switch (route) {
+      case "POST reset":
+        host.reset();
+        return send(res, 200, { ok: true });
+      case "POST today": {
+        let day: number | undefined;
+        if (typeof b["jalali"] === "string") day = parseIsoDate(b["jalali"], true) ?? badDate(b["jalali"]);
+        else if (typeof b["date"] === "string") day = parseIsoDate(b["date"], false) ?? badDate(b["date"]);
+        else if (b["date"] !== null) throw new ControlError('give "date" (YYYY-MM-DD), "jalali" or "date": null');
+        host.clock.setToday(day);
+        const now = host.clock.today();
+        return send(res, 200, { ok: true, gregorian: isoDate(now, false), jalali: isoDate(now, true), fixed: host.clock.isFixed() });
+      }
+      case "POST calendar": {
+        const mode = b["mode"];
+        if (mode !== "jalali" && mode !== "gregorian" && mode !== null) throw new ControlError('"mode" must be "jalali", "gregorian" or null');
+        host.calendar = mode ?? undefined;
+        return send(res, 200, { ok: true, mode });
+      }
+      case "POST fault": {
+        const fault = host.faults.add(b);
+        if (typeof fault === "string") throw new ControlError(fault);
+        return send(res, 200, { ok: true, id: fault.id });
+      }
+      case "GET faults":
+        return send(res, 200, { ok: true, faults: host.faults.armed().map((f) => ({ id: f.id, kind: f.kind, op: f.op ?? null, path: f.path ?? null, remaining: f.remaining })) });
+      case "POST faults/clear":
+        host.faults.clear();
+        return send(res, 200, { ok: true });
+      case "GET requests": {
+        const op = search.get("op");
+        const limit = Number(search.get("limit") ?? "200");
+        const list = host.requests.filter((r) => op === null || r.op === op).slice(-Math.max(1, limit));
+        return send(res, 200, { ok: true, requests: list as unknown as Json });
+      }
+      case "GET last-request": {
+        const op = search.get("op");
+        const p = search.get("path");
+        const found = [...host.requests].reverse().find((r) => (op === null || r.op === op) && (p === null || r.path === p));
+        return send(res, 200, { ok: true, request: (found as unknown as Json) ?? null });
+      }
+      case "GET code": {
+        const raw = search.get("phone");
+        const pending = raw === null ? host.state.lastCode : host.state.codes.get(phoneOf(raw, search.get("areaCode") ?? "+98"));
+        if (pending === undefined) return send(res, 200, { ok: true, phone: raw, code: null });
+        return send(res, 200, { ok: true, phone: pending.phone, code: pending.code, expiresAt: new Date(pending.expiresAt).toISOString() });
+      }
+      case "POST sign-in": {
+        const phone = phoneOf(b["phone"]);
+        const user = host.state.ensureUser(phone);
+        return send(res, 200, { ok: true, phoneNumber: phone, token: host.auth.openSession(phone), persona: user.persona });
+      }
+      case "POST expire":
+        return send(res, 200, { ok: true, ended: host.auth.endSessions(phoneOf(b["phone"])) });
+      case "POST user": {
+        const user = host.state.ensureUser(phoneOf(b["phone"]));
+        if (b["persona"] !== undefined) {
+          if (b["persona"] !== "" && !(PERSONAS as readonly Json[]).includes(b["persona"])) throw new ControlError("unknown persona");
+          user.persona = String(b["persona"]);
+        }
+        if (typeof b["name"] === "string") user.name = b["name"];
+        if (b["staff"] === true) host.staff.add(user.phone);
+        if (b["staff"] === false) host.staff.delete(user.phone);
+        if (b["cycle"] === null) user.cycle = undefined;
+        else if (b["cycle"] !== undefined) {
+          const c = b["cycle"] as JsonObject;
+          const first = typeof c["first"] === "string" ? parseIsoDate(c["first"], false) : undefined;
+          const L = c["cycleLength"];
+          const P = c["periodLength"];
+          if (first === undefined || typeof L !== "number" || typeof P !== "number" || L < 21 || L > 55 || P < 1 || P >= L) throw new ControlError("cycle needs first (YYYY-MM-DD), cycleLength 21-55 and periodLength");
+          user.cycle = { first, cycleLength: L, periodLength: P, weight: "60", height: "165" };
+        }
+        return send(res, 200, { ok: true, user: summary(host, user) });
+      }
+      case "GET user": {
+        const user = host.state.user(phoneOf(search.get("phone") ?? undefined));
+        return send(res, 200, { ok: true, user: user === undefined ? null : summary(host, user) });
+      }
+      case "POST versions": {
+        const list = b["versions"];
+        if (!Array.isArray(list)) throw new ControlError('"versions" must be a list');
+        host.state.versions = list.map((v) => {
+          const o = (v ?? {}) as JsonObject;
+          return { version: String(o["version"] ?? ""), description: String(o["description"] ?? ""), forceUpdate: String(o["forceUpdate"] ?? "false") };
+        });
+        return send(res, 200, { ok: true });
+      }
+      case "POST offer": {
+        const s = b["seconds"];
+        if (s !== null && (typeof s !== "number" || !Number.isInteger(s) || s < 0)) throw new ControlError('"seconds" must be a whole number or null');
+        host.offerEndsAt = s === null ? undefined : Date.now() + s * 1000;
+        return send(res, 200, { ok: true });
+      }
+      default:
+        return send(res, 404, { ok: false, error: `no control route ${route}` });
+    }
+  } catch (e) {
+    if (e instanceof ControlError) return send(res, 400, { ok: false, error: e.message });
+    throw e;
+  }
+}
+
+function badDate(text: string): never {
+  throw new ControlError(`not a date: ${text}`);
+}

@@ -1,0 +1,159 @@
+// Support tickets, shared by the user's screens and the operator's inbox: one conversation,
+// seen from either side.
+import { canonicalPhone } from "../auth";
+import { stampText } from "../clock";
+import { field, me, today, tx, type Ctx, type Handler } from "../context";
+import { ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
+import { storeImage } from "../media";
+import type { TicketMessage, TicketRecord } from "../state";
+
+type Side = "user" | "support";
+
+function other(side: Side): Side {
+  return side === "user" ? "support" : "user";
+}
+
+function ownerName(ctx: Ctx, t: TicketRecord): string {
+  return ctx.state.user(t.owner)?.name || t.owner;
+}
+
+function ticketJson(ctx: Ctx, t: TicketRecord, side: Side): JsonObject {
+  const unread = t.messages.filter((m) => m.sender === other(side) && !m.seen).length;
+  return {
+    unread: String(unread),
+    tid: t.tid,
+    phone: t.owner,
+    name: ownerName(ctx, t),
+    status: t.status,
+    title: t.title,
+    created_at: stampText(ctx.mode, t.createdDay, t.createdMinute),
+    updated_at: stampText(ctx.mode, t.updatedDay, t.updatedMinute),
+  };
+}
+
+function messageJson(ctx: Ctx, t: TicketRecord, m: TicketMessage): JsonObject {
+  return {
+    tid: t.tid,
+    mid: m.mid,
+    message: m.text,
+    time: stampText(ctx.mode, m.day, m.minute),
+    seen: m.seen ? "true" : "false",
+    sender: m.sender,
+    image: ctx.links.ref(m.image),
+  };
+}
+
+function visible(ctx: Ctx, side: Side): TicketRecord[] {
+  const mine = side === "support" ? ctx.state.tickets : ctx.state.tickets.filter((t) => t.owner === me(ctx).phone);
+  return [...mine].sort((a, b) => b.updatedDay - a.updatedDay || b.updatedMinute - a.updatedMinute || Number(b.tid) - Number(a.tid));
+}
+
+function find(ctx: Ctx, side: Side): TicketRecord | undefined {
+  const tid = field(ctx, "tid");
+  return ctx.state.tickets.find((t) => t.tid === tid && (side === "support" || t.owner === me(ctx).phone));
+}
+
+function notFound(ctx: Ctx): Outcome {
+  return refuse(tx(ctx, "این تیکت پیدا نشد.", "That ticket was not found."));
+}
+
+function newMessage(ctx: Ctx, sender: Side, text: string, image: string): TicketMessage {
+  return { mid: String(ctx.state.next("message", 5001)), sender, text, image, day: today(ctx), minute: ctx.clock.minuteOfDay(), seen: false };
+}
+
+function touch(ctx: Ctx, t: TicketRecord): void {
+  t.updatedDay = today(ctx);
+  t.updatedMinute = ctx.clock.minuteOfDay();
+}
+
+function badPicture(ctx: Ctx): Outcome {
+  return refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
+}
+
+function history(side: Side): Handler {
+  return (ctx) => ok(visible(ctx, side).map((t) => ticketJson(ctx, t, side)));
+}
+
+function open(side: Side): Handler {
+  return (ctx) => {
+    const title = field(ctx, "title").trim();
+    const text = field(ctx, "message");
+    if (title === "" || text.trim() === "") return refuse(tx(ctx, "عنوان و متن پیام را وارد کنید.", "Please enter a title and a message."));
+    if ([...title].length > 60 || [...text].length > 1000) return refuse(tx(ctx, "عنوان یا متن پیام بیش از حد بلند است.", "The title or the message is too long."));
+    let owner = me(ctx).phone;
+    if (side === "support") {
+      const phone = canonicalPhone("+98", field(ctx, "userPhone"));
+      if (phone === undefined || ctx.state.user(phone) === undefined) return refuse(tx(ctx, "کاربری با این شماره پیدا نشد.", "No user has that phone number."));
+      owner = phone;
+    }
+    const image = storeImage(ctx.state, field(ctx, "image"));
+    if (!image.ok) return badPicture(ctx);
+    const t: TicketRecord = {
+      tid: String(ctx.state.next("ticket", 301)),
+      owner,
+      title,
+      status: "open",
+      createdDay: today(ctx),
+      createdMinute: ctx.clock.minuteOfDay(),
+      updatedDay: today(ctx),
+      updatedMinute: ctx.clock.minuteOfDay(),
+      messages: [newMessage(ctx, side, text, image.ref)],
+    };
+    ctx.state.tickets.push(t);
+    return ok(ticketJson(ctx, t, side));
+  };
+}
+
+function messages(side: Side): Handler {
+  return (ctx) => {
+    const t = find(ctx, side);
+    if (t === undefined) return notFound(ctx);
+    for (const m of t.messages) if (m.sender === other(side)) m.seen = true;
+    const chat: Json = {
+      ...ticketJson(ctx, t, side),
+      messages: [...t.messages].reverse().map((m) => messageJson(ctx, t, m)),
+    };
+    delete (chat as JsonObject)["unread"];
+    return ok(chat);
+  };
+}
+
+function add(side: Side): Handler {
+  return (ctx) => {
+    const t = find(ctx, side);
+    if (t === undefined) return notFound(ctx);
+    if (t.status === "close") return refuse(tx(ctx, "این تیکت بسته شده است.", "This ticket is closed."));
+    const text = field(ctx, "message");
+    if (text.trim() === "" && field(ctx, "image") === "") return refuse(tx(ctx, "پیام خالی است.", "The message is empty."));
+    if ([...text].length > 1000) return refuse(tx(ctx, "متن پیام بیش از حد بلند است.", "The message is too long."));
+    const image = storeImage(ctx.state, field(ctx, "image"));
+    if (!image.ok) return badPicture(ctx);
+    const m = newMessage(ctx, side, text, image.ref);
+    t.messages.push(m);
+    touch(ctx, t);
+    return ok(messageJson(ctx, t, m));
+  };
+}
+
+function close(side: Side): Handler {
+  return (ctx) => {
+    const t = find(ctx, side);
+    if (t === undefined) return notFound(ctx);
+    t.status = "close";
+    touch(ctx, t);
+    return ok({});
+  };
+}
+
+export const ticketHandlers: Record<string, Handler> = {
+  ticketHistory: history("user"),
+  openTicket: open("user"),
+  getMessages: messages("user"),
+  addMessage: add("user"),
+  closeTicket: close("user"),
+  adminTicketHistory: history("support"),
+  adminOpenTicket: open("support"),
+  adminGetMessages: messages("support"),
+  adminAddMessage: add("support"),
+  adminCloseTicket: close("support"),
+};
