@@ -2,7 +2,10 @@
 // that adding days, differences, comparison and conversion are plain integer arithmetic.
 // The Jalali arithmetic is jalaali-js's; it matches the official Persian calendar (the dates of
 // Nowruz and the leap years) for every year from 1206 to 1498, which the tests check in full.
-import { d2g, d2j, g2d, j2d } from "jalaali-js";
+// jalaali-js is CommonJS: under plain Node only its default export carries the functions.
+import jalaali from "jalaali-js";
+
+const { d2g, d2j, g2d, j2d } = jalaali;
 
 export type CalendarKind = "jalali" | "gregorian";
 
