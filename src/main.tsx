@@ -2,14 +2,12 @@
 import { createRoot } from "react-dom/client";
 import "./common/fonts.css";
 import { registry } from "./core/registry";
-import { KeyValueStore, StoreKeys } from "./core/store";
+import { KeyValueStore } from "./core/store";
 import { log } from "./core/logger";
 import { navigation } from "./core/navigation";
-import { AppConst } from "./common/app_const";
-import { setTextLanguage } from "./common/app_texts";
 import { ApiServices } from "./model/services/api_services";
 import { ControllerMain, type AppLocale, type ThemeMode } from "./controller/controller_page/controller_main";
-import { calculateLocale, calculateThemeMode, isJalaliLocale } from "./startup";
+import { platformStep, startUp, type StartUpSteps } from "./startup";
 import { holdSplash } from "./platform/splash";
 import { handleFirebaseNotification } from "./platform/push";
 import { lockPortrait } from "./platform/orientation";
@@ -18,47 +16,23 @@ import { installBackKey } from "./platform/back_key";
 import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
 import { PageMain, blankStartPage } from "./view/pages/page_main";
 
-/** A platform step that may fail or hang must not keep the app under its splash. */
-async function step(label: string, run: () => Promise<unknown>, timeoutMs = 8000): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    await Promise.race([
-      run(),
-      new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error("timed out")), timeoutMs);
-      }),
-    ]);
-  } catch (error) {
-    log.warn(label + " ::: ", error);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-export function calculateDateMode(locale: AppLocale): void {
-  AppConst.isJalali = isJalaliLocale(locale);
-}
+// The iOS foreground presentation of push messages (alert and sound, no badge) is a setting of
+// the native shell (capacitor.config.ts); the push set-up does the rest.
+const deviceSteps: StartUpSteps = {
+  holdSplash,
+  openStore: () => KeyValueStore.open(),
+  setUpPush: handleFirebaseNotification,
+  createApiServices: () => ApiServices.initialize({}),
+  timeZoneName: () => deviceTimeZoneName(),
+};
 
 async function main(): Promise<void> {
-  await step("splash", holdSplash);
-  const store = await KeyValueStore.open();
-  // Push set-up: permission, the foreground notification channel and presentation.
-  await step("push set-up", handleFirebaseNotification);
-  registry.put(KeyValueStore, store);
-  await ApiServices.initialize({});
-
-  const theme = store.getString(StoreKeys.theme) ?? "default";
-  const language = store.getString(StoreKeys.language) ?? "default";
-  const locale = calculateLocale(language, deviceTimeZoneName());
-  calculateDateMode(locale);
-  setTextLanguage(locale);
-  const themeMode: ThemeMode = calculateThemeMode(theme);
-
+  const { locale, themeMode } = await startUp(deviceSteps);
   showRoot(locale, themeMode);
 }
 
 function showRoot(locale: AppLocale, themeMode: ThemeMode): void {
-  void step("orientation", lockPortrait);
+  void platformStep("orientation", lockPortrait);
   const controller = registry.put(ControllerMain, new ControllerMain(locale, themeMode));
   navigation.replaceAll(blankStartPage);
   installBackKey();

@@ -1,5 +1,24 @@
-import { describe, expect, it } from "vitest";
-import { calculateLocale, calculateThemeMode } from "./startup";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { calculateLocale, calculateThemeMode, startUp, type StartUpSteps } from "./startup";
+import { AppConst } from "./common/app_const";
+import { setTextLanguage, textLanguage } from "./common/app_texts";
+import { log } from "./core/logger";
+import { registry } from "./core/registry";
+import { KeyValueStore } from "./core/store";
+import { MemoryPreferences } from "./platform/preferences";
+
+let restoreSink: ReturnType<typeof log.setSink>;
+let logLines: string[];
+beforeEach(() => {
+  logLines = [];
+  restoreSink = log.setSink((level, line) => logLines.push(level + " " + line));
+});
+afterEach(() => {
+  log.setSink(restoreSink);
+  registry.clear();
+  AppConst.resetForTest();
+  setTextLanguage("fa");
+});
 
 describe("start-up locale", () => {
   it.each([
@@ -22,6 +41,11 @@ describe("start-up locale", () => {
     expect(calculateLocale(language, zone)).toBe(expected);
   });
 
+  it("logs the time-zone name it decides on", () => {
+    calculateLocale("en", "IRST");
+    expect(logLines).toEqual(["info timezone ::: IRST"]);
+  });
+
   it.each([
     ["default", "system"],
     ["light", "light"],
@@ -30,5 +54,65 @@ describe("start-up locale", () => {
     ["", "system"],
   ])("theme %j gives %s", (stored, expected) => {
     expect(calculateThemeMode(stored)).toBe(expected);
+  });
+});
+
+describe("startUp", () => {
+  function fakeSteps(stored: Record<string, string>, zone: string) {
+    const calls: string[] = [];
+    const store = KeyValueStore.inMemory(new MemoryPreferences(), stored);
+    const failing = new Set<string>();
+    const step = (name: string, extra?: () => void) => async () => {
+      calls.push(name);
+      extra?.();
+      if (failing.has(name)) throw new Error(name + " failed");
+    };
+    const steps: StartUpSteps = {
+      holdSplash: step("splash"),
+      openStore: async () => {
+        calls.push("store");
+        return store;
+      },
+      setUpPush: step("push", () => {
+        if (registry.has(KeyValueStore)) calls.push("store registered too early");
+      }),
+      createApiServices: step("api", () => {
+        // The service reads the stored phone number and token, so the store must be registered by now.
+        if (registry.find(KeyValueStore) !== store) calls.push("store missing");
+      }),
+      timeZoneName: () => {
+        calls.push("zone");
+        return zone;
+      },
+    };
+    return { steps, calls, failing };
+  }
+
+  it("runs the steps in order and decides language, calendar and theme from the stored values", async () => {
+    const f = fakeSteps({ theme: "dark" }, "+0330");
+    expect(await startUp(f.steps)).toEqual({ locale: "fa", themeMode: "dark" });
+    expect(f.calls).toEqual(["splash", "store", "push", "api", "zone"]);
+    expect(AppConst.isJalali).toBe(true);
+    expect(textLanguage()).toBe("fa");
+  });
+
+  it.each([
+    [{ language: "en" }, "IRST", "en", false, "system"],
+    [{ language: "fa", theme: "light" }, "CET", "fa", true, "light"],
+    [{ language: "default", theme: "weird" }, "CET", "en", false, "system"],
+  ] as const)("stored %j in zone %s: %s", async (stored, zone, locale, jalali, themeMode) => {
+    const f = fakeSteps(stored, zone);
+    expect(await startUp(f.steps)).toEqual({ locale, themeMode });
+    expect(AppConst.isJalali).toBe(jalali);
+    expect(textLanguage()).toBe(locale);
+  });
+
+  it("goes on past a splash or push step that fails", async () => {
+    const f = fakeSteps({}, "CET");
+    f.failing.add("splash");
+    f.failing.add("push");
+    expect(await startUp(f.steps)).toEqual({ locale: "en", themeMode: "system" });
+    expect(f.calls).toEqual(["splash", "store", "push", "api", "zone"]);
+    expect(logLines.filter((l) => l.startsWith("warn"))).toHaveLength(2);
   });
 });

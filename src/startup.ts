@@ -1,6 +1,14 @@
-// Start-up sequence: runs once per launch before the root page is shown.
+// Start-up sequence: runs once per launch before the root page is shown. Every step is awaited
+// before the next one begins; the platform steps come in from main, so the order can be checked
+// without a device.
 import { log } from "./core/logger";
+import { registry } from "./core/registry";
+import { KeyValueStore, StoreKeys } from "./core/store";
+import { AppConst } from "./common/app_const";
+import { setTextLanguage } from "./common/app_texts";
+import { themeModeOf } from "./common/utils";
 import type { AppLocale, ThemeMode } from "./controller/controller_page/controller_main";
+import { deviceTimeZoneName } from "./platform/timezone";
 
 /** Time-zone names that mean the device is in Iran (compared exactly, case-sensitively). */
 export const IRAN_TIME_ZONE_NAMES: readonly string[] = ["IRST", "IRDT", "DST", "+0430", "0330", "+0330"];
@@ -9,7 +17,7 @@ export const IRAN_TIME_ZONE_NAMES: readonly string[] = ["IRST", "IRDT", "DST", "
  * The stored "language" wins when it is "fa" or "en"; anything else ("default", missing, junk)
  * lets the device's time zone decide.
  */
-export function calculateLocale(language: string, timeZoneName: string): AppLocale {
+export function calculateLocale(language: string, timeZoneName: string = deviceTimeZoneName()): AppLocale {
   log.info("timezone ::: " + timeZoneName);
   if (language === "fa") return "fa";
   if (language === "en") return "en";
@@ -21,9 +29,70 @@ export function isJalaliLocale(locale: AppLocale): boolean {
   return locale === "fa";
 }
 
+/** Fixes the calendar of the run from its locale. */
+export function calculateDateMode(locale: AppLocale): void {
+  AppConst.isJalali = isJalaliLocale(locale);
+}
+
 /** "light" and "dark" force the mode; "default" and every other value follow the device. */
 export function calculateThemeMode(stored: string): ThemeMode {
-  if (stored === "light") return "light";
-  if (stored === "dark") return "dark";
-  return "system";
+  return themeModeOf(stored);
+}
+
+/** The platform's part of start-up. */
+export interface StartUpSteps {
+  /** Makes the platform ready and keeps the launch splash on screen. */
+  holdSplash(): Promise<void>;
+  /** Opens the device key-value store (it never rejects: an unreadable store opens empty). */
+  openStore(): Promise<KeyValueStore>;
+  /** Push platform, foreground presentation and the push set-up (permission, channel). */
+  setUpPush(): Promise<void>;
+  /** Creates the one ApiServices and registers it; it reads the stored phone number and token. */
+  createApiServices(): Promise<unknown>;
+  /** The device's current time-zone name. */
+  timeZoneName(): string;
+}
+
+export interface StartValues {
+  locale: AppLocale;
+  themeMode: ThemeMode;
+}
+
+/** Longest a platform step may keep start-up waiting. */
+export const PLATFORM_STEP_MS = 8000;
+
+/** A platform step that fails or hangs is logged and passed over: it must not keep the app under its splash. */
+export async function platformStep(label: string, run: () => Promise<unknown>, timeoutMs = PLATFORM_STEP_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      run(),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error("timed out")), timeoutMs);
+      }),
+    ]);
+  } catch (error) {
+    log.warn(label + " ::: ", error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Splash, store, push, the two app-wide services in the registry (store first), then the
+ * language with its calendar and the theme mode from the stored values.
+ */
+export async function startUp(steps: StartUpSteps): Promise<StartValues> {
+  await platformStep("splash", () => steps.holdSplash());
+  const store = await steps.openStore();
+  await platformStep("push set-up", () => steps.setUpPush());
+  registry.put(KeyValueStore, store);
+  await steps.createApiServices();
+
+  const theme = store.getString(StoreKeys.theme) ?? "default";
+  const language = store.getString(StoreKeys.language) ?? "default";
+  const locale = calculateLocale(language, steps.timeZoneName());
+  calculateDateMode(locale);
+  setTextLanguage(locale);
+  return { locale, themeMode: calculateThemeMode(theme) };
 }

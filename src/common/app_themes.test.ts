@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { AppThemes, applyThemeVariables, currentBrightness, resolveBrightness, themeFor, themeVariables } from "./app_themes";
+import {
+  AppThemes,
+  applyThemeVariables,
+  currentBrightness,
+  resolveBrightness,
+  themeFor,
+  themeVariables,
+  type Brightness,
+  type ThemeFamily,
+} from "./app_themes";
 import { AppTextsStyles, TEXT_ROLES } from "./text_styles";
 import { registry } from "../core/registry";
 import { ControllerMain } from "../controller/controller_page/controller_main";
@@ -74,8 +83,11 @@ describe("themes", () => {
     for (const role of TEXT_ROLES) expect(AppThemes.lightThemeEN.text[role].fontFamily).toBe("Dana_en");
   });
 
-  it("takes any language but Persian as English", () => {
+  it("takes any language but Persian as English, and an unknown brightness or family as light pink", () => {
     expect(themeFor("de", "light", "secondary")).toBe(AppThemes.lightThemeSecondaryEN);
+    const unknown = themeFor("fa", "dim" as Brightness, "blue" as ThemeFamily);
+    expect(unknown).toBe(AppThemes.lightThemeFA);
+    expect(themeVariables(unknown)["--color-page-background"]).toBe("#F2F2F2");
   });
 
   it("puts the variables on an element and installs the shared stylesheet once", () => {

@@ -18,7 +18,8 @@
 //   --text-button-padding-x, --field-height, --field-radius, --field-padding-y,
 //   --divider-thickness, --card-radius, --card-shadow, --sheet-radius, --progress-min-height
 import "./fonts.css";
-import { autorun, observable, runInAction } from "mobx";
+import { autorun } from "mobx";
+import { systemPrefersDark } from "./device_brightness";
 import { AppColors, ColorPairs, css, pick, type Argb } from "./app_colors";
 import {
   TEXT_ROLES,
@@ -197,13 +198,18 @@ type ThemeName = `${"light" | "dark"}Theme${"" | "Secondary"}${"FA" | "EN"}`;
 
 const cache = new Map<string, AppTheme>();
 
-/** The theme of a language, brightness and colour family; built once. Any code but "fa" is English. */
+/**
+ * The theme of a language, brightness and colour family; built once. Any code but "fa" is
+ * English, any brightness but "dark" is light and any family but "secondary" is the pink one.
+ */
 export function themeFor(locale: string, brightness: Brightness, family: ThemeFamily = "primary"): AppTheme {
   const l: ThemeLocale = locale === "fa" ? "fa" : "en";
-  const key = family + "/" + brightness + "/" + l;
+  const b: Brightness = brightness === "dark" ? "dark" : "light";
+  const f: ThemeFamily = family === "secondary" ? "secondary" : "primary";
+  const key = f + "/" + b + "/" + l;
   let theme = cache.get(key);
   if (!theme) {
-    theme = buildTheme(family, brightness, l);
+    theme = buildTheme(f, b, l);
     cache.set(key, theme);
   }
   return theme;
@@ -355,27 +361,7 @@ export function installThemeStyles(doc: Document | null = typeof document === "u
 // ---------------------------------------------------------------------------------------------
 // Brightness in force: the theme mode of the root controller, with "system" following the device.
 
-const systemDark = observable.box(false);
-let watchingSystem = false;
-
-function watchSystemBrightness(): void {
-  if (watchingSystem) return;
-  watchingSystem = true;
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return;
-  try {
-    const query = window.matchMedia("(prefers-color-scheme: dark)");
-    runInAction(() => systemDark.set(query.matches));
-    query.addEventListener?.("change", (e) => runInAction(() => systemDark.set(e.matches)));
-  } catch {
-    // No media queries: stay light.
-  }
-}
-
-/** True when the device asks for dark (observable). */
-export function systemPrefersDark(): boolean {
-  watchSystemBrightness();
-  return systemDark.get();
-}
+export { systemPrefersDark };
 
 export function resolveBrightness(mode: ThemeMode, prefersDark: boolean): Brightness {
   if (mode === "dark") return "dark";

@@ -9,7 +9,7 @@ import { pageHome } from "../view/pages/page_home";
 import { canOpen, externalLink, openExternal } from "../platform/links";
 import { platformName, type PlatformName } from "../platform/platform_name";
 import { tr } from "./app_texts";
-import { AppColors, ColorPairs, css, cssPick } from "./app_colors";
+import { ColorPairs, css, cssPick } from "./app_colors";
 import { isDarkNow } from "./app_themes";
 
 // ---------------------------------------------------------------------------------------------
@@ -76,7 +76,7 @@ export interface SnackBarOptions {
   duration?: number;
 }
 
-/** Queues a snack bar and returns; snack bars show one after the other. */
+/** Queues a snack bar and returns; snack bars show one after the other (the navigation host draws them). */
 export async function showMySnackBar(message: string, title: string, options: SnackBarOptions = {}): Promise<void> {
   const d = options.duration;
   const durationMs = d !== undefined && Number.isFinite(d) && d > 0 ? d : SNACK_BAR_MS;
@@ -86,27 +86,6 @@ export async function showMySnackBar(message: string, title: string, options: Sn
     log.error("snack bar ::: ", e);
   }
 }
-
-/** The snack bar's face: title over message, pink hairline, white or dark grey by brightness. */
-export const MySnackBar = observer(function MySnackBar({ title, message }: { title: string; message: string }) {
-  const dark = isDarkNow();
-  const style: CSSProperties = {
-    boxSizing: "border-box",
-    margin: 12,
-    padding: "12px 16px",
-    borderRadius: 9,
-    border: "0.5px solid " + cssPick(ColorPairs.primary, dark),
-    background: dark ? css(0xff525252) : css(0xffffffff),
-    boxShadow: dark ? "none" : "0 2px 10px rgba(0,0,0,0.15)",
-    fontFamily: "var(--font-family), sans-serif",
-  };
-  return (
-    <div data-testid="my-snack-bar" role="status" style={style}>
-      <div style={{ fontWeight: 700, fontSize: 16, color: cssPick(ColorPairs.primary, dark) }}>{title}</div>
-      <div style={{ fontWeight: 300, fontSize: 14, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>{message}</div>
-    </div>
-  );
-});
 
 // ---------------------------------------------------------------------------------------------
 // Question dialog.
@@ -153,7 +132,6 @@ export const MyDialog = observer(function MyDialog(props: MyDialogProps) {
       style={{
         boxSizing: "border-box",
         padding: "24px 24px 16px",
-        borderRadius: 4,
         background: dark ? css(0xff424242) : css(0xffffffff),
         maxWidth: 560,
       }}

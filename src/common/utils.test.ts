@@ -6,6 +6,7 @@ import {
   convertToOrdinalNumber,
   formatTime,
   formatTimeWithHour,
+  getFirebaseToken,
   nextTheme,
   removeDecimalZeroFormat,
   type ThemeChangePorts,
@@ -16,6 +17,7 @@ import { log } from "../core/logger";
 import { KeyValueStore } from "../core/store";
 import { MemoryPreferences } from "../platform/preferences";
 import { FakeAnalytics, setAnalyticsForTest } from "../platform/analytics";
+import { FakePushBackend, setPushBackendForTest } from "../platform/push";
 import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
 
 describe("formatTime", () => {
@@ -182,5 +184,19 @@ describe("changeTheme", () => {
     it("changes nothing when no store is registered", async () => {
       expect(await changeTheme()).toBe("default");
     });
+  });
+});
+
+describe("getFirebaseToken", () => {
+  afterEach(() => setPushBackendForTest(undefined));
+
+  it.each([
+    ["a token", "tok-1", "tok-1"],
+    ["no token", "", undefined],
+  ])("yields %s as the push service gives it", async (_what, value, expected) => {
+    const backend = new FakePushBackend("android");
+    backend.tokenValue = value;
+    setPushBackendForTest(backend);
+    expect(await getFirebaseToken()).toBe(expected);
   });
 });

@@ -1,10 +1,12 @@
 // Free helpers shared by several screens: clock formats for countdowns, ordinal words for day
-// numbers, the stepper's number format, the persona's name and picture, and the theme cycle.
+// numbers, the stepper's number format, the persona's name and picture, the theme cycle and
+// the push token.
 import { tr } from "./app_texts";
 import { log } from "../core/logger";
-import { registry, type Type } from "../core/registry";
+import { registry } from "../core/registry";
 import { KeyValueStore, StoreKeys } from "../core/store";
 import { analytics } from "../platform/analytics";
+import { push } from "../platform/push";
 import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
 
 /** Whole seconds from any number: fractions are cut, anything not finite counts as 0. */
@@ -86,28 +88,34 @@ export function calculatePersonaImage(persona: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Theme cycle: default → light → dark → default.
+// Stored theme: "default" (follow the device), "light" or "dark"; the cycle runs
+// default → light → dark → default.
 
 export type StoredTheme = "default" | "light" | "dark";
 
 const THEME_KEY = StoreKeys.theme;
 
-// From each stored value: the next value, its analytics event and the mode it switches to.
-const THEME_STEPS: Readonly<Record<StoredTheme, { next: StoredTheme; event: string; mode: ThemeMode }>> = {
-  default: { next: "light", event: "changeThemeToLight", mode: "light" },
-  light: { next: "dark", event: "changeThemeToDark", mode: "dark" },
-  dark: { next: "default", event: "changeThemeToDefault", mode: "system" },
+// Per stored value: the value after it, the mode it stands for and the event of switching to it.
+const THEMES: Readonly<Record<StoredTheme, { next: StoredTheme; mode: ThemeMode; event: string }>> = {
+  default: { next: "light", mode: "system", event: "changeThemeToDefault" },
+  light: { next: "dark", mode: "light", event: "changeThemeToLight" },
+  dark: { next: "default", mode: "dark", event: "changeThemeToDark" },
 };
 
-/** The stored text as one of the three; missing means "default", and anything unknown acts as "dark". */
-function stepOf(stored: string | undefined | null): StoredTheme {
-  if (stored === undefined || stored === null || stored === "default") return "default";
-  return stored === "light" ? "light" : "dark";
+function knownTheme(stored: string | undefined | null): StoredTheme | undefined {
+  return stored === "default" || stored === "light" || stored === "dark" ? stored : undefined;
 }
 
-/** The value after `stored`; "dark" and anything unknown lead back to "default". */
+/** The theme mode of a stored value: "light" and "dark" force it, anything else follows the device. */
+export function themeModeOf(stored: string | undefined | null): ThemeMode {
+  return THEMES[knownTheme(stored) ?? "default"].mode;
+}
+
+/** The value after `stored`: missing counts as "default"; "dark" and anything unknown lead back to "default". */
 export function nextTheme(stored: string | undefined | null): StoredTheme {
-  return THEME_STEPS[stepOf(stored)].next;
+  if (stored === undefined || stored === null) return THEMES.default.next;
+  const known = knownTheme(stored);
+  return known ? THEMES[known].next : "default";
 }
 
 /** What the theme cycle needs from outside, so it can run without the app around it. */
@@ -119,7 +127,6 @@ export interface ThemeChangePorts {
 }
 
 function appThemePorts(): ThemeChangePorts {
-  // The store is built by its own factory (private constructor), so its class is cast to a registry key.
   const store = registry.get(KeyValueStore);
   return {
     getString: (key) => store.getString(key),
@@ -149,18 +156,32 @@ export async function changeTheme(ports?: ThemeChangePorts): Promise<StoredTheme
     log.warn("changeTheme ::: cannot read the theme ::: ", e);
     stored = undefined;
   }
-  const step = THEME_STEPS[stepOf(stored)];
+  const next = nextTheme(stored);
   try {
-    await p.logEvent(step.event);
+    await p.logEvent(THEMES[next].event);
   } catch (e) {
     log.warn("changeTheme ::: analytics ::: ", e);
   }
   try {
-    await p.setString(THEME_KEY, step.next);
+    await p.setString(THEME_KEY, next);
   } catch (e) {
     log.error("changeTheme ::: cannot store the theme ::: ", e);
-    return stored === "light" || stored === "dark" ? stored : "default";
+    return knownTheme(stored) ?? "default";
   }
-  p.setThemeMode(step.mode);
-  return step.next;
+  p.setThemeMode(THEMES[next].mode);
+  return next;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Push token.
+
+/** The device's push token, or nothing when the push service has none or fails. */
+export async function getFirebaseToken(): Promise<string | undefined> {
+  try {
+    const token = await push.token();
+    return token === "" ? undefined : token;
+  } catch (e) {
+    log.warn("push token ::: ", e);
+    return undefined;
+  }
 }

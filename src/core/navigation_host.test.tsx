@@ -211,6 +211,21 @@ describe("NavigationHost", () => {
     expect($('[data-testid="navigation-host"]')[0]?.dataset.brightness).toBe("dark");
   });
 
+  it.each([
+    ["light", "#F8728D", "#FFFFFF"],
+    ["dark", "#F1455E", "#525252"],
+  ] as const)("draws the %s snack bar with a pink title and hairline on its own background", (brightness, pink, background) => {
+    mount(brightness);
+    act(() => navigation.showSnackBar({ title: "Unsuccessful", message: "Try again" }));
+    const bar = $('[data-testid="snackbar"]')[0]!;
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    const colour = (value: string) => (value.startsWith("#") ? rgb(value.toUpperCase()) : value);
+    expect(colour(bar.querySelector<HTMLElement>(".velora-snackbar-title")!.style.color)).toBe(rgb(pink));
+    expect(colour(bar.style.borderColor)).toBe(rgb(pink));
+    expect(colour(bar.style.background || bar.style.backgroundColor)).toBe(rgb(background));
+    expect(bar.style.boxShadow === "none").toBe(brightness === "dark");
+  });
+
   it("keeps the app standing when one screen fails to draw", () => {
     const restore = log.setSink(() => {});
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});

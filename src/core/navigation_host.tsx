@@ -6,6 +6,8 @@ import type { Controller } from "./controller";
 import { log } from "./logger";
 import { navigation, type StackEntry } from "./navigation";
 import type { Type } from "./registry";
+import { ColorPairs, css, cssPick } from "../common/app_colors";
+import { systemPrefersDark } from "../common/device_brightness";
 import "./navigation_host.css";
 
 const ScreenContext = createContext<StackEntry | null>(null);
@@ -147,13 +149,38 @@ function DialogFrame({ entry, covered }: { entry: StackEntry; covered: boolean }
   );
 }
 
-const SnackBar = observer(function SnackBar() {
+const SNACK_BAR_DARK_BACKGROUND = 0xff525252;
+
+/** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */
+export function snackBarColors(dark: boolean): { background: string; border: string; title: string; message: string; shadow: string } {
+  return {
+    background: css(dark ? SNACK_BAR_DARK_BACKGROUND : 0xffffffff),
+    border: cssPick(ColorPairs.primary, dark),
+    title: cssPick(ColorPairs.primary, dark),
+    message: cssPick(ColorPairs.textHighEmphasis, dark),
+    shadow: dark ? "none" : "0 3px 10px rgba(128, 128, 128, 0.35)",
+  };
+}
+
+const SnackBar = observer(function SnackBar({ dark }: { dark: boolean }) {
   const bar = navigation.snackBar;
   if (!bar) return null;
+  const colors = snackBarColors(dark);
   return (
-    <div key={bar.id} className="velora-snackbar" data-testid="snackbar" role="status" aria-live="polite">
-      <div className="velora-snackbar-title">{bar.title}</div>
-      <div className="velora-snackbar-message">{bar.message}</div>
+    <div
+      key={bar.id}
+      className="velora-snackbar"
+      data-testid="snackbar"
+      role="status"
+      aria-live="polite"
+      style={{ background: colors.background, borderColor: colors.border, boxShadow: colors.shadow }}
+    >
+      <div className="velora-snackbar-title" style={{ color: colors.title }}>
+        {bar.title}
+      </div>
+      <div className="velora-snackbar-message" style={{ color: colors.message }}>
+        {bar.message}
+      </div>
     </div>
   );
 });
@@ -178,7 +205,7 @@ export const NavigationHost = observer(function NavigationHost({ brightness }: N
         if (entry.kind === "sheet") return <SheetFrame key={entry.id} entry={entry} covered={covered} />;
         return <DialogFrame key={entry.id} entry={entry} covered={covered} />;
       })}
-      <SnackBar />
+      <SnackBar dark={(brightness ?? (systemPrefersDark() ? "dark" : "light")) === "dark"} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { log, type LogSink } from "./logger";
-import { KeyValueStore, StoreKeys } from "./store";
+import { KeyValueStore, SIGN_OUT_REMOVED_KEYS, StoreKeys } from "./store";
 import { MemoryPreferences } from "../platform/preferences";
 
 let restoreSink: LogSink | undefined;
@@ -48,6 +48,19 @@ describe("KeyValueStore", () => {
     await Promise.resolve();
     expect(backend.writes).toEqual(["set persona=pregnant", "set isFirst=false", "remove cycle_mid"]);
     expect(Object.fromEntries(backend.values)).toEqual({ persona: "pregnant", isFirst: "false" });
+  });
+
+  it("removes what sign-out removes, in order, and leaves the rest", async () => {
+    const stored = Object.fromEntries(Object.values(StoreKeys).map((k) => [k, "1"]));
+    const backend = new MemoryPreferences(stored);
+    const store = await KeyValueStore.open(backend);
+    await store.removeAll(SIGN_OUT_REMOVED_KEYS);
+    expect(backend.writes).toEqual(
+      ["persona", "last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length", "carbs", "protein", "fat", "calories"].map(
+        (k) => "remove " + k,
+      ),
+    );
+    expect(store.keys().sort()).toEqual(["isFirst", "language", "phone_number", "play_store_link", "road_to_pregnant", "theme", "velora_token"]);
   });
 
   it("opens empty and logs when the device store cannot be read", async () => {

@@ -27,6 +27,34 @@ export const StoreKeys = {
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
+const K = StoreKeys;
+
+/** The cycle values, in the order they are written (after a cycle change or a home reply that holds one). */
+export const CYCLE_KEYS: readonly StoreKey[] = [K.lastPeriodDateYear, K.lastPeriodDateMonth, K.lastPeriodDateDay, K.cycleMid, K.periodLength];
+
+/** The cycle values, in the order the cycle's deletion removes them. */
+export const CYCLE_REMOVED_KEYS: readonly StoreKey[] = [K.cycleMid, K.periodLength, K.lastPeriodDateYear, K.lastPeriodDateMonth, K.lastPeriodDateDay];
+
+/** The day's nutrition targets, in the order they are written. */
+export const NUTRITION_KEYS: readonly StoreKey[] = [K.calories, K.fat, K.protein, K.carbs];
+
+/**
+ * What sign-out removes, in this order; "theme", "isFirst", "play_store_link",
+ * "road_to_pregnant" and "language" stay (the phone number and token are emptied, not removed).
+ */
+export const SIGN_OUT_REMOVED_KEYS: readonly StoreKey[] = [
+  K.persona,
+  K.lastPeriodDateYear,
+  K.lastPeriodDateMonth,
+  K.lastPeriodDateDay,
+  K.cycleMid,
+  K.periodLength,
+  K.carbs,
+  K.protein,
+  K.fat,
+  K.calories,
+];
+
 export class KeyValueStore {
   private readonly values: Map<string, string>;
 
@@ -95,6 +123,11 @@ export class KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.writeThrough(key, () => this.backend.remove(key));
+  }
+
+  /** Removes the keys one after the other, in the order given. */
+  async removeAll(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await this.remove(key);
   }
 
   private async writeThrough(key: string, write: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 // Operator replies: users' plans, a plan's questionnaire answers and body data, and the food and
 // exercise catalogues of one plan day. The ticket screens use the support models.
-import { listOf, model, text, textList } from "../../model/api_model/reader";
+import { checked, decimalText, isDecimalText, listOf, model, text, textList } from "../../model/api_model/reader";
 
 export class AdminProgram extends model({
   title: text,
@@ -38,14 +38,18 @@ export class AdminFood extends model({
   }
 }
 
-export class AdminModelFood extends model({ foods: listOf(AdminFood) }) {}
+// The stepper of every food row starts at its "amount"; the open-menu entry has no stepper.
+export class AdminModelFood extends model({
+  foods: checked(listOf(AdminFood), (foods) => foods.every((f) => f.isOpenMenu || isDecimalText(f.amount))),
+}) {}
 
 export class AdminWorkout extends model({
   id: text,
   isSelected: text,
   title: text,
-  set: text,
-  reps: text,
+  // The two steppers start at these.
+  set: decimalText,
+  reps: decimalText,
   image: text,
 }) {}
 

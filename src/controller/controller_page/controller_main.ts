@@ -10,7 +10,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
-import { push } from "../../platform/push";
+import { getFirebaseToken } from "../../common/utils";
 
 export type AppLocale = "fa" | "en";
 export type ThemeMode = "system" | "light" | "dark";
@@ -39,16 +39,20 @@ export class ControllerMain extends Controller {
     this.themeMode = mode;
   }
 
-  /** Runs once, after the root page's first frame. */
+  /** Runs once, after the root page's first frame; a failure is logged, never thrown at the page. */
   override async onReady(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.checkVersion();
+    try {
+      await this.checkVersion();
+    } catch (e) {
+      log.error("checkVersion ::: ", e);
+    }
   }
 
   /** Asks the server for the version check and keeps what the whole run needs of its reply. */
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
-    const fcm = await push.token();
+    const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
     const reply = await this.apiServices.checkVersion({ fcm, version });
     if (!reply) return undefined;
@@ -58,10 +62,19 @@ export class ControllerMain extends Controller {
       return undefined;
     }
     await this.storage.setString(StoreKeys.playStoreLink, model.app.downloadLink);
-    const clock = model.app.clock;
-    const parts = [clock.year, clock.month, clock.day, clock.miladiYear, clock.miladiMonth, clock.miladiDay].map(parseDecimalInt);
-    if (parts.every((n): n is number => n !== undefined)) {
-      [AppConst.year, AppConst.month, AppConst.day, AppConst.yearG, AppConst.monthG, AppConst.dayG] = parts as [number, number, number, number, number, number];
+    const c = model.app.clock;
+    // All eight clock texts are converted in the reply's order; hour and minute are not kept.
+    const n = [c.year, c.month, c.day, c.hour, c.minute, c.miladiYear, c.miladiMonth, c.miladiDay].map(parseDecimalInt);
+    if (n.every((v): v is number => v !== undefined)) {
+      const [year, month, day, , , yearG, monthG, dayG] = n as [number, number, number, number, number, number, number, number];
+      AppConst.year = year;
+      AppConst.month = month;
+      AppConst.day = day;
+      AppConst.yearG = yearG;
+      AppConst.monthG = monthG;
+      AppConst.dayG = dayG;
+    } else {
+      log.warn("checkVersion ::: the server's clock is not a number");
     }
     AppConst.country = model.app.country;
     return model;

@@ -2,13 +2,14 @@
 // data, one pregnancy week and the gender-determination rows.
 import { decimalText, intText, intTextList, intTextOrEmpty, listOf, model, record, text } from "./reader";
 
+// Each part is a date part the picker computes with, or empty when the range is absent.
 const rangeSchema = {
-  fromYear: text,
-  fromMonth: text,
-  fromDay: text,
-  toYear: text,
-  toMonth: text,
-  toDay: text,
+  fromYear: intTextOrEmpty,
+  fromMonth: intTextOrEmpty,
+  fromDay: intTextOrEmpty,
+  toYear: intTextOrEmpty,
+  toMonth: intTextOrEmpty,
+  toDay: intTextOrEmpty,
 } as const;
 
 function allSet(r: { fromYear: string; fromMonth: string; fromDay: string; toYear: string; toMonth: string; toDay: string }): boolean {

@@ -1,6 +1,6 @@
 // The home data: cards in display order, persona and the recorded cycle, pregnancy and
 // nutrition values.
-import { decimalText, flag, listOf, model, optional, record, text, textList } from "./reader";
+import { decimalText, flag, intTextOrEmpty, listOf, model, optional, record, text, textList } from "./reader";
 
 /**
  * The day's nutrition values. "calories" becomes the home calorie total on every load, so it
@@ -32,7 +32,8 @@ export class HomeWidget extends model({
   link: text,
   page: text,
   pageParameters: textList,
-  secLeft: text,
+  // The countdown of a "temporary" card computes with it; empty = no countdown.
+  secLeft: intTextOrEmpty,
   image: text,
 }) {}
 

@@ -1,26 +1,29 @@
 // Food search and the day's calorie log, the free diet menu, body measurements and coaches.
-import { intText, listOf, model, record, text } from "./reader";
+import { decimalText, intText, listOf, model, record, text } from "./reader";
 
 /**
- * Where a page of the food search stands. The blog has its own class of the same name and
- * shape; they are kept apart on purpose.
+ * Where a page of the food search stands; "perPage" decides when the next page is fetched. The
+ * blog has its own class of the same name and keys; they are kept apart on purpose.
  */
-export class Pagination extends model({ currentPage: text, nextPage: text, perPage: text }) {}
+export class Pagination extends model({ currentPage: text, nextPage: text, perPage: intText }) {}
 
-/** One food of the search or of the day's log; the nutrient values are per unit of amount. */
+/**
+ * One food of the search or of the day's log; the nutrient values are per unit of amount, and the
+ * log's totals are each value times "selectedAmount".
+ */
 export class Food extends model({
   fid: text,
   name: text,
   type: text,
   serveSize: text,
-  calories: text,
-  carbs: text,
-  protein: text,
-  fat: text,
+  calories: decimalText,
+  carbs: decimalText,
+  protein: decimalText,
+  fat: decimalText,
   imageUrl: text,
   dish: text,
   isSelected: text,
-  selectedAmount: text,
+  selectedAmount: decimalText,
   amountType: text,
 }) {}
 

@@ -127,6 +127,20 @@ export const textList: Reader<string[]> = kind("textList", (j) => readList(j, te
 /** A JSON array of decimal integer texts. */
 export const intTextList: Reader<string[]> = kind("intTextList", (j) => readList(j, intText));
 
+/**
+ * `inner` with one more condition on the value it read, for a rule that spans the items or the
+ * fields of a value (a number that only some items must hold). Keeps the inner kind's schema.
+ */
+export function checked<T>(inner: Reader<T>, test: (value: T) => boolean): Reader<T> {
+  return Object.freeze({
+    ...inner,
+    read: (j: unknown) => {
+      const v = inner.read(j);
+      return v !== undefined && test(v) ? v : undefined;
+    },
+  });
+}
+
 /** A model class made by `model(schema)` (its instances are T). */
 export type ModelClass<T> = (abstract new (...args: never[]) => T) & { readonly schema: Schema; fromJson(json: unknown): unknown };
 

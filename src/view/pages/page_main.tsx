@@ -8,6 +8,8 @@ import { screen, type Screen } from "../../core/navigation";
 import { bindRootTheme, currentBrightness, isDarkNow } from "../../common/app_themes";
 import { ControllerMain } from "../../controller/controller_page/controller_main";
 import { setTextLanguage } from "../../common/app_texts";
+import { css } from "../../common/app_colors";
+import { systemPrefersDark } from "../../common/device_brightness";
 
 /** The blank first page: hidden behind the splash until the start routing replaces it. */
 export const blankStartPage: Screen<null> = screen<null>({
@@ -15,15 +17,13 @@ export const blankStartPage: Screen<null> = screen<null>({
   view: () => <BlankPage />,
 });
 
+const BLANK_PAGE_BACKGROUND = { light: 0xfff1f1f1, dark: 0xff333333 } as const;
+
 const BlankPage = observer(function BlankPage() {
   // Follows the device's brightness, not the app's theme mode.
-  const background = systemDarkQuery() ? "#333333" : "#F1F1F1";
+  const background = css(systemPrefersDark() ? BLANK_PAGE_BACKGROUND.dark : BLANK_PAGE_BACKGROUND.light);
   return <div className="velora-blank-page" data-testid="page-blank" style={{ minHeight: "100%", background }} />;
 });
-
-function systemDarkQuery(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches;
-}
 
 /** Keeps <html> in step with the controller's locale (language, direction, calendar). */
 export function bindDocumentLocale(controller: ControllerMain, root: HTMLElement = document.documentElement): () => void {
