@@ -155,6 +155,20 @@ describe("fetch transport", () => {
     expect(failed.body).toBeUndefined();
   });
 
+  it("treats a body that breaks off as a failed transfer, also after status 500", async () => {
+    const broken: typeof fetch = async () =>
+      ({
+        status: 500,
+        statusText: "Internal",
+        headers: new Headers({ "content-type": "application/json" }),
+        text: () => Promise.reject(new TypeError("network connection lost")),
+      }) as unknown as Response;
+    const record = await fetchTransport({ fetchImpl: broken })(request);
+    expect(record.statusCode).toBeUndefined();
+    expect(record.body).toBeUndefined();
+    expect(record.statusText).toContain("500");
+  });
+
   it("turns a network error into a record without status or body", async () => {
     const record = await fetchTransport({ fetchImpl: () => Promise.reject(new TypeError("Failed to fetch")) })(request);
     expect(record).toEqual({ statusText: "Failed to fetch", url: request.url });

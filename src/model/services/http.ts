@@ -80,9 +80,10 @@ export function fetchTransport(options: FetchTransportOptions = {}): HttpTranspo
     let text: string;
     try {
       text = await response.text();
-    } catch {
-      // The body broke off: keep the status so a 500 still reads as a server error.
-      text = "";
+    } catch (error) {
+      // A body that broke off is a failed transfer (the connection dialog), whatever the status
+      // said; the status stays in the description for the log.
+      return { statusText: `${response.status} ${response.statusText}: ${describe(error, false)}`.trim(), url: request.url };
     }
     return {
       statusCode: response.status,

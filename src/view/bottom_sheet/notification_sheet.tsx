@@ -56,13 +56,11 @@ export interface ActionButtonRowProps {
 export function ActionButtonRow(props: ActionButtonRowProps): ReactNode {
   const positive = props.positiveText || tr("common_continue");
   const negative = props.negativeText || tr("common_cancel");
+  // Both labels take the theme's button text role (from the classes), not a font of their own.
   const base: CSSProperties = {
     flex: 1,
     minHeight: 40,
     borderRadius: 9,
-    font: "inherit",
-    fontWeight: 600,
-    fontSize: 15,
     cursor: props.enabled ? "pointer" : "default",
   };
   const outline = props.primaryOutline ? "var(--color-primary, #F8728D)" : "var(--color-secondary, #00D39E)";
@@ -83,6 +81,7 @@ export function ActionButtonRow(props: ActionButtonRowProps): ReactNode {
         <button
           type="button"
           data-testid={`${id}-negative`}
+          className="t-button"
           disabled={!props.enabled}
           onClick={props.enabled ? () => props.onTap(false) : undefined}
           style={{
