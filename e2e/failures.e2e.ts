@@ -24,7 +24,10 @@ describe("failure handling in the browser", () => {
     expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(1);
     // A tap outside does not close it.
     await app.page.mouse.click(10, 10);
-    await expect.poll(() => dialog.count()).toBe(1);
+    // Nor does the back key (the browser's back button here).
+    await app.page.goBack().catch(() => undefined);
+    await app.page.waitForTimeout(200);
+    expect(await dialog.count()).toBe(1);
     await app.page.locator('[data-testid="fail-dialog-buttons-positive"]').click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await checkVersionCount()).toBe(2);
@@ -78,6 +81,10 @@ describe("failure handling in the browser", () => {
     await app.page.locator('[data-testid="announcement"]').waitFor();
     expect(await app.page.locator('[data-testid="announcement-title"]').innerText()).toBe("<b>Hello</b>");
     expect(await app.page.locator('[data-testid="announcement"] b').count()).toBe(0);
+    // Not blocking: the back key closes it, and the app stays.
+    await app.page.goBack().catch(() => undefined);
+    await expect.poll(() => app.page.locator('[data-testid="announcement"]').count()).toBe(0);
+    expect(await app.page.locator("[data-app-root]").count()).toBe(1);
     await app.close();
   });
 });

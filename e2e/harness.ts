@@ -16,6 +16,8 @@ export interface RunningApp {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** Every console line the app wrote. */
+  consoleLines: string[];
   close(): Promise<void>;
 }
 
@@ -60,10 +62,12 @@ export function useHarness(): Harness {
       const { context, page } = await openPhone(harness.browser, opts);
       contexts.push(context);
       const errors: string[] = [];
+      const consoleLines: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
+      page.on("console", (m) => consoleLines.push(m.text()));
       await page.goto(harness.url);
       await page.waitForSelector("[data-app-root]", { state: "attached" });
-      return { context, page, errors, close: () => context.close() };
+      return { context, page, errors, consoleLines, close: () => context.close() };
     },
   };
   return harness;

@@ -41,3 +41,18 @@ describe("start-up language and calendar", () => {
     await app.close();
   });
 });
+
+describe("start-up theme mode", () => {
+  it.each([
+    [{ colorScheme: "dark" as const }, "true"],
+    [{ colorScheme: "dark" as const, stored: { theme: "light" } }, "false"],
+    [{ colorScheme: "light" as const, stored: { theme: "dark" } }, "true"],
+    [{ colorScheme: "dark" as const, stored: { theme: "sepia" } }, "true"],
+  ])("%j is dark: %s", async (opts, dark) => {
+    const app = await h.start({ timezoneId: "Europe/Berlin", ...opts });
+    expect(await app.page.locator("[data-app-root]").getAttribute("data-dark")).toBe(dark);
+    const surface = await app.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--color-surface").trim());
+    expect(surface).not.toBe("");
+    await app.close();
+  });
+});
