@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { calculateLocale, calculateThemeMode, startUp, type StartUpSteps } from "./startup";
 import { AppConst } from "./common/app_const";
 import { setTextLanguage, textLanguage } from "./common/app_texts";
-import { log } from "./core/logger";
+import { useCapturedLog } from "./core/log_capture";
 import { registry } from "./core/registry";
 import { KeyValueStore } from "./core/store";
 import { MemoryPreferences } from "./platform/preferences";
 
-let restoreSink: ReturnType<typeof log.setSink>;
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  restoreSink = log.setSink((level, line) => logLines.push(level + " " + line));
-});
+const logLines = useCapturedLog({ withLevel: true });
 afterEach(() => {
-  log.setSink(restoreSink);
   registry.clear();
   AppConst.resetForTest();
   setTextLanguage("fa");

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppConst } from "./app_const";
 import { CalDate } from "../core/calendar";
 import { setTextLanguage } from "./app_texts";
-import { log } from "../core/logger";
+import { captureLog, silenceLog } from "../core/log_capture";
 
 function setServerToday(): void {
   AppConst.year = 1403;
@@ -36,8 +36,7 @@ describe("AppConst", () => {
   });
 
   it("stands in the device's today when read before start-up set it, without keeping it", () => {
-    const lines: string[] = [];
-    const prev = log.setSink((_level, line) => lines.push(line));
+    const { lines, restore } = captureLog();
     try {
       const device = CalDate.today(true);
       expect(AppConst.currentDate.equals(device)).toBe(true);
@@ -50,12 +49,12 @@ describe("AppConst", () => {
       setServerToday();
       expect(AppConst.currentDate.day).toBe(30);
     } finally {
-      log.setSink(prev);
+      restore();
     }
   });
 
   it("ignores date values that are not whole numbers", () => {
-    const prev = log.setSink(() => {});
+    const restore = silenceLog();
     try {
       setServerToday();
       AppConst.month = Number.NaN;
@@ -63,19 +62,19 @@ describe("AppConst", () => {
       expect(AppConst.month).toBe(12);
       expect(AppConst.day).toBe(30);
     } finally {
-      log.setSink(prev);
+      restore();
     }
   });
 
   it("takes the device's today when the server's date does not exist", () => {
-    const prev = log.setSink(() => {});
+    const restore = silenceLog();
     try {
       setServerToday();
       AppConst.monthG = 2;
       AppConst.dayG = 30;
       expect(AppConst.currentDateGregorian.equals(CalDate.today(false))).toBe(true);
     } finally {
-      log.setSink(prev);
+      restore();
     }
   });
 });

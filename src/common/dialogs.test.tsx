@@ -4,7 +4,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
-import { log } from "../core/logger";
+import { useCapturedLog } from "../core/log_capture";
 import { tr } from "./app_texts";
 import {
   blockingOverlay,
@@ -41,15 +41,12 @@ class FakeUi {
 }
 
 let ui: FakeUi;
-let logLines: string[];
-let restoreSink: ReturnType<typeof log.setSink>;
 let container: HTMLDivElement;
 let root: Root | undefined;
+const logLines = useCapturedLog();
 
 beforeEach(() => {
   ui = new FakeUi();
-  logLines = [];
-  restoreSink = log.setSink((_l, line) => logLines.push(line));
   setDialogPortsForTest({ ui });
   container = document.createElement("div");
   document.body.appendChild(container);
@@ -60,7 +57,6 @@ afterEach(() => {
   root = undefined;
   container.remove();
   setDialogPortsForTest(undefined);
-  log.setSink(restoreSink);
 });
 
 function draw(screen: Screen<null>): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   calculatePersonaImage,
   calculatePersonaText,
@@ -12,8 +12,8 @@ import {
   type ThemeChangePorts,
 } from "./utils";
 import { tr } from "./app_texts";
-import { registry, type Type } from "../core/registry";
-import { log } from "../core/logger";
+import { registry } from "../core/registry";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { KeyValueStore } from "../core/store";
 import { MemoryPreferences } from "../platform/preferences";
 import { FakeAnalytics, setAnalyticsForTest } from "../platform/analytics";
@@ -100,11 +100,7 @@ describe("persona", () => {
 });
 
 describe("changeTheme", () => {
-  let restoreSink: ReturnType<typeof log.setSink>;
-  beforeEach(() => {
-    restoreSink = log.setSink(() => {});
-  });
-  afterEach(() => log.setSink(restoreSink));
+  silenceLogDuringTests("each");
 
   function fakePorts(initial?: string) {
     const values = new Map<string, string>();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeObservable, observable, action } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Controller } from "./controller";
-import { log } from "./logger";
+import { silenceLog } from "./log_capture";
 import { navigation, screen } from "./navigation";
 import { NavigationHost, useOwnedController, useScreenController } from "./navigation_host";
 import { registry } from "./registry";
@@ -227,7 +227,7 @@ describe("NavigationHost", () => {
   });
 
   it("keeps the app standing when one screen fails to draw", () => {
-    const restore = log.setSink(() => {});
+    const restore = silenceLog();
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       mount();
@@ -245,7 +245,7 @@ describe("NavigationHost", () => {
       act(() => navigation.handleBackKey());
       expect($('[data-testid="root"]').length).toBe(1);
     } finally {
-      log.setSink(restore);
+      restore();
       consoleError.mockRestore();
     }
   });

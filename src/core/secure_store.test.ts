@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { log, type LogSink } from "./logger";
+import { describe, expect, it } from "vitest";
+import { log } from "./logger";
+import { captureLog } from "./log_capture";
 import { TokenStore } from "./secure_store";
 import { KeyValueStore } from "./store";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
-
-let restoreSink: LogSink | undefined;
-function captureLog(): string[] {
-  const lines: string[] = [];
-  restoreSink = log.setSink((level, line) => lines.push(`${level} ${line}`));
-  return lines;
-}
-afterEach(() => {
-  if (restoreSink) log.setSink(restoreSink);
-  restoreSink = undefined;
-});
 
 async function setUp(plainValues: Record<string, string>, secureValues: Record<string, string> = {}) {
   const preferences = new MemoryPreferences(plainValues);
@@ -51,7 +41,7 @@ describe("TokenStore", () => {
   });
 
   it("keeps the plain token where it is when the protected store refuses it", async () => {
-    const lines = captureLog();
+    const { lines } = captureLog({ withLevel: true });
     const { tokens, plain, secure } = await setUp({ velora_token: "legacy" });
     secure.failWrites = true;
     expect(await tokens.readToken()).toBe("legacy");
@@ -63,7 +53,7 @@ describe("TokenStore", () => {
   });
 
   it("reads '' and keeps going when the protected store fails", async () => {
-    const lines = captureLog();
+    const { lines } = captureLog({ withLevel: true });
     const { tokens, secure } = await setUp({ velora_token: "legacy" });
     secure.failReads = true;
     secure.failWrites = true;
@@ -73,7 +63,7 @@ describe("TokenStore", () => {
   });
 
   it("masks the token in every later log line", async () => {
-    const lines = captureLog();
+    const { lines } = captureLog({ withLevel: true });
     const { tokens } = await setUp({}, { velora_token: "s3cr3t-token" });
     const token = await tokens.readToken();
     log.info("Authorization ::: Bearer " + token);

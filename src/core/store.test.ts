@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { log, type LogSink } from "./logger";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "./log_capture";
 import { KeyValueStore, SIGN_OUT_REMOVED_KEYS, StoreKeys } from "./store";
 import { MemoryPreferences } from "../platform/preferences";
-
-let restoreSink: LogSink | undefined;
-function captureLog(): string[] {
-  const lines: string[] = [];
-  restoreSink = log.setSink((level, line) => lines.push(`${level} ${line}`));
-  return lines;
-}
-afterEach(() => {
-  if (restoreSink) log.setSink(restoreSink);
-  restoreSink = undefined;
-});
 
 describe("KeyValueStore", () => {
   it("loads every key once and reads synchronously", async () => {
@@ -64,7 +53,7 @@ describe("KeyValueStore", () => {
   });
 
   it("opens empty and logs when the device store cannot be read", async () => {
-    const lines = captureLog();
+    const { lines } = captureLog({ withLevel: true });
     const backend = new MemoryPreferences({ theme: "dark" });
     backend.failKeys = true;
     const store = await KeyValueStore.open(backend);
@@ -73,7 +62,7 @@ describe("KeyValueStore", () => {
   });
 
   it("keeps the value for the run and logs when a write fails", async () => {
-    const lines = captureLog();
+    const { lines } = captureLog({ withLevel: true });
     const backend = new MemoryPreferences();
     const store = await KeyValueStore.open(backend);
     backend.failWrites = true;

@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { log } from "../core/logger";
+import { useCapturedLog } from "../core/log_capture";
 import { ANALYTICS_WAIT_MS, FakeAnalytics, analytics, setAnalyticsForTest, type AnalyticsBackend } from "./analytics";
 import { setPlatformNameForTest } from "./platform_name";
 
-let warnings: string[];
-let restoreSink: ReturnType<typeof log.setSink>;
+const warnings = useCapturedLog({ levels: ["warn"] });
 
 beforeEach(() => {
-  warnings = [];
-  restoreSink = log.setSink((level, line) => {
-    if (level === "warn") warnings.push(line);
-  });
   analytics.clearRecorded();
 });
 afterEach(() => {
-  log.setSink(restoreSink);
   setAnalyticsForTest(undefined);
   setPlatformNameForTest(undefined);
   vi.useRealTimers();

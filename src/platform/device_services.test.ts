@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "../core/logger";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { FakeAppInfo, appVersion, canExit, exitApp, setAppInfoForTest, type AppInfoBackend } from "./app_info";
 import { FakeOrientation, lockPortrait, setOrientationForTest } from "./orientation";
 import { platformName, setPlatformNameForTest, type PlatformName } from "./platform_name";
 
-log.setSink(() => {});
+silenceLogDuringTests();
 
 afterEach(() => {
   setPlatformNameForTest(undefined);

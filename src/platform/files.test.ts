@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { log } from "../core/logger";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { MemoryFiles, exists, normalizePath, readText, setFilesForTest, writeText, type FilesBackend } from "./files";
 
 afterEach(() => {
   setFilesForTest(undefined);
   localStorage.clear();
 });
-log.setSink(() => {});
+silenceLogDuringTests();
 
 describe("file paths", () => {
   it.each([

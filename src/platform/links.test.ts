@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "../core/logger";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { FakeLinks, canOpen, externalLink, openExternal, setLinksForTest } from "./links";
 
 afterEach(() => {
   setLinksForTest(undefined);
   vi.restoreAllMocks();
 });
-log.setSink(() => {});
+silenceLogDuringTests();
 
 describe("which links may leave the app", () => {
   it.each([

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { log } from "../core/logger";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useCapturedLog } from "../core/log_capture";
 import { setPlatformNameForTest } from "./platform_name";
 import { FakePushBackend, NOTIFICATION_CHANNEL, PushService, push, setPushBackendForTest, toPushData, type PushData } from "./push";
 
-let warnings: string[];
-let restoreSink: ReturnType<typeof log.setSink>;
+const warnings = useCapturedLog({ levels: ["warn", "error"] });
 
-beforeEach(() => {
-  warnings = [];
-  restoreSink = log.setSink((level, line) => {
-    if (level === "warn" || level === "error") warnings.push(line);
-  });
-});
 afterEach(() => {
-  log.setSink(restoreSink);
   setPushBackendForTest(undefined);
   setPlatformNameForTest(undefined);
   vi.useRealTimers();

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "../core/logger";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { FakeShare, setShareForTest, shareText } from "./share";
 
 afterEach(() => {
   setShareForTest(undefined);
   vi.unstubAllGlobals();
 });
-log.setSink(() => {});
+silenceLogDuringTests();
 
 function abort(): Error {
   const e = new Error("cancelled by the user");

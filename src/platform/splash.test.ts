@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { log } from "../core/logger";
+import { silenceLogDuringTests } from "../core/log_capture";
 import { setPlatformNameForTest } from "./platform_name";
 import { FakeSplash, SPLASH_ELEMENT_ID, hideSplash, holdSplash, isSplashShown, setSplashForTest, type SplashBackend } from "./splash";
 
-log.setSink(() => {});
+silenceLogDuringTests();
 
 afterEach(() => {
   setSplashForTest(undefined);

@@ -1,20 +1,14 @@
 // The reply rules beyond "every key, of its kind": number texts the screens compute with, values
 // that may be empty, and the records whose rule spans several items.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { log, type LogSink } from "../../core/logger";
+import { describe, expect, it } from "vitest";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { AdminModelFood } from "../../admin/model/admin_model";
 import { FIXTURES } from "../fixtures";
 import type { EndpointName } from "../services/endpoints";
 import { Start } from "./model_cycle";
 import type { JsonObject } from "./reader";
 
-let sink: LogSink;
-beforeAll(() => {
-  sink = log.setSink(() => {});
-});
-afterAll(() => {
-  log.setSink(sink);
-});
+silenceLogDuringTests();
 
 type Step = string | number | ((value: unknown[]) => number);
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { log, type LogSink } from "../../core/logger";
+import { describe, expect, it } from "vitest";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { CalendarEvent } from "./model_start";
 import { ModelTicketHistory, Ticket } from "./model_support";
 import {
@@ -27,13 +27,7 @@ import {
 } from "./reader";
 
 // Failed reads are logged at debug level; keep the test output quiet.
-let sink: LogSink;
-beforeAll(() => {
-  sink = log.setSink(() => {});
-});
-afterAll(() => {
-  log.setSink(sink);
-});
+silenceLogDuringTests();
 
 // A small model with one key of every kind the replies use.
 class Inner extends model({ name: text }) {}

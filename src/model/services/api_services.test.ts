@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../core/logger";
+import { captureLog, silenceLogDuringTests } from "../../core/log_capture";
 import { ApiServices, formEncode, listValue, normalizeBase } from "./api_services";
 import { endpointArgs } from "./endpoint_types";
 import { ENDPOINTS } from "./endpoints";
-import { MemoryStore, MemoryTokenStore, OK, RecordingUi, json, makeApi, silenceLog } from "./test_fakes";
+import { MemoryStore, MemoryTokenStore, OK, RecordingUi, json, makeApi } from "./test_fakes";
 
-let restoreLog: () => void;
-beforeAll(() => {
-  restoreLog = silenceLog();
-});
-afterAll(() => restoreLog());
+silenceLogDuringTests();
 
 const BASE = "https://api.example.test/api/v1/";
-
-function captureLog() {
-  const lines: string[] = [];
-  const prev = log.setSink((level, line) => lines.push(`${level} ${line}`));
-  return { lines, restore: () => log.setSink(prev) };
-}
 
 describe("requests follow the endpoint table", () => {
   it("sends every operation with its path, headers and fields in wire order", async () => {
@@ -137,7 +128,7 @@ describe("phone number and token", () => {
   });
 
   it("never writes the token to the log, through success, failure and retry", async () => {
-    const cap = captureLog();
+    const cap = captureLog({ withLevel: true });
     log.setDebug(true);
     try {
       const ui = new RecordingUi();

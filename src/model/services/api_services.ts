@@ -2,7 +2,7 @@
 // the held phone number, fixed values and the caller's named values into the row's fields in
 // wire order, sends the request and hands the outcome to the central failure handling.
 import { log } from "../../core/logger";
-import { registry, type Type } from "../../core/registry";
+import { registry } from "../../core/registry";
 import { TokenStore } from "../../core/secure_store";
 import { KeyValueStore } from "../../core/store";
 import { deviceTimeZoneName } from "../../platform/timezone";
@@ -68,8 +68,8 @@ export function formEncode(pairs: readonly (readonly [string, string])[]): strin
 
 /** Makes sure the base address ends with "/api/v1/". */
 export function normalizeBase(address: string): string {
-  const trimmed = address.replace(/\/+$/, "");
-  return (trimmed.endsWith("/api/v1") ? trimmed : trimmed + "/api/v1") + "/";
+  const trimmed = address.replace(/\/+$/, "") + "/";
+  return trimmed.endsWith(API_SUFFIX) ? trimmed : trimmed.slice(0, -1) + API_SUFFIX;
 }
 
 /** The configured server, else the app's own origin. */
@@ -136,10 +136,8 @@ export class ApiServices {
       // The screen side is loaded only here, so the service itself stays free of views.
       const ui = deps.ui ?? (await import("./failure_ui")).failureUi;
       const timezone = deps.timezone ?? deviceTimeZoneName();
-      // KeyValueStore hides its constructor (it is opened, not built), so it is looked up by a widened type.
-      const storeType = KeyValueStore;
-      const storage = deps.storage ?? registry.get(storeType);
-      const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(storeType));
+      const storage = deps.storage ?? registry.get(KeyValueStore);
+      const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(KeyValueStore));
       const phoneNumber = storage.getString(PHONE_KEY) ?? "";
       let token = "";
       try {

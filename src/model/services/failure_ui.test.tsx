@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { tr } from "../../common/app_texts";
-import { log } from "../../core/logger";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { analytics } from "../../platform/analytics";
 import { ApiServices } from "./api_services";
@@ -22,11 +22,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let prevSink: ReturnType<typeof log.setSink>;
-beforeAll(() => {
-  prevSink = log.setSink(() => {});
-});
-afterAll(() => log.setSink(prevSink));
+silenceLogDuringTests();
 
 describe("retry/exit dialog", () => {
   it("shows its animation and message and answers retry or exit", async () => {

@@ -2,7 +2,6 @@
 // failure snack bar, the announcement sheet, the return to login, exit, splash and analytics.
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
-import { log } from "../../core/logger";
 import { navigation, screen, type Screen } from "../../core/navigation";
 import { analytics } from "../../platform/analytics";
 import { exitApp } from "../../platform/app_info";

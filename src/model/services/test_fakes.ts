@@ -1,6 +1,5 @@
 // Fakes shared by the server-layer tests: a scripted transport, a recording screen side and
 // in-memory stores.
-import { log } from "../../core/logger";
 import type { ModelNotification } from "../api_model/model_notification";
 import { ApiServices, type PhoneStore, type TokenStorage } from "./api_services";
 import type { FailDialogRequest, FailureUi } from "./failure_handler";
@@ -105,7 +104,4 @@ export function makeApi(script: Scripted[], opts: { phone?: string; token?: stri
 }
 
 /** Keeps the test output free of the diagnostic lines; returns the undo. */
-export function silenceLog(): () => void {
-  const prev = log.setSink(() => {});
-  return () => log.setSink(prev);
-}
+export { silenceLog } from "../../core/log_capture";

@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import type { OverlayOptions } from "../../core/navigation";
-import { log } from "../../core/logger";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { ModelNotification } from "../../model/api_model/model_notification";
 import { createNotification, type AnnouncementHost } from "./notification_sheet";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let prevSink: ReturnType<typeof log.setSink>;
-beforeAll(() => {
-  prevSink = log.setSink(() => {});
-});
-afterAll(() => log.setSink(prevSink));
+silenceLogDuringTests();
 
 function notification(fields: Partial<Record<string, string>>): ModelNotification {
   const n = ModelNotification.fromJson({

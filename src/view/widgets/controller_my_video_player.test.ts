@@ -1,14 +1,10 @@
 import { observable, runInAction } from "mobx";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { log } from "../../core/logger";
+import { describe, expect, it } from "vitest";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { ControllerMyVideoPlayer, type VideoPlayerOptions } from "./controller_my_video_player";
 import type { NetworkVideoPlayer } from "./widget_my_video_player_port";
 
-let prevSink: ReturnType<typeof log.setSink>;
-beforeAll(() => {
-  prevSink = log.setSink(() => {});
-});
-afterAll(() => log.setSink(prevSink));
+silenceLogDuringTests();
 
 const SECOND = 1_000_000;
 

@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { log } from "../../core/logger";
+import { describe, expect, it } from "vitest";
+import { silenceLogDuringTests } from "../../core/log_capture";
 import { WidgetMyVideoPlayer } from "./widget_my_video_player";
 import type { NetworkVideoPlayer } from "./widget_my_video_player_port";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let prevSink: ReturnType<typeof log.setSink>;
-beforeAll(() => {
-  prevSink = log.setSink(() => {});
-});
-afterAll(() => log.setSink(prevSink));
+silenceLogDuringTests();
 
 function fakePlayer() {
   let ready: () => void = () => {};
