@@ -1,10 +1,8 @@
-// The stand-in's idea of "today" and the two calendars. A date is held as its Julian day
-// number, so both calendars derive from the one value and date arithmetic is plain integers.
-import * as jalaaliModule from "jalaali-js";
-
-// jalaali-js is CommonJS: Node's ES-module loader exposes its functions only on the default export.
-const jalaali = ((jalaaliModule as unknown as { default?: typeof jalaaliModule }).default ?? jalaaliModule) as typeof jalaaliModule;
-const { d2g, d2j, g2d, j2d, jalaaliMonthLength } = jalaali;
+// The stand-in's idea of "today", the calendar of a request, and the way dates travel in its
+// replies. A date is held as its Julian day number, the number the app's `CalDate` holds, so
+// both calendars derive from the one value and date arithmetic is plain integers; the calendar
+// arithmetic, conversions and names are CalDate's.
+import { CalDate } from "../src/core/calendar";
 
 export type Lang = "fa" | "en";
 
@@ -25,6 +23,13 @@ export function modeForTimezone(timezone: string | undefined): Mode {
   return timezone !== undefined && IRANIAN_ZONES.has(timezone) ? PERSIAN : ENGLISH;
 }
 
+// The years a request may name, in either calendar.
+const FIRST_YEAR = 1000;
+const LAST_YEAR = 3000;
+
+// Dates are kept within what CalDate holds (up to the end of Gregorian 3000, Jalali 2379);
+// a request naming a later day gets "not a valid date", as for any impossible date.
+
 export interface DateParts {
   readonly year: number;
   readonly month: number;
@@ -32,26 +37,16 @@ export interface DateParts {
 }
 
 export function partsOf(day: number, jalali: boolean): DateParts {
-  if (jalali) {
-    const j = d2j(day);
-    return { year: j.jy, month: j.jm, day: j.jd };
-  }
-  const g = d2g(day);
-  return { year: g.gy, month: g.gm, day: g.gd };
-}
-
-export function monthLength(jalali: boolean, year: number, month: number): number {
-  if (jalali) return jalaaliMonthLength(year, month);
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  const date = CalDate.fromDayNumber(jalali, day);
+  return { year: date.year, month: date.month, day: date.day };
 }
 
 /** The day number of a date, or undefined when the date does not exist in that calendar. */
 export function dayOf(jalali: boolean, year: number, month: number, day: number): number | undefined {
   if (![year, month, day].every(Number.isSafeInteger)) return undefined;
-  if (year < 1000 || year > 3000 || month < 1 || month > 12 || day < 1) return undefined;
-  if (day > monthLength(jalali, year, month)) return undefined;
-  return jalali ? j2d(year, month, day) : g2d(year, month, day);
+  if (year < FIRST_YEAR || year > LAST_YEAR || month < 1 || month > 12 || day < 1) return undefined;
+  if (day > CalDate.daysInMonth(jalali, year, month)) return undefined;
+  return CalDate.tryOf(jalali, year, month, day)?.dayNumber;
 }
 
 const INT = /^[0-9]+$/;
@@ -68,23 +63,28 @@ export function dateTexts(day: number, jalali: boolean): { year: string; month: 
   return { year: String(p.year), month: String(p.month), day: String(p.day) };
 }
 
-/** 0 = Saturday … 6 = Friday. */
-export function weekdayIndex(day: number): number {
-  // Julian day number 0 was a Monday; shift so that Saturday is 0.
-  return (((day + 2) % 7) + 7) % 7;
+/** The weekday of a day as CalDate counts a Jalali week: 1 = Saturday … 7 = Friday. */
+export function weekDayOf(day: number): number {
+  return CalDate.fromDayNumber(true, day).weekDay;
 }
 
-const JALALI_MONTHS = ["فروردین", "اردیبهشت", "خرداد", "تیر", "مرداد", "شهریور", "مهر", "آبان", "آذر", "دی", "بهمن", "اسفند"];
-const GREGORIAN_MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
-const WEEKDAYS_FA = ["شنبه", "یکشنبه", "دوشنبه", "سه‌شنبه", "چهارشنبه", "پنجشنبه", "جمعه"];
-const WEEKDAYS_EN = ["Saturday", "Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday"];
+// Any year names the months; this one is within CalDate's range in both calendars.
+const NAMING_YEAR = 2000;
 
+/** The month's name in the mode's calendar: Persian (Jalali) or English (Gregorian). */
 export function monthName(mode: Mode, month: number): string {
-  return (mode.jalali ? JALALI_MONTHS : GREGORIAN_MONTHS)[month - 1] ?? "";
+  if (!Number.isInteger(month) || month < 1 || month > 12) return "";
+  return CalDate.of(mode.jalali, NAMING_YEAR, month, 1).monthName;
 }
 
+// Replies write the Persian weekday names with zero-width non-joiners ("سه‌شنبه"), where
+// CalDate writes blanks ("سه شنبه"). Saturday first, as CalDate counts a Jalali week.
+const WEEKDAYS_FA = ["شنبه", "یکشنبه", "دوشنبه", "سه‌شنبه", "چهارشنبه", "پنجشنبه", "جمعه"];
+
+/** The weekday's name in the mode's language. */
 export function weekdayName(mode: Mode, day: number): string {
-  return (mode.lang === "fa" ? WEEKDAYS_FA : WEEKDAYS_EN)[weekdayIndex(day)] ?? "";
+  const date = CalDate.fromDayNumber(true, day);
+  return mode.lang === "fa" ? (WEEKDAYS_FA[date.weekDay - 1] ?? "") : date.toGregorian().weekDayName;
 }
 
 function two(n: number): string {
@@ -93,9 +93,8 @@ function two(n: number): string {
 
 /** A stamp that is only shown: "1403/07/15 - 09:30" or "2024-10-06 09:30". */
 export function stampText(mode: Mode, day: number, minuteOfDay: number): string {
-  const p = partsOf(day, mode.jalali);
   const time = `${two(Math.floor(minuteOfDay / 60))}:${two(minuteOfDay % 60)}`;
-  return mode.jalali ? `${p.year}/${two(p.month)}/${two(p.day)} - ${time}` : `${p.year}-${two(p.month)}-${two(p.day)} ${time}`;
+  return mode.jalali ? `${dateText(mode, day)} - ${time}` : `${dateText(mode, day)} ${time}`;
 }
 
 /** A date that is only shown, without time. */
@@ -115,8 +114,7 @@ export class Clock {
   /** Today's day number. */
   today(): number {
     if (this.fixedDay !== undefined) return this.fixedDay;
-    const now = new Date();
-    return g2d(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    return CalDate.today(false).dayNumber;
   }
 
   /** Minutes since midnight; noon while "today" is fixed, so replies stay reproducible. */

@@ -1,5 +1,5 @@
 // Consultation booking: bookable days with time slots, and booking one for payment.
-import { dateTexts, monthName, partsOf, weekdayIndex, weekdayName } from "../clock";
+import { dateTexts, monthName, partsOf, weekDayOf, weekdayName } from "../clock";
 import { field, me, today, tx, type Ctx, type Handler } from "../context";
 import { bi, ok, refuse, type Json } from "../envelope";
 import { createOrder, gatewayLink } from "../gateway";
@@ -7,12 +7,12 @@ import { storeImage } from "../media";
 
 export const CONSULT_PRICE = 450000;
 const SLOTS = ["10:00 - 10:30", "11:00 - 11:30", "16:00 - 16:30", "18:00 - 18:30"];
-const FRIDAY = 6;
+const FRIDAY = 7;
 
 /** The next seven bookable days (Fridays off), starting tomorrow. */
 function bookableDays(ctx: Ctx): number[] {
   const days: number[] = [];
-  for (let d = today(ctx) + 1; days.length < 7; d++) if (weekdayIndex(d) !== FRIDAY) days.push(d);
+  for (let d = today(ctx) + 1; days.length < 7; d++) if (weekDayOf(d) !== FRIDAY) days.push(d);
   return days;
 }
 

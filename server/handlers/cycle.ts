@@ -1,6 +1,7 @@
 // Cycle, pregnancy and month calendar: recording and editing the cycle, the month's marks,
 // the pregnancy record, the week pages and the gender-planning calendar.
-import { dateTexts, dayOf, dayOfTexts, monthLength, partsOf } from "../clock";
+import { CalDate } from "../../src/core/calendar";
+import { dateTexts, dayOf, dayOfTexts, partsOf } from "../clock";
 import { field, me, today, tr, tx, type Ctx, type Handler } from "../context";
 import { CYCLE_MAX, CYCLE_MIN, cyclesTouching, lastPeriodStart, periodMax } from "../cycle_math";
 import { MAX_WEEK, weekPage } from "../data/pregnancy";
@@ -114,7 +115,7 @@ const getCycleCalendar: Handler = (ctx) => {
   if (year === undefined || month === undefined) return badDate(ctx);
   const jalali = ctx.mode.jalali;
   const from = dayOf(jalali, year, month, 1)!;
-  const to = from + monthLength(jalali, year, month) - 1;
+  const to = from + CalDate.daysInMonth(jalali, year, month) - 1;
   const user = me(ctx);
   const menstruation: Json[] = [];
   const ovulation: Json[] = [];
