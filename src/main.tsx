@@ -8,7 +8,7 @@ import { navigation } from "./core/navigation";
 import { ApiServices } from "./model/services/api_services";
 import { ControllerMain, type AppLocale, type ThemeMode } from "./controller/controller_page/controller_main";
 import { platformStep, startUp, type StartUpSteps } from "./startup";
-import { holdSplash } from "./platform/splash";
+import { hideSplash, holdSplash } from "./platform/splash";
 import { handleFirebaseNotification } from "./platform/push";
 import { lockPortrait } from "./platform/orientation";
 import { deviceTimeZoneName } from "./platform/timezone";
@@ -47,6 +47,8 @@ function showRoot(locale: AppLocale, themeMode: ThemeMode): void {
 
 main().catch((error: unknown) => {
   log.error("start-up failed ::: ", error);
+  // The failure page must not stay hidden under the launch splash.
+  void hideSplash();
   const container = document.getElementById("root");
   if (container) createRoot(container).render(<FailurePage />);
 });

@@ -3,6 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { log } from "../../core/logger";
 import { tr } from "../../common/app_texts";
+import { hideSplash } from "../../platform/splash";
 
 interface State {
   failed: boolean;
@@ -17,6 +18,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     log.error("render failed ::: ", error.message, info.componentStack ?? "");
+    // A failure while the launch splash is up must still be seen.
+    void hideSplash();
   }
 
   override render(): ReactNode {
