@@ -3,6 +3,7 @@
 // both calendars derive from the one value and date arithmetic is plain integers; the calendar
 // arithmetic, conversions and names are CalDate's.
 import { CalDate } from "../src/core/calendar";
+import { isIranTimeZoneName } from "../src/platform/timezone";
 
 export type Lang = "fa" | "en";
 
@@ -15,12 +16,10 @@ export interface Mode {
 export const PERSIAN: Mode = Object.freeze({ jalali: true, lang: "fa" });
 export const ENGLISH: Mode = Object.freeze({ jalali: false, lang: "en" });
 
-// The device time-zone names for which the app itself starts in Persian.
-const IRANIAN_ZONES = new Set(["IRST", "IRDT", "DST", "+0430", "0330", "+0330"]);
 
 /** The mode of a request, by its "timezone" header as the app's start-up decides it. */
 export function modeForTimezone(timezone: string | undefined): Mode {
-  return timezone !== undefined && IRANIAN_ZONES.has(timezone) ? PERSIAN : ENGLISH;
+  return isIranTimeZoneName(timezone) ? PERSIAN : ENGLISH;
 }
 
 // The years a request may name, in either calendar.

@@ -8,10 +8,7 @@ import { AppConst } from "./common/app_const";
 import { setTextLanguage } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import type { AppLocale, ThemeMode } from "./controller/controller_page/controller_main";
-import { deviceTimeZoneName } from "./platform/timezone";
-
-/** Time-zone names that mean the device is in Iran (compared exactly, case-sensitively). */
-export const IRAN_TIME_ZONE_NAMES: readonly string[] = ["IRST", "IRDT", "DST", "+0430", "0330", "+0330"];
+import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 
 /**
  * The stored "language" wins when it is "fa" or "en"; anything else ("default", missing, junk)
@@ -21,7 +18,7 @@ export function calculateLocale(language: string, timeZoneName: string = deviceT
   log.info("timezone ::: " + timeZoneName);
   if (language === "fa") return "fa";
   if (language === "en") return "en";
-  return IRAN_TIME_ZONE_NAMES.includes(timeZoneName) ? "fa" : "en";
+  return isIranTimeZoneName(timeZoneName) ? "fa" : "en";
 }
 
 /** Persian runs on Jalali dates, English on Gregorian ones. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { IRAN_TIME_ZONE_NAMES } from "../startup";
-import { deviceTimeZoneName, formatOffset, setTimeZoneNameForTest, timeZoneNameAt } from "./timezone";
+import { IRAN_TIME_ZONE_NAMES, deviceTimeZoneName, formatOffset, setTimeZoneNameForTest, timeZoneNameAt } from "./timezone";
 
 const WINTER = new Date("2024-01-15T12:00:00Z");
 const SUMMER = new Date("2024-07-15T12:00:00Z");

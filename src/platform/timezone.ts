@@ -2,6 +2,14 @@
 // or "EST" where one exists, else the signed offset "+0330". Web views only give IANA names and
 // "GMT+3:30"-style labels, which would never match the Iranian names the start-up rule looks for.
 
+/** Time-zone names that mean the device is in Iran (compared exactly, case-sensitively). */
+export const IRAN_TIME_ZONE_NAMES: readonly string[] = ["IRST", "IRDT", "DST", "+0430", "0330", "+0330"];
+
+/** Whether a device time-zone name is one of Iran's: the app then starts in Persian. */
+export function isIranTimeZoneName(name: string | undefined): boolean {
+  return name !== undefined && IRAN_TIME_ZONE_NAMES.includes(name);
+}
+
 let forcedName: string | undefined;
 
 // en-US knows the American abbreviations, en-GB the European ones.

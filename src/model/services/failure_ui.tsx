@@ -2,6 +2,7 @@
 // failure snack bar, the announcement sheet, the return to login, exit, splash and analytics.
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
+import { showMySnackBar } from "../../common/dialogs";
 import { navigation, screen, type Screen } from "../../core/navigation";
 import { analytics } from "../../platform/analytics";
 import { exitApp } from "../../platform/app_info";
@@ -80,7 +81,7 @@ export const failureUi: FailureUi = {
     return typeof value === "boolean" ? value : undefined;
   },
   showSnackBar(title, message) {
-    navigation.showSnackBar({ title, message });
+    void showMySnackBar(message, title);
   },
   showAnnouncement(notification) {
     return createNotification(notification);
