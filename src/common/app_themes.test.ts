@@ -12,7 +12,7 @@ import {
 } from "./app_themes";
 import { AppTextsStyles, TEXT_ROLES } from "./text_styles";
 import { registry } from "../core/registry";
-import { ControllerMain } from "../controller/controller_page/controller_main";
+import { appSettings } from "./app_settings";
 
 afterEach(() => registry.clear());
 
@@ -111,11 +111,11 @@ describe("brightness", () => {
     expect(resolveBrightness("system", false)).toBe("light");
   });
 
-  it("reads the mode of the root controller", () => {
-    expect(currentBrightness()).toBe("light"); // no root yet, device light
-    const main = registry.put(ControllerMain, new ControllerMain("en", "dark"));
+  it("reads the run's theme mode", () => {
+    expect(currentBrightness()).toBe("light"); // system mode, device light
+    appSettings.setThemeMode("dark");
     expect(currentBrightness()).toBe("dark");
-    main.setThemeMode("light");
+    appSettings.setThemeMode("light");
     expect(currentBrightness()).toBe("light");
   });
 });

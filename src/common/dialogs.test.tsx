@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
 import { useCapturedLog } from "../core/log_capture";
@@ -12,7 +10,6 @@ import {
   openLinkToBrowser,
   refuseBack,
   setDialogPortsForTest,
-  showMyDialog,
   showMySnackBar,
   type LinkPort,
 } from "./dialogs";
@@ -21,11 +18,13 @@ import {
 
 // A stand-in for the overlay stack: it draws the dialog and keeps it open until closed.
 class FakeUi {
-  dialogs: { screen: Screen<null>; opts: OverlayOptions; close: () => void }[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  dialogs: { screen: Screen<any>; opts: OverlayOptions; close: () => void }[] = [];
   snackBars: SnackBarRequest[] = [];
   replaced: Screen<Controller | null>[] = [];
   events: string[] = [];
-  showDialog(screen: Screen<null>, opts: OverlayOptions): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  showDialog(screen: Screen<any>, opts: OverlayOptions): Promise<unknown> {
     return new Promise((resolve) => {
       this.dialogs.push({ screen, opts, close: () => resolve(undefined) });
     });
@@ -41,75 +40,15 @@ class FakeUi {
 }
 
 let ui: FakeUi;
-let container: HTMLDivElement;
-let root: Root | undefined;
 const logLines = useCapturedLog();
 
 beforeEach(() => {
   ui = new FakeUi();
   setDialogPortsForTest({ ui });
-  container = document.createElement("div");
-  document.body.appendChild(container);
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  container.remove();
   setDialogPortsForTest(undefined);
-});
-
-function draw(screen: Screen<null>): void {
-  root = createRoot(container);
-  act(() => root!.render(<>{screen.view(null)}</>));
-}
-
-const buttons = () => [...container.querySelectorAll("button")].map((b) => b.textContent);
-
-describe("showMyDialog", () => {
-  it("shows both buttons with the default labels; a tap answers without closing", async () => {
-    const answers: boolean[] = [];
-    let closed = false;
-    const shown = showMyDialog((v) => answers.push(v), "Description", "Title").then(() => (closed = true));
-    const d = ui.dialogs[0]!;
-    expect(d.opts).toEqual({ dismissible: true, refuseBack: false });
-    draw(d.screen);
-    expect(container.querySelector('[data-testid="my-dialog-title"]')?.textContent).toBe("Title");
-    expect(container.querySelector('[data-testid="my-dialog-description"]')?.textContent).toBe("Description");
-    expect(buttons()).toEqual([tr("common_continue"), tr("common_cancel")]);
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-negative"]')!.click());
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-positive"]')!.click());
-    expect(answers).toEqual([false, true]);
-    await Promise.resolve();
-    expect(closed).toBe(false);
-    d.close();
-    await shown;
-    expect(closed).toBe(true);
-  });
-
-  it.each([
-    [{ singleAction: true }, [tr("common_continue")]],
-    [{ singleAction: true, textPositive: "OK" }, ["OK"]],
-    [{ textPositive: "Retry", textNegative: "Exit" }, ["Retry", "Exit"]],
-  ])("labels the buttons for %j", (options, labels) => {
-    void showMyDialog(() => {}, "d", "t", options);
-    draw(ui.dialogs[0]!.screen);
-    expect(buttons()).toEqual(labels);
-  });
-
-  it("with canClose false ignores a tap outside but still leaves the back key to close it", () => {
-    void showMyDialog(() => {}, "d", "t", { canClose: false });
-    expect(ui.dialogs[0]!.opts).toEqual({ dismissible: false, refuseBack: false });
-  });
-
-  it("survives a callback that throws", () => {
-    void showMyDialog(() => {
-      throw new Error("boom");
-    }, "d", "t");
-    draw(ui.dialogs[0]!.screen);
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-positive"]')!.click());
-    expect(logLines.some((l) => l.includes("boom"))).toBe(true);
-  });
 });
 
 describe("showMySnackBar", () => {

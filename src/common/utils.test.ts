@@ -18,7 +18,7 @@ import { KeyValueStore } from "../core/store";
 import { MemoryPreferences } from "../platform/preferences";
 import { FakeAnalytics, setAnalyticsForTest } from "../platform/analytics";
 import { FakePushBackend, setPushBackendForTest } from "../platform/push";
-import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
+import { appSettings, type ThemeMode } from "./app_settings";
 
 describe("formatTime", () => {
   it.each([
@@ -111,8 +111,9 @@ describe("changeTheme", () => {
     const ports: ThemeChangePorts = {
       getString: (k) => values.get(k),
       setString: async (k, v) => {
-        if (state.failWrite) throw new Error("disk full");
+        if (state.failWrite) return false;
         values.set(k, v);
+        return true;
       },
       logEvent: async (name) => {
         if (state.failAnalytics) throw new Error("blocked");
@@ -165,12 +166,11 @@ describe("changeTheme", () => {
     it("stores the value, logs the event and switches the root's mode", async () => {
       const prefs = new MemoryPreferences();
       registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
-      const main = registry.put(ControllerMain, new ControllerMain("fa", "system"));
       const fake = new FakeAnalytics();
       fake.fail = true;
       setAnalyticsForTest(fake);
       expect(await changeTheme()).toBe("light");
-      expect(main.themeMode).toBe("light");
+      expect(appSettings.themeMode).toBe("light");
       expect(prefs.writes).toEqual(["set theme=light"]);
       fake.fail = false;
       expect(await changeTheme()).toBe("dark");

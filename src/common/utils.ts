@@ -7,7 +7,7 @@ import { registry } from "../core/registry";
 import { KeyValueStore, StoreKeys } from "../core/store";
 import { analytics } from "../platform/analytics";
 import { push } from "../platform/push";
-import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
+import { appSettings, type ThemeMode } from "./app_settings";
 
 /** Whole seconds from any number: fractions are cut, anything not finite counts as 0. */
 function wholeSeconds(seconds: number): number {
@@ -121,7 +121,8 @@ export function nextTheme(stored: string | undefined | null): StoredTheme {
 /** What the theme cycle needs from outside, so it can run without the app around it. */
 export interface ThemeChangePorts {
   getString(key: string): string | undefined | null | Promise<string | undefined | null>;
-  setString(key: string, value: string): void | Promise<void>;
+  /** Resolves whether the value was kept. */
+  setString(key: string, value: string): Promise<boolean>;
   logEvent(name: string): Promise<void>;
   setThemeMode(mode: ThemeMode): void;
 }
@@ -130,9 +131,12 @@ function appThemePorts(): ThemeChangePorts {
   const store = registry.get(KeyValueStore);
   return {
     getString: (key) => store.getString(key),
-    setString: (key, value) => store.setString(key, value),
+    setString: async (key, value) => {
+      const kept: unknown = await store.setString(key, value);
+      return kept !== false;
+    },
     logEvent: (name) => analytics.logEvent(name),
-    setThemeMode: (mode) => registry.find(ControllerMain)?.setThemeMode(mode),
+    setThemeMode: (mode) => appSettings.setThemeMode(mode),
   };
 }
 
@@ -162,10 +166,14 @@ export async function changeTheme(ports?: ThemeChangePorts): Promise<StoredTheme
   } catch (e) {
     log.warn("changeTheme ::: analytics ::: ", e);
   }
+  let kept = false;
   try {
-    await p.setString(THEME_KEY, next);
+    kept = await p.setString(THEME_KEY, next);
   } catch (e) {
-    log.error("changeTheme ::: cannot store the theme ::: ", e);
+    log.error("changeTheme ::: ", e);
+  }
+  if (!kept) {
+    log.error("changeTheme ::: the theme could not be stored; it stays as it was");
     return knownTheme(stored) ?? "default";
   }
   p.setThemeMode(THEMES[next].mode);

@@ -97,7 +97,8 @@ export interface ApiServicesDeps {
  * What start-up may hand over. By default the key-value store comes from the registry, the
  * token from the protected store, the time zone from the device and the screen side is the real one.
  */
-export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token">>;
+/** The screen side (`ui`) comes from start-up, so the server layer never imports a view. */
+export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token" | "ui">> & Pick<ApiServicesDeps, "ui">;
 
 export interface ApiServices extends ApiOperations {}
 
@@ -130,11 +131,10 @@ export class ApiServices {
    * Creates the one instance for the run (later calls get the same one): phone number from the
    * store, the token as the protected store gives it, and registers it by type.
    */
-  static initialize(deps: ApiServicesSetup = {}): Promise<ApiServices> {
+  static initialize(deps: ApiServicesSetup): Promise<ApiServices> {
     if (ApiServices.pending) return ApiServices.pending;
     ApiServices.pending = (async () => {
-      // The screen side is loaded only here, so the service itself stays free of views.
-      const ui = deps.ui ?? (await import("./failure_ui")).failureUi;
+      const ui = deps.ui;
       const timezone = deps.timezone ?? deviceTimeZoneName();
       const storage = deps.storage ?? registry.get(KeyValueStore);
       const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(KeyValueStore));

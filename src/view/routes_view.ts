@@ -1,0 +1,12 @@
+// Binds every named route to its screen; start-up calls it once, before the first page.
+import { bindRoute } from "../core/routes";
+import { Routes } from "../common/routes";
+import { myDialogScreen } from "./dialogs/my_dialog";
+import { pageHome } from "./pages/page_home";
+import { pageLogin } from "./pages/page_login";
+
+export function installRoutes(): void {
+  bindRoute(Routes.login, pageLogin);
+  bindRoute(Routes.home, pageHome);
+  bindRoute(Routes.myDialog, myDialogScreen);
+}
