@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
-import { useCapturedLog } from "../core/log_capture";
+import { captureLogDuringTests } from "../core/log_capture";
 import { tr } from "./app_texts";
 import {
   blockingOverlay,
@@ -40,7 +40,7 @@ class FakeUi {
 }
 
 let ui: FakeUi;
-const logLines = useCapturedLog();
+const logLines = captureLogDuringTests();
 
 beforeEach(() => {
   ui = new FakeUi();

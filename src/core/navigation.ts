@@ -470,7 +470,7 @@ export class Navigation {
         resolve(undefined);
         return;
       }
-      let controller: Controller | null = null;
+      let controller: Controller | null;
       try {
         controller = s.create ? s.create() : null;
       } catch (e) {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useCapturedLog } from "../core/log_capture";
+import { captureLogDuringTests } from "../core/log_capture";
 import { ANALYTICS_WAIT_MS, FakeAnalytics, analytics, setAnalyticsForTest, type AnalyticsBackend } from "./analytics";
 import { setPlatformNameForTest } from "./platform_name";
 
-const warnings = useCapturedLog({ levels: ["warn"] });
+const warnings = captureLogDuringTests({ levels: ["warn"] });
 
 beforeEach(() => {
   analytics.clearRecorded();

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useCapturedLog } from "../core/log_capture";
+import { captureLogDuringTests } from "../core/log_capture";
 import { setPlatformNameForTest } from "./platform_name";
 import { FakePushBackend, NOTIFICATION_CHANNEL, PushService, push, setPushBackendForTest, toPushData, type PushData } from "./push";
 
-const warnings = useCapturedLog({ levels: ["warn", "error"] });
+const warnings = captureLogDuringTests({ levels: ["warn", "error"] });
 
 afterEach(() => {
   setPushBackendForTest(undefined);

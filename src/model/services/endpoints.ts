@@ -15,7 +15,7 @@ type Row<O extends string, M extends EndpointRow["method"], F extends readonly s
   readonly read: X extends { read: infer R } ? R : "result";
 } & Readonly<Omit<X, "read">>;
 
-function post<const O extends string, const F extends readonly string[], const X extends Extra = {}>(
+function post<const O extends string, const F extends readonly string[], const X extends Extra = Record<never, never>>(
   op: O,
   path: string,
   fields: F,
@@ -24,7 +24,7 @@ function post<const O extends string, const F extends readonly string[], const X
   return Object.freeze({ op, path, method: "POST", fields: Object.freeze([...fields]), read: "result", ...extra }) as unknown as Row<O, "POST", F, X>;
 }
 
-function get<const O extends string, const X extends Extra = {}>(op: O, path: string, extra?: X): Row<O, "GET", readonly [], X> {
+function get<const O extends string, const X extends Extra = Record<never, never>>(op: O, path: string, extra?: X): Row<O, "GET", readonly [], X> {
   return Object.freeze({ op, path, method: "GET", fields: Object.freeze([]), read: "result", ...extra }) as unknown as Row<O, "GET", readonly [], X>;
 }
 

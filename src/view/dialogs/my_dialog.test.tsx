@@ -3,12 +3,12 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { showMyDialog } from "../../common/dialogs";
-import { useCapturedLog } from "../../core/log_capture";
+import { captureLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 let kit: ScreenTestKit;
-const logLines = useCapturedLog();
+const logLines = captureLogDuringTests();
 beforeEach(() => {
   kit = mountScreens();
 });

@@ -2,9 +2,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { ThemeScope } from "../view/widgets/theme_scope";
-import { registry } from "../core/registry";
-import { appSettings } from "./app_settings";
+import { ThemeScope } from "./theme_scope";
+import { registry } from "../../core/registry";
+import { appSettings } from "../../common/app_settings";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
