@@ -99,23 +99,20 @@ describe("WidgetMyNumberPicker", () => {
   });
 
   it.each([
-    ["below the minimum", { minimum: 10, maximum: 2000, initialValue: 5, step: 10 }, "minus"],
-    ["above the maximum", { minimum: 1, maximum: 100, initialValue: 150, step: 1 }, "plus"],
-  ] as const)("keeps its bounds when the starting value is already %s", (_, values, blocked) => {
+    ["below the minimum", { minimum: 10, maximum: 2000, initialValue: 5, step: 1 }, "minus", [[6]]],
+    ["above the maximum", { minimum: 1, maximum: 100, initialValue: 150, step: 1 }, "plus", [[149]]],
+  ] as const)("keeps its bounds when the starting value is already %s", (_, values, blocked, inward) => {
     const s = stepper(values);
-    if (blocked === "minus") {
-      expect(s.minus().dataset["icon"]).toBe("delete");
-      s.tapMinus();
-      expect(s.onRemove.mock.calls).toEqual([["remove"]]);
-      expect(s.onChanged).not.toHaveBeenCalled();
-      s.tapPlus();
-      expect(s.onChanged.mock.calls).toEqual([[15]]);
-    } else {
-      s.tapPlus();
-      expect(s.onChanged).not.toHaveBeenCalled();
-      s.tapMinus();
-      expect(s.onChanged.mock.calls).toEqual([[149]]);
-    }
+    const [outward, back] = blocked === "minus" ? [s.tapMinus, s.tapPlus] : [s.tapPlus, s.tapMinus];
+    outward();
+    expect(s.onChanged).not.toHaveBeenCalled();
+    back();
+    expect(s.onChanged.mock.calls).toEqual(inward);
+    // still outside: the way out stays closed
+    outward();
+    expect(s.onChanged.mock.calls).toEqual(inward);
+    if (blocked === "minus") expect(s.onRemove.mock.calls).toEqual([["remove"], ["remove"]]);
+    else expect(s.plus().style.color.toUpperCase()).toBe(DISABLED);
   });
 
   it("draws the outline unless borderless, in the disabled grey of the brightness", () => {

@@ -28,11 +28,11 @@ interface StepperState {
 }
 
 /**
- * The state a fresh build starts from. A value the server sent outside the bounds counts as
- * having reached the bound it passed, so minus never takes an amount below the minimum.
+ * Which bounds `value` has reached or passed. Checked at build as after every tap, so an amount
+ * the server sent outside the bounds (5 g where 10 is the least) cannot be stepped further out.
  */
-export function initialStepperState(initialValue: number, minimum: number, maximum: number): StepperState {
-  return { value: initialValue, atMinimum: initialValue <= minimum, atMaximum: initialValue >= maximum };
+export function stepperBounds(value: number, minimum: number, maximum: number): StepperState {
+  return { value, atMinimum: value <= minimum, atMaximum: value >= maximum };
 }
 
 const RED_ACCENT = 0xffff5252;
@@ -40,17 +40,17 @@ const RED_ACCENT = 0xffff5252;
 export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props: WidgetMyNumberPickerProps) {
   const { minimum, maximum, initialValue, step } = props;
   const built = `${initialValue}|${minimum}|${maximum}`;
-  const [state, setState] = useState(() => ({ built, ...initialStepperState(initialValue, minimum, maximum) }));
+  const [state, setState] = useState(() => ({ built, ...stepperBounds(initialValue, minimum, maximum) }));
   // The caller drew the stepper anew with other values: start again from them.
   let s = state;
   if (state.built !== built) {
-    s = { built, ...initialStepperState(initialValue, minimum, maximum) };
+    s = { built, ...stepperBounds(initialValue, minimum, maximum) };
     setState(s);
   }
 
   const plus = () => {
     const value = s.value + step;
-    setState({ ...s, value, atMaximum: maximum <= value, atMinimum: false });
+    setState({ ...s, ...stepperBounds(value, minimum, maximum) });
     props.onChanged(value);
   };
   const minus = () => {
@@ -59,7 +59,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
       return;
     }
     const value = s.value - step;
-    setState({ ...s, value, atMinimum: minimum >= value, atMaximum: false });
+    setState({ ...s, ...stepperBounds(value, minimum, maximum) });
     props.onChanged(value);
   };
 
