@@ -1,0 +1,120 @@
+// Test support for the shared screen parts: draws a part on its own or inside a page of the
+// navigation stack (for parts whose controller the screen owns), in a chosen language and
+// brightness. Only tests import this module.
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { observable, runInAction, type IObservableValue } from "mobx";
+import { observer } from "mobx-react-lite";
+import { vi } from "vitest";
+import { setTextLanguage, type Language } from "../../common/app_texts";
+import { installThemeStyles } from "../../common/app_themes";
+import { ControllerMain } from "../../controller/controller_page/controller_main";
+import { navigation, screen, type StackEntry } from "../../core/navigation";
+import { NavigationHost } from "../../core/navigation_host";
+import { registry } from "../../core/registry";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Drawn {
+  container: HTMLElement;
+  /** Elements by test id. */
+  all(testId: string): HTMLElement[];
+  one(testId: string): HTMLElement;
+  find(testId: string): HTMLElement | null;
+  rerender(node: ReactNode): void;
+  unmount(): void;
+}
+
+let roots: Array<() => void> = [];
+let frames: FrameRequestCallback[] = [];
+
+export interface DrawOptions {
+  language?: Language;
+  dark?: boolean;
+}
+
+function prepare({ language = "en", dark = false }: DrawOptions): HTMLElement {
+  setTextLanguage(language);
+  registry.delete(ControllerMain);
+  registry.put(ControllerMain, new ControllerMain(language, dark ? "dark" : "light"));
+  document.documentElement.setAttribute("dir", language === "fa" ? "rtl" : "ltr");
+  installThemeStyles();
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  return container;
+}
+
+function wrap(container: HTMLElement, root: Root): Drawn {
+  const all = (id: string) => [...container.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+  return {
+    container,
+    all,
+    find: (id) => all(id)[0] ?? null,
+    one: (id) => {
+      const e = all(id)[0];
+      if (!e) throw new Error("nothing with test id " + id);
+      return e;
+    },
+    rerender: (node) => act(() => root.render(node)),
+    unmount: () => act(() => root.unmount()),
+  };
+}
+
+/** Draws `node` alone. */
+export function draw(node: ReactNode, options: DrawOptions = {}): Drawn {
+  const container = prepare(options);
+  const root = createRoot(container);
+  act(() => root.render(node));
+  roots.push(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+  return wrap(container, root);
+}
+
+const Slot = observer(function Slot({ content }: { content: IObservableValue<ReactNode> }) {
+  return <>{content.get()}</>;
+});
+
+/**
+ * Draws `node` as the content of a page over a root page; its first frames are painted by
+ * `paint()`. `rerender` changes what the page shows while the page stays.
+ */
+export function drawInPage(node: ReactNode, options: DrawOptions = {}): Drawn & { entry: StackEntry; paint(): void; closePage(): void } {
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+  const container = prepare(options);
+  const root = createRoot(container);
+  const content = observable.box<ReactNode>(node, { deep: false });
+  act(() => navigation.replaceAll(screen<null>({ name: "Root", view: () => null })));
+  act(() => void navigation.push(screen<null>({ name: "PageTest", view: () => <Slot content={content} /> })));
+  act(() => root.render(<NavigationHost brightness={options.dark ? "dark" : "light"} />));
+  roots.push(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+  const entry = navigation.entries.at(-1)!;
+  return {
+    ...wrap(container, root),
+    rerender: (next) => act(() => runInAction(() => content.set(next))),
+    entry,
+    paint: () => {
+      for (let i = 0; i < 3; i++) {
+        const now = frames;
+        frames = [];
+        act(() => now.forEach((f) => f(0)));
+      }
+    },
+    closePage: () => act(() => navigation.back()),
+  };
+}
+
+/** Call from afterEach. */
+export function cleanUp(): void {
+  for (const undo of roots.reverse()) undo();
+  roots = [];
+  frames = [];
+  act(() => navigation.reset());
+  registry.clear();
+  setTextLanguage("en");
+  vi.unstubAllGlobals();
+}
