@@ -11,7 +11,8 @@ import type { FailDialogRequest, FailureUi } from "../model/services/failure_han
 import { analytics } from "../platform/analytics";
 import { exitApp } from "../platform/app_info";
 import { hideSplash } from "../platform/splash";
-import { ActionButtonRow, createNotification } from "./bottom_sheet/notification_sheet";
+import { createNotification } from "./bottom_sheet/notification_sheet";
+import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "./widgets/positive_negative_button";
 import { useScreenController } from "./navigation_host";
 import { LottieAnimation } from "./widgets/widget_lottie";
 
@@ -29,9 +30,10 @@ export const FailDialogView = observer(function FailDialogView() {
       <div data-testid="fail-dialog-message" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "center" }}>
         {request.message}
       </div>
-      <ActionButtonRow
+      <PositiveNegativeButton
         testId="fail-dialog-buttons"
         enabled
+        margin={DEFAULT_BUTTON_MARGIN}
         single={false}
         primaryOutline
         positiveText={tr("api_services_retry")}

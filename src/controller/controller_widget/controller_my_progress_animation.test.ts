@@ -16,7 +16,7 @@ function record(random: RandomSource) {
     }
   }
   const c = new Recording(onFinish, random);
-  c.attach();
+  c.enterScreen();
   c.onReady();
   return { c, shown, onFinish };
 }
@@ -77,7 +77,7 @@ describe("ControllerMyProgressAnimation", () => {
 
   it.each([
     ["its screen closes", (c: ControllerMyProgressAnimation) => c.dispose()],
-    ["the part leaves the screen", (c: ControllerMyProgressAnimation) => c.detach()],
+    ["the part leaves the screen", (c: ControllerMyProgressAnimation) => c.leaveScreen()],
   ])("stops counting and never finishes once %s", async (_, stop) => {
     const { c, onFinish } = record(always(0.5));
     await vi.advanceTimersByTimeAsync(1500);
@@ -92,8 +92,8 @@ describe("ControllerMyProgressAnimation", () => {
   it("counts anew from 0 when the part comes back on screen, and finishes once", async () => {
     const { c, onFinish } = record(always(0));
     await vi.advanceTimersByTimeAsync(300);
-    c.detach();
-    c.attach();
+    c.leaveScreen();
+    c.enterScreen();
     expect(c.percent).toBe(0);
     await vi.runAllTimersAsync();
     expect(onFinish.mock.calls).toEqual([[true]]);
@@ -101,9 +101,9 @@ describe("ControllerMyProgressAnimation", () => {
 
   it("waits for the first showing before it counts", async () => {
     const c = new ControllerMyProgressAnimation(vi.fn(), always(0));
-    c.attach();
-    c.detach();
-    c.attach();
+    c.enterScreen();
+    c.leaveScreen();
+    c.enterScreen();
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.percent).toBe(0);
     c.onReady();

@@ -58,14 +58,14 @@ export class ControllerMyProgressAnimation extends Controller {
   }
 
   /** The part is on screen (again). A part put back after its first showing counts anew. */
-  attach(): void {
+  enterScreen(): void {
     if (this.attached) return;
     this.attached = true;
     if (this.shown) void this.calculateAnimation();
   }
 
   /** The part left the screen: the count under way stops. */
-  detach(): void {
+  leaveScreen(): void {
     this.attached = false;
     this.run++;
   }

@@ -74,7 +74,7 @@ export class ControllerWidgetToggleButton extends Controller {
   }
 
   /** The toggle left the screen: a slide under way ends without a report. */
-  detach(): void {
+  leaveScreen(): void {
     this.stopSlide();
   }
 

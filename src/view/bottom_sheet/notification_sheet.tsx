@@ -1,6 +1,6 @@
 // The server's announcement, shown as a bottom sheet before the operation that received it goes
 // on. Its texts are plain text, never markup; its media load only from web addresses.
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { plainHomePage } from "../../common/routes";
@@ -15,66 +15,7 @@ import { exitApp } from "../../platform/app_info";
 import { hideSplash } from "../../platform/splash";
 import { useScreenController } from "../navigation_host";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
-
-// ---------------------------------------------------------------------------------------------
-// The button row shared by this sheet and the retry dialog
-
-export interface ActionButtonRowProps {
-  enabled: boolean;
-  single: boolean;
-  primaryOutline: boolean;
-  /** Empty: the text of "common_continue". */
-  positiveText: string;
-  /** Empty: the text of "common_cancel". */
-  negativeText: string;
-  onTap: (positive: boolean) => void;
-  testId?: string;
-}
-
-export function ActionButtonRow(props: ActionButtonRowProps): ReactNode {
-  const positive = props.positiveText || tr("common_continue");
-  const negative = props.negativeText || tr("common_cancel");
-  // Both labels take the theme's button text role (from the classes), not a font of their own.
-  const base: CSSProperties = {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 9,
-    cursor: props.enabled ? "pointer" : "default",
-  };
-  const outline = props.primaryOutline ? "var(--color-primary, #F8728D)" : "var(--color-secondary, #00D39E)";
-  const id = props.testId ?? "action-buttons";
-  return (
-    <div data-testid={id} style={{ display: "flex", gap: 16, margin: "8px 16px" }}>
-      <button
-        type="button"
-        data-testid={`${id}-positive`}
-        className="m-elevated-button"
-        disabled={!props.enabled}
-        onClick={props.enabled ? () => props.onTap(true) : undefined}
-        style={{ ...base, border: 0 }}
-      >
-        {positive}
-      </button>
-      {props.single ? null : (
-        <button
-          type="button"
-          data-testid={`${id}-negative`}
-          className="t-button"
-          disabled={!props.enabled}
-          onClick={props.enabled ? () => props.onTap(false) : undefined}
-          style={{
-            ...base,
-            border: `1px solid ${props.enabled ? outline : "var(--color-disabled, #BDBDBD)"}`,
-            background: props.enabled ? "var(--color-page-background, #fff)" : "var(--color-disabled, #BDBDBD)",
-            color: "var(--color-on-surface, #212121)",
-          }}
-        >
-          {negative}
-        </button>
-      )}
-    </div>
-  );
-}
+import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 
 // ---------------------------------------------------------------------------------------------
 // The sheet's content
@@ -100,9 +41,10 @@ export const CustomNotification = observer(function CustomNotification() {
         </div>
       ) : null}
       {media?.kind === "image" ? <AnnouncementImage src={media.link} /> : null}
-      <ActionButtonRow
+      <PositiveNegativeButton
         testId="announcement-buttons"
         enabled
+        margin={DEFAULT_BUTTON_MARGIN}
         single={buttons.single}
         primaryOutline
         positiveText={tr(buttons.positiveKey)}

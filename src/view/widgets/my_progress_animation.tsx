@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import { useOwnedController } from "../../core/navigation_host";
+import { useOwnedController } from "../navigation_host";
 import { ControllerMyProgressAnimation } from "../../controller/controller_widget/controller_my_progress_animation";
 
 export interface MyProgressAnimationProps {
@@ -26,8 +26,8 @@ export const MyProgressAnimation = observer(function MyProgressAnimation({ onFin
     c.onFinish = onFinish;
   });
   useLayoutEffect(() => {
-    c.attach();
-    return () => c.detach();
+    c.enterScreen();
+    return () => c.leaveScreen();
   }, [c]);
   const [width, setWidth] = useState(screenWidth);
   useEffect(() => {

@@ -6,11 +6,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { vi } from "vitest";
-import { setTextLanguage, type Language } from "../../common/app_texts";
+import type { Language } from "../../common/app_texts";
+import { appSettings } from "../../common/app_settings";
 import { installThemeStyles } from "../../common/app_themes";
-import { ControllerMain } from "../../controller/controller_page/controller_main";
 import { navigation, screen, type StackEntry } from "../../core/navigation";
-import { NavigationHost } from "../../core/navigation_host";
+import { NavigationHost } from "../navigation_host";
 import { registry } from "../../core/registry";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -34,9 +34,8 @@ export interface DrawOptions {
 }
 
 function prepare({ language = "en", dark = false }: DrawOptions): HTMLElement {
-  setTextLanguage(language);
-  registry.delete(ControllerMain);
-  registry.put(ControllerMain, new ControllerMain(language, dark ? "dark" : "light"));
+  appSettings.setLocale(language);
+  appSettings.setThemeMode(dark ? "dark" : "light");
   document.documentElement.setAttribute("dir", language === "fa" ? "rtl" : "ltr");
   installThemeStyles();
   const container = document.createElement("div");
@@ -115,6 +114,6 @@ export function cleanUp(): void {
   frames = [];
   act(() => navigation.reset());
   registry.clear();
-  setTextLanguage("en");
+  appSettings.setLocale("en");
   vi.unstubAllGlobals();
 }

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { ColorPairs, css, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
-import { useOwnedController } from "../../core/navigation_host";
+import { useOwnedController } from "../navigation_host";
 import {
   ControllerWidgetToggleButton,
   TOGGLE_SLIDE_MS,
@@ -44,7 +44,7 @@ export const WidgetToggleButton = observer(function WidgetToggleButton(props: Wi
     else c.update(options);
     shown.current = props.selected;
   });
-  useLayoutEffect(() => () => c.detach(), [c]);
+  useLayoutEffect(() => () => c.leaveScreen(), [c]);
 
   const dark = isDarkNow();
   const first = c.selected;
