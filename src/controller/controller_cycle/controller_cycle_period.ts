@@ -126,7 +126,7 @@ export abstract class CycleRingState extends Controller {
 
   /** Makes the shared fields observable; subclasses call it once with their own annotations. */
   protected observeRing(extra: Record<string, unknown>): void {
-    makeObservable<this, "cycle">(this, {
+    makeObservable<this, "cycle" | "takeRecord" | "showDay">(this, {
       cycleLength: observable,
       cycleLengthDecreased: observable,
       selectedDay: observable,
@@ -151,6 +151,8 @@ export abstract class CycleRingState extends Controller {
       modelCyclePeriod: observable.ref,
       dateOfFirstDay_JG: observable.ref,
       cycle: observable.ref,
+      takeRecord: action,
+      showDay: action,
       ...extra,
     } as never);
   }
