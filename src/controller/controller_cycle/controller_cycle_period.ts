@@ -3,15 +3,17 @@
 // picked day. It keeps the week strip on the same day. The arithmetic lives in
 // cycle_period_math; this class holds the observable state the ring view draws from.
 //
-// For the view:
-// - arcs: `convertIntToAngle(first)` and `convertIntToPercent(last - first)` of each range
-//   (period, ovulation, bestDay, lateOvulation, premenstrual) and of the track 1 … cycleLength;
-// - today's marker at `todayMarkerAngle`, always on the ring's days or in its gap;
-// - the thumb: range 0 … `thumbLengthAngle`; draw it at `initialThumbAngle` (an angle beyond
-//   the range at its end) whenever `initialThumbAngle` or `thumbMoves` changes, and report every
-//   movement, that one included, to `convertThumbPositionToDayAndIntraCycleInformationCalculate`;
-// - the centre: `firstText`, `secondText`, `thirdText`, ringed in `centerColor` (or the pair of
-//   `centerKind`, picked by the brightness when drawing).
+// Drawing the ring (all angles in degrees from the top, clockwise):
+// - `arcs`: the track 1 … cycleLength and the five ranges, bottom layer first, each with its
+//   start angle and its share of the circle;
+// - today's marker at `todayMarkerAngle`: on today's day, or in the gap after the last day when
+//   today lies outside the cycle (`todayPlace` "before" or "late");
+// - the thumb, range 0 … `thumbLengthAngle`: whenever `initialThumbAngle` or `thumbMoves`
+//   changes, draw the handle at `initialThumbAngle` (at the end of the range when beyond it) and
+//   report `initialThumbAngle` itself, unclamped, like a movement; report every drag movement to
+//   `convertThumbPositionToDayAndIntraCycleInformationCalculate`;
+// - the centre: `firstText`, `secondText`, `thirdText` of `selectedDay`, ringed in `centerColor`
+//   (`centerColorOf(centerKind, isDark)` gives the member of the brightness at drawing time).
 import { action, makeObservable, observable } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { AppColors, type Argb } from "../../common/app_colors";
@@ -26,12 +28,12 @@ import { ControllerCalendar, type CycleDaySelector } from "../controller_widget/
 import {
   convertIntToAngle as angleOfPosition,
   convertIntToPercent as shareOfPositions,
-  cycleRanges,
   dayAngle,
   dayAtAngle,
   dayTexts,
   initialThumbPosition as halfDayAngle,
   PERIOD_RING_KEYS,
+  ringArcs,
   ringCycle,
   ringPositions,
   ringSlot,
@@ -39,6 +41,7 @@ import {
   todayPlace,
   type DayKind,
   type DayTexts,
+  type RingArc,
   type RingCycle,
   type RingKeys,
   type TodayPlace,
@@ -173,7 +176,7 @@ export abstract class CycleRingState extends Controller {
     this.decreaseDaysFromCycle();
     this.currentDayStart = this.calculateCurrentDay();
     this.placeToday();
-    const r = cycleRanges(L, this.modelCyclePeriod.periodLength);
+    const r = this.cycle.ranges;
     this.periodStart = r.periodStart;
     this.periodEnd = r.periodEnd;
     this.premenstrualStart = r.premenstrualStart;
@@ -200,6 +203,11 @@ export abstract class CycleRingState extends Controller {
   /** Today's day of the cycle, from the day difference between the first day and today. */
   calculateCurrentDay(): number {
     return this.cycle.currentDay;
+  }
+
+  /** The track and the five range arcs, bottom layer first. */
+  get arcs(): RingArc[] {
+    return ringArcs(this.cycleLength, this.cycle.ranges);
   }
 
   /** Where today stands against the ring. */

@@ -4,8 +4,6 @@ import { setTextLanguage } from "../../common/app_texts";
 import { appWording } from "./controller_cycle_period";
 import {
   cardSentence,
-  convertIntToAngle,
-  convertIntToPercent,
   cycleDayOf,
   cycleRanges,
   dayAngle,
@@ -15,6 +13,7 @@ import {
   initialThumbPosition,
   PERIOD_RING_KEYS,
   PREVIEW_RING_KEYS,
+  ringArcs,
   ringCycle,
   ringPositions,
   ringSlot,
@@ -64,15 +63,15 @@ describe("ring geometry", () => {
     expect(N).toBe(30);
     expect(thumbLengthAngle(28)).toBeCloseTo(336, 10);
     expect(initialThumbPosition(28)).toBeCloseTo(6.4286, 4);
-    const arc = (f: number, e: number) => [convertIntToAngle(N, f), convertIntToPercent(N, e - f)];
-    expect(arc(1, 6)[0]).toBe(0);
-    expect(arc(1, 6)[1]).toBeCloseTo(0.2, 12);
-    expect(arc(12, 14)[0]).toBeCloseTo(132, 10);
-    expect(arc(15, 15)[0]).toBeCloseTo(168, 10);
-    expect(arc(15, 15)[1]).toBeCloseTo(1 / 30, 12);
-    expect(arc(16, 18)[0]).toBeCloseTo(180, 10);
-    expect(arc(26, 28)[0]).toBeCloseTo(300, 10);
-    expect(arc(1, 28)[1]).toBeCloseTo(28 / 30, 12);
+    const arcs = Object.fromEntries(ringArcs(28, cycleRanges(28, 6)).map((a) => [a.role, [a.first, a.last, a.startAngle, a.share]]));
+    expect(Object.keys(arcs)).toEqual(["track", "premenstrual", "ovulation", "lateOvulation", "bestDay", "period"]);
+    const close = (got: number[] | undefined, want: number[]) => want.forEach((v, i) => expect(got?.[i]).toBeCloseTo(v, 10));
+    close(arcs.period, [1, 6, 0, 0.2]);
+    close(arcs.ovulation, [12, 14, 132, 0.1]);
+    close(arcs.bestDay, [15, 15, 168, 1 / 30]);
+    close(arcs.lateOvulation, [16, 18, 180, 0.1]);
+    close(arcs.premenstrual, [26, 28, 300, 0.1]);
+    close(arcs.track, [1, 28, 0, 28 / 30]);
     expect(dayAngle(28, 10)).toBeCloseTo(113.5714, 4);
     expect(dayAtAngle(28, dayAngle(28, 10))).toBe(10);
   });

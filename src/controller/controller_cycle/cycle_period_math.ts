@@ -120,6 +120,35 @@ export function todayPlace(cycleLength: number, day: number): TodayPlace {
   return day > cycleLength ? "late" : "inCycle";
 }
 
+/** One arc of the ring: the days first … last, drawn from `startAngle` over `share` of the circle. */
+export interface RingArc {
+  readonly role: "track" | "premenstrual" | "ovulation" | "lateOvulation" | "bestDay" | "period";
+  readonly first: number;
+  readonly last: number;
+  readonly startAngle: number;
+  readonly share: number;
+}
+
+/** The track (days 1 … L) and the five ranges, in drawing order, bottom to top. */
+export function ringArcs(cycleLength: number, r: CycleRanges): RingArc[] {
+  const N = ringPositions(cycleLength);
+  const arc = (role: RingArc["role"], first: number, last: number): RingArc => ({
+    role,
+    first,
+    last,
+    startAngle: convertIntToAngle(N, first),
+    share: convertIntToPercent(N, last - first),
+  });
+  return [
+    arc("track", 1, cycleLength),
+    arc("premenstrual", r.premenstrualStart, r.premenstrualEnd),
+    arc("ovulation", r.ovulationStart, r.ovulationEnd),
+    arc("lateOvulation", r.lateOvulationStart, r.lateOvulationEnd),
+    arc("bestDay", r.bestDayStart, r.bestDayEnd),
+    arc("period", r.periodStart, r.periodEnd),
+  ];
+}
+
 /** A day's kind; the first matching range wins, in the order period, ovulation, best, premenstrual, safe. */
 export function dayKind(r: CycleRanges, cycleLength: number, b: number): DayKind {
   if (b < 1) return "before";

@@ -35,6 +35,8 @@ describe("week row", () => {
     expect(sat.weekDayName).toBe("شنبه");
     const row = weekRow(sat);
     expect(row.selectedWeekday).toBe(1);
+    setTextLanguage("fa");
+    expect(new ControllerCalendar(new ModelCyclePeriod(28, sat, 6), sat).dayLabel(1)).toBe("شنبه");
     expect(str(row.dates)).toEqual(["1404/01/02", "1404/01/03", "1404/01/04", "1404/01/05", "1404/01/06", "1404/01/07", "1404/01/08"]);
   });
 
@@ -42,6 +44,7 @@ describe("week row", () => {
     const row = weekRow(g(2025, 10, 12));
     expect(row.selectedWeekday).toBe(7);
     expect(row.dates[0]?.toString()).toBe("2025/10/06");
+    expect(new ControllerCalendar(new ModelCyclePeriod(28, g(2025, 10, 12), 6), g(2025, 10, 12)).dayLabel(7)).toBe("Sunday");
   });
 
   it.each([

@@ -217,6 +217,11 @@ export class ControllerCalendar extends Controller {
     return [this.weekDate1, this.weekDate2, this.weekDate3, this.weekDate4, this.weekDate5, this.weekDate6, this.weekDate7];
   }
 
+  /** The label of cell `position` (1 to 7), in the week order of the active language. */
+  dayLabel(position: number): string {
+    return tr("widget_calendar_day_" + String(position));
+  }
+
   /** True for a date of the current cycle: first day ≤ date < first day + cycle length. */
   isInCycle(date: CalDate): boolean {
     const offset = date.diffDays(this.dateOfFirstDay_JG);
