@@ -155,6 +155,23 @@ describe("today's day of the cycle", () => {
   });
 });
 
+describe("today's kind across calendar borders (28-day cycle, 6 period days)", () => {
+  const j = CalDate.jalali;
+  it.each([
+    ["first day on 31 Shahrivar, a Jalali month end", j(1403, 6, 31), j(1403, 7, 14), 15, "bestDay", "Fourth Day", "شنبه 7 مهر"],
+    ["across Nowruz after a 29-day Esfand", j(1402, 12, 20), j(1403, 1, 8), 18, "ovulation", "Last day", "یک شنبه 27 اسفند"],
+    ["across 30 Esfand of a leap year", j(1403, 12, 25), j(1404, 1, 20), 26, "premenstrual", "Premenstrual syndrome", "شنبه 2 فروردین"],
+    ["three days past the cycle", j(1404, 1, 1), j(1404, 1, 31), 31, "late", "", "جمعه 8 فروردین"],
+    ["Gregorian leap February", CalDate.gregorian(2024, 2, 20), CalDate.gregorian(2024, 3, 1), 11, "safe", "Safe days", "Tuesday 27 February"],
+  ])("%s", (_name, first, today, day, kind, second, day8) => {
+    const c = ringCycle(28, 6, first, today);
+    expect(c.currentDay).toBe(day);
+    const t = dayTexts(c, day, PERIOD_RING_KEYS, appWording);
+    expect([t.first, t.kind, t.second]).toEqual(["Today", kind, second]);
+    expect(dayTexts(c, 8, PERIOD_RING_KEYS, appWording).first).toBe(day8);
+  });
+});
+
 describe("centre texts of the period ring, English", () => {
   const cycle = ringCycle(28, 6, CalDate.gregorian(2025, 10, 1), CalDate.gregorian(2025, 10, 10));
   it.each([
