@@ -14,7 +14,8 @@ silenceLog();
 const L = 45;
 const today = CalDate.jalali(1404, 1, 2);
 const first = CalDate.jalali(1403, 12, 10);
-let sink = 0;
+// Keeps the results alive, so the work is not optimised away.
+export let sink = 0;
 
 describe("cycle of 45 days", () => {
   bench("all days and texts: period ring, preview and card", () => {

@@ -3,13 +3,13 @@ import { AppColors, withOpacity } from "../../common/app_colors";
 import { AppConst } from "../../common/app_const";
 import { setTextLanguage } from "../../common/app_texts";
 import { CalDate } from "../../core/calendar";
-import { useCapturedLog } from "../../core/log_capture";
+import { captureLogDuringTests } from "../../core/log_capture";
 import { ModelEvents } from "../../model/api_model/model_start";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
 import { ControllerCalendar, EVENTS_FILE_GREGORIAN, EVENTS_FILE_JALALI, eventTextFor, weekRow } from "./controller_calendar";
 
-const lines = useCapturedLog();
+const lines = captureLogDuringTests();
 let files: MemoryFiles;
 
 beforeEach(() => {
