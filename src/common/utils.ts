@@ -121,7 +121,7 @@ export function nextTheme(stored: string | undefined | null): StoredTheme {
 /** What the theme cycle needs from outside, so it can run without the app around it. */
 export interface ThemeChangePorts {
   getString(key: string): string | undefined | null | Promise<string | undefined | null>;
-  setString(key: string, value: string): void | Promise<void>;
+  setString(key: string, value: string): void | Promise<unknown>;
   logEvent(name: string): Promise<void>;
   setThemeMode(mode: ThemeMode): void;
 }
