@@ -14,8 +14,9 @@ import {
   setDialogPortsForTest,
   showMyDialog,
   showMySnackBar,
-  type LinkPort,
 } from "./dialogs";
+import { FakeLinks, setLinksForTest } from "../platform/links";
+import { setPlatformNameForTest } from "../platform/platform_name";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -123,64 +124,72 @@ describe("showMySnackBar", () => {
 });
 
 describe("openLinkToBrowser", () => {
-  function fakeLinks(platform: "ios" | "android" | "web", can = true, opens: boolean | Error = true) {
-    const opened: string[] = [];
-    const port: LinkPort = {
-      platformName: () => platform,
-      canOpen: async () => can,
-      openExternal: async (url) => {
-        if (opens instanceof Error) throw opens;
-        if (opens) opened.push(url);
-        return opens;
-      },
-    };
-    return { port, opened };
-  }
+  // The app's own link module runs; only the device under it is replaced.
+  let device: FakeLinks;
+  beforeEach(() => {
+    device = new FakeLinks();
+    setLinksForTest(device);
+  });
+  afterEach(() => {
+    setLinksForTest(undefined);
+    setPlatformNameForTest(undefined);
+  });
+  const failedHome = (message: string) => ["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"];
 
-  it.each(["https://pay.example.com/gateway?id=1", "http://example.com", "market://details?id=app", "itms-apps://apps.apple.com/app/id1"])(
-    "opens %s",
-    async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
-      await openLinkToBrowser(url);
-      expect(f.opened).toEqual([url]);
-      expect(ui.events).toEqual([]);
-    },
-  );
+  it.each([
+    ["android", "https://pay.example.com/gateway?id=1"],
+    ["android", "market://details?id=app"],
+    ["ios", "https://pay.example.com/gateway?id=1"],
+    ["ios", "itms-apps://apps.apple.com/app/id1"],
+    ["web", "http://example.com/"],
+  ] as const)("on %s opens %s and stays on the page", async (platform, url) => {
+    setPlatformNameForTest(platform);
+    await openLinkToBrowser(url);
+    expect(device.opened).toEqual([url]);
+    expect(ui.events).toEqual([]);
+  });
+
+  it("asks first on iOS only", async () => {
+    for (const platform of ["ios", "android", "web"] as const) {
+      setPlatformNameForTest(platform);
+      await openLinkToBrowser("https://example.com/" + platform);
+    }
+    expect(device.checked).toEqual(["https://example.com/ios"]);
+  });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,hi", "not a link", "", "https://"])(
     "refuses %j and goes home with a failure snack bar",
     async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
+      setPlatformNameForTest("ios");
       await openLinkToBrowser(url);
-      expect(f.opened).toEqual([]);
-      expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/Unsupported link", "replaceAll:PageHome"]);
+      expect(device.opened).toEqual([]);
+      expect(device.checked).toEqual([]);
+      expect(ui.events).toEqual(failedHome("Unsupported link"));
       expect(logLines).toContain(".".repeat(55) + "Unsupported link");
     },
   );
 
-  it("on iOS, when no app can open the link, tells the user and goes home", async () => {
-    const f = fakeLinks("ios", false);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://pay.example.com");
-    expect(f.opened).toEqual([]);
-    expect(ui.events).toEqual([
-      "snack:" + tr("common_unsuccessful") + "/" + tr("utils_error_transmitting_to_payment_gateway"),
-      "replaceAll:PageHome",
-    ]);
+  it.each([
+    ["no installed app takes the link", () => device.missingApps.add("itms-apps:")],
+    ["the app launcher itself fails", () => (device.fail = true)],
+  ])("on iOS, when %s, tells the user and goes home without opening", async (_what, breakDevice) => {
+    setPlatformNameForTest("ios");
+    breakDevice();
+    await openLinkToBrowser("itms-apps://apps.apple.com/app/id1");
+    expect(device.opened).toEqual([]);
+    expect(ui.events).toEqual(failedHome(tr("utils_error_transmitting_to_payment_gateway")));
   });
 
   it.each([
-    ["throws", new Error("no browser")],
-    ["reports false", false],
-  ] as const)("takes the failure path when the platform %s", async (_what, outcome) => {
-    const f = fakeLinks("android", true, outcome);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://example.com");
-    const message = outcome instanceof Error ? outcome.message : "The link could not be opened";
-    expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"]);
-    expect(logLines).toContain(".".repeat(55) + message);
+    ["no installed app takes it", () => device.missingApps.add("market:")],
+    ["the app launcher fails", () => (device.fail = true)],
+  ])("on Android, opening without asking, logs and goes home when %s", async (_what, breakDevice) => {
+    setPlatformNameForTest("android");
+    breakDevice();
+    await openLinkToBrowser("market://details?id=app");
+    expect(device.checked).toEqual([]);
+    expect(ui.events).toEqual(failedHome("The link could not be opened"));
+    expect(logLines).toContain(".".repeat(55) + "The link could not be opened");
   });
 
   it("checks the scheme regardless of case and surrounding blanks", () => {
