@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
+import { Navigation, screen, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
 import { useCapturedLog } from "../core/log_capture";
 import { tr } from "./app_texts";
@@ -199,8 +199,33 @@ describe("openLinkToBrowser", () => {
 });
 
 describe("back guard", () => {
-  it("refuses the back key and blocks dismissing and dragging", () => {
-    expect(refuseBack()).toBe(true);
-    expect(blockingOverlay({ fullHeight: true })).toEqual({ fullHeight: true, dismissible: false, draggable: false, refuseBack: true });
+  it("keeps a guarded page and a blocking sheet on screen when the back key is pressed", () => {
+    const nav = new Navigation();
+    let exits = 0;
+    nav.setExitHandler(() => exits++);
+    void nav.push(screen({ name: "PageFirst", view: () => null }));
+    void nav.push(screen({ name: "PageGuarded", view: () => null, onBack: refuseBack }));
+    void nav.showSheet(screen({ name: "SheetBlocking", view: () => null }), blockingOverlay({ fullHeight: true }));
+    nav.handleBackKey();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded", "SheetBlocking"]);
+    nav.back();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+    expect(exits).toBe(0);
+    // Without the guard the same key leaves the page.
+    void nav.push(screen({ name: "PagePlain", view: () => null }));
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+  });
+
+  it("makes a blocking overlay refuse tap-outside, dragging and the back key, whatever else it is given", () => {
+    expect(blockingOverlay({ fullHeight: true, background: "red" })).toEqual({
+      fullHeight: true,
+      background: "red",
+      dismissible: false,
+      draggable: false,
+      refuseBack: true,
+    });
   });
 });
