@@ -28,13 +28,11 @@ describe("KeyValueStore", () => {
   it("shows a write at once and writes it through in order", async () => {
     const backend = new MemoryPreferences({ persona: "fitness", cycle_mid: "28" });
     const store = await KeyValueStore.open(backend);
-    const pending = store.setString("persona", "pregnant");
+    const pending = [store.setString("persona", "pregnant")];
     expect(store.getString("persona")).toBe("pregnant");
-    void store.setBool("isFirst", false);
-    void store.remove("cycle_mid");
+    pending.push(store.setBool("isFirst", false), store.remove("cycle_mid"));
     expect(store.has("cycle_mid")).toBe(false);
-    await pending;
-    await Promise.resolve();
+    expect(await Promise.all(pending)).toEqual([true, true, true]);
     expect(backend.writes).toEqual(["set persona=pregnant", "set isFirst=false", "remove cycle_mid"]);
     expect(Object.fromEntries(backend.values)).toEqual({ persona: "pregnant", isFirst: "false" });
   });
@@ -105,18 +103,28 @@ describe("KeyValueStore", () => {
     expect(reopened.getString("theme")).toBe(store.getString("theme"));
   });
 
-  it("shows a new value at once while its write is on the way, and a failed write never undoes a later one", async () => {
+  // The device refuses exactly these writes ("key=value").
+  class PickyPreferences extends MemoryPreferences {
+    readonly refused = new Set<string>();
+    override async set(key: string, value: string): Promise<void> {
+      if (this.refused.has(`${key}=${value}`)) throw new Error("preferences write failed");
+      await super.set(key, value);
+    }
+  }
+
+  it.each([
+    ["the first of two writes fails", "dark", "default"],
+    ["the second of two writes fails", "default", "dark"],
+  ])("shows each value at once and, when %s, ends where the device ended", async (_what, refused, expected) => {
     captureLog();
-    const backend = new MemoryPreferences({ theme: "light" });
+    const backend = new PickyPreferences({ theme: "light" });
+    backend.refused.add("theme=" + refused);
     const store = await KeyValueStore.open(backend);
-    backend.failWrites = true;
     const first = store.setString("theme", "dark");
     expect(store.getString("theme")).toBe("dark");
-    backend.failWrites = false;
     const second = store.setString("theme", "default");
-    expect(await first).toBe(false);
-    expect(await second).toBe(true);
     expect(store.getString("theme")).toBe("default");
-    expect(backend.values.get("theme")).toBe("default");
+    expect(await Promise.all([first, second])).toEqual([refused !== "dark", refused !== "default"]);
+    expect([store.getString("theme"), backend.values.get("theme")]).toEqual([expected, expected]);
   });
 });

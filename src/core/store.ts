@@ -60,9 +60,11 @@ export class KeyValueStore {
   private readonly values: Map<string, string>;
   // What the device holds as far as this run knows: what was loaded and every write it kept.
   private readonly kept: Map<string, string>;
-  // The newest write per key, so a late failure never undoes a later write.
+  // The newest write per key, so a failure never undoes a later write.
   private readonly latest = new Map<string, number>();
   private writes = 0;
+  // Writes reach the device one after the other, so what it kept is known when one fails.
+  private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -139,19 +141,23 @@ export class KeyValueStore {
     return all;
   }
 
-  private async write(key: string, value: string | undefined, write: () => Promise<void>): Promise<boolean> {
+  private write(key: string, value: string | undefined, write: () => Promise<void>): Promise<boolean> {
     const id = ++this.writes;
     this.latest.set(key, id);
     setOrDelete(this.values, key, value);
-    try {
-      await write();
-      setOrDelete(this.kept, key, value);
-      return true;
-    } catch (e) {
-      log.error("store write failed ::: " + key, e);
-      if (this.latest.get(key) === id) setOrDelete(this.values, key, this.kept.get(key));
-      return false;
-    }
+    const done = this.queue.then(async () => {
+      try {
+        await write();
+        setOrDelete(this.kept, key, value);
+        return true;
+      } catch (e) {
+        log.error("store write failed ::: " + key, e);
+        if (this.latest.get(key) === id) setOrDelete(this.values, key, this.kept.get(key));
+        return false;
+      }
+    });
+    this.queue = done;
+    return done;
   }
 }
 
