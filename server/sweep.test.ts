@@ -150,5 +150,5 @@ describe.each([
       if (res.status !== 200) broken.push(`${link} ${res.status}`);
     }
     expect(broken).toEqual([]);
-  });
+  }, 60_000); // Every endpoint and media link, over HTTP: on a loaded machine it takes far longer than the default.
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
+import { Navigation, screen, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
 import { captureLogDuringTests } from "../core/log_capture";
 import { tr } from "./app_texts";
@@ -11,8 +11,9 @@ import {
   refuseBack,
   setDialogPortsForTest,
   showMySnackBar,
-  type LinkPort,
 } from "./dialogs";
+import { FakeLinks, setLinksForTest } from "../platform/links";
+import { setPlatformNameForTest } from "../platform/platform_name";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -62,64 +63,72 @@ describe("showMySnackBar", () => {
 });
 
 describe("openLinkToBrowser", () => {
-  function fakeLinks(platform: "ios" | "android" | "web", can = true, opens: boolean | Error = true) {
-    const opened: string[] = [];
-    const port: LinkPort = {
-      platformName: () => platform,
-      canOpen: async () => can,
-      openExternal: async (url) => {
-        if (opens instanceof Error) throw opens;
-        if (opens) opened.push(url);
-        return opens;
-      },
-    };
-    return { port, opened };
-  }
+  // The app's own link module runs; only the device under it is replaced.
+  let device: FakeLinks;
+  beforeEach(() => {
+    device = new FakeLinks();
+    setLinksForTest(device);
+  });
+  afterEach(() => {
+    setLinksForTest(undefined);
+    setPlatformNameForTest(undefined);
+  });
+  const failedHome = (message: string) => ["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"];
 
-  it.each(["https://pay.example.com/gateway?id=1", "http://example.com", "market://details?id=app", "itms-apps://apps.apple.com/app/id1"])(
-    "opens %s",
-    async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
-      await openLinkToBrowser(url);
-      expect(f.opened).toEqual([url]);
-      expect(ui.events).toEqual([]);
-    },
-  );
+  it.each([
+    ["android", "https://pay.example.com/gateway?id=1"],
+    ["android", "market://details?id=app"],
+    ["ios", "https://pay.example.com/gateway?id=1"],
+    ["ios", "itms-apps://apps.apple.com/app/id1"],
+    ["web", "http://example.com/"],
+  ] as const)("on %s opens %s and stays on the page", async (platform, url) => {
+    setPlatformNameForTest(platform);
+    await openLinkToBrowser(url);
+    expect(device.opened).toEqual([url]);
+    expect(ui.events).toEqual([]);
+  });
+
+  it("asks first on iOS only", async () => {
+    for (const platform of ["ios", "android", "web"] as const) {
+      setPlatformNameForTest(platform);
+      await openLinkToBrowser("https://example.com/" + platform);
+    }
+    expect(device.checked).toEqual(["https://example.com/ios"]);
+  });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,hi", "not a link", "", "https://"])(
     "refuses %j and goes home with a failure snack bar",
     async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
+      setPlatformNameForTest("ios");
       await openLinkToBrowser(url);
-      expect(f.opened).toEqual([]);
-      expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/Unsupported link", "replaceAll:PageHome"]);
+      expect(device.opened).toEqual([]);
+      expect(device.checked).toEqual([]);
+      expect(ui.events).toEqual(failedHome("Unsupported link"));
       expect(logLines).toContain(".".repeat(55) + "Unsupported link");
     },
   );
 
-  it("on iOS, when no app can open the link, tells the user and goes home", async () => {
-    const f = fakeLinks("ios", false);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://pay.example.com");
-    expect(f.opened).toEqual([]);
-    expect(ui.events).toEqual([
-      "snack:" + tr("common_unsuccessful") + "/" + tr("utils_error_transmitting_to_payment_gateway"),
-      "replaceAll:PageHome",
-    ]);
+  it.each([
+    ["no installed app takes the link", () => device.missingApps.add("itms-apps:")],
+    ["the app launcher itself fails", () => (device.fail = true)],
+  ])("on iOS, when %s, tells the user and goes home without opening", async (_what, breakDevice) => {
+    setPlatformNameForTest("ios");
+    breakDevice();
+    await openLinkToBrowser("itms-apps://apps.apple.com/app/id1");
+    expect(device.opened).toEqual([]);
+    expect(ui.events).toEqual(failedHome(tr("utils_error_transmitting_to_payment_gateway")));
   });
 
   it.each([
-    ["throws", new Error("no browser")],
-    ["reports false", false],
-  ] as const)("takes the failure path when the platform %s", async (_what, outcome) => {
-    const f = fakeLinks("android", true, outcome);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://example.com");
-    const message = outcome instanceof Error ? outcome.message : "The link could not be opened";
-    expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"]);
-    expect(logLines).toContain(".".repeat(55) + message);
+    ["no installed app takes it", () => device.missingApps.add("market:")],
+    ["the app launcher fails", () => (device.fail = true)],
+  ])("on Android, opening without asking, logs and goes home when %s", async (_what, breakDevice) => {
+    setPlatformNameForTest("android");
+    breakDevice();
+    await openLinkToBrowser("market://details?id=app");
+    expect(device.checked).toEqual([]);
+    expect(ui.events).toEqual(failedHome("The link could not be opened"));
+    expect(logLines).toContain(".".repeat(55) + "The link could not be opened");
   });
 
   it("checks the scheme regardless of case and surrounding blanks", () => {
@@ -129,8 +138,33 @@ describe("openLinkToBrowser", () => {
 });
 
 describe("back guard", () => {
-  it("refuses the back key and blocks dismissing and dragging", () => {
-    expect(refuseBack()).toBe(true);
-    expect(blockingOverlay({ fullHeight: true })).toEqual({ fullHeight: true, dismissible: false, draggable: false, refuseBack: true });
+  it("keeps a guarded page and a blocking sheet on screen when the back key is pressed", () => {
+    const nav = new Navigation();
+    let exits = 0;
+    nav.setExitHandler(() => exits++);
+    void nav.push(screen({ name: "PageFirst", view: () => null }));
+    void nav.push(screen({ name: "PageGuarded", view: () => null, onBack: refuseBack }));
+    void nav.showSheet(screen({ name: "SheetBlocking", view: () => null }), blockingOverlay({ fullHeight: true }));
+    nav.handleBackKey();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded", "SheetBlocking"]);
+    nav.back();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+    expect(exits).toBe(0);
+    // Without the guard the same key leaves the page.
+    void nav.push(screen({ name: "PagePlain", view: () => null }));
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+  });
+
+  it("makes a blocking overlay refuse tap-outside, dragging and the back key, whatever else it is given", () => {
+    expect(blockingOverlay({ fullHeight: true, background: "red" })).toEqual({
+      fullHeight: true,
+      background: "red",
+      dismissible: false,
+      draggable: false,
+      refuseBack: true,
+    });
   });
 });

@@ -145,8 +145,8 @@ function goHome(): void {
 }
 
 /**
- * Opens `url` in an external application. When that cannot be done the user is told and taken
- * back to a fresh home page.
+ * Opens `url` in an external application; on iOS the phone is asked first whether some app takes
+ * it. When that cannot be done the user is told and taken back to a fresh home page.
  */
 export async function openLinkToBrowser(url: string): Promise<void> {
   try {

@@ -177,6 +177,18 @@ describe("changeTheme", () => {
       expect(fake.names()).toEqual(["changeThemeToDark"]);
     });
 
+    it("keeps the old theme when the device refuses to store the new one", async () => {
+      const prefs = new MemoryPreferences();
+      prefs.values.set("theme", "light");
+      const store = KeyValueStore.inMemory(prefs, { theme: "light" });
+      registry.put(KeyValueStore, store);
+      appSettings.setThemeMode("light");
+      prefs.failWrites = true;
+      expect(await changeTheme()).toBe("light");
+      expect(appSettings.themeMode).toBe("light");
+      expect(store.getString("theme")).toBe("light");
+    });
+
     it("changes nothing when no store is registered", async () => {
       expect(await changeTheme()).toBe("default");
     });

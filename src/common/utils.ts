@@ -131,10 +131,7 @@ function appThemePorts(): ThemeChangePorts {
   const store = registry.get(KeyValueStore);
   return {
     getString: (key) => store.getString(key),
-    setString: async (key, value) => {
-      const kept: unknown = await store.setString(key, value);
-      return kept !== false;
-    },
+    setString: (key, value) => store.setString(key, value),
     logEvent: (name) => analytics.logEvent(name),
     setThemeMode: (mode) => appSettings.setThemeMode(mode),
   };

@@ -16,7 +16,7 @@ export type { ApiReply } from "./failure_handler";
 /** The key-value store as this service uses it. */
 export interface PhoneStore {
   getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
+  setString(key: string, value: string): Promise<unknown>;
 }
 
 /** The protected credential store as this service uses it. */
