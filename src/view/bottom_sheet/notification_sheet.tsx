@@ -1,7 +1,7 @@
 // The server's announcement, shown as a bottom sheet before the operation that received it goes
 // on. Its texts are plain text, never markup; its media load only from web addresses.
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { tr } from "../../common/app_texts";
+import { tr, type TextKey } from "../../common/app_texts";
 import { log } from "../../core/logger";
 import { navigation, screen, type OverlayOptions } from "../../core/navigation";
 import type { ModelNotification } from "../../model/api_model/model_notification";
@@ -15,7 +15,7 @@ export type AnnouncementTap = "close" | "leave" | "none";
 
 export interface AnnouncementButtons {
   readonly single: boolean;
-  readonly positiveKey: string;
+  readonly positiveKey: TextKey;
   readonly positive: AnnouncementTap;
   readonly negative: AnnouncementTap;
 }
