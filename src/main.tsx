@@ -6,6 +6,7 @@ import { KeyValueStore } from "./core/store";
 import { log } from "./core/logger";
 import { navigation } from "./core/navigation";
 import { ApiServices } from "./model/services/api_services";
+import { failureUi } from "./view/failure_ui";
 import { ControllerMain, type AppLocale, type ThemeMode } from "./controller/controller_page/controller_main";
 import { platformStep, startUp, type StartUpSteps } from "./startup";
 import { hideSplash, holdSplash } from "./platform/splash";
@@ -22,7 +23,7 @@ const deviceSteps: StartUpSteps = {
   holdSplash,
   openStore: () => KeyValueStore.open(),
   setUpPush: handleFirebaseNotification,
-  createApiServices: () => ApiServices.initialize({}),
+  createApiServices: () => ApiServices.initialize({ ui: failureUi }),
   timeZoneName: () => deviceTimeZoneName(),
 };
 

@@ -98,10 +98,11 @@ export interface ApiServicesDeps {
 }
 
 /**
- * What start-up may hand over. By default the key-value store comes from the registry, the
- * token from the protected store, the time zone from the device and the screen side is the real one.
+ * What start-up hands over: the screen side of the failure handling (drawn by the view layer, so
+ * this service never imports it), and optionally the rest. By default the key-value store comes
+ * from the registry, the token from the protected store and the time zone from the device.
  */
-export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token">>;
+export type ApiServicesSetup = Pick<ApiServicesDeps, "ui"> & Partial<Omit<ApiServicesDeps, "phoneNumber" | "token" | "ui">>;
 
 export interface ApiServices extends ApiOperations {}
 
@@ -134,11 +135,9 @@ export class ApiServices {
    * Creates the one instance for the run (later calls get the same one): phone number from the
    * store, the token as the protected store gives it, and registers it by type.
    */
-  static initialize(deps: ApiServicesSetup = {}): Promise<ApiServices> {
+  static initialize(deps: ApiServicesSetup): Promise<ApiServices> {
     if (ApiServices.pending) return ApiServices.pending;
     ApiServices.pending = (async () => {
-      // The screen side is loaded only here, so the service itself stays free of views.
-      const ui = deps.ui ?? (await import("./failure_ui")).failureUi;
       const timezone = deps.timezone ?? deviceTimeZoneName();
       const storage = deps.storage ?? registry.get(KeyValueStore);
       const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(KeyValueStore));
@@ -149,7 +148,7 @@ export class ApiServices {
       } catch (error) {
         log.warn("token unreadable ::: ", error);
       }
-      const api = new ApiServices({ ...deps, storage, tokenStore, ui, timezone, phoneNumber, token });
+      const api = new ApiServices({ ...deps, storage, tokenStore, timezone, phoneNumber, token });
       ApiServices.current = api;
       return registry.put(ApiServices, api);
     })();

@@ -1,15 +1,15 @@
 // The screen side of the failure handling: the retry/exit dialog with its animation, the
 // failure snack bar, the announcement sheet, the return to login, exit, splash and analytics.
 import type { ReactNode } from "react";
-import { tr } from "../../common/app_texts";
-import { showMySnackBar } from "../../common/dialogs";
-import { navigation, screen, type Screen } from "../../core/navigation";
-import { analytics } from "../../platform/analytics";
-import { exitApp } from "../../platform/app_info";
-import { hideSplash } from "../../platform/splash";
-import { ActionButtonRow, createNotification } from "../../view/bottom_sheet/notification_sheet";
-import { LottieAnimation } from "../../view/widgets/widget_lottie";
-import type { FailDialogRequest, FailureUi } from "./failure_handler";
+import { tr } from "../common/app_texts";
+import { showMySnackBar } from "../common/dialogs";
+import { navigation, screen, type Screen } from "../core/navigation";
+import { analytics } from "../platform/analytics";
+import { exitApp } from "../platform/app_info";
+import { hideSplash } from "../platform/splash";
+import { ActionButtonRow, createNotification } from "./bottom_sheet/notification_sheet";
+import { LottieAnimation } from "./widgets/widget_lottie";
+import type { FailDialogRequest, FailureUi } from "../model/services/failure_handler";
 
 // ---------------------------------------------------------------------------------------------
 // Login page: the real one is swapped in by start-up once it exists.

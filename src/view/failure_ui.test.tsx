@@ -2,13 +2,13 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
-import { tr } from "../../common/app_texts";
-import { silenceLogDuringTests } from "../../core/log_capture";
-import { navigation, screen } from "../../core/navigation";
-import { analytics } from "../../platform/analytics";
-import { ApiServices } from "./api_services";
+import { tr } from "../common/app_texts";
+import { silenceLogDuringTests } from "../core/log_capture";
+import { navigation, screen } from "../core/navigation";
+import { analytics } from "../platform/analytics";
+import { ApiServices } from "../model/services/api_services";
 import { FailDialogView, failureUi, loginPage, setLoginPage } from "./failure_ui";
-import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "./test_fakes";
+import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "../model/services/test_fakes";
 
 const lottie = vi.hoisted(() => ({ loaded: [] as { loop: boolean; path: string }[] }));
 vi.mock("lottie-web/build/player/lottie_light", () => ({
