@@ -11,7 +11,7 @@ import {
   removeDecimalZeroFormat,
   type ThemeChangePorts,
 } from "./utils";
-import { tr } from "./app_texts";
+import { tr, type TextKey } from "./app_texts";
 import { registry } from "../core/registry";
 import { silenceLogDuringTests } from "../core/log_capture";
 import { KeyValueStore } from "../core/store";
@@ -83,7 +83,7 @@ describe("removeDecimalZeroFormat", () => {
 });
 
 describe("persona", () => {
-  it.each([
+  it.each<[string, TextKey, string]>([
     ["prepregnant", "utils_conception", "assets/images/in-love.png"],
     ["pregnant", "utils_pregnancy", "assets/images/angel.png"],
     ["prevent", "utils_contraception", "assets/images/emotive.png"],

@@ -1,7 +1,7 @@
 // Free helpers shared by several screens: clock formats for countdowns, ordinal words for day
 // numbers, the stepper's number format, the persona's name and picture, the theme cycle and
 // the push token.
-import { tr } from "./app_texts";
+import { isTextKey, tr, type TextKey } from "./app_texts";
 import { log } from "../core/logger";
 import { registry } from "../core/registry";
 import { KeyValueStore, StoreKeys } from "../core/store";
@@ -50,7 +50,8 @@ export const ORDINAL_WORDS = 35;
 export function convertToOrdinalNumber(n: number): string {
   if (!Number.isFinite(n)) return "";
   const whole = Math.trunc(n);
-  if (whole >= 1 && whole <= ORDINAL_WORDS) return tr("utils_counting_number_" + String(whole).padStart(2, "0"));
+  const key = "utils_counting_number_" + String(whole).padStart(2, "0");
+  if (whole >= 1 && whole <= ORDINAL_WORDS && isTextKey(key)) return tr(key);
   return decimalInteger(whole);
 }
 
@@ -61,7 +62,7 @@ export function removeDecimalZeroFormat(x: number): string {
 }
 
 interface PersonaRow {
-  textKey: string;
+  textKey: TextKey;
   image: string;
 }
 

@@ -79,13 +79,13 @@ describe("failure handling on the real navigation", () => {
     analytics.clearRecorded();
     navigation.replaceAll(screen<null>({ name: "PageRoot", view: () => null }));
     const { service, transport } = api([{ statusText: "offline", url: "" }, OK]);
-    const pending = service.homeWidgets();
+    const pending = service.closeTicket({ tid: "1" });
     await settle();
     expect(navigation.names).toEqual(["PageRoot", "FailDialog"]);
     navigation.handleBackKey(); // refused
     expect(navigation.names).toEqual(["PageRoot", "FailDialog"]);
     navigation.back(true);
-    expect(await pending).toBeDefined();
+    expect(await pending).toBe(true);
     expect(transport.requests).toHaveLength(2);
     expect(analytics.recorded().filter((e) => e.name === "failDialog")).toHaveLength(1);
   });

@@ -38,13 +38,8 @@ export class ControllerMain extends Controller {
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
     const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
-    const reply = await this.apiServices.checkVersion({ fcm, version });
-    if (!reply) return undefined;
-    const model = ModelCheckVersion.fromJson(reply.body["result"]);
-    if (!model) {
-      log.warn("checkVersion ::: unreadable reply");
-      return undefined;
-    }
+    const model = await this.apiServices.checkVersion({ fcm, version });
+    if (!model) return undefined;
     await this.storage.setString(StoreKeys.playStoreLink, model.app.downloadLink);
     const c = model.app.clock;
     // All eight clock texts are converted in the reply's order; hour and minute are not kept.

@@ -5,7 +5,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { AppColors, type Argb, withOpacity } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
+import { isTextKey, tr } from "../../common/app_texts";
 import { CalDate } from "../../core/calendar";
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
@@ -219,7 +219,8 @@ export class ControllerCalendar extends Controller {
 
   /** The label of cell `position` (1 to 7), in the week order of the active language. */
   dayLabel(position: number): string {
-    return tr("widget_calendar_day_" + String(position));
+    const key = "widget_calendar_day_" + String(position);
+    return isTextKey(key) ? tr(key) : "";
   }
 
   /** True for a date of the current cycle: first day ≤ date < first day + cycle length. */
