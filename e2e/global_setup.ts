@@ -3,5 +3,7 @@
 import { build } from "vite";
 
 export default async function setup(): Promise<void> {
+  // The browser build takes push messages from the tests (window.__veloraPush).
+  process.env.VITE_PUSH_DOUBLE ??= "true";
   if (!process.env.VELORA_E2E_SKIP_BUILD) await build({ logLevel: "warn" });
 }

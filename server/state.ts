@@ -216,6 +216,10 @@ export class State {
   orders = new Map<string, Order>();
   uploads = new Map<string, Upload>();
   versions: VersionEntry[] = [];
+  /** Calendar-event file versions set by a test; unset means the data's own. */
+  calendarVersions: { jalali?: string; gregorian?: string } = {};
+  /** The download link the version check names, when a test set one. */
+  downloadLink: string | undefined;
   /** Extra comments of products, newest first, by product id. */
   comments = new Map<string, { phone: string; text: string; rate: string; day: number }[]>();
   private counters = new Map<string, number>();
@@ -251,6 +255,8 @@ export class State {
     this.orders.clear();
     this.uploads.clear();
     this.versions = [];
+    this.calendarVersions = {};
+    this.downloadLink = undefined;
     this.comments.clear();
     this.counters.clear();
   }

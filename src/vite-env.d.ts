@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_PRIVACY_URL_FA?: string;
   readonly VITE_PRIVACY_URL_EN?: string;
+  /** "true": a browser build takes push messages from a test on `window.__veloraPush`. */
+  readonly VITE_PUSH_DOUBLE?: string;
 }
