@@ -19,8 +19,10 @@ void CHROMIUM_ARGS;
 const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true });
 const browser = await launchBrowser();
 
+const { benchFirstScreens } = await import("./bench_first_screen.mjs");
 const paints = [];
 let jsBytes = 0;
+let firstScreensOk;
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -45,6 +47,7 @@ try {
     }
     await context.close();
   }
+  firstScreensOk = await benchFirstScreens({ browser, server });
 } finally {
   await browser.close();
   await server.close();
@@ -64,6 +67,6 @@ const cycleMs = benched.status === 0
   : NaN;
 console.log(`45-day cycle, all days and texts (mean): ${cycleMs.toFixed(3)} ms  (budget ${CYCLE_BUDGET_MS} ms)`);
 
-const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS;
+const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && firstScreensOk;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);
