@@ -40,6 +40,21 @@ export function bindRoute<P, R>(r: Route<P, R>, build: (params: P) => RoutedScre
   bindings.set(r.name, build);
 }
 
+/**
+ * Binds `r` to a screen whose code loads on first use: `load` gives the builder (a dynamic
+ * import), and the navigation opens the screen once it is there.
+ */
+export function bindLazyRoute<P, R>(r: Route<P, R>, load: () => Promise<(params: P) => RoutedScreen<R>>): void {
+  let builder: Promise<(params: P) => RoutedScreen<R>> | undefined;
+  const loadOnce = () =>
+    (builder ??= load().catch((e: unknown) => {
+      // The next opening tries again.
+      builder = undefined;
+      throw e;
+    }));
+  bindings.set(r.name, (params: P) => ({ name: r.name, view: () => null, load: () => loadOnce().then((build) => build(params)) }));
+}
+
 /** Removes every binding (tests). */
 export function unbindAllRoutes(): void {
   bindings.clear();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { navigation } from "../../core/navigation";
@@ -53,6 +53,8 @@ async function openSheet(params: Partial<CheckVersionParams> = {}, language: "fa
   kit = mountScreens({ rootPage: false });
   const full: CheckVersionParams = { versions: RELEASES, downloadLink: "https://velora.example/download", isLogin: "true", force: false, ...params };
   act(() => void navigation.showSheet(Routes.checkVersion.to(full), UPDATE_SHEET_OPTIONS));
+  await act(() => vi.dynamicImportSettled());
+  await expect.poll(() => navigation.names).toContain("CheckVersion");
   await kit.settle();
 }
 
