@@ -64,3 +64,23 @@ describe("screens whose code loads on first use", () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe("stack replacements in the order they were asked for", () => {
+  it("a page that finishes loading after a later replacement does not cover it; nor does a sheet", async () => {
+    const slowPage = route("PageSlow");
+    const slowSheet = route("SheetSlow");
+    const pageGate = deferred<() => ReturnType<typeof slowPage.to>>();
+    const sheetGate = deferred<() => ReturnType<typeof slowSheet.to>>();
+    bindLazyRoute(slowPage, () => pageGate.promise);
+    bindLazyRoute(slowSheet, () => sheetGate.promise);
+    navigation.replaceAll(page("PageRoot"));
+    navigation.replaceAll(slowPage.to());
+    const sheet = navigation.showSheet(slowSheet.to());
+    navigation.replaceAll(page("PageNewer"));
+    pageGate.resolve(() => page("PageSlow"));
+    sheetGate.resolve(() => page("SheetSlow"));
+    expect(await sheet).toBeUndefined();
+    await Promise.resolve();
+    expect(navigation.names).toEqual(["PageNewer"]);
+  });
+});

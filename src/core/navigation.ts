@@ -248,6 +248,8 @@ export class Navigation {
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
   private exitHandler: () => void = askToExit;
+  // Counts stack replacements: a screen still loading when the stack is replaced is not opened.
+  private generation = 0;
   private launchCover: (() => void) | undefined;
 
   constructor() {
@@ -296,8 +298,12 @@ export class Navigation {
 
   /** Replaces the whole stack: old controllers are disposed before the new page builds its own. */
   replaceAll<C extends Controller | null>(page: Screen<C>): void {
+    const generation = ++this.generation;
     if (page.load) {
-      void this.loaded(page as unknown as Screen<Controller | null>).then((real) => real && this.replaceAll(real));
+      // A later replacement wins over this one, however long its code takes.
+      void this.loaded(page as unknown as Screen<Controller | null>).then((real) => {
+        if (real && generation === this.generation) this.replaceAll(real);
+      });
       return;
     }
     while (this.entries.length > 0) {
@@ -464,6 +470,7 @@ export class Navigation {
 
   /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
   reset(): void {
+    this.generation++;
     this.launchCover = undefined;
     this.closeAllSnackBars();
     while (this.entries.length > 0) {
@@ -484,7 +491,10 @@ export class Navigation {
 
   private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C, R>, options: ResolvedOverlayOptions): Promise<R | undefined> {
     if (s.load) {
-      return this.loaded(s as unknown as Screen<Controller | null, R>).then((real) => (real ? this.open<R, Controller | null>(kind, real, options) : undefined));
+      const generation = this.generation;
+      return this.loaded(s as unknown as Screen<Controller | null, R>).then((real) =>
+        real && generation === this.generation ? this.open<R, Controller | null>(kind, real, options) : undefined,
+      );
     }
     return new Promise<R | undefined>((resolve) => {
       if (s.unavailable) {

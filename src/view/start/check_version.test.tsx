@@ -127,7 +127,8 @@ describe("CheckVersion", () => {
     await openSheet({ isLogin });
     kit.click("check-version-buttons-negative");
     await kit.settle();
-    expect(navigation.names).toEqual(names);
+    await act(() => vi.dynamicImportSettled());
+    await expect.poll(() => navigation.names).toEqual(names);
     expect(registry.get(KeyValueStore).getString("isFirst")).toBe(isFirst);
   });
 });

@@ -30,6 +30,8 @@ async function openIntro(language: "fa" | "en" = "en") {
   appSettings.setLocale(language);
   kit = mountScreens({ rootPage: false });
   act(() => navigation.replaceAll(Routes.intro.to({ version: "2.3.4" })));
+  await act(() => vi.dynamicImportSettled());
+  expect(navigation.names).toEqual(["PageIntro"]);
   expect(kit.q("intro-center")).toBeNull();
   await advance(50);
 }

@@ -1,10 +1,9 @@
-// Binds the routes of this section to its screens. The intro is a first screen and comes with the
-// app's own code; the update sheet loads when a version check lists releases.
-import { bindLazyRoute, bindRoute } from "../../core/routes";
+// Binds the routes of this section to its screens. Each loads on first use: a returning user never
+// fetches the intro, and the update sheet comes only when a version check lists releases.
+import { bindLazyRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";
-import { pageIntro } from "./page_intro";
 
 export function bindStartRoutes(): void {
-  bindRoute(Routes.intro, pageIntro);
+  bindLazyRoute(Routes.intro, () => import("./page_intro").then((m) => m.pageIntro));
   bindLazyRoute(Routes.checkVersion, () => import("./check_version").then((m) => m.checkVersionSheet));
 }
