@@ -7,14 +7,14 @@ import { ENDPOINTS } from "../src/model/services/endpoints";
 import type { EndpointName } from "../src/model/services/endpoints";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE } from "./seed";
-import { call, control, signIn } from "./testing";
+import { call, control, controlGet, signIn } from "./testing";
 
 // A 1×1 PNG, as the app sends a picture from the gallery.
 const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true });
+  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true, control: true });
 });
 afterAll(async () => {
   await server.close();
@@ -127,7 +127,7 @@ describe.each([
       let v: Values = { phoneNumber: DEMO_PHONE, ...(values[op] ?? {}) };
       if (op === "verifyCode") {
         await call(server.url, "sendCode", { areaCode: "+98", phoneNumber: "09125551111" }, { timezone });
-        const code = (await fetch(`${server.url}/__control/code?phone=09125551111`).then((r) => r.json())) as { code: string };
+        const code = (await controlGet(server.url, `code?phone=09125551111`)) as { code: string };
         v = { areaCode: "+98", phoneNumber: "09125551111", verification: code.code, version: "1.0.0" };
       }
       if (op === "setConsult") {
