@@ -7,6 +7,8 @@ import type { PendingCode, State } from "./state";
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_ATTEMPTS = 5;
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** Sessions one phone number keeps (phones and browsers it is signed in on). */
+export const SESSIONS_PER_PHONE = 20;
 
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
 const ARABIC_DIGITS = "٠١٢٣٤٥٦٧٨٩";
@@ -104,8 +106,22 @@ export class Auth {
     return { ok: false, reason: "wrong" };
   }
 
-  /** A new session for the phone number; yields its access token. */
+  /**
+   * Counts a Google sign-in of a client against the same hourly allowance as its codes: every
+   * made-up token is a new account, and accounts must not be made without end.
+   */
+  allowSignUp(client: string): boolean {
+    const now = this.now();
+    const byClient = recent(this.state.clientIssues, client, now);
+    if (byClient.length >= this.limits.codesPerClientPerHour) return false;
+    this.state.clientIssues.set(client, [...byClient, now]);
+    return true;
+  }
+
+  /** A new session for the phone number; yields its access token. A number keeps its latest few. */
   openSession(phone: string): string {
+    const mine = [...this.state.sessions].filter(([, s]) => s.phone === phone);
+    for (const [old] of mine.slice(0, Math.max(0, mine.length - (SESSIONS_PER_PHONE - 1)))) this.state.sessions.delete(old);
     const token = randomBytes(32).toString("base64url");
     this.state.sessions.set(token, { phone, expiresAt: this.now() + SESSION_TTL_MS });
     return token;

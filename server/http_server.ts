@@ -76,11 +76,13 @@ export class StandIn implements ControlHost {
         else res.destroy();
       });
     });
-    this.http.maxConnections = this.limits.connections;
     // A client that sends its request slowly holds a connection; it gets a time limit.
     this.http.headersTimeout = 15_000;
     this.http.requestTimeout = 60_000;
     this.http.on("connection", (socket) => {
+      // Past the cap a connection is closed at once, so the client learns it (Node's own
+      // maxConnections leaves it waiting).
+      if (this.sockets.size >= this.limits.connections) return void socket.destroy();
       this.sockets.add(socket);
       socket.on("close", () => this.sockets.delete(socket));
     });
@@ -148,14 +150,12 @@ export class StandIn implements ControlHost {
   /** Reads a body up to `limit`; all bodies being read together stay within one budget. */
   private readBody(req: IncomingMessage, limit: number): Promise<Body> {
     return new Promise((resolve) => {
+      // A body over the limit is still read to its end, unkept, before the answer: clients
+      // that are still sending when the connection closes do not always see the answer.
       const declared = Number(headerOf(req, "content-length") ?? "0");
-      if (declared > limit) {
-        req.resume();
-        return resolve({ ok: false, reason: "large" });
-      }
       const chunks: Buffer[] = [];
       let size = 0;
-      let failed: "large" | "busy" | undefined;
+      let failed: "large" | "busy" | undefined = declared > limit ? "large" : undefined;
       const release = () => {
         this.bodyBytesInFlight -= size;
         size = 0;

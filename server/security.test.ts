@@ -141,6 +141,12 @@ describe("memory", () => {
     for (const r of requests) for (const [k, v] of r.fields as [string, string][]) expect((k + v).length).toBeLessThan(300);
   });
 
+  it("makes only so many accounts for made-up Google tokens from one client", async () => {
+    const replies = [];
+    for (let i = 0; i < 22; i++) replies.push(((await call(base, "signUp", { phoneNumber: "", accessToken: `made-up-${i}` })).json as R).success);
+    expect(replies.filter((x) => x === "true").length).toBe(20);
+  });
+
   it("reads a picture-sized body only for a signed-in caller", async () => {
     const body = `phoneNumber=${DEMO_PHONE}&title=t&message=m&image=${"A".repeat(2 * 1024 * 1024)}`;
     const headers = { "Content-Type": "application/x-www-form-urlencoded", Authorization: "" };

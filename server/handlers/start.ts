@@ -99,6 +99,7 @@ const verifyCode: Handler = (ctx) => {
 const signUp: Handler = (ctx) => {
   const accessToken = field(ctx, "accessToken");
   if (accessToken === "") return refuse(tx(ctx, "ورود با گوگل انجام نشد.", "Google sign-in did not work."));
+  if (!ctx.auth.allowSignUp(ctx.client)) return refuse(tx(ctx, "تعداد ورودها بیش از حد مجاز است؛ یک ساعت دیگر دوباره امتحان کنید.", "Too many sign-ins; please try again in an hour."));
   return signedIn(ctx, googleAccount(accessToken));
 };
 
