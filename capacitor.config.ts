@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       backgroundColor: "#F8728D",
     },
-    PushNotifications: {
+    // A push message that arrives while the app is open on iOS: alert and sound, no badge.
+    FirebaseMessaging: {
       presentationOptions: ["alert", "sound"],
     },
   },

@@ -6,5 +6,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    setupFiles: ["src/test_setup.ts"],
   },
 });

@@ -52,6 +52,13 @@ describe("failure handling in the browser", () => {
     await bar.waitFor();
     expect(await bar.innerText()).toContain("Service paused for maintenance");
     expect(await app.page.locator('[data-testid="fail-dialog"]').count()).toBe(0);
+    // Seen, not merely present: the splash has gone and the snack bar is what lies at its centre.
+    await expect.poll(() => app.page.locator("#velora-splash").count()).toBe(0);
+    const onTop = await bar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(onTop).toBe(true);
     await app.close();
   });
 
@@ -60,6 +67,7 @@ describe("failure handling in the browser", () => {
     const app = await h.start({ timezoneId: "Europe/Berlin" });
     await app.page.locator('[data-screen="PageLogin"]').waitFor();
     expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(0);
+    await expect.poll(() => app.page.locator("#velora-splash").count()).toBe(0);
     await app.close();
   });
 

@@ -1,6 +1,8 @@
 // `npm run bench`: first paint of the root page on a throttled CPU (a mid-range phone) and the
 // gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
+// Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
 import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
 
@@ -53,6 +55,15 @@ const median = paints[Math.floor(paints.length / 2)];
 const jsKb = jsBytes / 1024;
 console.log(`first paint (4x CPU throttling, median of ${RUNS}): ${median.toFixed(0)} ms  (budget ${PAINT_BUDGET_MS} ms)`);
 console.log(`first screen JavaScript (gzip): ${jsKb.toFixed(1)} KB  (budget ${JS_BUDGET_KB} KB)`);
-const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB;
+
+const CYCLE_BUDGET_MS = 1;
+const cycleJson = ".test-results/cycle-bench.json";
+const benched = spawnSync("npx", ["vitest", "bench", "--run", "src/controller/controller_cycle/cycle_period.bench.ts", "--outputJson", cycleJson], { stdio: "inherit" });
+const cycleMs = benched.status === 0
+  ? JSON.parse(readFileSync(cycleJson, "utf8")).files[0].groups[0].benchmarks.find((b) => b.name.startsWith("all days and texts")).mean
+  : NaN;
+console.log(`45-day cycle, all days and texts (mean): ${cycleMs.toFixed(3)} ms  (budget ${CYCLE_BUDGET_MS} ms)`);
+
+const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);

@@ -23,6 +23,7 @@ function counts(file) {
 
 let failures = 0;
 failures += run("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) === 0 ? 0 : 1;
+failures += run("lint and layers", "npx", ["eslint", "."]) === 0 ? 0 : 1;
 const unitStatus = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/unit.json`]);
 const e2eStatus = run("end-to-end tests", "npx", [
   "vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/e2e.json`,

@@ -2,7 +2,7 @@
 // fault armed by a test, has its token (and for operator calls the staff role) checked, and
 // is answered by its operation's handler inside the reply envelope.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { ENDPOINTS } from "../src/model/services/endpoints";
+import { ENDPOINTS, type EndpointName } from "../src/model/services/endpoints";
 import type { Auth } from "./auth";
 import { ENGLISH, PERSIAN, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
 import type { Ctx, Handler } from "./context";
@@ -57,26 +57,78 @@ export interface ApiHost {
   readonly wait: (ms: number) => Promise<boolean>;
 }
 
-export function buildHandlers(host: ApiHost): Record<string, Handler> {
+/** One handler per operation of the endpoint table; a missing one is a compile error. */
+export type Handlers = { readonly [O in EndpointName]: Handler };
+
+/**
+ * The handlers of one group under the operation names it serves. The groups are plain maps, so
+ * the names are listed here for the compiler; a listed name the group lacks stops the stand-in
+ * as it starts.
+ */
+function take<const N extends EndpointName>(group: Readonly<Record<string, Handler>>, names: readonly N[]): { [O in N]: Handler } {
+  const out: Partial<Record<N, Handler>> = {};
+  for (const name of names) {
+    const handler = group[name];
+    if (handler === undefined) throw new Error(`stand-in: no handler for ${name}`);
+    out[name] = handler;
+  }
+  return out as { [O in N]: Handler };
+}
+
+export function buildHandlers(host: ApiHost): Handlers {
   const home = homeHandler((): HomeOptions => ({ staff: host.staff, offerEndsAt: host.offerEndsAt }));
   return {
-    ...startHandlers,
+    ...take(startHandlers, ["checkVersion", "getEvent", "getEventGregorian", "country", "sendCode", "verifyCode", "signUp", "setPersona"]),
     homeWidgets: home,
-    ...cycleHandlers,
-    ...moodHandlers,
-    ...questionHandlers,
-    ...blogHandlers,
-    ...fitnessHandlers,
-    ...nutritionHandlers,
-    ...consultHandlers,
-    ...shopHandlers,
-    ...ticketHandlers,
-    ...adminHandlers,
+    ...take(cycleHandlers, ["addCycle", "getRange", "updateCycle", "deleteCycle", "getCycleCalendar", "getPregData", "addPregData", "weekDetails", "gDetermination"]),
+    ...take(moodHandlers, ["getMood", "addMood"]),
+    ...take(questionHandlers, ["question", "twoStep", "babyCheck", "bestWay", "simpleText", "detailPageView"]),
+    ...take(blogHandlers, ["blogPosts", "blogGetSaved", "blogLike", "blogUnLike", "blogSave", "blogUnSave", "getRate", "setRate"]),
+    ...take(fitnessHandlers, ["getProgram", "workouts", "fitnessFaq", "programHistory"]),
+    ...take(nutritionHandlers, ["foods", "addNutrition", "freeMenu", "addFreeMenu", "addFitData", "getSpecs", "addSpecs", "coach"]),
+    ...take(consultHandlers, ["getConsult", "setConsult"]),
+    ...take(shopHandlers, [
+      "store",
+      "storeSeeMore",
+      "storeSearch",
+      "storeItemDetail",
+      "storeAddToCart",
+      "storeCart",
+      "storePaymentDetail",
+      "storePayment",
+      "storeGetComment",
+      "storeSetComment",
+    ]),
+    ...take(ticketHandlers, [
+      "ticketHistory",
+      "openTicket",
+      "getMessages",
+      "addMessage",
+      "closeTicket",
+      "adminTicketHistory",
+      "adminOpenTicket",
+      "adminGetMessages",
+      "adminAddMessage",
+      "adminCloseTicket",
+    ]),
+    ...take(adminHandlers, [
+      "adminProgramHistory",
+      "adminGetNote",
+      "adminAddNote",
+      "adminConfirmProgram",
+      "adminCopyProgram",
+      "adminGetAnswers",
+      "adminGetSpecs",
+      "adminGetFood",
+      "adminAddFood",
+      "adminGetWorkout",
+      "adminAddWorkout",
+    ]),
   };
 }
 
 /** Operations of the table that have no handler (none, when the server is complete). */
-export function unhandledOps(handlers: Record<string, Handler>): string[] {
+export function unhandledOps(handlers: Readonly<Record<string, Handler>>): string[] {
   return ENDPOINTS.map((r) => r.op).filter((op) => handlers[op] === undefined);
 }
 

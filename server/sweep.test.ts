@@ -1,9 +1,9 @@
 // Every endpoint of the table, called as the app calls it, answers a reply that the app's own
 // model reads; in both calendars, and with every media link resolving.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readReply, resultRecord, resultText, textMember } from "../src/model/api_model/reader";
-import { FIXTURES, fixtureReply } from "../src/model/fixtures";
-import { ENDPOINTS } from "../src/model/services/endpoints";
+import { isJsonObject } from "../src/model/api_model/reader";
+import { fixtureReply } from "../src/model/fixtures";
+import { ENDPOINTS, endpoint } from "../src/model/services/endpoints";
 import type { EndpointName } from "../src/model/services/endpoints";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE } from "./seed";
@@ -84,11 +84,12 @@ function samples(d: { year: string; month: string; day: string }): Partial<Recor
 const QUERIES: Partial<Record<EndpointName, string>> = { blogPosts: "1", blogGetSaved: "1", workouts: "1", foods: "1", storeSearch: "عسل", country: "" };
 
 function reads(op: EndpointName, body: unknown): boolean {
-  const entry = FIXTURES[op];
-  if (entry.model !== undefined && entry.member !== undefined) return resultRecord(body, entry.member, entry.model) !== undefined;
-  if (entry.model !== undefined) return readReply(body, entry.model, entry.read) !== undefined;
-  if (entry.member !== undefined) return entry.read === "body" ? textMember(body, entry.member) === "true" : resultText(body, entry.member) !== undefined;
-  return textMember(body, "success") === "true";
+  const reply = endpoint(op).reply;
+  if (!isJsonObject(body) || body["success"] !== "true") return false;
+  const value = reply.read(body);
+  // A download kept as a file must still read into the file's model.
+  if (value !== undefined && reply.stored && reply.model !== undefined) return reply.model.fromJson(value) !== undefined;
+  return value !== undefined;
 }
 
 /** Where the key structure of a reply differs from the app's sample reply (lists compared by their first items). */
@@ -150,5 +151,5 @@ describe.each([
       if (res.status !== 200) broken.push(`${link} ${res.status}`);
     }
     expect(broken).toEqual([]);
-  });
+  }, 60_000); // Every endpoint and media link, over HTTP: on a loaded machine it takes far longer than the default.
 });

@@ -1,12 +1,11 @@
 // Start-up: everything the whole run shares is prepared here, in order, before the root page shows.
 import { createRoot } from "react-dom/client";
 import "./common/fonts.css";
-import { registry } from "./core/registry";
 import { KeyValueStore } from "./core/store";
 import { log } from "./core/logger";
 import { navigation } from "./core/navigation";
 import { ApiServices } from "./model/services/api_services";
-import { ControllerMain, type AppLocale, type ThemeMode } from "./controller/controller_page/controller_main";
+import { ControllerMain } from "./controller/controller_page/controller_main";
 import { platformStep, startUp, type StartUpSteps } from "./startup";
 import { hideSplash, holdSplash } from "./platform/splash";
 import { handleFirebaseNotification } from "./platform/push";
@@ -15,6 +14,8 @@ import { deviceTimeZoneName } from "./platform/timezone";
 import { installBackKey } from "./platform/back_key";
 import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
 import { PageMain, blankStartPage } from "./view/pages/page_main";
+import { installRoutes } from "./view/routes_view";
+import { failureUi } from "./view/failure_ui";
 
 // The iOS foreground presentation of push messages (alert and sound, no badge) is a setting of
 // the native shell (capacitor.config.ts); the push set-up does the rest.
@@ -22,27 +23,31 @@ const deviceSteps: StartUpSteps = {
   holdSplash,
   openStore: () => KeyValueStore.open(),
   setUpPush: handleFirebaseNotification,
-  createApiServices: () => ApiServices.initialize({}),
+  createApiServices: () => ApiServices.initialize({ ui: failureUi }),
   timeZoneName: () => deviceTimeZoneName(),
 };
 
 async function main(): Promise<void> {
-  const { locale, themeMode } = await startUp(deviceSteps);
-  showRoot(locale, themeMode);
+  await startUp(deviceSteps);
+  showRoot();
 }
 
-function showRoot(locale: AppLocale, themeMode: ThemeMode): void {
+function showRoot(): void {
   void platformStep("orientation", lockPortrait);
-  const controller = registry.put(ControllerMain, new ControllerMain(locale, themeMode));
+  installRoutes();
+  // Whatever first leaves the blank launch page (a page, a dialog, a sheet, a snack bar) takes
+  // the splash away, so nothing is ever drawn under it.
+  navigation.setLaunchCover(() => void hideSplash());
   navigation.replaceAll(blankStartPage);
   installBackKey();
   const container = document.getElementById("root");
   if (!container) return;
   createRoot(container).render(
     <ErrorBoundary>
-      <PageMain controller={controller} />
+      <PageMain />
     </ErrorBoundary>,
   );
+  navigation.startRoot(new ControllerMain());
 }
 
 main().catch((error: unknown) => {

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { calculateLocale, calculateThemeMode, startUp, type StartUpSteps } from "./startup";
 import { AppConst } from "./common/app_const";
 import { setTextLanguage, textLanguage } from "./common/app_texts";
-import { useCapturedLog } from "./core/log_capture";
+import { captureLogDuringTests } from "./core/log_capture";
 import { registry } from "./core/registry";
 import { KeyValueStore } from "./core/store";
 import { MemoryPreferences } from "./platform/preferences";
 
-const logLines = useCapturedLog({ withLevel: true });
+const logLines = captureLogDuringTests({ withLevel: true });
 afterEach(() => {
   registry.clear();
   AppConst.resetForTest();

@@ -5,9 +5,8 @@ import { log } from "./core/logger";
 import { registry } from "./core/registry";
 import { KeyValueStore, StoreKeys } from "./core/store";
 import { AppConst } from "./common/app_const";
-import { setTextLanguage } from "./common/app_texts";
+import { appSettings, type AppLocale, type ThemeMode } from "./common/app_settings";
 import { themeModeOf } from "./common/utils";
-import type { AppLocale, ThemeMode } from "./controller/controller_page/controller_main";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 
 /**
@@ -90,6 +89,8 @@ export async function startUp(steps: StartUpSteps): Promise<StartValues> {
   const language = store.getString(StoreKeys.language) ?? "default";
   const locale = calculateLocale(language, steps.timeZoneName());
   calculateDateMode(locale);
-  setTextLanguage(locale);
-  return { locale, themeMode: calculateThemeMode(theme) };
+  const themeMode = calculateThemeMode(theme);
+  appSettings.setLocale(locale);
+  appSettings.setThemeMode(themeMode);
+  return { locale, themeMode };
 }

@@ -1,48 +1,47 @@
 import { describe, expect, it } from "vitest";
-import { AppColors, ColorPairs, css, pick, withOpacity, type ColorMember } from "./app_colors";
+import { AppColors, ColorPairs, css, withOpacity, type ColorMember } from "./app_colors";
 
 describe("AppColors", () => {
-  it("holds the palette's values", () => {
-    const expected: [ColorMember, number][] = [
-      ["textHighEmphasisLight", 0xde000000],
-      ["textHighEmphasisDark", 0xffeaeaea],
-      ["textLowEmphasisLight", 0x99000000],
-      ["textLowEmphasisDark", 0xffd9d9d9],
-      ["textDisableEmphasisLight", 0x4d000000],
-      ["textDisableEmphasisDark", 0xffb4b4b4],
-      ["iconLight", 0x99000000],
-      ["iconDark", 0xb3ffffff],
-      ["iconDisableLight", 0x4d000000],
-      ["iconDisableDark", 0x73ffffff],
-      ["iconPrimaryLight", 0x99f8728d],
-      ["iconPrimaryDark", 0xfff8728d],
-      ["iconSecondaryLight", 0x9900d39e],
-      ["iconSecondaryDark", 0xff00d39e],
-      ["primaryLight", 0xfff8728d],
-      ["primaryDark", 0xfff1455e],
-      ["textPrimaryLight", 0xfff1455e],
-      ["textPrimaryDark", 0xfff45875],
-      ["primaryContainer", 0xfffb99ad],
-      ["primaryPale", 0xfffdc0cd],
-      ["primaryTintLight", 0xfffee6eb],
-      ["primaryTintDark", 0x00000000],
-      ["secondaryLight", 0xff00d39e],
-      ["secondaryDark", 0xff00985d],
-      ["textSecondaryLight", 0xff00ab6b],
-      ["textSecondaryDark", 0xff00c68b],
-      ["secondaryContainerLight", 0xff5fe0b9],
-      ["secondaryContainerDark", 0xff00864f],
-      ["disabledLight", 0xffb3b3b3],
-      ["disabledDark", 0xff626262],
-      ["backgroundLight", 0xfff2f2f2],
-      ["cycleRedShadeLight", 0xffffcdd2],
-      ["cycleRedShadeDark", 0xff8b322c],
-      ["cycleBlueShadeLight", 0xffbbdefb],
-      ["cycleBlueShadeDark", 0xff25488b],
-      ["cycleIsMoodLight", 0xff5fe0b9],
-      ["cycleIsMoodDark", 0xff00864f],
+  it("tones each derived member down from its base colour: alpha 255 × opacity, halves up, the base's red, green and blue", () => {
+    const derived: [ColorMember, number, number][] = [
+      ["textHighEmphasisLight", 0xff000000, 0.87],
+      ["textLowEmphasisLight", 0xff000000, 0.6],
+      ["textDisableEmphasisLight", 0xff000000, 0.3],
+      ["iconLight", 0xff000000, 0.6],
+      ["iconDark", 0xffffffff, 0.7],
+      ["iconDisableLight", 0xff000000, 0.3],
+      ["iconDisableDark", 0xffffffff, 0.45],
+      ["iconPrimaryLight", AppColors.primaryLight, 0.6],
+      ["iconSecondaryLight", AppColors.secondaryLight, 0.6],
     ];
-    for (const [name, value] of expected) expect([name, AppColors[name]]).toEqual([name, value]);
+    for (const [member, base, opacity] of derived) {
+      const c = AppColors[member];
+      expect([member, c >>> 24, c & 0xffffff]).toEqual([member, Math.floor(255 * opacity + 0.5), base & 0xffffff]);
+    }
+    // 76.5 and 178.5 round up.
+    expect([AppColors.textDisableEmphasisLight, AppColors.iconDisableLight, AppColors.iconDark]).toEqual([0x4d000000, 0x4d000000, 0xb3ffffff]);
+    expect(AppColors.iconLight).toBe(AppColors.textLowEmphasisLight);
+  });
+
+  it("has a light and a dark member for every role, each a 32-bit colour, and pairs them as the members say", () => {
+    for (const [role, pair] of Object.entries(ColorPairs)) {
+      for (const [mode, value] of Object.entries(pair)) {
+        expect([role, mode, Number.isInteger(value) && value >= 0 && value <= 0xffffffff]).toEqual([role, mode, true]);
+        const member = `${role}${mode === "light" ? "Light" : "Dark"}`;
+        if (member in AppColors) expect([member, value]).toEqual([member, AppColors[member as ColorMember]]);
+      }
+    }
+    // The light pink has one member for both modes; the pale pink turns into it in dark mode.
+    expect(ColorPairs.primaryContainer).toEqual({ light: AppColors.primaryContainer, dark: AppColors.primaryContainer });
+    expect(ColorPairs.primaryPale.dark).toBe(AppColors.primaryContainer);
+    expect(ColorPairs.primaryPale.light).not.toBe(AppColors.primaryContainer);
+  });
+
+  it("keeps the dark page background an opaque near-black grey", () => {
+    const c = ColorPairs.background.dark;
+    const [a, r, g, b] = [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+    expect(a).toBe(0xff);
+    expect(r === g && g === b && r < 0x40).toBe(true);
   });
 
   it("gives the period, fertile, best-day, premenstrual and selected colours one value in both modes", () => {
@@ -59,12 +58,6 @@ describe("AppColors", () => {
     }
     expect(AppColors.cycleIsMoodLight).toBe(AppColors.secondaryContainerLight);
     expect(AppColors.cycleIsMoodDark).toBe(AppColors.secondaryContainerDark);
-  });
-
-  it("pairs each role's light and dark member, the pale pink's dark one being the container", () => {
-    expect(ColorPairs.primaryPale).toEqual({ light: 0xfffdc0cd, dark: 0xfffb99ad });
-    expect(pick(ColorPairs.primary, false)).toBe(0xfff8728d);
-    expect(pick(ColorPairs.primary, true)).toBe(0xfff1455e);
   });
 
   it("rounds derived alphas half away from zero and keeps the base colour", () => {

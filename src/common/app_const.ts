@@ -9,7 +9,13 @@
 // reading after those were set, and then stay as they are for the rest of the run.
 import { CalDate } from "../core/calendar";
 import { log } from "../core/logger";
-import type { Country } from "../model/api_model/model_start";
+
+/** A country as the version check and the country picker give it. */
+export interface Country {
+  readonly name: string;
+  readonly flag: string;
+  readonly code: string;
+}
 import { textLanguage } from "./app_texts";
 
 type DateField = "year" | "month" | "day" | "yearG" | "monthG" | "dayG";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CalDate } from "../core/calendar";
-import { AppTexts, setTextLanguage, textLanguage, tr, type Language } from "./app_texts";
+import { AppTexts, isTextKey, setTextLanguage, textLanguage, tr, type Language, type TextKey } from "./app_texts";
 
 const fa = AppTexts.keys.fa;
 const en = AppTexts.keys.en;
@@ -18,7 +18,7 @@ function inLanguage<T>(lang: Language, run: () => T): T {
 
 /** Fragments joined the way screens join them: texts of keys and values, nothing in between. */
 function join(lang: Language, fragments: readonly string[]): string {
-  return inLanguage(lang, () => fragments.map((p) => (p.startsWith("=") ? p.slice(1) : tr(p))).join(""));
+  return inLanguage(lang, () => fragments.map((p) => (p.startsWith("=") ? p.slice(1) : tr(p as TextKey))).join(""));
 }
 
 afterEach(() => setTextLanguage("en"));
@@ -69,14 +69,23 @@ describe("lookup", () => {
     expect(inLanguage("fa", () => tr("page_login_text_6"))).toBe("جـلوگیری از بـارداری");
   });
 
-  it.each<Language>(["fa", "en"])("returns an unknown key unchanged (%s)", (lang) => {
+  it("takes only keys of the table, checked by the compiler or at run time", () => {
+    // @ts-expect-error a key outside the table does not compile
+    expect(tr("no_such_key")).toBe("no_such_key");
+    expect(isTextKey("utils_counting_number_35")).toBe(true);
+    expect(isTextKey("utils_counting_number_36")).toBe(false);
+    expect(isTextKey("constructor")).toBe(false);
+  });
+
+  it.each<Language>(["fa", "en"])("returns a key that reached it unchecked unchanged (%s)", (lang) => {
+    const unchecked = (key: string) => tr(key as TextKey);
     inLanguage(lang, () => {
-      expect(tr("no_such_key")).toBe("no_such_key");
-      expect(tr("")).toBe("");
+      expect(unchecked("no_such_key")).toBe("no_such_key");
+      expect(unchecked("")).toBe("");
       // Names that live on every object's prototype are not keys of the table.
-      expect(tr("constructor")).toBe("constructor");
-      expect(tr("toString")).toBe("toString");
-      expect(tr("__proto__")).toBe("__proto__");
+      expect(unchecked("constructor")).toBe("constructor");
+      expect(unchecked("toString")).toBe("toString");
+      expect(unchecked("__proto__")).toBe("__proto__");
     });
   });
 });

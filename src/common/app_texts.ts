@@ -36,11 +36,17 @@ export function textLanguage(): Language {
   return current;
 }
 
+/** Whether `key`, built at run time (a numbered family), names an entry of the table. */
+export function isTextKey(key: string): key is TextKey {
+  return Object.hasOwn(TABLE[FALLBACK], key);
+}
+
 /**
- * The text of `key` in the current language, then English, then the key itself.
+ * The text of `key` in the current language, then English, then the key itself (for a key that
+ * reached here unchecked).
  * A key that is present yields its own text even when that text is empty.
  */
-export function tr(key: string): string {
+export function tr(key: TextKey): string {
   const own = TABLE[current];
   // Own-property checks, so that names such as "constructor" are not found on the prototype.
   if (Object.hasOwn(own, key)) return own[key] as string;

@@ -11,8 +11,9 @@ import {
   type ThemeFamily,
 } from "./app_themes";
 import { AppTextsStyles, TEXT_ROLES } from "./text_styles";
+import { ColorPairs } from "./app_colors";
 import { registry } from "../core/registry";
-import { ControllerMain } from "../controller/controller_page/controller_main";
+import { appSettings } from "./app_settings";
 
 afterEach(() => registry.clear());
 
@@ -23,28 +24,57 @@ describe("text styles", () => {
     expect(s).toBe(AppTextsStyles.bodyText1LightFA);
   });
 
-  it("sets the sizes, emphasis colours and the button's line height of each role", () => {
-    const rows: [string, number, number, number][] = [
-      // role, size, light colour, dark colour
-      ["headline1", 96, 0xde000000, 0xffeaeaea],
-      ["headline6", 20, 0xde000000, 0xffeaeaea],
-      ["subtitle1", 18, 0xde000000, 0xffeaeaea],
-      ["subtitle2", 16, 0x99000000, 0xffd9d9d9],
-      ["bodyText2", 12, 0x99000000, 0xffd9d9d9],
-      ["button", 16, 0x99000000, 0xffd9d9d9],
-      ["caption", 10, 0x99000000, 0xffd9d9d9],
-      ["overline", 12, 0x99000000, 0xffd9d9d9],
-    ];
-    for (const [role, size, light, dark] of rows) {
-      const l = AppTextsStyles[`${role}LightEN` as keyof typeof AppTextsStyles];
-      const d = AppTextsStyles[`${role}DarkFA` as keyof typeof AppTextsStyles];
-      expect([role, l.size, l.color, d.color, l.fontFamily, d.fontFamily]).toEqual([role, size, light, dark, "Dana_en", "Dana"]);
+  it("has one style per role, brightness and language, and every theme's text is those of its brightness and language", () => {
+    const names = TEXT_ROLES.flatMap((r) => ["LightFA", "LightEN", "DarkFA", "DarkEN"].map((v) => r + v));
+    expect(Object.keys(AppTextsStyles).sort()).toEqual(names.sort());
+    for (const t of Object.values(AppThemes)) {
+      const variant = (t.brightness === "dark" ? "Dark" : "Light") + (t.locale === "fa" ? "FA" : "EN");
+      for (const role of TEXT_ROLES) expect([t.name, role, t.text[role]]).toEqual([t.name, role, AppTextsStyles[`${role}${variant}` as keyof typeof AppTextsStyles]]);
     }
-    expect(AppTextsStyles.buttonLightFA.lineHeight).toBe(1.5);
-    expect(AppTextsStyles.bodyText1LightFA.lineHeight).toBeUndefined();
-    expect(Object.keys(AppTextsStyles)).toHaveLength(52);
+  });
+
+  it("keeps a role's size, weight and slot in every theme and its emphasis in both brightnesses; only the button sets a line height", () => {
+    const emphasisPairs = [ColorPairs.textHighEmphasis, ColorPairs.textLowEmphasis].map((p) => [p.light, p.dark].join());
+    for (const role of TEXT_ROLES) {
+      const [lightFA, lightEN, darkFA, darkEN] = (["LightFA", "LightEN", "DarkFA", "DarkEN"] as const).map(
+        (v) => AppTextsStyles[`${role}${v}` as keyof typeof AppTextsStyles],
+      );
+      const shape = (x: typeof lightFA) => [x!.slot, x!.size, x!.weight, x!.letterSpacing, x!.lineHeight];
+      expect([role, shape(lightEN), shape(darkFA), shape(darkEN)]).toEqual([role, shape(lightFA), shape(lightFA), shape(lightFA)]);
+      expect([role, lightFA!.color === lightEN!.color && darkFA!.color === darkEN!.color]).toEqual([role, true]);
+      expect([role, emphasisPairs]).toEqual([role, expect.arrayContaining([[lightFA!.color, darkFA!.color].join()])]);
+      expect([role, lightFA!.lineHeight !== undefined]).toEqual([role, role === "button"]);
+    }
+    // The overline is drawn as the second body text.
+    const [overline, body2] = [AppTextsStyles.overlineDarkEN, AppTextsStyles.bodyText2DarkEN];
+    expect([overline.size, overline.color]).toEqual([body2.size, body2.color]);
+  });
+
+  it("keeps every text role readable on its theme's page, at least 4.5 : 1", () => {
+    const weak: string[] = [];
+    for (const t of Object.values(AppThemes)) {
+      for (const role of TEXT_ROLES) {
+        const ratio = contrast(t.text[role].color, t.pageBackground);
+        if (ratio < 4.5) weak.push(`${t.name} ${role} ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(weak).toEqual([]);
   });
 });
+
+// WCAG contrast of a colour (its alpha laid over the page) against the page.
+function contrast(fg: number, page: number): number {
+  const channels = (c: number) => [16, 8, 0].map((shift) => (c >>> shift) & 0xff);
+  const alpha = (fg >>> 24) / 255;
+  const pageRgb = channels(page);
+  const seen = channels(fg).map((v, i) => v * alpha + pageRgb[i]! * (1 - alpha));
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [a, b] = [luminance(seen), luminance(pageRgb)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
 
 describe("themes", () => {
   it("builds the dark English pink theme", () => {
@@ -111,11 +141,11 @@ describe("brightness", () => {
     expect(resolveBrightness("system", false)).toBe("light");
   });
 
-  it("reads the mode of the root controller", () => {
-    expect(currentBrightness()).toBe("light"); // no root yet, device light
-    const main = registry.put(ControllerMain, new ControllerMain("en", "dark"));
+  it("reads the run's theme mode", () => {
+    expect(currentBrightness()).toBe("light"); // system mode, device light
+    appSettings.setThemeMode("dark");
     expect(currentBrightness()).toBe("dark");
-    main.setThemeMode("light");
+    appSettings.setThemeMode("light");
     expect(currentBrightness()).toBe("light");
   });
 });

@@ -31,9 +31,7 @@ import {
   type TextTheme,
   type ThemeLocale,
 } from "./text_styles";
-import { textLanguage } from "./app_texts";
-import { registry } from "../core/registry";
-import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
+import { appSettings, type ThemeMode } from "./app_settings";
 
 export type { Brightness, ThemeLocale } from "./text_styles";
 export type ThemeFamily = "primary" | "secondary";
@@ -359,7 +357,7 @@ export function installThemeStyles(doc: Document | null = typeof document === "u
 }
 
 // ---------------------------------------------------------------------------------------------
-// Brightness in force: the theme mode of the root controller, with "system" following the device.
+// Brightness in force: the run's theme mode, with "system" following the device.
 
 export { systemPrefersDark };
 
@@ -371,7 +369,7 @@ export function resolveBrightness(mode: ThemeMode, prefersDark: boolean): Bright
 
 /** The brightness in force now (observable: redraws follow a mode or device change). */
 export function currentBrightness(): Brightness {
-  const mode = registry.find(ControllerMain)?.themeMode ?? "system";
+  const mode = appSettings.themeMode;
   return resolveBrightness(mode, mode === "system" ? systemPrefersDark() : false);
 }
 
@@ -381,7 +379,7 @@ export function isDarkNow(): boolean {
 
 /** The current language code of the run ("fa" or "en"). */
 export function currentLocale(): ThemeLocale {
-  return registry.find(ControllerMain)?.locale ?? textLanguage();
+  return appSettings.locale;
 }
 
 /**

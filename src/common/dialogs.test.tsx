@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import type { OverlayOptions, Screen, SnackBarRequest } from "../core/navigation";
+import { Navigation, screen, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
-import { useCapturedLog } from "../core/log_capture";
+import { captureLogDuringTests } from "../core/log_capture";
 import { tr } from "./app_texts";
 import {
   blockingOverlay,
@@ -12,20 +10,22 @@ import {
   openLinkToBrowser,
   refuseBack,
   setDialogPortsForTest,
-  showMyDialog,
   showMySnackBar,
-  type LinkPort,
 } from "./dialogs";
+import { FakeLinks, setLinksForTest } from "../platform/links";
+import { setPlatformNameForTest } from "../platform/platform_name";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A stand-in for the overlay stack: it draws the dialog and keeps it open until closed.
 class FakeUi {
-  dialogs: { screen: Screen<null>; opts: OverlayOptions; close: () => void }[] = [];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  dialogs: { screen: Screen<any>; opts: OverlayOptions; close: () => void }[] = [];
   snackBars: SnackBarRequest[] = [];
   replaced: Screen<Controller | null>[] = [];
   events: string[] = [];
-  showDialog(screen: Screen<null>, opts: OverlayOptions): Promise<unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  showDialog(screen: Screen<any>, opts: OverlayOptions): Promise<unknown> {
     return new Promise((resolve) => {
       this.dialogs.push({ screen, opts, close: () => resolve(undefined) });
     });
@@ -41,75 +41,15 @@ class FakeUi {
 }
 
 let ui: FakeUi;
-let container: HTMLDivElement;
-let root: Root | undefined;
-const logLines = useCapturedLog();
+const logLines = captureLogDuringTests();
 
 beforeEach(() => {
   ui = new FakeUi();
   setDialogPortsForTest({ ui });
-  container = document.createElement("div");
-  document.body.appendChild(container);
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  container.remove();
   setDialogPortsForTest(undefined);
-});
-
-function draw(screen: Screen<null>): void {
-  root = createRoot(container);
-  act(() => root!.render(<>{screen.view(null)}</>));
-}
-
-const buttons = () => [...container.querySelectorAll("button")].map((b) => b.textContent);
-
-describe("showMyDialog", () => {
-  it("shows both buttons with the default labels; a tap answers without closing", async () => {
-    const answers: boolean[] = [];
-    let closed = false;
-    const shown = showMyDialog((v) => answers.push(v), "Description", "Title").then(() => (closed = true));
-    const d = ui.dialogs[0]!;
-    expect(d.opts).toEqual({ dismissible: true, refuseBack: false });
-    draw(d.screen);
-    expect(container.querySelector('[data-testid="my-dialog-title"]')?.textContent).toBe("Title");
-    expect(container.querySelector('[data-testid="my-dialog-description"]')?.textContent).toBe("Description");
-    expect(buttons()).toEqual([tr("common_continue"), tr("common_cancel")]);
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-negative"]')!.click());
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-positive"]')!.click());
-    expect(answers).toEqual([false, true]);
-    await Promise.resolve();
-    expect(closed).toBe(false);
-    d.close();
-    await shown;
-    expect(closed).toBe(true);
-  });
-
-  it.each([
-    [{ singleAction: true }, [tr("common_continue")]],
-    [{ singleAction: true, textPositive: "OK" }, ["OK"]],
-    [{ textPositive: "Retry", textNegative: "Exit" }, ["Retry", "Exit"]],
-  ])("labels the buttons for %j", (options, labels) => {
-    void showMyDialog(() => {}, "d", "t", options);
-    draw(ui.dialogs[0]!.screen);
-    expect(buttons()).toEqual(labels);
-  });
-
-  it("with canClose false ignores a tap outside but still leaves the back key to close it", () => {
-    void showMyDialog(() => {}, "d", "t", { canClose: false });
-    expect(ui.dialogs[0]!.opts).toEqual({ dismissible: false, refuseBack: false });
-  });
-
-  it("survives a callback that throws", () => {
-    void showMyDialog(() => {
-      throw new Error("boom");
-    }, "d", "t");
-    draw(ui.dialogs[0]!.screen);
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="my-dialog-positive"]')!.click());
-    expect(logLines.some((l) => l.includes("boom"))).toBe(true);
-  });
 });
 
 describe("showMySnackBar", () => {
@@ -123,64 +63,72 @@ describe("showMySnackBar", () => {
 });
 
 describe("openLinkToBrowser", () => {
-  function fakeLinks(platform: "ios" | "android" | "web", can = true, opens: boolean | Error = true) {
-    const opened: string[] = [];
-    const port: LinkPort = {
-      platformName: () => platform,
-      canOpen: async () => can,
-      openExternal: async (url) => {
-        if (opens instanceof Error) throw opens;
-        if (opens) opened.push(url);
-        return opens;
-      },
-    };
-    return { port, opened };
-  }
+  // The app's own link module runs; only the device under it is replaced.
+  let device: FakeLinks;
+  beforeEach(() => {
+    device = new FakeLinks();
+    setLinksForTest(device);
+  });
+  afterEach(() => {
+    setLinksForTest(undefined);
+    setPlatformNameForTest(undefined);
+  });
+  const failedHome = (message: string) => ["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"];
 
-  it.each(["https://pay.example.com/gateway?id=1", "http://example.com", "market://details?id=app", "itms-apps://apps.apple.com/app/id1"])(
-    "opens %s",
-    async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
-      await openLinkToBrowser(url);
-      expect(f.opened).toEqual([url]);
-      expect(ui.events).toEqual([]);
-    },
-  );
+  it.each([
+    ["android", "https://pay.example.com/gateway?id=1"],
+    ["android", "market://details?id=app"],
+    ["ios", "https://pay.example.com/gateway?id=1"],
+    ["ios", "itms-apps://apps.apple.com/app/id1"],
+    ["web", "http://example.com/"],
+  ] as const)("on %s opens %s and stays on the page", async (platform, url) => {
+    setPlatformNameForTest(platform);
+    await openLinkToBrowser(url);
+    expect(device.opened).toEqual([url]);
+    expect(ui.events).toEqual([]);
+  });
+
+  it("asks first on iOS only", async () => {
+    for (const platform of ["ios", "android", "web"] as const) {
+      setPlatformNameForTest(platform);
+      await openLinkToBrowser("https://example.com/" + platform);
+    }
+    expect(device.checked).toEqual(["https://example.com/ios"]);
+  });
 
   it.each(["javascript:alert(1)", "file:///etc/passwd", "data:text/html,hi", "not a link", "", "https://"])(
     "refuses %j and goes home with a failure snack bar",
     async (url) => {
-      const f = fakeLinks("android");
-      setDialogPortsForTest({ ui, links: f.port });
+      setPlatformNameForTest("ios");
       await openLinkToBrowser(url);
-      expect(f.opened).toEqual([]);
-      expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/Unsupported link", "replaceAll:PageHome"]);
+      expect(device.opened).toEqual([]);
+      expect(device.checked).toEqual([]);
+      expect(ui.events).toEqual(failedHome("Unsupported link"));
       expect(logLines).toContain(".".repeat(55) + "Unsupported link");
     },
   );
 
-  it("on iOS, when no app can open the link, tells the user and goes home", async () => {
-    const f = fakeLinks("ios", false);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://pay.example.com");
-    expect(f.opened).toEqual([]);
-    expect(ui.events).toEqual([
-      "snack:" + tr("common_unsuccessful") + "/" + tr("utils_error_transmitting_to_payment_gateway"),
-      "replaceAll:PageHome",
-    ]);
+  it.each([
+    ["no installed app takes the link", () => device.missingApps.add("itms-apps:")],
+    ["the app launcher itself fails", () => (device.fail = true)],
+  ])("on iOS, when %s, tells the user and goes home without opening", async (_what, breakDevice) => {
+    setPlatformNameForTest("ios");
+    breakDevice();
+    await openLinkToBrowser("itms-apps://apps.apple.com/app/id1");
+    expect(device.opened).toEqual([]);
+    expect(ui.events).toEqual(failedHome(tr("utils_error_transmitting_to_payment_gateway")));
   });
 
   it.each([
-    ["throws", new Error("no browser")],
-    ["reports false", false],
-  ] as const)("takes the failure path when the platform %s", async (_what, outcome) => {
-    const f = fakeLinks("android", true, outcome);
-    setDialogPortsForTest({ ui, links: f.port });
-    await openLinkToBrowser("https://example.com");
-    const message = outcome instanceof Error ? outcome.message : "The link could not be opened";
-    expect(ui.events).toEqual(["snack:" + tr("common_unsuccessful") + "/" + message, "replaceAll:PageHome"]);
-    expect(logLines).toContain(".".repeat(55) + message);
+    ["no installed app takes it", () => device.missingApps.add("market:")],
+    ["the app launcher fails", () => (device.fail = true)],
+  ])("on Android, opening without asking, logs and goes home when %s", async (_what, breakDevice) => {
+    setPlatformNameForTest("android");
+    breakDevice();
+    await openLinkToBrowser("market://details?id=app");
+    expect(device.checked).toEqual([]);
+    expect(ui.events).toEqual(failedHome("The link could not be opened"));
+    expect(logLines).toContain(".".repeat(55) + "The link could not be opened");
   });
 
   it("checks the scheme regardless of case and surrounding blanks", () => {
@@ -190,8 +138,33 @@ describe("openLinkToBrowser", () => {
 });
 
 describe("back guard", () => {
-  it("refuses the back key and blocks dismissing and dragging", () => {
-    expect(refuseBack()).toBe(true);
-    expect(blockingOverlay({ fullHeight: true })).toEqual({ fullHeight: true, dismissible: false, draggable: false, refuseBack: true });
+  it("keeps a guarded page and a blocking sheet on screen when the back key is pressed", () => {
+    const nav = new Navigation();
+    let exits = 0;
+    nav.setExitHandler(() => exits++);
+    void nav.push(screen({ name: "PageFirst", view: () => null }));
+    void nav.push(screen({ name: "PageGuarded", view: () => null, onBack: refuseBack }));
+    void nav.showSheet(screen({ name: "SheetBlocking", view: () => null }), blockingOverlay({ fullHeight: true }));
+    nav.handleBackKey();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded", "SheetBlocking"]);
+    nav.back();
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+    expect(exits).toBe(0);
+    // Without the guard the same key leaves the page.
+    void nav.push(screen({ name: "PagePlain", view: () => null }));
+    nav.handleBackKey();
+    expect(nav.entries.map((e) => e.screen.name)).toEqual(["PageFirst", "PageGuarded"]);
+  });
+
+  it("makes a blocking overlay refuse tap-outside, dragging and the back key, whatever else it is given", () => {
+    expect(blockingOverlay({ fullHeight: true, background: "red" })).toEqual({
+      fullHeight: true,
+      background: "red",
+      dismissible: false,
+      draggable: false,
+      refuseBack: true,
+    });
   });
 });

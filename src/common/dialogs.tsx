@@ -1,22 +1,20 @@
 // Talking to the user outside a screen's own layout: the question dialog, the top snack bar,
-// links opened outside the app, the plain home page and the shared back-key guard.
-import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
-import { navigation, screen, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
+// links opened outside the app and the shared back-key guard. The dialog's face is a view,
+// reached through its route.
+import { navigation, type OverlayOptions, type Screen, type SnackBarRequest } from "../core/navigation";
 import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
-import { pageHome } from "../view/pages/page_home";
 import { canOpen, externalLink, openExternal } from "../platform/links";
 import { platformName, type PlatformName } from "../platform/platform_name";
 import { tr } from "./app_texts";
-import { ColorPairs, css, cssPick } from "./app_colors";
-import { isDarkNow } from "./app_themes";
+import { plainHomePage, Routes } from "./routes";
 
 // ---------------------------------------------------------------------------------------------
 // Ports: the navigation and the platform's link opener, swappable so the logic runs headless.
 
 export interface UiPort {
-  showDialog(dialog: Screen<null>, opts: OverlayOptions): Promise<unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  showDialog(dialog: Screen<any>, opts: OverlayOptions): Promise<unknown>;
   showSnackBar(req: SnackBarRequest): void;
   replaceAll<C extends Controller | null>(page: Screen<C>): void;
 }
@@ -46,12 +44,7 @@ export function setDialogPortsForTest(next: { ui?: UiPort; links?: LinkPort } | 
 }
 
 // ---------------------------------------------------------------------------------------------
-// Home page and back-key guard.
-
-/** The home page with nothing to open next: the page of every return to the start. */
-export function plainHomePage(): ReturnType<typeof pageHome> {
-  return pageHome("", []);
-}
+// Back-key guard.
 
 /** Back-key guard that refuses every request; as a page's `onBack` it swallows the key. */
 export function refuseBack(): true {
@@ -101,110 +94,31 @@ export interface MyDialogOptions {
   textNegative?: string;
 }
 
-interface MyDialogProps {
-  title: string;
-  description: string;
-  singleAction: boolean;
-  textPositive: string;
-  textNegative: string;
-  onResult: (value: boolean) => void;
-}
-
-const BUTTON_SIZE: CSSProperties = { width: 96, height: 36, minWidth: 96, minHeight: 36, maxHeight: 36 };
-
-function answer(onResult: (value: boolean) => void, value: boolean): void {
-  try {
-    onResult(value);
-  } catch (e) {
-    log.error("dialog answer ::: ", e);
-  }
-}
-
-/** The dialog's face. Its buttons only report; the caller's callback closes it. */
-export const MyDialog = observer(function MyDialog(props: MyDialogProps) {
-  const dark = isDarkNow();
-  const pink = cssPick(ColorPairs.primary, dark);
-  return (
-    <div
-      data-testid="my-dialog"
-      role="alertdialog"
-      aria-label={props.title}
-      style={{
-        boxSizing: "border-box",
-        padding: "24px 24px 16px",
-        background: dark ? css(0xff424242) : css(0xffffffff),
-        maxWidth: 560,
-      }}
-    >
-      <div className="t-bodyText1" data-testid="my-dialog-title" style={{ textAlign: "center" }}>
-        {props.title}
-      </div>
-      <div className="t-bodyText2" data-testid="my-dialog-description" style={{ textAlign: "start", marginTop: 16 }}>
-        {props.description}
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", marginTop: 24 }}>
-        <button
-          type="button"
-          className="m-elevated-button"
-          data-testid="my-dialog-positive"
-          style={BUTTON_SIZE}
-          onClick={() => answer(props.onResult, true)}
-        >
-          {props.textPositive}
-        </button>
-        {props.singleAction ? null : (
-          <button
-            type="button"
-            className="m-text-button"
-            data-testid="my-dialog-negative"
-            style={{
-              ...BUTTON_SIZE,
-              padding: 0,
-              background: dark ? css(0xff4f4f4f) : css(0xffffffff),
-              border: "1px solid " + pink,
-              borderRadius: 9,
-              color: pink,
-            }}
-            onClick={() => answer(props.onResult, false)}
-          >
-            {props.textNegative}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-});
-
-/** The dialog as a screen for the overlay stack (exported for tests and previews). */
-export function myDialogScreen(
-  onResult: (value: boolean) => void,
+/**
+ * Asks a question with one or two answers and returns when the dialog has closed. A button calls
+ * `onResult` (true positive, false negative) with the dialog's own `close`, and leaves closing to
+ * it; a tap outside (only with `canClose`) or the back key closes the dialog without an answer.
+ */
+export async function showMyDialog(
+  onResult: (value: boolean, close: () => void) => void,
   description: string,
   title: string,
   options: MyDialogOptions = {},
-): Screen<null> {
-  const props: MyDialogProps = {
+): Promise<void> {
+  const dialog = Routes.myDialog.to({
     title,
     description,
     singleAction: options.singleAction ?? false,
     textPositive: options.textPositive || tr("common_continue"),
     textNegative: options.textNegative || tr("common_cancel"),
-    onResult,
-  };
-  return screen<null>({ name: "MyDialog", view: () => <MyDialog {...props} /> });
-}
-
-/**
- * Asks a question with one or two answers and returns when the dialog has closed. A button calls
- * `onResult` (true positive, false negative) and leaves closing to it; a tap outside (only with
- * `canClose`) or the back key closes the dialog without an answer.
- */
-export async function showMyDialog(
-  onResult: (value: boolean) => void,
-  description: string,
-  title: string,
-  options: MyDialogOptions = {},
-): Promise<void> {
-  const dialog = myDialogScreen(onResult, description, title, options);
+    onResult: (value, close) => {
+      try {
+        onResult(value, close);
+      } catch (e) {
+        log.error("dialog answer ::: ", e);
+      }
+    },
+  });
   try {
     await ui.showDialog(dialog, { dismissible: options.canClose ?? true, refuseBack: false });
   } catch (e) {
@@ -231,8 +145,8 @@ function goHome(): void {
 }
 
 /**
- * Opens `url` in an external application. When that cannot be done the user is told and taken
- * back to a fresh home page.
+ * Opens `url` in an external application; on iOS the phone is asked first whether some app takes
+ * it. When that cannot be done the user is told and taken back to a fresh home page.
  */
 export async function openLinkToBrowser(url: string): Promise<void> {
   try {

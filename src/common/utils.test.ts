@@ -11,14 +11,14 @@ import {
   removeDecimalZeroFormat,
   type ThemeChangePorts,
 } from "./utils";
-import { tr } from "./app_texts";
+import { tr, type TextKey } from "./app_texts";
 import { registry } from "../core/registry";
 import { silenceLogDuringTests } from "../core/log_capture";
 import { KeyValueStore } from "../core/store";
 import { MemoryPreferences } from "../platform/preferences";
 import { FakeAnalytics, setAnalyticsForTest } from "../platform/analytics";
 import { FakePushBackend, setPushBackendForTest } from "../platform/push";
-import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
+import { appSettings, type ThemeMode } from "./app_settings";
 
 describe("formatTime", () => {
   it.each([
@@ -83,7 +83,7 @@ describe("removeDecimalZeroFormat", () => {
 });
 
 describe("persona", () => {
-  it.each([
+  it.each<[string, TextKey, string]>([
     ["prepregnant", "utils_conception", "assets/images/in-love.png"],
     ["pregnant", "utils_pregnancy", "assets/images/angel.png"],
     ["prevent", "utils_contraception", "assets/images/emotive.png"],
@@ -111,8 +111,9 @@ describe("changeTheme", () => {
     const ports: ThemeChangePorts = {
       getString: (k) => values.get(k),
       setString: async (k, v) => {
-        if (state.failWrite) throw new Error("disk full");
+        if (state.failWrite) return false;
         values.set(k, v);
+        return true;
       },
       logEvent: async (name) => {
         if (state.failAnalytics) throw new Error("blocked");
@@ -165,16 +166,27 @@ describe("changeTheme", () => {
     it("stores the value, logs the event and switches the root's mode", async () => {
       const prefs = new MemoryPreferences();
       registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
-      const main = registry.put(ControllerMain, new ControllerMain("fa", "system"));
       const fake = new FakeAnalytics();
       fake.fail = true;
       setAnalyticsForTest(fake);
       expect(await changeTheme()).toBe("light");
-      expect(main.themeMode).toBe("light");
+      expect(appSettings.themeMode).toBe("light");
       expect(prefs.writes).toEqual(["set theme=light"]);
       fake.fail = false;
       expect(await changeTheme()).toBe("dark");
       expect(fake.names()).toEqual(["changeThemeToDark"]);
+    });
+
+    it("keeps the old theme when the device refuses to store the new one", async () => {
+      const prefs = new MemoryPreferences();
+      prefs.values.set("theme", "light");
+      const store = KeyValueStore.inMemory(prefs, { theme: "light" });
+      registry.put(KeyValueStore, store);
+      appSettings.setThemeMode("light");
+      prefs.failWrites = true;
+      expect(await changeTheme()).toBe("light");
+      expect(appSettings.themeMode).toBe("light");
+      expect(store.getString("theme")).toBe("light");
     });
 
     it("changes nothing when no store is registered", async () => {

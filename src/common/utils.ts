@@ -1,13 +1,13 @@
 // Free helpers shared by several screens: clock formats for countdowns, ordinal words for day
 // numbers, the stepper's number format, the persona's name and picture, the theme cycle and
 // the push token.
-import { tr } from "./app_texts";
+import { isTextKey, tr, type TextKey } from "./app_texts";
 import { log } from "../core/logger";
 import { registry } from "../core/registry";
 import { KeyValueStore, StoreKeys } from "../core/store";
 import { analytics } from "../platform/analytics";
 import { push } from "../platform/push";
-import { ControllerMain, type ThemeMode } from "../controller/controller_page/controller_main";
+import { appSettings, type ThemeMode } from "./app_settings";
 
 /** Whole seconds from any number: fractions are cut, anything not finite counts as 0. */
 function wholeSeconds(seconds: number): number {
@@ -50,7 +50,8 @@ export const ORDINAL_WORDS = 35;
 export function convertToOrdinalNumber(n: number): string {
   if (!Number.isFinite(n)) return "";
   const whole = Math.trunc(n);
-  if (whole >= 1 && whole <= ORDINAL_WORDS) return tr("utils_counting_number_" + String(whole).padStart(2, "0"));
+  const key = "utils_counting_number_" + String(whole).padStart(2, "0");
+  if (whole >= 1 && whole <= ORDINAL_WORDS && isTextKey(key)) return tr(key);
   return decimalInteger(whole);
 }
 
@@ -61,7 +62,7 @@ export function removeDecimalZeroFormat(x: number): string {
 }
 
 interface PersonaRow {
-  textKey: string;
+  textKey: TextKey;
   image: string;
 }
 
@@ -121,7 +122,8 @@ export function nextTheme(stored: string | undefined | null): StoredTheme {
 /** What the theme cycle needs from outside, so it can run without the app around it. */
 export interface ThemeChangePorts {
   getString(key: string): string | undefined | null | Promise<string | undefined | null>;
-  setString(key: string, value: string): void | Promise<void>;
+  /** Resolves whether the value was kept. */
+  setString(key: string, value: string): Promise<boolean>;
   logEvent(name: string): Promise<void>;
   setThemeMode(mode: ThemeMode): void;
 }
@@ -132,7 +134,7 @@ function appThemePorts(): ThemeChangePorts {
     getString: (key) => store.getString(key),
     setString: (key, value) => store.setString(key, value),
     logEvent: (name) => analytics.logEvent(name),
-    setThemeMode: (mode) => registry.find(ControllerMain)?.setThemeMode(mode),
+    setThemeMode: (mode) => appSettings.setThemeMode(mode),
   };
 }
 
@@ -162,10 +164,14 @@ export async function changeTheme(ports?: ThemeChangePorts): Promise<StoredTheme
   } catch (e) {
     log.warn("changeTheme ::: analytics ::: ", e);
   }
+  let kept = false;
   try {
-    await p.setString(THEME_KEY, next);
+    kept = await p.setString(THEME_KEY, next);
   } catch (e) {
-    log.error("changeTheme ::: cannot store the theme ::: ", e);
+    log.error("changeTheme ::: ", e);
+  }
+  if (!kept) {
+    log.error("changeTheme ::: the theme could not be stored; it stays as it was");
     return knownTheme(stored) ?? "default";
   }
   p.setThemeMode(THEMES[next].mode);

@@ -74,6 +74,59 @@ describe("month lengths", () => {
   });
 });
 
+describe("every month of both calendars", () => {
+  // Each month's last day exists, the day after it does not, and it runs into the next month.
+  function checkMonth(calendar: "jalali" | "gregorian", year: number, month: number, expected: number, wrong: string[]): void {
+    const at = `${calendar} ${year}/${month}`;
+    const length = CalDate.daysInMonth(calendar, year, month);
+    if (length !== expected) wrong.push(`${at}: ${length} days, not ${expected}`);
+    if (CalDate.of(calendar === "jalali", year, month, 1).monthLength !== expected) wrong.push(`${at}: monthLength`);
+    const last = CalDate.tryOf(calendar, year, month, expected);
+    if (!last) wrong.push(`${at}/${expected} refused`);
+    if (CalDate.tryOf(calendar, year, month, expected + 1)) wrong.push(`${at}/${expected + 1} accepted`);
+    const next = last?.addDays(1);
+    const nextMonth = month === 12 ? [year + 1, 1, 1] : [year, month + 1, 1];
+    if (next && parts(next).join("/") !== nextMonth.join("/")) wrong.push(`${at}/${expected} is followed by ${next}`);
+  }
+
+  it("gives every Gregorian month of 1800 to 2400 the length the JavaScript calendar gives it", () => {
+    const wrong: string[] = [];
+    for (let year = 1800; year <= 2400; year++) {
+      for (let month = 1; month <= 12; month++) {
+        // Day 0 of the next month is the last day of this one.
+        checkMonth("gregorian", year, month, new Date(Date.UTC(year, month, 0)).getUTCDate(), wrong);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("gives every Jalali month of the official years its length, and the months fill the year from Nowruz to Nowruz", () => {
+    const wrong: string[] = [];
+    const utcDay = ([y, m, d]: [number, number, number]) => Date.UTC(y, m - 1, d) / 86_400_000;
+    for (let i = 0; i + 1 < table.length; i++) {
+      const { year, leap, gregorian } = table[i]!;
+      for (let month = 1; month <= 12; month++) checkMonth("jalali", year, month, month <= 6 ? 31 : month <= 11 ? 30 : leap ? 30 : 29, wrong);
+      let sum = 0;
+      for (let month = 1; month <= 12; month++) sum += CalDate.daysInMonth("jalali", year, month);
+      const officialLength = utcDay(table[i + 1]!.gregorian) - utcDay(gregorian);
+      if (sum !== officialLength) wrong.push(`${year}: months add up to ${sum} days, the year has ${officialLength}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ["gregorian", 2025, 9, 31],
+    ["gregorian", 2025, 4, 31],
+    ["gregorian", 2025, 6, 31],
+    ["gregorian", 2025, 11, 31],
+    ["gregorian", 2100, 2, 29],
+    ["jalali", 1403, 7, 31],
+    ["jalali", 1404, 12, 30],
+  ] as const)("refuses %s %i/%i/%i", (calendar, year, month, day) => {
+    expect(CalDate.tryOf(calendar, year, month, day)).toBeUndefined();
+  });
+});
+
 describe("day arithmetic", () => {
   it.each([
     [true, 1403, 12, 25, 10, [1404, 1, 5]],

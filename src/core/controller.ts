@@ -1,11 +1,20 @@
-// Base of every screen controller. The navigation stack creates it, calls onInit when its
-// page or sheet is built, onReady after the first paint and onClose when it leaves; timers
-// started through the controller are cancelled on close.
+// Base of every screen controller. The navigation stack creates it, hands it the handle of its
+// own screen, calls onInit when the screen is built, onReady after the first paint and onClose
+// when it leaves; timers started through the controller are cancelled on close.
+//
+// Everything a controller asks for goes through its handle (`nav`) or `guard`, so once its
+// screen has gone nothing it started can still change what the user sees.
+import { log } from "./logger";
+import type { ScreenNavigator } from "./navigation";
+
+/** Never settles: what a closed controller awaited is not delivered to it. */
+const NEVER = new Promise<never>(() => {});
 
 export abstract class Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private closedFlag = false;
+  private navigator: ScreenNavigator | undefined;
 
   /** Runs when the page or sheet is built. */
   onInit(): void | Promise<void> {}
@@ -16,6 +25,53 @@ export abstract class Controller {
 
   get isClosed(): boolean {
     return this.closedFlag;
+  }
+
+  /**
+   * The navigation as seen from this controller's own screen: what it opens is dropped once the
+   * screen has gone, and `close` closes this screen, not whatever is on top.
+   */
+  protected get nav(): ScreenNavigator {
+    if (this.navigator) return this.navigator;
+    throw new Error(`${this.constructor.name}: not opened through the navigation`);
+  }
+
+  /** Closes this controller's own screen with `result`. */
+  protected close(result?: unknown): void {
+    this.navigator?.close(result);
+  }
+
+  /**
+   * Hands over what `work` settles with while the controller lives; after its screen has gone
+   * the continuation never runs (a late reply must not act on a screen that left).
+   */
+  protected guard<T>(work: Promise<T>): Promise<T> {
+    return work.then(
+      (value) => (this.closedFlag ? this.dropped<T>("reply") : value),
+      (error: unknown) => (this.closedFlag ? this.dropped<T>("failure") : Promise.reject(error)),
+    );
+  }
+
+  /**
+   * A view of `service` whose asynchronous operations are guarded as `guard` does, so a
+   * screen's server calls stop with the screen.
+   */
+  protected guarded<S extends object>(service: S): S {
+    return new Proxy(service, {
+      get: (target, key, receiver) => {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== "function") return value;
+        return (...args: unknown[]) => {
+          const out: unknown = (value as (...a: unknown[]) => unknown).apply(target, args);
+          return out instanceof Promise ? this.guard(out) : out;
+        };
+      },
+    });
+  }
+
+  private dropped<T>(what: string): Promise<T> {
+    log.debug(`${this.constructor.name} ::: closed, ${what} dropped`);
+    return NEVER;
   }
 
   /** A one-shot timer owned by this controller. */
@@ -55,7 +111,12 @@ export abstract class Controller {
     });
   }
 
-  /** Called by the navigation stack only. */
+  /** Called by the navigation only, once, before onInit. */
+  attach(navigator: ScreenNavigator): void {
+    this.navigator ??= navigator;
+  }
+
+  /** Called by the navigation only. */
   dispose(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;

@@ -54,7 +54,7 @@ export function silenceLogDuringTests(around: "all" | "each" = "all"): void {
 }
 
 /** Captures the log around each test; the returned array holds the current test's lines. */
-export function useCapturedLog(options: CaptureOptions = {}): string[] {
+export function captureLogDuringTests(options: CaptureOptions = {}): string[] {
   const lines: string[] = [];
   let restore = () => {};
   beforeEach(() => {

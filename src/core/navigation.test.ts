@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { navigation, screen, type OverlayOptions } from "./navigation";
 import { registry } from "./registry";
+import { bindRoute, route } from "./routes";
 import { FakeAppInfo, setAppInfoForTest } from "../platform/app_info";
 import { setPlatformNameForTest } from "../platform/platform_name";
 
@@ -219,6 +220,137 @@ describe("the back key", () => {
     } finally {
       setAppInfoForTest(undefined);
       setPlatformNameForTest(undefined);
+    }
+  });
+});
+
+describe("a screen's own navigator", () => {
+  class ControllerPicker extends Controller {
+    pushed: Promise<unknown> | undefined;
+    reply: string | undefined;
+    /** Awaits a picker, then opens the page it chose. */
+    async pickAndOpen(): Promise<void> {
+      const picked = await this.nav.showSheet<string>(plain("Picker"));
+      this.pushed = this.nav.push(plain("Chosen " + picked));
+    }
+    async load(work: Promise<string>): Promise<void> {
+      this.reply = await this.guard(work);
+    }
+    done(): void {
+      this.close("done");
+    }
+  }
+  const pickerPage = () => screen<ControllerPicker>({ name: "PageA", create: () => new ControllerPicker(), view: () => null });
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it("drops what a page asks for after the stack was replaced under its await", async () => {
+    void navigation.push(pickerPage());
+    const a = navigation.entries.at(-1)!.controller as ControllerPicker;
+    void a.pickAndOpen();
+    expect(navigation.names).toEqual(["Root", "PageA", "Picker"]);
+    navigation.replaceAll(plain("PageLogin"));
+    await settle();
+    expect(navigation.names).toEqual(["PageLogin"]);
+    expect(a.pushed).toBeUndefined();
+  });
+
+  it("delivers a picker's value while the page lives", async () => {
+    void navigation.push(pickerPage());
+    const a = navigation.entries.at(-1)!.controller as ControllerPicker;
+    void a.pickAndOpen();
+    navigation.back("blue");
+    await settle();
+    expect(navigation.names).toEqual(["Root", "PageA", "Chosen blue"]);
+  });
+
+  it("never hands a reply to a controller whose page has gone", async () => {
+    void navigation.push(pickerPage());
+    const a = navigation.entries.at(-1)!.controller as ControllerPicker;
+    let answer: (v: string) => void = () => {};
+    void a.load(new Promise<string>((r) => (answer = r)));
+    navigation.back();
+    answer("late");
+    await settle();
+    expect(a.reply).toBeUndefined();
+  });
+
+  it("drops snack bars and stack replacements of a closed controller, and closes only its own screen", async () => {
+    const page = navigation.push<string>(pickerPage());
+    const entry = navigation.entries.at(-1)!;
+    void navigation.showDialog(plain("Question"));
+    (entry.controller as ControllerPicker).done();
+    await expect(page).resolves.toBe("done");
+    expect(navigation.names).toEqual(["Root", "Question"]);
+    entry.navigator.showSnackBar({ title: "late", message: "late" });
+    entry.navigator.replaceAll(plain("Elsewhere"));
+    expect(navigation.snackBar).toBeUndefined();
+    expect(navigation.names).toEqual(["Root", "Question"]);
+  });
+
+  it("releases the controllers of rows that left a list, and the rest with the page", () => {
+    void navigation.push(plain("PageList"));
+    const entry = navigation.entries.at(-1)!;
+    const rows = ["a", "b", "c"].map((key) => navigation.ownController(entry, ControllerA, () => new ControllerA(), key));
+    entry.navigator.keepOwned(ControllerA, (key) => key !== "b");
+    expect(rows.map((r) => r.isClosed)).toEqual([false, true, false]);
+    navigation.back();
+    expect(rows.map((r) => r.isClosed)).toEqual([true, true, true]);
+  });
+});
+
+describe("the launch splash", () => {
+  it.each<[string, () => void]>([
+    ["a page", () => navigation.replaceAll(plain("PageLogin"))],
+    ["a dialog", () => void navigation.showDialog(plain("FailDialog"))],
+    ["a snack bar", () => navigation.showSnackBar({ title: "Unsuccessful", message: "refused" })],
+  ])("goes as soon as %s is shown over the blank launch page, once", (_name, show) => {
+    const hide = vi.fn();
+    navigation.setLaunchCover(hide);
+    navigation.replaceAll(screen<null>({ name: "PageBlank", launch: true, view: () => null }));
+    expect(hide).not.toHaveBeenCalled();
+    show();
+    navigation.showSnackBar({ title: "again", message: "again" });
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("routes", () => {
+  it("opens the bound screen with its parameters, and nothing for an unbound one", async () => {
+    const detail = route<{ id: number }, string>("PageDetail");
+    expect(detail.bound).toBe(false);
+    await expect(navigation.push(detail.to({ id: 1 }))).resolves.toBeUndefined();
+    expect(navigation.names).toEqual(["Root"]);
+    bindRoute(detail, ({ id }) => screen<null, string>({ name: "PageDetail" + id, view: () => null }));
+    const result = navigation.push(detail.to({ id: 7 }));
+    expect(navigation.names).toEqual(["Root", "PageDetail7"]);
+    navigation.back("seen");
+    await expect(result).resolves.toBe("seen");
+  });
+});
+
+describe("onReady", () => {
+  it("comes from the navigation after the first paint, for pages and for the root controller", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    try {
+      class ControllerReady extends ControllerA {
+        ready = 0;
+        override onReady(): void {
+          this.ready++;
+        }
+      }
+      void navigation.push(screen<ControllerReady>({ name: "PageReady", create: () => new ControllerReady(), view: () => null }));
+      const page = navigation.entries.at(-1)!.controller as ControllerReady;
+      const root = new ControllerReady();
+      navigation.startRoot(root);
+      expect([page.ready, root.ready]).toEqual([0, 0]);
+      for (let i = 0; i < 3; i++) frames.splice(0).forEach((f) => f(0));
+      expect([page.ready, root.ready]).toEqual([1, 1]);
+      expect(registry.get(ControllerReady)).toBe(page);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });

@@ -3,8 +3,9 @@
 // sheet covers the sheet and going back from it shows the sheet again.
 //
 // Every screen's controller is created here, not in React, so a render (or React's development
-// double render) never builds a second one; it is registered while its screen lives and
-// disposed when its screen leaves.
+// double render) never builds a second one; it is registered while its screen lives, started
+// after the first paint and disposed when its screen leaves. Each controller gets the navigator
+// of its own screen: what it opens after its screen has gone is dropped.
 import type { ReactNode } from "react";
 import { action, makeObservable, observable } from "mobx";
 import type { Controller } from "./controller";
@@ -12,8 +13,8 @@ import { log } from "./logger";
 import { registry, type Type } from "./registry";
 import { exitApp } from "../platform/app_info";
 
-/** A page, sheet or dialog: its own controller (optional) and a view drawn from it. */
-export interface Screen<C extends Controller | null = Controller | null> {
+/** A page, sheet or dialog: its own controller (optional) and a view drawn from it. `R` is its result. */
+export interface Screen<C extends Controller | null = Controller | null, R = unknown> {
   /** Screen name, e.g. "PageHome", "UpdateCycle"; shown in test ids and logs. */
   name: string;
   /** Creates the screen's own controller; navigation registers it by its class while the screen lives. */
@@ -25,6 +26,12 @@ export interface Screen<C extends Controller | null = Controller | null> {
    * (e.g. it replaces the stack with a fresh home page instead of popping).
    */
   onBack?: (controller: C) => boolean;
+  /** The blank page under the launch splash: showing it keeps the splash up. */
+  launch?: boolean;
+  /** A route that nothing is bound to: opening it does nothing. */
+  unavailable?: boolean;
+  /** Carries the result type only (a method, so screens of any result type stay assignable). */
+  resultType?(result: R): void;
 }
 
 export interface OverlayOptions {
@@ -58,8 +65,30 @@ export interface SnackBarRequest {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyController = any;
 
-export function screen<C extends Controller | null>(s: Screen<C>): Screen<C> {
+export function screen<C extends Controller | null, R = unknown>(s: Screen<C, R>): Screen<C, R> {
   return s;
+}
+
+/**
+ * The navigation as one screen sees it (its controller's `nav`). Once the screen has closed,
+ * every request is dropped and logged, and what it awaits is never delivered.
+ */
+export interface ScreenNavigator {
+  readonly isClosed: boolean;
+  /** Closes this screen, handing `result` to whoever opened it. */
+  close(result?: unknown): void;
+  push<R, C extends Controller | null = AnyController>(page: Screen<C, R>): Promise<R | undefined>;
+  showSheet<R, C extends Controller | null = AnyController>(sheet: Screen<C, R>, opts?: OverlayOptions): Promise<R | undefined>;
+  showDialog<R, C extends Controller | null = AnyController>(dialog: Screen<C, R>, opts?: OverlayOptions): Promise<R | undefined>;
+  showSnackBar(req: SnackBarRequest): void;
+  replaceAll<C extends Controller | null>(page: Screen<C>): void;
+  /** Goes back one page from the top, closing what stands over it (see `backClosingAll`). */
+  backClosingAll(result?: unknown): void;
+  /**
+   * Disposes the controllers of `type` that parts of this screen own and whose key `keep`
+   * refuses: a list calls it when rows leave, so a long list does not keep every row's.
+   */
+  keepOwned(type: Type<Controller>, keep: (key: string) => boolean): void;
 }
 
 export type EntryKind = "page" | "sheet" | "dialog";
@@ -81,6 +110,8 @@ export interface StackEntry {
   readonly options: ResolvedOverlayOptions;
   /** Controllers that parts of this screen own (see `ownController`), by type and key. */
   readonly owned: OwnedController[];
+  /** The navigator handed to this screen's controllers. */
+  readonly navigator: ScreenNavigator;
   closed: boolean;
   readonly settle: (value: unknown) => void;
 }
@@ -145,6 +176,62 @@ const afterPaint: (fn: () => void) => void = (fn) => {
   else setTimeout(fn, 32);
 };
 
+const NEVER = new Promise<never>(() => {});
+
+class EntryNavigator implements ScreenNavigator {
+  constructor(
+    private readonly nav: Navigation,
+    private readonly entry: () => StackEntry,
+  ) {}
+
+  get isClosed(): boolean {
+    return this.entry().closed;
+  }
+
+  close(result?: unknown): void {
+    this.nav.close(this.entry(), result);
+  }
+
+  push<R, C extends Controller | null>(page: Screen<C, R>): Promise<R | undefined> {
+    return this.open("push " + page.name, () => this.nav.push(page));
+  }
+
+  showSheet<R, C extends Controller | null>(sheet: Screen<C, R>, opts?: OverlayOptions): Promise<R | undefined> {
+    return this.open("sheet " + sheet.name, () => this.nav.showSheet(sheet, opts));
+  }
+
+  showDialog<R, C extends Controller | null>(dialog: Screen<C, R>, opts?: OverlayOptions): Promise<R | undefined> {
+    return this.open("dialog " + dialog.name, () => this.nav.showDialog(dialog, opts));
+  }
+
+  showSnackBar(req: SnackBarRequest): void {
+    if (!this.refused("snack bar " + req.title)) this.nav.showSnackBar(req);
+  }
+
+  replaceAll<C extends Controller | null>(page: Screen<C>): void {
+    if (!this.refused("replace with " + page.name)) this.nav.replaceAll(page);
+  }
+
+  backClosingAll(result?: unknown): void {
+    if (!this.refused("back")) this.nav.backClosingAll(result);
+  }
+
+  keepOwned(type: Type<Controller>, keep: (key: string) => boolean): void {
+    this.nav.keepOwned(this.entry(), type, keep);
+  }
+
+  private open<T>(what: string, run: () => Promise<T>): Promise<T> {
+    if (this.refused(what)) return NEVER;
+    return run().then((value) => (this.entry().closed ? NEVER : value));
+  }
+
+  private refused(what: string): boolean {
+    if (!this.entry().closed) return false;
+    log.warn(`navigation ::: ${this.entry().screen.name} has closed; ${what} dropped`);
+    return true;
+  }
+}
+
 export class Navigation {
   /** Pages and overlays, bottom first. */
   readonly entries: StackEntry[] = [];
@@ -156,6 +243,7 @@ export class Navigation {
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
   private exitHandler: () => void = askToExit;
+  private launchCover: (() => void) | undefined;
 
   constructor() {
     makeObservable<Navigation, "removeEntry" | "addEntry" | "nextSnackBar">(this, {
@@ -178,7 +266,7 @@ export class Navigation {
   }
 
   /** Pushes a page over the current one; resolves with the value it goes back with. */
-  push<R = unknown, C extends Controller | null = AnyController>(page: Screen<C>): Promise<R | undefined> {
+  push<R = unknown, C extends Controller | null = AnyController>(page: Screen<C, R>): Promise<R | undefined> {
     return this.open<R, C>("page", page, PAGE_OPTIONS);
   }
 
@@ -210,16 +298,17 @@ export class Navigation {
     void this.push(page);
   }
 
-  showSheet<R = unknown, C extends Controller | null = AnyController>(sheet: Screen<C>, opts: OverlayOptions = {}): Promise<R | undefined> {
+  showSheet<R = unknown, C extends Controller | null = AnyController>(sheet: Screen<C, R>, opts: OverlayOptions = {}): Promise<R | undefined> {
     return this.open<R, C>("sheet", sheet, resolveOptions("sheet", opts));
   }
 
-  showDialog<R = unknown, C extends Controller | null = AnyController>(dialog: Screen<C>, opts: OverlayOptions = {}): Promise<R | undefined> {
+  showDialog<R = unknown, C extends Controller | null = AnyController>(dialog: Screen<C, R>, opts: OverlayOptions = {}): Promise<R | undefined> {
     return this.open<R, C>("dialog", dialog, resolveOptions("dialog", opts));
   }
 
   /** Queues a snack bar; it shows once those before it have gone. */
   showSnackBar(req: SnackBarRequest): void {
+    this.uncover();
     const duration = req.durationMs ?? DEFAULT_SNACK_BAR_MS;
     this.snackQueue.push({
       id: this.nextId++,
@@ -274,6 +363,24 @@ export class Navigation {
     this.exitHandler = fn ?? askToExit;
   }
 
+  /**
+   * What takes the launch splash away: called once, as soon as anything but the blank launch
+   * page is to be shown (a page, a sheet, a dialog or a snack bar), so nothing ends up under it.
+   */
+  setLaunchCover(hide: (() => void) | undefined): void {
+    this.launchCover = hide;
+  }
+
+  /**
+   * Starts the root controller, which belongs to the whole run rather than to a page: it is
+   * registered, initialised now and made ready after the first paint, like a page's.
+   */
+  startRoot(controller: Controller): void {
+    registry.put(typeOf(controller), controller);
+    runHook("onInit " + controller.constructor.name, () => controller.onInit());
+    this.scheduleReady(controller);
+  }
+
   /** Names of the stacked screens, bottom first (tests, logs). */
   get names(): string[] {
     return this.entries.map((e) => e.screen.name);
@@ -308,9 +415,25 @@ export class Navigation {
       controller.dispose();
       return controller;
     }
+    controller.attach(entry.navigator);
     entry.owned.push({ type: type as Type<Controller>, key, controller });
     registry.put(type, controller);
     return controller;
+  }
+
+  /** Disposes the controller a part of `entry` owns under `type` and `key` (its row left a list). */
+  releaseOwned(entry: StackEntry, type: Type<Controller>, key = ""): void {
+    this.keepOwned(entry, type, (k) => k !== key);
+  }
+
+  /** Disposes every controller of `type` owned by `entry` whose key `keep` refuses. */
+  keepOwned(entry: StackEntry, type: Type<Controller>, keep: (key: string) => boolean): void {
+    for (let i = entry.owned.length - 1; i >= 0; i--) {
+      const o = entry.owned[i]!;
+      if (o.type !== type || keep(o.key)) continue;
+      entry.owned.splice(i, 1);
+      this.disposeController(o.controller, o.type);
+    }
   }
 
   /** Runs an owned controller's onInit once, and its onReady after the next paint. */
@@ -322,8 +445,8 @@ export class Navigation {
   }
 
   /** Runs the controller's onReady once, after the next paint, unless it closed meanwhile. */
-  scheduleReady(controller: Controller | null): void {
-    if (!controller || this.readyScheduled.has(controller)) return;
+  private scheduleReady(controller: Controller): void {
+    if (this.readyScheduled.has(controller)) return;
     this.readyScheduled.add(controller);
     afterPaint(() => {
       if (!controller.isClosed) runHook("onReady " + controller.constructor.name, () => controller.onReady());
@@ -332,6 +455,7 @@ export class Navigation {
 
   /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
   reset(): void {
+    this.launchCover = undefined;
     this.closeAllSnackBars();
     while (this.entries.length > 0) {
       const top = this.entries.at(-1);
@@ -339,9 +463,14 @@ export class Navigation {
     }
   }
 
-  private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C>, options: ResolvedOverlayOptions): Promise<R | undefined> {
+  private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C, R>, options: ResolvedOverlayOptions): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      let controller: Controller | null = null;
+      if (s.unavailable) {
+        log.warn("navigation ::: " + s.name + " is not available");
+        resolve(undefined);
+        return;
+      }
+      let controller: Controller | null;
       try {
         controller = s.create ? s.create() : null;
       } catch (e) {
@@ -356,16 +485,33 @@ export class Navigation {
         controller,
         options,
         owned: [],
+        navigator: new EntryNavigator(this, () => entry),
         closed: false,
         settle: (value) => resolve(value as R | undefined),
       };
-      if (controller) registry.put(typeOf(controller), controller);
+      if (kind !== "page" || !s.launch) this.uncover();
+      if (controller) {
+        controller.attach(entry.navigator);
+        registry.put(typeOf(controller), controller);
+      }
       this.addEntry(entry);
       if (controller) {
         const c = controller;
         runHook("onInit " + s.name, () => c.onInit());
+        this.scheduleReady(c);
       }
     });
+  }
+
+  private uncover(): void {
+    const hide = this.launchCover;
+    if (!hide) return;
+    this.launchCover = undefined;
+    try {
+      hide();
+    } catch (e) {
+      log.warn("launch cover ::: ", e);
+    }
   }
 
   private addEntry(entry: StackEntry): void {

@@ -28,13 +28,11 @@ describe("KeyValueStore", () => {
   it("shows a write at once and writes it through in order", async () => {
     const backend = new MemoryPreferences({ persona: "fitness", cycle_mid: "28" });
     const store = await KeyValueStore.open(backend);
-    const pending = store.setString("persona", "pregnant");
+    const pending = [store.setString("persona", "pregnant")];
     expect(store.getString("persona")).toBe("pregnant");
-    void store.setBool("isFirst", false);
-    void store.remove("cycle_mid");
+    pending.push(store.setBool("isFirst", false), store.remove("cycle_mid"));
     expect(store.has("cycle_mid")).toBe(false);
-    await pending;
-    await Promise.resolve();
+    expect(await Promise.all(pending)).toEqual([true, true, true]);
     expect(backend.writes).toEqual(["set persona=pregnant", "set isFirst=false", "remove cycle_mid"]);
     expect(Object.fromEntries(backend.values)).toEqual({ persona: "pregnant", isFirst: "false" });
   });
@@ -61,13 +59,72 @@ describe("KeyValueStore", () => {
     expect(lines.some((l) => l.startsWith("error store open failed"))).toBe(true);
   });
 
-  it("keeps the value for the run and logs when a write fails", async () => {
+  it("loses only the one value that cannot be read: the user stays signed in", async () => {
     const { lines } = captureLog({ withLevel: true });
-    const backend = new MemoryPreferences();
+    const backend = new MemoryPreferences({ phone_number: "09120000001", persona: "fitness", theme: "dark" });
+    backend.unreadable.add("persona");
+    const store = await KeyValueStore.open(backend);
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k)]))).toEqual({ phone_number: "09120000001", theme: "dark" });
+    expect(lines).toEqual(["warn store read failed ::: persona value of persona cannot be read"]);
+    // The lost key can be written again.
+    await expect(store.setString("persona", "pregnant")).resolves.toBe(true);
+    expect(store.getString("persona")).toBe("pregnant");
+  });
+
+  it("tells the writer whether the device kept each write", async () => {
+    const backend = new MemoryPreferences({ theme: "light" });
+    const store = await KeyValueStore.open(backend);
+    expect(await store.setString("theme", "dark")).toBe(true);
+    expect(await store.setBool("isFirst", false)).toBe(true);
+    expect(await store.remove("theme")).toBe(true);
+    expect(await store.removeAll(["isFirst", "never_stored"])).toBe(true);
+    expect(Object.fromEntries(backend.values)).toEqual({});
+  });
+
+  it.each([
+    ["setString", (s: KeyValueStore) => s.setString("theme", "dark")],
+    ["setBool", (s: KeyValueStore) => s.setBool("theme", true)],
+    ["remove", (s: KeyValueStore) => s.remove("theme")],
+    ["removeAll", (s: KeyValueStore) => s.removeAll(["persona", "theme"])],
+  ] as const)("%s over a failing device store resolves false and leaves the old value everywhere", async (_op, write) => {
+    const { lines } = captureLog({ withLevel: true });
+    const backend = new MemoryPreferences({ theme: "light", persona: "fitness" });
     const store = await KeyValueStore.open(backend);
     backend.failWrites = true;
-    await expect(store.setString("theme", "dark")).resolves.toBeUndefined();
+    const pending = write(store);
+    await expect(pending).resolves.toBe(false);
+    expect(store.getString("theme")).toBe("light");
+    expect(store.getString("persona")).toBe("fitness");
+    expect(Object.fromEntries(backend.values)).toEqual({ theme: "light", persona: "fitness" });
+    expect(lines.every((l) => l.startsWith("error store write failed ::: "))).toBe(true);
+    // The next run sees what this run now shows.
+    backend.failWrites = false;
+    const reopened = await KeyValueStore.open(backend);
+    expect(reopened.getString("theme")).toBe(store.getString("theme"));
+  });
+
+  // The device refuses exactly these writes ("key=value").
+  class PickyPreferences extends MemoryPreferences {
+    readonly refused = new Set<string>();
+    override async set(key: string, value: string): Promise<void> {
+      if (this.refused.has(`${key}=${value}`)) throw new Error("preferences write failed");
+      await super.set(key, value);
+    }
+  }
+
+  it.each([
+    ["the first of two writes fails", "dark", "default"],
+    ["the second of two writes fails", "default", "dark"],
+  ])("shows each value at once and, when %s, ends where the device ended", async (_what, refused, expected) => {
+    captureLog();
+    const backend = new PickyPreferences({ theme: "light" });
+    backend.refused.add("theme=" + refused);
+    const store = await KeyValueStore.open(backend);
+    const first = store.setString("theme", "dark");
     expect(store.getString("theme")).toBe("dark");
-    expect(lines).toEqual(["error store write failed ::: theme preferences write failed"]);
+    const second = store.setString("theme", "default");
+    expect(store.getString("theme")).toBe("default");
+    expect(await Promise.all([first, second])).toEqual([refused !== "dark", refused !== "default"]);
+    expect([store.getString("theme"), backend.values.get("theme")]).toEqual([expected, expected]);
   });
 });

@@ -1,6 +1,7 @@
 // The app's key-value store: every stored key read once at start-up into memory, so reads are
 // synchronous; writes change the memory copy at once (every reader of the run sees them) and
-// then go through to the device. Storage failures are logged, never thrown.
+// then go through to the device. Storage failures are logged, never thrown: a write resolves to
+// whether the device kept it, and one that was not kept is taken back from memory as well.
 import { log } from "./logger";
 import { capacitorPreferences, type PreferencesBackend } from "../platform/preferences";
 
@@ -57,12 +58,20 @@ export const SIGN_OUT_REMOVED_KEYS: readonly StoreKey[] = [
 
 export class KeyValueStore {
   private readonly values: Map<string, string>;
+  // What the device holds as far as this run knows: what was loaded and every write it kept.
+  private readonly kept: Map<string, string>;
+  // The newest write per key, so a failure never undoes a later write.
+  private readonly latest = new Map<string, number>();
+  private writes = 0;
+  // Writes reach the device one after the other, so what it kept is known when one fails.
+  private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
     private readonly backend: PreferencesBackend,
     values: Map<string, string>,
   ) {
     this.values = values;
+    this.kept = new Map(values);
   }
 
   /** Loads every stored key. Never rejects: a store that cannot be read opens empty. */
@@ -111,31 +120,48 @@ export class KeyValueStore {
     return [...this.values.keys()];
   }
 
-  setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return this.writeThrough(key, () => this.backend.set(key, value));
+  /** Resolves to whether the device kept the value; when it did not, the old value is back in memory. */
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value, () => this.backend.set(key, value));
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.setString(key, value ? "true" : "false");
   }
 
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.writeThrough(key, () => this.backend.remove(key));
+  /** Resolves to whether the device dropped the key; when it did not, the value is back in memory. */
+  remove(key: string): Promise<boolean> {
+    return this.write(key, undefined, () => this.backend.remove(key));
   }
 
-  /** Removes the keys one after the other, in the order given. */
-  async removeAll(keys: readonly string[]): Promise<void> {
-    for (const key of keys) await this.remove(key);
+  /** Removes the keys one after the other, in the order given; true when every removal was kept. */
+  async removeAll(keys: readonly string[]): Promise<boolean> {
+    let all = true;
+    for (const key of keys) if (!(await this.remove(key))) all = false;
+    return all;
   }
 
-  private async writeThrough(key: string, write: () => Promise<void>): Promise<void> {
-    try {
-      await write();
-    } catch (e) {
-      // The value stays in memory for this run; it is lost at the next start only.
-      log.error("store write failed ::: " + key, e);
-    }
+  private write(key: string, value: string | undefined, write: () => Promise<void>): Promise<boolean> {
+    const id = ++this.writes;
+    this.latest.set(key, id);
+    setOrDelete(this.values, key, value);
+    const done = this.queue.then(async () => {
+      try {
+        await write();
+        setOrDelete(this.kept, key, value);
+        return true;
+      } catch (e) {
+        log.error("store write failed ::: " + key, e);
+        if (this.latest.get(key) === id) setOrDelete(this.values, key, this.kept.get(key));
+        return false;
+      }
+    });
+    this.queue = done;
+    return done;
   }
+}
+
+function setOrDelete(map: Map<string, string>, key: string, value: string | undefined): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
 }

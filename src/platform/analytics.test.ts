@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useCapturedLog } from "../core/log_capture";
-import { ANALYTICS_WAIT_MS, FakeAnalytics, analytics, setAnalyticsForTest, type AnalyticsBackend } from "./analytics";
+import { captureLogDuringTests } from "../core/log_capture";
+import { ANALYTICS_WAIT_MS, FakeAnalytics, analytics, firebaseAnalytics, setAnalyticsForTest, type AnalyticsBackend } from "./analytics";
 import { setPlatformNameForTest } from "./platform_name";
 
-const warnings = useCapturedLog({ levels: ["warn"] });
+const warnings = captureLogDuringTests({ levels: ["warn"] });
 
 beforeEach(() => {
   analytics.clearRecorded();
@@ -25,6 +25,25 @@ describe("analytics on the web", () => {
     const onWindow = (window as unknown as { __veloraAnalytics: unknown }).__veloraAnalytics;
     expect(onWindow).toEqual(analytics.recorded());
     analytics.clearRecorded();
+    expect(analytics.recorded()).toEqual([]);
+  });
+});
+
+describe("analytics on a phone", () => {
+  it("hands each event to Firebase Analytics as it was when logged, and records nothing itself", async () => {
+    const sent: unknown[] = [];
+    const plugin = {
+      async logEvent(options: { name: string; params?: Record<string, unknown> }) {
+        sent.push(options);
+      },
+    };
+    setAnalyticsForTest(firebaseAnalytics(() => plugin));
+    const params = { phoneNumber: "0912", step: 2, first: true };
+    const pending = analytics.logEvent("Login", params);
+    params.step = 3;
+    await pending;
+    await analytics.logEvent("pageHome");
+    expect(sent).toEqual([{ name: "Login", params: { phoneNumber: "0912", step: 2, first: true } }, { name: "pageHome" }]);
     expect(analytics.recorded()).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // Usage events. Losing an event must never cost the user anything: logEvent swallows every
 // failure (a missing plugin, a blocked service) and stops waiting for a call that hangs.
+// On a phone the events go to Firebase Analytics; in a browser they are only recorded.
 import { registerPlugin } from "@capacitor/core";
+import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import { log } from "../core/logger";
 import { isNativePlatform } from "./platform_name";
 
@@ -15,19 +17,19 @@ export interface AnalyticsBackend {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-// The native shells carry a Firebase Analytics plugin registered under this name.
-interface FirebaseAnalyticsPlugin {
-  logEvent(options: { name: string; params?: AnalyticsParams }): Promise<void>;
+/** The device's side over the Firebase Analytics plugin; `plugin` is looked up on first use. */
+export function firebaseAnalytics(plugin: () => Pick<FirebaseAnalyticsPlugin, "logEvent">): AnalyticsBackend {
+  return {
+    async logEvent(name, params) {
+      await plugin().logEvent(params ? { name, params: { ...params } } : { name });
+    },
+  };
 }
 
+// The plugin's own entry point also loads its browser side, which needs the Firebase web SDK;
+// the app does not ship that SDK, so it reaches the plugin's native side under its own name.
 let nativePlugin: FirebaseAnalyticsPlugin | undefined;
-
-const nativeAnalytics: AnalyticsBackend = {
-  async logEvent(name, params) {
-    nativePlugin ??= registerPlugin<FirebaseAnalyticsPlugin>("FirebaseAnalytics");
-    await nativePlugin.logEvent(params ? { name, params } : { name });
-  },
-};
+const nativeAnalytics = firebaseAnalytics(() => (nativePlugin ??= registerPlugin<FirebaseAnalyticsPlugin>("FirebaseAnalytics")));
 
 // Events seen in this run when no native plugin is there; end-to-end checks read them.
 const recordedEvents: AnalyticsEvent[] = [];

@@ -30,6 +30,8 @@ export class MemoryPreferences implements PreferencesBackend {
   readonly values = new Map<string, string>();
   failKeys = false;
   failWrites = false;
+  /** Keys whose stored value cannot be read back, as a corrupt or foreign entry would. */
+  readonly unreadable = new Set<string>();
   /** Every set/remove, in order: "set key=value", "remove key". */
   readonly writes: string[] = [];
 
@@ -43,6 +45,7 @@ export class MemoryPreferences implements PreferencesBackend {
   }
 
   async get(key: string): Promise<string | undefined> {
+    if (this.unreadable.has(key)) throw new Error("value of " + key + " cannot be read");
     return this.values.get(key);
   }
 

@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useCapturedLog } from "../core/log_capture";
+import { captureLogDuringTests } from "../core/log_capture";
 import { setPlatformNameForTest } from "./platform_name";
-import { FakePushBackend, NOTIFICATION_CHANNEL, PushService, push, setPushBackendForTest, toPushData, type PushData } from "./push";
+import config from "../../capacitor.config";
+import {
+  FOREGROUND_PRESENTATION,
+  FakePushBackend,
+  NOTIFICATION_CHANNEL,
+  PushService,
+  firebasePushBackend,
+  push,
+  setPushBackendForTest,
+  toPushData,
+  type PushData,
+  type PushPlugins,
+} from "./push";
 
-const warnings = useCapturedLog({ levels: ["warn", "error"] });
+const warnings = captureLogDuringTests({ levels: ["warn", "error"] });
 
 afterEach(() => {
   setPushBackendForTest(undefined);
@@ -33,13 +45,11 @@ describe("push set-up", () => {
     expect(warnings.join("\n")).toContain(step === "listen" ? "listeners" : step === "requestPermission" ? "permission" : "local notifications");
   });
 
-  it("names the high-importance channel", () => {
-    expect(NOTIFICATION_CHANNEL).toEqual({
-      id: "high_importance_channel",
-      name: "Velora high importance",
-      description: "This channel is used for important notifications.",
-      importance: 5,
-    });
+  it("has iOS present an open app's messages the way the app means, through the Firebase plugin's setting", () => {
+    const plugins = config.plugins as Record<string, { presentationOptions?: unknown } | undefined>;
+    expect(plugins.FirebaseMessaging?.presentationOptions).toEqual(FOREGROUND_PRESENTATION);
+    expect(FOREGROUND_PRESENTATION).not.toContain("badge");
+    expect(plugins.PushNotifications).toBeUndefined();
   });
 });
 
@@ -167,5 +177,118 @@ describe("push token and the web", () => {
     await push.setUp();
     fake.tap({ action: "page" });
     expect(await push.launchMessage()).toEqual({ action: "page" });
+  });
+});
+
+// The two device plugins as far as the push service uses them; events are played by the test.
+class FakeDevice {
+  readonly calls: string[] = [];
+  readonly channels: unknown[] = [];
+  readonly scheduled: { id: number; channelId?: string; extra?: unknown; title: string; body: string }[] = [];
+  readonly listeners = new Map<string, (event: unknown) => void>();
+  /** What getToken answers, one entry per call; the last one repeats. */
+  tokens: (string | Error)[] = ["fcm-token-1"];
+  permissionFails = false;
+
+  plugins(): PushPlugins {
+    const listen = async (name: string, fn: (event: unknown) => void) => {
+      this.listeners.set(name, fn);
+      return { remove: async () => {} };
+    };
+    const messaging = {
+      requestPermissions: async () => {
+        this.calls.push("requestPermissions");
+        if (this.permissionFails) throw new Error("permission dialog failed");
+        return { receive: "granted" };
+      },
+      getToken: async () => {
+        this.calls.push("getToken");
+        const t = this.tokens.length > 1 ? this.tokens.shift()! : this.tokens[0]!;
+        if (t instanceof Error) throw t;
+        return { token: t };
+      },
+      addListener: listen,
+    };
+    const local = {
+      createChannel: async (channel: unknown) => {
+        this.channels.push(channel);
+      },
+      schedule: async (options: { notifications: FakeDevice["scheduled"] }) => {
+        this.scheduled.push(...options.notifications);
+        return { notifications: [] };
+      },
+      addListener: listen,
+    };
+    return { messaging, local } as unknown as PushPlugins;
+  }
+
+  emit(name: string, event: unknown): void {
+    const fn = this.listeners.get(name);
+    if (!fn) throw new Error("nobody listens to " + name);
+    fn(event);
+  }
+}
+
+describe("push on a phone, through Firebase messaging", () => {
+  async function onDevice(platform: "android" | "ios", device = new FakeDevice()) {
+    const service = new PushService(firebasePushBackend(platform, async () => device.plugins()));
+    await service.setUp();
+    return { device, service };
+  }
+
+  it.each(["android", "ios"] as const)("on %s hands the server a Firebase token, also when the permission was not given", async (platform) => {
+    const device = new FakeDevice();
+    device.permissionFails = true;
+    const { service } = await onDevice(platform, device);
+    expect(await service.token()).toBe("fcm-token-1");
+    expect(device.calls).toEqual(["requestPermissions", "getToken"]);
+  });
+
+  it("gives the renewed token once Firebase sends one", async () => {
+    const { device, service } = await onDevice("ios");
+    device.emit("tokenReceived", { token: "fcm-token-2" });
+    expect(await service.token()).toBe("fcm-token-2");
+  });
+
+  it("asks again after the token could not be fetched", async () => {
+    const device = new FakeDevice();
+    device.tokens = [new Error("no APNs token"), "fcm-token-late"];
+    const { service } = await onDevice("ios", device);
+    // The fetch that set-up started fails...
+    await vi.waitFor(() => expect(warnings.join("\n")).toContain("no APNs token"));
+    // ...and the server's ask for the token starts a new one.
+    expect(await service.token()).toBe("fcm-token-late");
+    expect(device.calls).toEqual(["requestPermissions", "getToken", "getToken"]);
+  });
+
+  it("on Android posts an open app's message on the channel it created, as notice 0 carrying the data record", async () => {
+    const { device } = await onDevice("android");
+    device.emit("notificationReceived", { notification: { title: "T", body: "B", data: { action: "page", pageId: "PageWeblog" } } });
+    device.emit("notificationReceived", { notification: { data: { silent: "1" } } });
+    expect(device.channels).toEqual([expect.objectContaining({ id: NOTIFICATION_CHANNEL.id, importance: 5 })]);
+    await vi.waitFor(() => expect(device.scheduled).toHaveLength(1));
+    expect(device.scheduled).toEqual([
+      expect.objectContaining({ id: 0, title: "T", body: "B", channelId: NOTIFICATION_CHANNEL.id, extra: { payload: '{"action":"page","pageId":"PageWeblog"}' } }),
+    ]);
+  });
+
+  it("on iOS leaves an open app's message to the system and creates no channel", async () => {
+    const { device, service } = await onDevice("ios");
+    const seen: string[] = [];
+    service.onForeground((m) => seen.push(m.title ?? ""));
+    device.emit("notificationReceived", { notification: { title: "T", body: "B", data: {} } });
+    expect(seen).toEqual(["T"]);
+    expect(device.channels).toEqual([]);
+    expect(device.scheduled).toEqual([]);
+  });
+
+  it("takes the launch message from a tapped push message or from a tapped notice of the app", async () => {
+    const first = await onDevice("android");
+    first.device.emit("notificationActionPerformed", { actionId: "tap", notification: { data: { action: "browser", link: "https://x.test" } } });
+    expect(await first.service.launchMessage()).toEqual({ action: "browser", link: "https://x.test" });
+
+    const second = await onDevice("android");
+    second.device.emit("localNotificationActionPerformed", { actionId: "tap", notification: { extra: { payload: '{"action":"page","pageId":"PageCycle"}' } } });
+    expect(await second.service.launchMessage()).toEqual({ action: "page", pageId: "PageCycle" });
   });
 });

@@ -1,6 +1,9 @@
 // Push messages. Set-up runs at start-up and must never stop it: every step that fails is
 // logged and skipped. Taps are listened for from set-up on, but held back until the app asks
 // for the message that launched it, so a tap that arrives during start-up is not lost.
+import { registerPlugin } from "@capacitor/core";
+import type { FirebaseMessagingPlugin } from "@capacitor-firebase/messaging";
+import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import { log } from "../core/logger";
 import { platformName, type PlatformName } from "./platform_name";
 
@@ -23,7 +26,7 @@ export const NOTIFICATION_CHANNEL = {
   importance: 5,
 } as const;
 
-/** How iOS presents a message while the app is open (the shell's PushNotifications.presentationOptions). */
+/** How iOS presents a message while the app is open (the shell's FirebaseMessaging.presentationOptions). */
 export const FOREGROUND_PRESENTATION: readonly ("alert" | "sound" | "badge")[] = ["alert", "sound"];
 
 export interface LocalNotice {
@@ -79,53 +82,61 @@ function payloadOfLocal(extra: unknown): PushData | undefined {
   }
 }
 
-function nativePushBackend(platform: PlatformName): PushBackend {
-  const plugins = async () => {
-    const [{ PushNotifications }, { LocalNotifications }] = await Promise.all([
-      import("@capacitor/push-notifications"),
-      import("@capacitor/local-notifications"),
-    ]);
-    return { PushNotifications, LocalNotifications };
-  };
-  let token: string | undefined;
-  let tokenWaiters: Array<(t: string) => void> = [];
-  const settleToken = (t: string) => {
-    token = t;
-    for (const w of tokenWaiters) w(t);
-    tokenWaiters = [];
-  };
+/** The two device plugins the push service drives: Firebase messaging and the app's own notices. */
+export interface PushPlugins {
+  messaging: Pick<FirebaseMessagingPlugin, "requestPermissions" | "getToken" | "addListener">;
+  local: Pick<LocalNotificationsPlugin, "createChannel" | "schedule" | "addListener">;
+}
+
+/**
+ * The device's side over Firebase Cloud Messaging, which gives a Firebase token on Android and
+ * iOS alike (the back-end sends through Firebase); `plugins` are loaded on first use.
+ */
+export function firebasePushBackend(platform: PlatformName, plugins: () => Promise<PushPlugins>): PushBackend {
+  // The newest token Firebase handed over (it renews tokens on its own).
+  let latest: string | undefined;
+  let fetching: Promise<string> | undefined;
+  const fetchToken = (): Promise<string> =>
+    (fetching ??= (async () => {
+      const { messaging } = await plugins();
+      const { token } = await messaging.getToken();
+      if (typeof token !== "string") throw new Error("no push token in the reply");
+      return token;
+    })().catch((e: unknown) => {
+      // The next ask tries again.
+      fetching = undefined;
+      throw e;
+    }));
   return {
     platform,
     async requestPermission() {
-      const { PushNotifications } = await plugins();
-      await PushNotifications.addListener("registration", (t) => settleToken(t.value));
-      await PushNotifications.addListener("registrationError", (e) => {
-        log.warn("push registration failed ::: ", e.error);
-        settleToken("");
+      const { messaging } = await plugins();
+      await messaging.addListener("tokenReceived", (e) => {
+        if (typeof e.token === "string" && e.token !== "") latest = e.token;
       });
       try {
-        await PushNotifications.requestPermissions();
+        await messaging.requestPermissions();
       } finally {
-        // Registering works without the permission too (the token is still needed by the server).
-        await PushNotifications.register();
+        // A token is there without the permission too, and the server needs it.
+        fetchToken().catch((e: unknown) => log.warn("push token not received ::: ", e));
       }
     },
     async prepareLocalNotices() {
       if (platform !== "android") return;
-      const { LocalNotifications } = await plugins();
-      await LocalNotifications.createChannel({ ...NOTIFICATION_CHANNEL, visibility: 1, vibration: true, lights: false });
+      const { local } = await plugins();
+      await local.createChannel({ ...NOTIFICATION_CHANNEL, visibility: 1, vibration: true, lights: false });
     },
     async listen(l) {
-      const { PushNotifications, LocalNotifications } = await plugins();
-      await PushNotifications.addListener("pushNotificationReceived", (n) =>
+      const { messaging, local } = await plugins();
+      await messaging.addListener("notificationReceived", ({ notification: n }) =>
         l.received({ title: n.title, body: n.body, data: n.data, hasNotification: n.title !== undefined || n.body !== undefined }),
       );
-      await PushNotifications.addListener("pushNotificationActionPerformed", (a) => l.tapped(a.notification.data));
-      await LocalNotifications.addListener("localNotificationActionPerformed", (a) => l.localTapped(a.notification.extra));
+      await messaging.addListener("notificationActionPerformed", (a) => l.tapped(a.notification.data));
+      await local.addListener("localNotificationActionPerformed", (a) => l.localTapped(a.notification.extra));
     },
     async showLocal(notice) {
-      const { LocalNotifications } = await plugins();
-      await LocalNotifications.schedule({
+      const { local } = await plugins();
+      await local.schedule({
         notifications: [
           {
             id: notice.id,
@@ -141,11 +152,18 @@ function nativePushBackend(platform: PlatformName): PushBackend {
       });
     },
     token() {
-      if (token !== undefined) return Promise.resolve(token);
-      return new Promise((resolve) => tokenWaiters.push(resolve));
+      return latest !== undefined ? Promise.resolve(latest) : fetchToken();
     },
   };
 }
+
+// The plugin's own entry point also loads its browser side, which needs the Firebase web SDK;
+// the app does not ship that SDK (a browser gets no push), so it reaches the native side by name.
+let messagingPlugin: FirebaseMessagingPlugin | undefined;
+const devicePlugins = async (): Promise<PushPlugins> => ({
+  messaging: (messagingPlugin ??= registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging")),
+  local: (await import("@capacitor/local-notifications")).LocalNotifications,
+});
 
 const webPushBackend: PushBackend = {
   platform: "web",
@@ -279,7 +297,7 @@ let service: PushService | undefined;
 function current(): PushService {
   if (!service) {
     const p = platformName();
-    service = new PushService(p === "web" ? webPushBackend : nativePushBackend(p));
+    service = new PushService(p === "web" ? webPushBackend : firebasePushBackend(p, devicePlugins));
   }
   return service;
 }

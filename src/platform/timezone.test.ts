@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { IRAN_TIME_ZONE_NAMES, deviceTimeZoneName, formatOffset, setTimeZoneNameForTest, timeZoneNameAt } from "./timezone";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IRAN_TIME_ZONE_NAMES, deviceTimeZoneName, formatOffset, isIranTimeZoneName, setTimeZoneNameForTest, timeZoneNameAt } from "./timezone";
 
 const WINTER = new Date("2024-01-15T12:00:00Z");
 const SUMMER = new Date("2024-07-15T12:00:00Z");
 
-afterEach(() => setTimeZoneNameForTest(undefined));
+afterEach(() => {
+  setTimeZoneNameForTest(undefined);
+  vi.restoreAllMocks();
+});
 
 describe("device time-zone name", () => {
   it.each([
@@ -45,10 +48,48 @@ describe("device time-zone name", () => {
     expect(formatOffset(minutes)).toBe(expected);
   });
 
-  it("can be overridden by a test and restored", () => {
+  it("a name forced for a test wins over the device's zone, and letting go gives the device's back", () => {
+    const own = deviceTimeZoneName(WINTER);
     setTimeZoneNameForTest("IRST");
-    expect(deviceTimeZoneName()).toBe("IRST");
+    expect(isIranTimeZoneName(deviceTimeZoneName(WINTER))).toBe(true);
     setTimeZoneNameForTest(undefined);
-    expect(deviceTimeZoneName()).not.toBe("IRST");
+    expect(deviceTimeZoneName(WINTER)).toBe(own);
+  });
+});
+
+describe("a web view that gives no usable zone name", () => {
+  // Stands in for the platform's Intl: `zoneNames` maps a timeZoneName style to what the web
+  // view shows for it; a missing style is one this web view does not know (it throws).
+  function webView(zoneNames: Partial<Record<"short" | "longOffset", string>>, minutesWestOfUtc: number) {
+    class WebViewDateTimeFormat {
+      private readonly style: "short" | "longOffset";
+      constructor(_locale?: string, options?: { timeZoneName?: "short" | "longOffset" }) {
+        this.style = options?.timeZoneName ?? "short";
+        if (!(this.style in zoneNames)) throw new RangeError("timeZoneName " + this.style + " is not supported");
+      }
+      formatToParts(): { type: string; value: string }[] {
+        const name = zoneNames[this.style];
+        return name === "" ? [{ type: "hour", value: "12" }] : [{ type: "hour", value: "12" }, { type: "timeZoneName", value: name! }];
+      }
+    }
+    vi.spyOn(Intl, "DateTimeFormat").mockImplementation(WebViewDateTimeFormat as unknown as typeof Intl.DateTimeFormat);
+    vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(minutesWestOfUtc);
+  }
+
+  it.each([
+    ["no long offsets, a GMT label", { short: "GMT+3:30" }, -210, "+0330"],
+    ["no zone name at all", { short: "", longOffset: "" }, -210, "+0330"],
+    ["an unreadable long offset", { short: "GMT+3:30", longOffset: "Iran Standard Time" }, -210, "+0330"],
+    ["no long offsets, in New York", { short: "GMT-5" }, 300, "-0500"],
+    ["no long offsets, in Newfoundland", { short: "GMT-3:30" }, 210, "-0330"],
+    ["no long offsets, on the prime meridian", { short: "GMT+0" }, 0, "+0000"],
+  ] as const)("with %s falls back to the device's offset", (_what, names, minutesWest, expected) => {
+    webView(names, minutesWest);
+    expect(deviceTimeZoneName(WINTER)).toBe(expected);
+  });
+
+  it("still starts a Tehran phone in Persian", () => {
+    webView({ short: "GMT+3:30" }, -210);
+    expect(isIranTimeZoneName(deviceTimeZoneName(SUMMER))).toBe(true);
   });
 });

@@ -43,7 +43,7 @@ const form = (body: string | undefined) => Object.fromEntries(new URLSearchParam
 describe("ControllerMain.checkVersion", () => {
   it("sends the push token and version, then keeps the link, the server's dates and the country", async () => {
     const { transport } = withServer([json({ success: "true", message: "", result: fixtureCheckVersion("fa") })]);
-    const model = await new ControllerMain("fa", "system").checkVersion();
+    const model = await new ControllerMain().checkVersion();
 
     expect(model).toBeDefined();
     expect(form(transport.requests[0]?.body)).toMatchObject({ fcm: "fake-push-token", version: "2.3.4", market: "google" });
@@ -55,7 +55,7 @@ describe("ControllerMain.checkVersion", () => {
   it("sends the empty text as the token when the push service has none", async () => {
     push.tokenValue = "";
     const { transport } = withServer([json({ success: "true", message: "", result: fixtureCheckVersion("en") })]);
-    await new ControllerMain("en", "light").checkVersion();
+    await new ControllerMain().checkVersion();
     expect(form(transport.requests[0]?.body).fcm).toBe("");
   });
 
@@ -63,14 +63,14 @@ describe("ControllerMain.checkVersion", () => {
     const result = fixtureCheckVersion("fa");
     ((result["app"] as Record<string, unknown>)["clock"] as Record<string, unknown>)["hour"] = "nine";
     withServer([json({ success: "true", message: "", result })]);
-    expect(await new ControllerMain("fa", "system").checkVersion()).toBeUndefined();
+    expect(await new ControllerMain().checkVersion()).toBeUndefined();
     expect(prefs.values.has("play_store_link")).toBe(false);
     expect(AppConst.hasServerDate).toBe(false);
     expect(AppConst.country).toBeUndefined();
   });
 
   it("runs once from onReady and does not throw when the check cannot even start", async () => {
-    const main = new ControllerMain("fa", "system"); // no ApiServices registered
+    const main = new ControllerMain(); // no ApiServices registered
     await expect(main.onReady()).resolves.toBeUndefined();
     const { transport } = withServer([json({ success: "true", message: "", result: fixtureCheckVersion("fa") })]);
     await main.onReady();

@@ -1,6 +1,6 @@
-// Root controller: lives for the whole run (it belongs to the application root, not to a page),
-// holds the locale and the theme mode, and runs the version check when the root page is shown.
-import { action, makeObservable, observable } from "mobx";
+// Root controller: lives for the whole run (it belongs to the application root, not to a page)
+// and runs the version check once the root page has been painted. The language and theme mode
+// it shows live in the app's settings.
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import { registry } from "../../core/registry";
@@ -12,20 +12,8 @@ import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
 import { getFirebaseToken } from "../../common/utils";
 
-export type AppLocale = "fa" | "en";
-export type ThemeMode = "system" | "light" | "dark";
-
 export class ControllerMain extends Controller {
-  locale: AppLocale;
-  themeMode: ThemeMode;
   private started = false;
-
-  constructor(locale: AppLocale, themeMode: ThemeMode) {
-    super();
-    this.locale = locale;
-    this.themeMode = themeMode;
-    makeObservable(this, { locale: observable, themeMode: observable, setThemeMode: action });
-  }
 
   get apiServices(): ApiServices {
     return registry.get(ApiServices);
@@ -33,10 +21,6 @@ export class ControllerMain extends Controller {
 
   get storage(): KeyValueStore {
     return registry.get(KeyValueStore);
-  }
-
-  setThemeMode(mode: ThemeMode): void {
-    this.themeMode = mode;
   }
 
   /** Runs once, after the root page's first frame; a failure is logged, never thrown at the page. */
@@ -54,13 +38,8 @@ export class ControllerMain extends Controller {
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
     const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
-    const reply = await this.apiServices.checkVersion({ fcm, version });
-    if (!reply) return undefined;
-    const model = ModelCheckVersion.fromJson(reply.body["result"]);
-    if (!model) {
-      log.warn("checkVersion ::: unreadable reply");
-      return undefined;
-    }
+    const model = await this.apiServices.checkVersion({ fcm, version });
+    if (!model) return undefined;
     await this.storage.setString(StoreKeys.playStoreLink, model.app.downloadLink);
     const c = model.app.clock;
     // All eight clock texts are converted in the reply's order; hour and minute are not kept.

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { AdminModelFood } from "../../admin/model/admin_model";
 import { FIXTURES } from "../fixtures";
-import type { EndpointName } from "../services/endpoints";
+import { endpoint, type EndpointName } from "../services/endpoints";
 import { Start } from "./model_cycle";
 import type { JsonObject } from "./reader";
 
@@ -24,8 +24,9 @@ function readWith(op: EndpointName, path: Step[], value: unknown): unknown {
   const last = path[path.length - 1]!;
   const n = node as Record<string | number, unknown> & unknown[];
   n[typeof last === "function" ? last(n) : last] = value;
-  const target = entry.member !== undefined ? (sample as JsonObject)[entry.member] : sample;
-  return entry.model!.fromJson(target);
+  const { member, model } = endpoint(op).reply;
+  const target = member !== undefined ? (sample as JsonObject)[member] : sample;
+  return model!.fromJson(target);
 }
 
 const temporaryCard = (cards: unknown[]) => cards.findIndex((c) => (c as JsonObject)["widget"] === "temporary");

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { CalendarEvent } from "./model_start";
-import { ModelTicketHistory, Ticket } from "./model_support";
 import {
   decimalText,
   flag,
@@ -15,15 +14,9 @@ import {
   optional,
   parseDecimal,
   parseDecimalInt,
-  readBody,
-  readReply,
-  readResult,
   record,
-  resultRecord,
-  resultText,
   text,
   textList,
-  textMember,
 } from "./reader";
 
 // Failed reads are logged at debug level; keep the test output quiet.
@@ -210,41 +203,5 @@ describe("flags and number texts", () => {
     [" 1.5", undefined],
   ])("parseDecimal(%j) is %s", (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
-  });
-});
-
-describe("picking what to read from a reply", () => {
-  const ticket = { unread: "0", tid: "1", phone: "", name: "", status: "", title: "", created_at: "", updated_at: "" };
-  const listBody = { success: "true", message: "", result: [ticket] };
-
-  it("reads whole-body models from the body and record models from \"result\"", () => {
-    expect(readBody(listBody, ModelTicketHistory)?.result).toHaveLength(1);
-    expect(readResult(listBody, ModelTicketHistory)).toBeUndefined();
-    expect(readResult({ success: "true", message: "", result: ticket }, Ticket)?.tid).toBe("1");
-    expect(readReply(listBody, ModelTicketHistory, "body")).toBeDefined();
-    expect(readReply(listBody, ModelTicketHistory, "result")).toBeUndefined();
-  });
-
-  it.each<[string, unknown]>([
-    ["a list", { result: [ticket] }],
-    ["a text", { result: "x" }],
-    ["missing", { success: "true" }],
-    ["null", { result: null }],
-  ])("gives no record model when \"result\" is %s", (_label, body) => {
-    expect(readResult(body, Ticket)).toBeUndefined();
-  });
-
-  it("gives no whole-body model when \"result\" has the wrong kind", () => {
-    expect(readBody({ success: "true", message: "", result: ticket }, ModelTicketHistory)).toBeUndefined();
-  });
-
-  it("reads one member of \"result\" or of the body", () => {
-    expect(resultText({ result: { isAdd: "true" } }, "isAdd")).toBe("true");
-    expect(resultText({ result: {} }, "isAdd")).toBeUndefined();
-    expect(resultText({ result: { isAdd: true } }, "isAdd")).toBeUndefined();
-    expect(resultText({ result: [] }, "gatewayLink")).toBeUndefined();
-    expect(textMember({ success: "true" }, "success")).toBe("true");
-    expect(resultRecord({ result: { inner: { name: "n" } } }, "inner", Inner)?.name).toBe("n");
-    expect(resultRecord({ result: {} }, "inner", Inner)).toBeUndefined();
   });
 });

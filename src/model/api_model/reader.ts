@@ -268,39 +268,11 @@ export function model<S extends Schema>(schema: S): ModelBase<S> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Picking what to read from a reply body
-
-/** Reads the body's "result" (which must be a JSON object for a record model) into `model`. */
-export function readResult<T>(body: unknown, model: Source<T>): T | undefined {
-  return isJsonObject(body) ? fromSource(model, body["result"]) : undefined;
-}
-
-/** Reads the whole body into `model` (the models that repeat "success", "message", "result"). */
-export function readBody<T>(body: unknown, model: Source<T>): T | undefined {
-  return fromSource(model, body);
-}
-
-/** Reads by where the endpoint table says the caller reads. */
-export function readReply<T>(body: unknown, model: Source<T>, where: "result" | "body"): T | undefined {
-  return where === "body" ? readBody(body, model) : readResult(body, model);
-}
+// Members
 
 /** One text member of an object ("isAdd", "gatewayLink", "note", "success"), or undefined. */
 export function textMember(obj: unknown, key: string): string | undefined {
   if (!isJsonObject(obj) || !hasKey(obj, key)) return undefined;
   const v = obj[key];
   return typeof v === "string" ? v : undefined;
-}
-
-/** One text member of the body's "result", or undefined. */
-export function resultText(body: unknown, key: string): string | undefined {
-  return isJsonObject(body) ? textMember(body["result"], key) : undefined;
-}
-
-/** A record member of the body's "result" read by `model` ("paymentDetail"), or undefined. */
-export function resultRecord<T>(body: unknown, key: string, model: Source<T>): T | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const result = body["result"];
-  if (!isJsonObject(result) || !hasKey(result, key)) return undefined;
-  return fromSource(model, result[key]);
 }

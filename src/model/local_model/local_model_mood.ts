@@ -1,6 +1,6 @@
 // The five catalogues of the daily log, held once as data. Labels come from the text table in
 // the current language each time a catalogue is built.
-import { tr } from "../../common/app_texts";
+import { tr, type TextKey } from "../../common/app_texts";
 
 export type MoodGroup = "relations" | "bleeding" | "moods" | "discharge" | "signs";
 
@@ -9,13 +9,13 @@ export class LocalMood {
   /** The code sent to the server when the item is selected. */
   readonly code: string;
   /** Text-table key of the label. */
-  readonly textKey: string;
+  readonly textKey: TextKey;
   /** The label in the language current when the catalogue was built. */
   readonly label: string;
   /** Asset path of the item's picture. */
   readonly image: string;
 
-  constructor(code: string, textKey: string, label: string) {
+  constructor(code: string, textKey: TextKey, label: string) {
     this.code = code;
     this.textKey = textKey;
     this.label = label;
@@ -35,10 +35,10 @@ export class LocalModelMood {
   /** True when several items may be chosen, false for a single choice. */
   readonly multiple: boolean;
   /** Text-table key of the section title. */
-  readonly titleKey: string;
+  readonly titleKey: TextKey;
   readonly items: readonly LocalMood[];
 
-  constructor(group: MoodGroup, multiple: boolean, titleKey: string, items: readonly LocalMood[]) {
+  constructor(group: MoodGroup, multiple: boolean, titleKey: TextKey, items: readonly LocalMood[]) {
     this.group = group;
     this.multiple = multiple;
     this.titleKey = titleKey;
@@ -59,9 +59,9 @@ export function moodImage(code: string): string {
 interface CatalogueRow {
   readonly group: MoodGroup;
   readonly multiple: boolean;
-  readonly titleKey: string;
+  readonly titleKey: TextKey;
   /** [code, text key] in display order. */
-  readonly items: readonly (readonly [string, string])[];
+  readonly items: readonly (readonly [string, TextKey])[];
 }
 
 export const MOOD_CATALOGUES: readonly CatalogueRow[] = Object.freeze([

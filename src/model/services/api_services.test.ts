@@ -4,11 +4,16 @@ import { captureLog, silenceLogDuringTests } from "../../core/log_capture";
 import { ApiServices, formEncode, listValue, normalizeBase } from "./api_services";
 import { endpointArgs } from "./endpoint_types";
 import { ENDPOINTS } from "./endpoints";
+import { ModelGetRate } from "../api_model/model_blog";
+import { ModelCartPaymentDetail } from "../api_model/model_shop";
+import { Ticket } from "../api_model/model_support";
+import { envelope, fixtureReply } from "../fixtures";
 import { MemoryStore, MemoryTokenStore, OK, RecordingUi, json, makeApi } from "./test_fakes";
 
 silenceLogDuringTests();
 
 const BASE = "https://api.example.test/api/v1/";
+const EMPTY_MOOD = { year: "", month: "", day: "", text: "", relation: "", relationCount: "0", bleeding: "", mood: "", discharge: "", signs: "" };
 
 describe("requests follow the endpoint table", () => {
   it("sends every operation with its path, headers and fields in wire order", async () => {
@@ -107,7 +112,7 @@ describe("phone number and token", () => {
       await api.updateToken("new-token");
       await api.updatePhone("new");
     };
-    expect(await api.getRate()).toBeDefined();
+    expect(await api.deleteCycle()).toBe(true);
     expect(transport.requests.map((r) => [r.headers["Authorization"], r.body])).toEqual([
       ["old-token", "phoneNumber=old"],
       ["new-token", "phoneNumber=new"],
@@ -155,5 +160,71 @@ describe("base address", () => {
     expect(normalizeBase("https://s.test/api/v1")).toBe("https://s.test/api/v1/");
     expect(normalizeBase("https://s.test/api/v1/")).toBe("https://s.test/api/v1/");
     expect(normalizeBase("http://127.0.0.1:8080/")).toBe("http://127.0.0.1:8080/api/v1/");
+  });
+});
+
+describe("replies come back decoded by the row's reader", () => {
+  const body = (op: Parameters<typeof fixtureReply>[0]) => json(fixtureReply(op, "en"));
+  const announcement = { contentLink: "", cover: "", title: "T", description: "D", actionType: "continue", contentType: "none", canClose: "false" };
+
+  it("gives the caller the model, the member or the plain acknowledgement", async () => {
+    const { api, ui } = makeApi([
+      body("getRate"),
+      body("ticketHistory"),
+      body("storePaymentDetail"),
+      body("setConsult"),
+      json(envelope({ isAdd: "true" })),
+      body("addNutrition"),
+      body("blogLike"),
+      OK,
+      body("getEvent"),
+    ]);
+    expect(await api.getRate()).toBeInstanceOf(ModelGetRate);
+    expect((await api.ticketHistory())?.result[0]).toBeInstanceOf(Ticket);
+    expect(await api.storePaymentDetail({ postalCode: "1234567890" })).toBeInstanceOf(ModelCartPaymentDetail);
+    expect(await api.setConsult({ topic: "", description: "", image: "", year: "", month: "", day: "", timeId: "" })).toMatch(/__gateway\//);
+    expect(await api.addMood(EMPTY_MOOD)).toBe(true);
+    expect(await api.addNutrition({ calories: "", carbs: "", fat: "", protein: "", year: "", month: "", day: "", foods: "" })).toBe("Saved successfully");
+    expect(await api.blogLike({ postId: "1" })).toBe(true);
+    expect(await api.setRate({ rate: "4", review: "" })).toBe(true);
+    // The event download is kept as received, key order included, for the file.
+    const events = await api.getEvent();
+    expect(JSON.stringify(events)).toBe(JSON.stringify(fixtureReply("getEvent", "en")["result"]));
+    expect(ui.calls).toEqual([]);
+  });
+
+  it("takes a reply its model cannot read as a failed one: the retry dialog, then the reply that reads", async () => {
+    const broken = fixtureReply("getRate", "en");
+    delete (broken["result"] as Record<string, unknown>)["rate"];
+    const ui = new RecordingUi();
+    ui.answers = [true];
+    const { api, transport } = makeApi([json({ ...broken, notification: announcement }), json({ ...fixtureReply("getRate", "en"), notification: announcement })], { ui });
+    expect(await api.getRate()).toBeInstanceOf(ModelGetRate);
+    expect(transport.requests).toHaveLength(2);
+    // The announcement of the unreadable reply is not shown; the one of the reply that reads is.
+    expect(ui.calls).toEqual(["event:failDialog", "splash", "dialog:connection", "sheet:continue", "sheet closed"]);
+  });
+
+  it.each([
+    ["missing", envelope({})],
+    ["another text", envelope({ isAdd: "True" })],
+  ])("takes a daily-log save flag that is %s as not saved, without a dialog", async (_name, reply) => {
+    const { api, ui } = makeApi([json(reply)]);
+    expect(await api.addMood(EMPTY_MOOD)).toBe(false);
+    expect(ui.calls).toEqual([]);
+  });
+
+  it.each<[string, (api: ApiServices) => Promise<unknown>, ReturnType<typeof json>]>([
+    ["a booking without its payment link", (api) => api.setConsult({ topic: "", description: "", image: "", year: "", month: "", day: "", timeId: "" }), json(envelope({}))],
+    ["a payment link that is not a text", (api) => api.storePayment({ postalAddress: "", postalCode: "", transferee: "", description: "" }), json(envelope({ gatewayLink: 5 }))],
+    ["an invoice without its record", (api) => api.storePaymentDetail({ postalCode: "" }), json(envelope({}))],
+    ["a note without its text", (api) => api.adminGetNote({ programId: "1" }), json(envelope({ note: null }))],
+    ["a saved calorie log without a message text", (api) => api.addNutrition({ calories: "", carbs: "", fat: "", protein: "", year: "", month: "", day: "", foods: "" }), json({ success: "true", result: {} })],
+    ["an event download whose result is a list", (api) => api.getEvent(), json({ success: "true", message: "", result: [] })],
+    ["a whole-body model sent inside result", (api) => api.ticketHistory(), json(envelope(fixtureReply("ticketHistory", "en")))],
+  ])("%s is unreadable: the connection dialog, and nothing after exit", async (_name, run, reply) => {
+    const { api, ui } = makeApi([reply]);
+    expect(await run(api)).toBeUndefined();
+    expect(ui.calls).toEqual(["event:failDialog", "splash", "dialog:connection", "exit"]);
   });
 });

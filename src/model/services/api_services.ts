@@ -1,12 +1,13 @@
 // The app's one HTTP service. Every operation is a row of the endpoint table: the service puts
 // the held phone number, fixed values and the caller's named values into the row's fields in
-// wire order, sends the request and hands the outcome to the central failure handling.
+// wire order, sends the request and hands the outcome, with the row's reader, to the central
+// failure handling. The caller gets the decoded reply, or nothing after the user was told why.
 import { log } from "../../core/logger";
 import { registry } from "../../core/registry";
 import { TokenStore } from "../../core/secure_store";
 import { KeyValueStore } from "../../core/store";
 import { deviceTimeZoneName } from "../../platform/timezone";
-import { ENDPOINTS, type EndpointName, type EndpointTable } from "./endpoints";
+import { ENDPOINTS, type EndpointName, type EndpointRowOf, type ReplyOf } from "./endpoints";
 import type { EndpointRow } from "./endpoint_types";
 import { FailureHandler, type ApiReply, type FailureUi } from "./failure_handler";
 import { fetchTransport, type HttpRequest, type HttpTransport, type ReplyRecord } from "./http";
@@ -16,7 +17,7 @@ export type { ApiReply } from "./failure_handler";
 /** The key-value store as this service uses it. */
 export interface PhoneStore {
   getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
+  setString(key: string, value: string): Promise<unknown>;
 }
 
 /** The protected credential store as this service uses it. */
@@ -32,8 +33,6 @@ const API_SUFFIX = "/api/v1/";
 // ---------------------------------------------------------------------------------------------
 // Operation signatures, derived from the table
 
-type AnyRow = EndpointTable[number];
-type RowNamed<O extends EndpointName> = Extract<AnyRow, { op: O }>;
 type FixedKeys<R> = R extends { fixed: infer F } ? keyof F : never;
 type HeldPhone<R> = R extends { phoneArg: true } ? never : "phoneNumber";
 type QueryKey<R> = R extends { query: infer Q extends string } ? Q : never;
@@ -41,14 +40,19 @@ type QueryKey<R> = R extends { query: infer Q extends string } ? Q : never;
 /** Names of the values a caller passes to the operation of row R. */
 export type ArgNames<R extends { fields: readonly string[] }> = QueryKey<R> | Exclude<R["fields"][number], FixedKeys<R> | HeldPhone<R>>;
 
-type Operation<R extends AnyRow> = [ArgNames<R>] extends [never]
-  ? () => Promise<ApiReply | undefined>
-  : R extends { optionalArgs: true }
-    ? (args?: Readonly<Partial<Record<ArgNames<R>, string>>>) => Promise<ApiReply | undefined>
-    : (args: Readonly<Record<ArgNames<R>, string>>) => Promise<ApiReply | undefined>;
+type Operation<O extends EndpointName, R = EndpointRowOf<O>, T = Promise<ReplyOf<O> | undefined>> = R extends { fields: readonly string[] }
+  ? [ArgNames<R>] extends [never]
+    ? () => T
+    : R extends { optionalArgs: true }
+      ? (args?: Readonly<Partial<Record<ArgNames<R>, string>>>) => T
+      : (args: Readonly<Record<ArgNames<R>, string>>) => T
+  : never;
 
-/** One asynchronous operation per endpoint: the reply, or nothing after the user was told why. */
-export type ApiOperations = { readonly [O in EndpointName]: Operation<RowNamed<O>> };
+/**
+ * One asynchronous operation per endpoint: the reply decoded by the row's reader (a model, a
+ * member, or `true` where nobody reads the content), or nothing after the user was told why.
+ */
+export type ApiOperations = { readonly [O in EndpointName]: Operation<O> };
 
 /** The named values of an operation, e.g. `ApiArgs<"getMood">` = { year, month, day }. */
 export type ApiArgs<O extends EndpointName> = Parameters<ApiOperations[O]>[0];
@@ -94,10 +98,12 @@ export interface ApiServicesDeps {
 }
 
 /**
- * What start-up may hand over. By default the key-value store comes from the registry, the
- * token from the protected store, the time zone from the device and the screen side is the real one.
+ * What start-up hands over: the screen side of the failure handling (drawn by the view layer, so
+ * this service never imports it), and optionally the rest. By default the key-value store comes
+ * from the registry, the token from the protected store and the time zone from the device.
  */
-export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token">>;
+/** The screen side (`ui`) comes from start-up, so the server layer never imports a view. */
+export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token" | "ui">> & Pick<ApiServicesDeps, "ui">;
 
 export interface ApiServices extends ApiOperations {}
 
@@ -130,11 +136,9 @@ export class ApiServices {
    * Creates the one instance for the run (later calls get the same one): phone number from the
    * store, the token as the protected store gives it, and registers it by type.
    */
-  static initialize(deps: ApiServicesSetup = {}): Promise<ApiServices> {
+  static initialize(deps: ApiServicesSetup): Promise<ApiServices> {
     if (ApiServices.pending) return ApiServices.pending;
     ApiServices.pending = (async () => {
-      // The screen side is loaded only here, so the service itself stays free of views.
-      const ui = deps.ui ?? (await import("./failure_ui")).failureUi;
       const timezone = deps.timezone ?? deviceTimeZoneName();
       const storage = deps.storage ?? registry.get(KeyValueStore);
       const tokenStore = deps.tokenStore ?? new TokenStore(registry.get(KeyValueStore));
@@ -145,7 +149,7 @@ export class ApiServices {
       } catch (error) {
         log.warn("token unreadable ::: ", error);
       }
-      const api = new ApiServices({ ...deps, storage, tokenStore, ui, timezone, phoneNumber, token });
+      const api = new ApiServices({ ...deps, storage, tokenStore, timezone, phoneNumber, token });
       ApiServices.current = api;
       return registry.put(ApiServices, api);
     })();
@@ -177,16 +181,22 @@ export class ApiServices {
     await this.tokenStore.writeToken(token);
   }
 
-  errorManagement(build: () => Promise<ReplyRecord | undefined>): Promise<ApiReply | undefined> {
-    return this.failures.errorManagement(build);
+  /** The central failure handling: the reply read by `read`, or nothing after the user was told why. */
+  errorManagement(build: () => Promise<ReplyRecord | undefined>): Promise<ApiReply | undefined>;
+  errorManagement<T>(build: () => Promise<ReplyRecord | undefined>, read: (reply: ApiReply) => T | undefined): Promise<T | undefined>;
+  errorManagement<T>(build: () => Promise<ReplyRecord | undefined>, read?: (reply: ApiReply) => T | undefined): Promise<T | ApiReply | undefined> {
+    return read === undefined ? this.failures.errorManagement(build) : this.failures.errorManagement(build, read);
   }
 
-  /** Runs the operation of `row` with the caller's named values. */
-  call(row: EndpointRow, args: Readonly<Record<string, string | undefined>> = {}): Promise<ApiReply | undefined> {
+  /** Runs the operation of `row` with the caller's named values and reads its reply. */
+  call<T>(row: EndpointRow<T>, args: Readonly<Record<string, string | undefined>> = {}): Promise<T | undefined> {
     const captured: Record<string, string> = {};
     for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
-    return this.errorManagement(() => this.transport(this.buildRequest(row, captured)));
+    return this.errorManagement(
+      () => this.transport(this.buildRequest(row, captured)),
+      (reply) => row.reply.read(reply.body),
+    );
   }
 
   /** The request of one attempt. */

@@ -1,7 +1,8 @@
 // Shape of one row of the endpoint table. The app's ApiServices and the stand-in back-end
 // both walk the same table.
+import type { ReplyReader } from "./replies";
 
-export interface EndpointRow {
+export interface EndpointRow<T = unknown> {
   /** Operation name on ApiServices, lowerCamelCase, e.g. "checkVersion", "homeWidgets". */
   readonly op: string;
   /**
@@ -14,8 +15,6 @@ export interface EndpointRow {
   readonly fields: readonly string[];
   /** Query key whose value travels in the path ("page" for "blog/posts?page="), if any. */
   readonly query?: string;
-  /** Where the caller reads its model: the envelope's "result" or the whole body. */
-  readonly read: "result" | "body";
   /** Operator call: the server checks the staff role. */
   readonly staff?: boolean;
   /** Sign-in call: no token is checked. */
@@ -32,10 +31,8 @@ export interface EndpointRow {
   readonly phoneArg?: boolean;
   /** Every argument may be left out and then travels as the empty text. */
   readonly optionalArgs?: boolean;
-  /** Name of the reply model the caller reads, when it reads one. */
-  readonly model?: string;
-  /** The one member the caller reads instead of a model (inside "result", or of the body for read "body"). */
-  readonly member?: string;
+  /** How the caller reads the reply: the operation yields what this gives. */
+  readonly reply: ReplyReader<T>;
 }
 
 /** The argument names of a row: the query key and every form field the service does not fill itself. */

@@ -84,10 +84,10 @@ describe("every kind of reply has its outcome", () => {
     ui.answers = [...(c.answers ?? [])];
     ui.canExit = c.canExit ?? true;
     const { api, transport } = makeApi(c.script, { ui });
-    const reply = await api.getSpecs();
+    // An operation whose reply content nobody reads, so only the envelope decides.
+    const reply = await api.setRate({ rate: "4", review: "" });
     if (c.reply) {
-      expect(reply).toBeDefined();
-      expect(reply!.body["success"]).toBe("true");
+      expect(reply).toBe(true);
     } else {
       expect(reply).toBeUndefined();
     }
@@ -99,7 +99,7 @@ describe("every kind of reply has its outcome", () => {
     const ui = new RecordingUi();
     ui.answers = [true, true];
     const { api } = makeApi([{ statusCode: 500, statusText: "", url: "" }, offline, OK], { ui });
-    await api.homeWidgets();
+    await api.closeTicket({ tid: "1" });
     expect(ui.dialogs).toEqual([
       { asset: "assets/animations/error-500.json", message: tr("api_services_updating_please_try_again_later"), repeat: true },
       { asset: "assets/animations/connection-fail.json", message: tr("api_services_communication_error"), repeat: false },
@@ -118,7 +118,7 @@ describe("every kind of reply has its outcome", () => {
     const ui2 = new RecordingUi();
     ui2.showAnnouncement = () => Promise.reject(new Error("sheet broke"));
     const { api: api2, transport } = makeApi([json({ success: "true", message: "", result: {}, notification: announcement })], { ui: ui2 });
-    expect(await api2.addMessage({ tid: "1", message: "hi", image: "" })).toBeDefined();
+    expect(await api2.closeTicket({ tid: "1" })).toBe(true);
     expect(transport.requests).toHaveLength(1);
   });
 

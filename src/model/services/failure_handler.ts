@@ -46,7 +46,10 @@ export interface ApiReply extends ReplyRecord {
 
 export type RequestBuilder = () => Promise<ReplyRecord | undefined>;
 
-type Verdict = { kind: "reply" } | { kind: "nothing" } | { kind: "dialog"; form: FailForm };
+/** Reads what the caller gets out of a good reply; undefined when the reply cannot be read. */
+export type ReplyRead<T> = (reply: ApiReply) => T | undefined;
+
+type Verdict<T> = { kind: "reply"; value: T } | { kind: "nothing" } | { kind: "dialog"; form: FailForm };
 
 class ReplyShapeError extends Error {}
 
@@ -57,8 +60,15 @@ function logLine(label: string, value: unknown): void {
 export class FailureHandler {
   constructor(private readonly ui: FailureUi) {}
 
-  /** Sends through `build` until there is an answer the caller can use, or none is to come. */
-  async errorManagement(build: RequestBuilder): Promise<ApiReply | undefined> {
+  /**
+   * Sends through `build` until there is an answer the caller can use, or none is to come. With
+   * `read`, a good reply must also read by it: one that does not is handled like any other
+   * unreadable reply (the connection dialog), and the caller gets what `read` gave.
+   */
+  errorManagement(build: RequestBuilder): Promise<ApiReply | undefined>;
+  errorManagement<T>(build: RequestBuilder, read: ReplyRead<T>): Promise<T | undefined>;
+  async errorManagement<T>(build: RequestBuilder, read?: ReplyRead<T>): Promise<T | ApiReply | undefined> {
+    const take: ReplyRead<T | ApiReply> = read ?? ((reply) => reply);
     for (;;) {
       let record: ReplyRecord | undefined;
       try {
@@ -71,14 +81,14 @@ export class FailureHandler {
       logLine("url ::: ", record?.url);
       logLine("statusCode ::: ", record?.statusCode);
 
-      let verdict: Verdict;
+      let verdict: Verdict<T | ApiReply>;
       try {
-        verdict = await this.judge(record);
+        verdict = await this.judge(record, take);
       } catch (error) {
         log.warn("reply unreadable ::: ", error);
         verdict = { kind: "dialog", form: "connection" };
       }
-      if (verdict.kind === "reply") return record as ApiReply;
+      if (verdict.kind === "reply") return verdict.value;
       if (verdict.kind === "nothing") return undefined;
 
       const answer = await this.failDialog(verdict.form);
@@ -88,7 +98,7 @@ export class FailureHandler {
     }
   }
 
-  private async judge(record: ReplyRecord | undefined): Promise<Verdict> {
+  private async judge<T>(record: ReplyRecord | undefined, read: ReplyRead<T>): Promise<Verdict<T>> {
     if (record === undefined || record.body === undefined) {
       return { kind: "dialog", form: record?.statusCode === 500 ? "serverUpdate" : "connection" };
     }
@@ -101,8 +111,12 @@ export class FailureHandler {
     }
     const success = body["success"];
     if (success === "true") {
+      // Read before the announcement: a reply that cannot be read goes to the retry dialog, and
+      // its announcement comes with the reply that finally reads.
+      const value = read(record as ApiReply);
+      if (value === undefined) throw new ReplyShapeError(`reply of ${record.url} unreadable by its model`);
       await this.announceAfterSuccess(body["notification"]);
-      return { kind: "reply" };
+      return { kind: "reply", value };
     }
     if (success === "false") {
       const message = body["message"];

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
-import type { OverlayOptions } from "../../core/navigation";
+import { navigation, screen, type OverlayOptions, type Screen } from "../../core/navigation";
+import type { ControllerCustomNotification } from "../../controller/controller_bottom_sheet/controller_custom_notification";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { ModelNotification } from "../../model/api_model/model_notification";
 import { createNotification, type AnnouncementHost } from "./notification_sheet";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -27,29 +26,18 @@ function notification(fields: Partial<Record<string, string>>): ModelNotificatio
   return n;
 }
 
-/** Shows the sheet into the document; records what leaving did. */
-class FakeHost implements AnnouncementHost {
+/** The real navigation and host; what leaving does is recorded. */
+class RecordingHost implements AnnouncementHost {
   readonly calls: string[] = [];
   options: OverlayOptions | undefined;
   depth = 1;
   canExit = true;
-  private root: Root | undefined;
-  private resolveSheet: ((leave: boolean | undefined) => void) | undefined;
-  readonly container = document.createElement("div");
 
-  showSheet(content: (close: (leave: boolean) => void) => ReactNode, options: OverlayOptions): Promise<boolean | undefined> {
+  async showSheet(sheet: Screen<ControllerCustomNotification, boolean>, options: OverlayOptions): Promise<boolean | undefined> {
     this.options = options;
-    document.body.appendChild(this.container);
-    this.root = createRoot(this.container);
-    const done = new Promise<boolean | undefined>((resolve) => (this.resolveSheet = resolve));
-    act(() => this.root!.render(content((leave) => this.close(leave))));
-    return done;
-  }
-  /** The sheet closes with or without a value (a tap outside gives none). */
-  close(leave: boolean | undefined): void {
+    const leave = await navigation.showSheet(sheet, options);
     this.calls.push(leave ? "closed:leave" : "closed");
-    act(() => this.root!.unmount());
-    this.resolveSheet?.(leave);
+    return leave;
   }
   pageDepth = () => this.depth;
   backClosingAll = () => void this.calls.push("back");
@@ -59,25 +47,29 @@ class FakeHost implements AnnouncementHost {
     return this.canExit;
   };
   hideSplash = () => void this.calls.push("splash");
-
-  q(testId: string): HTMLElement | null {
-    return this.container.querySelector(`[data-testid="${testId}"]`);
-  }
-  click(testId: string): void {
-    const el = this.q(testId);
-    if (!el) throw new Error(`no ${testId}`);
-    act(() => el.click());
-  }
 }
 
-let host: FakeHost;
-afterEach(() => host?.container.remove());
+let host: RecordingHost;
+let kit: ScreenTestKit;
+beforeEach(() => {
+  kit = mountScreens();
+});
+afterEach(() => kit.unmount());
 
 async function open(n: ModelNotification): Promise<{ done: Promise<void> }> {
-  host = new FakeHost();
-  const done = createNotification(n, host);
-  await Promise.resolve();
+  host = new RecordingHost();
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = createNotification(n, host);
+  });
+  await kit.settle();
   return { done };
+}
+
+/** A tap outside the sheet. */
+function tapOutside(): void {
+  const top = navigation.entries.at(-1);
+  if (top) act(() => navigation.dismiss(top));
 }
 
 describe("announcement sheet", () => {
@@ -85,29 +77,29 @@ describe("announcement sheet", () => {
     const { done } = await open(notification({ description: "<b>متن</b> & more", contentType: "image", contentLink: "https://cdn.test/p.png" }));
     expect(host.calls).toEqual(["splash"]);
     expect(host.options).toMatchObject({ dismissible: true, draggable: true, refuseBack: false, fullHeight: true });
-    expect(host.q("announcement-title")).toBeNull();
-    expect(host.q("announcement-description")!.textContent).toBe("<b>متن</b> & more");
-    expect(host.container.querySelector("b")).toBeNull();
-    expect(host.q("announcement-image")!.getAttribute("src")).toBe("https://cdn.test/p.png");
-    expect(host.q("announcement-buttons-positive")!.textContent).toBe(tr("common_close"));
-    expect(host.q("announcement-buttons-negative")).toBeNull();
-    host.close(undefined);
-    await done;
+    expect(kit.q("announcement-title")).toBeNull();
+    expect(kit.q("announcement-description")!.textContent).toBe("<b>متن</b> & more");
+    expect(kit.container.querySelector("b")).toBeNull();
+    expect(kit.q("announcement-image")!.getAttribute("src")).toBe("https://cdn.test/p.png");
+    expect(kit.q("announcement-buttons-positive")!.textContent).toBe(tr("common_close"));
+    expect(kit.q("announcement-buttons-negative")).toBeNull();
+    tapOutside();
+    await act(() => done);
     expect(host.calls).toEqual(["splash", "closed"]);
   });
 
   it("drops media whose address is not a web address", async () => {
     const { done } = await open(notification({ contentType: "image", contentLink: "javascript:alert(1)" }));
-    expect(host.q("announcement-image")).toBeNull();
-    host.click("announcement-buttons-positive");
-    await done;
+    expect(kit.q("announcement-image")).toBeNull();
+    kit.click("announcement-buttons-positive");
+    await act(() => done);
   });
 
   it("shows a video as an autoplaying player", async () => {
     const { done } = await open(notification({ contentType: "video", contentLink: "https://cdn.test/v.mp4", cover: "https://cdn.test/c.png" }));
-    expect(host.q("video-player")!.getAttribute("data-video")).toBe("https://cdn.test/v.mp4");
-    host.click("announcement-buttons-positive");
-    await done;
+    expect(kit.q("video-player")!.getAttribute("data-video")).toBe("https://cdn.test/v.mp4");
+    kit.click("announcement-buttons-positive");
+    await act(() => done);
   });
 
   const leaving: [string, Partial<Record<string, string>>, number, boolean, string[]][] = [
@@ -122,34 +114,43 @@ describe("announcement sheet", () => {
     host.depth = depth;
     host.canExit = canExit;
     expect(host.options).toMatchObject({ dismissible: false, draggable: false, refuseBack: true });
-    host.click("announcement-buttons-positive");
-    await done;
+    kit.click("announcement-buttons-positive");
+    await act(() => done);
     expect(host.calls.slice(1)).toEqual(calls);
   });
 
   it('"both": the positive button only closes, the negative one leaves', async () => {
     let opened = await open(notification({ actionType: "both" }));
-    expect(host.q("announcement-buttons-positive")!.textContent).toBe(tr("common_continue"));
-    expect(host.q("announcement-buttons-negative")!.textContent).toBe(tr("common_cancel"));
-    host.click("announcement-buttons-positive");
-    await opened.done;
+    expect(kit.q("announcement-buttons-positive")!.textContent).toBe(tr("common_continue"));
+    expect(kit.q("announcement-buttons-negative")!.textContent).toBe(tr("common_cancel"));
+    kit.click("announcement-buttons-positive");
+    await act(() => opened.done);
     expect(host.calls).toEqual(["splash", "closed"]);
 
     opened = await open(notification({ actionType: "both" }));
     host.depth = 3;
-    host.click("announcement-buttons-negative");
-    await opened.done;
+    kit.click("announcement-buttons-negative");
+    await act(() => opened.done);
     expect(host.calls).toEqual(["splash", "closed:leave", "back"]);
   });
 
   it("an unknown action type gives one button that does nothing", async () => {
     const { done } = await open(notification({ actionType: "later", title: "T" }));
     expect(host.options?.dismissible).toBe(true);
-    expect(host.q("announcement-buttons-positive")!.textContent).toBe(tr("common_continue"));
-    host.click("announcement-buttons-positive");
+    expect(kit.q("announcement-buttons-positive")!.textContent).toBe(tr("common_continue"));
+    kit.click("announcement-buttons-positive");
     expect(host.calls).toEqual(["splash"]);
-    expect(host.q("announcement-title")!.textContent).toBe("T");
-    host.close(undefined);
-    await done;
+    expect(kit.q("announcement-title")!.textContent).toBe("T");
+    tapOutside();
+    await act(() => done);
+  });
+
+  it("closes itself, not a dialog that has opened over it", async () => {
+    const { done } = await open(notification({ actionType: "continue" }));
+    act(() => void navigation.showDialog(screen<null>({ name: "Question", view: () => null })));
+    const sheet = navigation.entries.find((e) => e.screen.name === "CustomNotification")!;
+    act(() => (sheet.controller as ControllerCustomNotification).tap(true));
+    await act(() => done);
+    expect(navigation.names).toEqual(["PageRoot", "Question"]);
   });
 });

@@ -1,9 +1,10 @@
-// PLACEHOLDER until the home page is built: the lead replaces it. Keep the export name and signature.
+// The home page's frame: it records what it was asked to open on arrival.
 import { screen, type Screen } from "../../core/navigation";
+import type { HomeParams } from "../../common/routes";
 
-export function pageHome(pageName: string, parameters: readonly string[]): Screen<null> {
+export function pageHome({ page, parameters }: HomeParams): Screen<null> {
   return screen<null>({
     name: "PageHome",
-    view: () => <div data-testid="page-home" data-page={pageName} data-params={parameters.join(",")} />,
+    view: () => <div data-testid="page-home" data-page={page} data-params={parameters.join(",")} />,
   });
 }

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { WidgetMyVideoPlayer } from "./widget_my_video_player";
-import type { NetworkVideoPlayer } from "./widget_my_video_player_port";
+import type { NetworkVideoPlayer } from "../../platform/video_player";
+import { navigation, screen } from "../../core/navigation";
+import { mountScreens } from "../screen_test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 silenceLogDuringTests();
 
@@ -38,12 +38,14 @@ async function settle(): Promise<void> {
 describe("WidgetMyVideoPlayer", () => {
   it("draws cover, loading, playing and paused states and mounts the video surface", async () => {
     const fake = fakePlayer();
-    const box = document.createElement("div");
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    act(() => root.render(<WidgetMyVideoPlayer video="https://cdn.test/v.mp4" cover="https://cdn.test/c.png" autoplay={false} borderRadius={8} createPlayer={() => fake.player} />));
+    const kit = mountScreens();
+    const page = screen<null>({
+      name: "PageVideo",
+      view: () => <WidgetMyVideoPlayer video="https://cdn.test/v.mp4" cover="https://cdn.test/c.png" autoplay={false} borderRadius={8} createPlayer={() => fake.player} />,
+    });
+    act(() => void navigation.push(page));
     await settle();
-    const q = (id: string) => box.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+    const q = kit.q;
     expect(q("video-layers")!.dataset["state"]).toBe("cover");
     expect(q("video-cover")!.querySelector("img")!.getAttribute("src")).toBe("https://cdn.test/c.png");
     expect(q("video-mute")).toBeNull();
@@ -64,8 +66,9 @@ describe("WidgetMyVideoPlayer", () => {
     expect(q("video-layers")!.dataset["state"]).toBe("paused");
     expect(q("video-icon")!.style.opacity).toBe("1");
 
-    act(() => root.unmount());
+    // The player belongs to its page: leaving the page releases it.
+    act(() => navigation.back());
     expect(fake.state.released).toBe(true);
-    box.remove();
+    kit.unmount();
   });
 });

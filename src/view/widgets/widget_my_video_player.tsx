@@ -2,10 +2,10 @@
 // video prepares, then the video with a play/pause icon, a mute toggle and a seek slider.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { navigation } from "../../core/navigation";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
-import { ControllerMyVideoPlayer, type PlayingIndex } from "./controller_my_video_player";
-import type { NetworkVideoPlayerFactory } from "./widget_my_video_player_port";
+import { ControllerMyVideoPlayer, type PlayingIndex } from "../../controller/controller_widget/controller_my_video_player";
+import type { NetworkVideoPlayerFactory } from "../../platform/video_player";
+import { useOwnedController, useScreenNavigator } from "../navigation_host";
 
 export interface WidgetMyVideoPlayerProps {
   video: string;
@@ -24,26 +24,28 @@ export interface WidgetMyVideoPlayerProps {
 
 const VISIBILITY_STEPS = [0, 0.1, 0.25, 0.5, 0.75, 1];
 
-/** Arguments are fixed for the life of the view, as with every list item that holds one. */
+/**
+ * Arguments are fixed for the life of the view, as with every list item that holds one. The
+ * player's controller belongs to the enclosing screen (one per video and index), so it is made
+ * and disposed by the navigation, never by a React effect.
+ */
 export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode {
-  const [controller, setController] = useState<ControllerMyVideoPlayer>();
   const propsRef = useRef(props);
-  useEffect(() => {
-    const p = propsRef.current;
-    const c = new ControllerMyVideoPlayer({
-      video: p.video,
-      autoplay: p.autoplay,
-      index: p.index,
-      playingIndex: p.playingIndex,
-      onEnd: (v) => propsRef.current.onEnd?.(v),
-      onPlay: p.onPlay ? (i) => propsRef.current.onPlay?.(i) : undefined,
-      createPlayer: p.createPlayer,
-    });
-    void c.onInit();
-    setController(c);
-    return () => c.dispose();
-  }, []);
   propsRef.current = props;
+  const controller = useOwnedController(
+    ControllerMyVideoPlayer,
+    () =>
+      new ControllerMyVideoPlayer({
+        video: props.video,
+        autoplay: props.autoplay,
+        index: props.index,
+        playingIndex: props.playingIndex,
+        onEnd: (v) => propsRef.current.onEnd?.(v),
+        onPlay: props.onPlay ? (i) => propsRef.current.onPlay?.(i) : undefined,
+        createPlayer: props.createPlayer,
+      }),
+    `${props.index ?? ""}|${props.video}`,
+  );
 
   const frame: CSSProperties = {
     position: "relative",
@@ -57,7 +59,7 @@ export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode 
   const cover = webAddressOrNone(props.cover, "video cover");
   return (
     <div data-testid="video-player" data-video={props.video} style={frame}>
-      {controller ? <PlayerLayers controller={controller} cover={cover} /> : <CoverBox cover={cover} />}
+      <PlayerLayers controller={controller} cover={cover} />
     </div>
   );
 }
@@ -247,6 +249,7 @@ export interface WidgetVideoPlayerWithTextProps {
 
 /** Sheet content: an autoplaying video above a text; the sheet closes when the video ends. */
 export function WidgetVideoPlayerWithText({ video, cover, text, createPlayer }: WidgetVideoPlayerWithTextProps): ReactNode {
+  const sheet = useScreenNavigator();
   return (
     <div data-testid="video-with-text" style={{ margin: "8px 8px 16px 8px", display: "flex", flexDirection: "column", gap: 16 }}>
       <WidgetMyVideoPlayer
@@ -257,7 +260,8 @@ export function WidgetVideoPlayerWithText({ video, cover, text, createPlayer }: 
         autoplay
         createPlayer={createPlayer}
         onEnd={(ended) => {
-          if (ended) navigation.back();
+          // Closes its own sheet, even when something has opened over it meanwhile.
+          if (ended) sheet.close();
         }}
       />
       <p

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
-import { tr } from "../../common/app_texts";
-import { silenceLogDuringTests } from "../../core/log_capture";
-import { navigation, screen } from "../../core/navigation";
-import { analytics } from "../../platform/analytics";
-import { ApiServices } from "./api_services";
-import { FailDialogView, failureUi, loginPage, setLoginPage } from "./failure_ui";
-import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "./test_fakes";
+import { tr } from "../common/app_texts";
+import { Routes } from "../common/routes";
+import { silenceLogDuringTests } from "../core/log_capture";
+import { navigation, screen } from "../core/navigation";
+import { bindRoute } from "../core/routes";
+import type { ControllerFailDialog } from "../controller/controller_dialog/controller_fail_dialog";
+import { analytics } from "../platform/analytics";
+import { ApiServices } from "../model/services/api_services";
+import { failureUi } from "./failure_ui";
+import { mountScreens } from "./screen_test_kit";
+import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "../model/services/test_fakes";
 
 const lottie = vi.hoisted(() => ({ loaded: [] as { loop: boolean; path: string }[] }));
 vi.mock("lottie-web/build/player/lottie_light", () => ({
@@ -20,41 +23,37 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
   },
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 silenceLogDuringTests();
 
 describe("retry/exit dialog", () => {
-  it("shows its animation and message and answers retry or exit", async () => {
-    const answers: boolean[] = [];
-    const box = document.createElement("div");
-    document.body.appendChild(box);
-    const root = createRoot(box);
-    const request = { asset: "assets/animations/error-500.json", message: "<i>later</i>", repeat: true };
-    act(() => root.render(<FailDialogView request={request} answer={(r) => answers.push(r)} />));
-    const q = (id: string) => box.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    expect(q("lottie").dataset).toMatchObject({ asset: "assets/animations/error-500.json", loop: "true" });
-    expect(q("fail-dialog-message").textContent).toBe("<i>later</i>");
-    expect(q("fail-dialog-buttons-positive").textContent).toBe(tr("api_services_retry"));
-    expect(q("fail-dialog-buttons-negative").textContent).toBe(tr("api_services_exit_velora"));
-    act(() => q("fail-dialog-buttons-positive").click());
-    act(() => q("fail-dialog-buttons-negative").click());
-    expect(answers).toEqual([true, false]);
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    expect(lottie.loaded).toHaveLength(1);
-    expect(lottie.loaded[0]!.loop).toBe(true);
-    expect(lottie.loaded[0]!.path).toMatch(/assets\/animations\/error-500\.json$/);
-    act(() => root.unmount());
-    box.remove();
-  });
-
-  it("returns to a replaceable login page", () => {
-    expect(loginPage().name).toBe("PageLogin");
-    const real = screen<null>({ name: "PageLoginReal", view: () => null });
-    setLoginPage(() => real);
-    expect(loginPage()).toBe(real);
+  it("shows its animation and message and answers retry or exit with its own close", async () => {
+    const kit = mountScreens();
+    try {
+      const request = { asset: "assets/animations/error-500.json", message: "<i>later</i>", repeat: true };
+      let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+      act(() => {
+        answer = failureUi.showFailDialog(request);
+      });
+      expect(kit.q("lottie")!.dataset).toMatchObject({ asset: "assets/animations/error-500.json", loop: "true" });
+      expect(kit.q("fail-dialog-message")!.textContent).toBe("<i>later</i>");
+      expect(kit.q("fail-dialog-buttons-positive")!.textContent).toBe(tr("api_services_retry"));
+      expect(kit.q("fail-dialog-buttons-negative")!.textContent).toBe(tr("api_services_exit_velora"));
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      expect(lottie.loaded).toHaveLength(1);
+      expect(lottie.loaded[0]!.loop).toBe(true);
+      expect(lottie.loaded[0]!.path).toMatch(/assets\/animations\/error-500\.json$/);
+      // A snack bar or sheet opened over it meanwhile stays where it is.
+      act(() => void navigation.showSheet(screen<null>({ name: "Other", view: () => null })));
+      const dialog = navigation.entries.find((e) => e.screen.name === "FailDialog")!;
+      act(() => (dialog.controller as ControllerFailDialog).answer(false));
+      expect(await answer).toBe(false);
+      expect(navigation.names).toEqual(["PageRoot", "Other"]);
+    } finally {
+      kit.unmount();
+    }
   });
 });
 
@@ -80,13 +79,13 @@ describe("failure handling on the real navigation", () => {
     analytics.clearRecorded();
     navigation.replaceAll(screen<null>({ name: "PageRoot", view: () => null }));
     const { service, transport } = api([{ statusText: "offline", url: "" }, OK]);
-    const pending = service.homeWidgets();
+    const pending = service.closeTicket({ tid: "1" });
     await settle();
     expect(navigation.names).toEqual(["PageRoot", "FailDialog"]);
     navigation.handleBackKey(); // refused
     expect(navigation.names).toEqual(["PageRoot", "FailDialog"]);
     navigation.back(true);
-    expect(await pending).toBeDefined();
+    expect(await pending).toBe(true);
     expect(transport.requests).toHaveLength(2);
     expect(analytics.recorded().filter((e) => e.name === "failDialog")).toHaveLength(1);
   });
@@ -103,7 +102,7 @@ describe("failure handling on the real navigation", () => {
   it('"403" replaces the whole stack with the login page', async () => {
     navigation.reset();
     navigation.replaceAll(screen<null>({ name: "PageRoot", view: () => null }));
-    setLoginPage(() => screen<null>({ name: "PageLogin", view: () => null }));
+    bindRoute(Routes.login, () => screen<null>({ name: "PageLogin", view: () => null }));
     const { service } = api([json({ success: "false", message: "403" })]);
     expect(await service.store()).toBeUndefined();
     await settle();

@@ -2,9 +2,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { ThemeScope } from "../view/widgets/theme_scope";
-import { registry } from "../core/registry";
-import { ControllerMain } from "../controller/controller_page/controller_main";
+import { ThemeScope } from "./theme_scope";
+import { registry } from "../../core/registry";
+import { appSettings } from "../../common/app_settings";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -47,19 +47,20 @@ function draw(): HTMLElement {
 
 describe("ThemeScope", () => {
   it("wraps its children in the green theme of the language and follows the theme mode", () => {
-    const main = registry.put(ControllerMain, new ControllerMain("fa", "dark"));
+    appSettings.setLocale("fa");
+    appSettings.setThemeMode("dark");
     const scope = draw();
     expect(scope.getAttribute("data-theme")).toBe("darkThemeSecondaryFA");
     expect(scope.style.getPropertyValue("--color-primary")).toBe("#00985D");
     expect(scope.style.getPropertyValue("--font-family")).toBe('"Dana"');
-    act(() => main.setThemeMode("light"));
+    act(() => appSettings.setThemeMode("light"));
     expect(scope.getAttribute("data-theme")).toBe("lightThemeSecondaryFA");
     expect(scope.style.getPropertyValue("--color-primary")).toBe("#00D39E");
     expect(document.getElementById("velora-theme-styles")).not.toBeNull();
   });
 
   it("in the system mode follows the device's setting", () => {
-    registry.put(ControllerMain, new ControllerMain("en", "system"));
+    appSettings.setLocale("en");
     const scope = draw();
     expect(scope.getAttribute("data-theme")).toBe("lightThemeSecondaryEN");
     act(() => {

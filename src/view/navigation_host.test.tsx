@@ -4,11 +4,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeObservable, observable, action } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Controller } from "./controller";
-import { silenceLog } from "./log_capture";
-import { navigation, screen } from "./navigation";
+import { Controller } from "../core/controller";
+import { silenceLog } from "../core/log_capture";
+import { navigation, screen } from "../core/navigation";
 import { NavigationHost, useOwnedController, useScreenController } from "./navigation_host";
-import { registry } from "./registry";
+import { registry } from "../core/registry";
 import { installBackKey } from "../platform/back_key";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

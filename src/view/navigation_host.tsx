@@ -1,11 +1,11 @@
 // Draws the navigation stack: every page, the sheets and dialogs over them and the snack bar.
 // A screen's view gets its own controller through React context, never from the registry.
-import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type PointerEvent, type ReactNode } from "react";
+import { Component, createContext, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type PointerEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import type { Controller } from "./controller";
-import { log } from "./logger";
-import { navigation, type StackEntry } from "./navigation";
-import type { Type } from "./registry";
+import type { Controller } from "../core/controller";
+import { log } from "../core/logger";
+import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
+import type { Type } from "../core/registry";
 import { ColorPairs, css, cssPick } from "../common/app_colors";
 import { systemPrefersDark } from "../common/device_brightness";
 import "./navigation_host.css";
@@ -15,6 +15,13 @@ const ScreenContext = createContext<StackEntry | null>(null);
 /** The stack entry of the screen this part is drawn in (undefined outside any screen). */
 export function useScreenEntry(): StackEntry | undefined {
   return useContext(ScreenContext) ?? undefined;
+}
+
+/** The navigator of the enclosing screen: `close` closes that screen, not whatever is on top. */
+export function useScreenNavigator(): ScreenNavigator {
+  const entry = useContext(ScreenContext);
+  if (!entry) throw new Error("useScreenNavigator: not inside a screen");
+  return entry.navigator;
 }
 
 /** The controller that the enclosing screen was created with. */
@@ -27,7 +34,8 @@ export function useScreenController<C extends Controller | null>(): C {
 /**
  * A controller owned by a part of the enclosing screen (e.g. the week strip inside a page):
  * created once for that screen and registered under `type`, started once it is on screen,
- * disposed when the screen closes. `key` tells apart two parts of one type on one screen.
+ * disposed when the screen closes, or when the screen's controller lets it go (a row that
+ * left its list, see `ScreenNavigator.keepOwned`). `key` tells apart parts of one type.
  */
 export function useOwnedController<C extends Controller>(type: Type<C>, factory: () => C, key?: string): C {
   const entry = useContext(ScreenContext);
@@ -56,7 +64,6 @@ class ScreenErrorBoundary extends Component<{ name: string; children: ReactNode 
 }
 
 const ScreenBody = observer(function ScreenBody({ entry }: { entry: StackEntry }) {
-  useEffect(() => navigation.scheduleReady(entry.controller), [entry]);
   return <>{entry.screen.view(entry.controller)}</>;
 });
 

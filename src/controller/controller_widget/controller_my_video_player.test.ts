@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { ControllerMyVideoPlayer, type VideoPlayerOptions } from "./controller_my_video_player";
-import type { NetworkVideoPlayer } from "./widget_my_video_player_port";
+import type { NetworkVideoPlayer } from "../../platform/video_player";
 
 silenceLogDuringTests();
 
@@ -197,7 +197,7 @@ describe("network video view", () => {
     c.toggleMute();
     expect([c.isMuted, player().volume]).toEqual([false, 1]);
     c.dispose();
-    expect([c.isDisposed, player().released]).toEqual([true, true]);
+    expect([c.isClosed, player().released]).toEqual([true, true]);
     player().advanceTo(3 * SECOND);
     expect(c.slider).toBe(0);
   });

@@ -1,6 +1,6 @@
 // The network video player behind WidgetMyVideoPlayer: created for an address, prepared
 // asynchronously, then played, paused, sought and muted. Positions are in microseconds.
-import { log } from "../../core/logger";
+import { log } from "../core/logger";
 
 export interface NetworkVideoPlayer {
   /** The element to show once prepared; absent for players without a surface (tests). */

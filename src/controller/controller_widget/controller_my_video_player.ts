@@ -4,7 +4,7 @@ import { action, makeObservable, observable, reaction, runInAction, type IReacti
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
-import { htmlVideoPlayer, type NetworkVideoPlayer, type NetworkVideoPlayerFactory } from "./widget_my_video_player_port";
+import { htmlVideoPlayer, type NetworkVideoPlayer, type NetworkVideoPlayerFactory } from "../../platform/video_player";
 
 /** The shared index of the player last started in one list. */
 export interface PlayingIndex {
@@ -28,7 +28,6 @@ export const END_SEEK_MARGIN_US = 50_000;
 export class ControllerMyVideoPlayer extends Controller {
   isLoading = false;
   isInitialized = false;
-  isDisposed = false;
   isPlaying = false;
   isMuted = false;
   /** Slider position in microseconds. */
@@ -48,7 +47,6 @@ export class ControllerMyVideoPlayer extends Controller {
     makeObservable<ControllerMyVideoPlayer, "changed">(this, {
       isLoading: observable,
       isInitialized: observable,
-      isDisposed: observable,
       isPlaying: observable,
       isMuted: observable,
       slider: observable,
@@ -89,7 +87,7 @@ export class ControllerMyVideoPlayer extends Controller {
 
   /** Prepares the video and plays it when ready; returns before the preparation completes. */
   initializeVideoPlayer(): void {
-    if (this.isDisposed || this.videoController) return;
+    if (this.isClosed || this.videoController) return;
     const create = this.options.createPlayer ?? htmlVideoPlayer;
     const player = create(webAddressOrNone(this.options.video, "video"));
     runInAction(() => {
@@ -101,7 +99,7 @@ export class ControllerMyVideoPlayer extends Controller {
   }
 
   private async prepared(player: NetworkVideoPlayer): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.isClosed) return;
     runInAction(() => {
       this.isInitialized = true;
       this.duration = player.durationUs();
@@ -110,7 +108,7 @@ export class ControllerMyVideoPlayer extends Controller {
     const startedElsewhere = !autoplay && playingIndex !== undefined && playingIndex.get() !== index;
     let playing = false;
     if (!startedElsewhere) playing = await player.play();
-    if (this.isDisposed) return;
+    if (this.isClosed) return;
     runInAction(() => {
       this.isPlaying = playing;
       this.isMuted = player.isMuted();
@@ -121,7 +119,7 @@ export class ControllerMyVideoPlayer extends Controller {
   /** A change of position, duration or play state reported by the player. */
   private changed(): void {
     const player = this.videoController;
-    if (!player || this.isDisposed) return;
+    if (!player) return;
     const position = player.positionUs();
     const duration = player.durationUs();
     this.duration = duration;
@@ -135,7 +133,7 @@ export class ControllerMyVideoPlayer extends Controller {
   }
 
   tap(): void {
-    if (this.isLoading || this.isDisposed) return;
+    if (this.isLoading) return;
     const { onPlay, index } = this.options;
     const player = this.videoController;
     if (this.isInitialized && player) {
@@ -146,7 +144,7 @@ export class ControllerMyVideoPlayer extends Controller {
         if (onPlay && index !== undefined) onPlay(index);
         this.isPlaying = true;
         void player.play().then((ok) => {
-          if (!ok && !this.isDisposed) runInAction(() => (this.isPlaying = false));
+          if (!ok && !this.isClosed) runInAction(() => (this.isPlaying = false));
         });
       }
       return;
@@ -190,14 +188,13 @@ export class ControllerMyVideoPlayer extends Controller {
   /** The visible fraction of the playing surface changed. */
   visibilityChanged(fraction: number): void {
     log.debug(`${fraction} of my widget is visible`);
-    if (fraction === 0 && this.isInitialized && !this.isDisposed) {
+    if (fraction === 0 && this.isInitialized && !this.isClosed) {
       this.videoController?.pause();
       this.isPlaying = false;
     }
   }
 
   override onClose(): void {
-    runInAction(() => (this.isDisposed = true));
     this.stopIndexWatch?.();
     this.stopListening?.();
     this.videoController?.release();

@@ -1,0 +1,71 @@
+// Lint and layer rules. Imports point down the layers only:
+//   core, platform  <  common  <  model  <  controller  <  view  <  start-up
+// (core and platform are one floor: the stores sit on the device's storage). The stand-in
+// back-end may use the app's calendar, endpoint table and fixtures, never its screens.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import boundaries from "eslint-plugin-boundaries";
+import globals from "globals";
+
+const LAYERS = [
+  { type: "base", pattern: ["src/core", "src/platform"] },
+  { type: "common", pattern: "src/common" },
+  { type: "model", pattern: ["src/model", "src/admin/model"] },
+  { type: "controller", pattern: ["src/controller", "src/admin/controller"] },
+  { type: "view", pattern: ["src/view", "src/admin/page", "src/admin/bottomsheet"] },
+];
+const below = (type) => LAYERS.slice(0, LAYERS.findIndex((l) => l.type === type) + 1).map((l) => l.type);
+
+export default tseslint.config(
+  { ignores: ["dist/**", "android/**", "ios/**", "node_modules/**", ".test-results/**", "public/**"] },
+  { linterOptions: { reportUnusedDisableDirectives: "error" } },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx,js,mjs}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
+      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
+      // Declaration merging gives ApiServices its table-built operations.
+      "@typescript-eslint/no-unsafe-declaration-merging": "off",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
+    plugins: { boundaries },
+    settings: {
+      "import/resolver": { typescript: { project: "tsconfig.json" } },
+      "boundaries/include": ["src/**/*", "server/**/*"],
+      "boundaries/elements": [
+        ...LAYERS,
+        // What is left directly under src/: start-up and the test set-up.
+        { type: "app", pattern: "src" },
+        { type: "server", pattern: "server" },
+      ],
+    },
+    rules: {
+      "boundaries/dependencies": [
+        "error",
+        {
+          default: "disallow",
+          message: "{{ from.element.types.[0] }} must not import {{ to.element.types.[0] }}: imports point down the layers",
+          policies: [
+            ...LAYERS.map((l) => ({ from: { element: { type: l.type } }, allow: { to: { element: { types: below(l.type) } } } })),
+            { from: { element: { type: "app" } }, allow: { to: { element: { types: [...LAYERS.map((l) => l.type), "app"] } } } },
+            { from: { element: { type: "server" } }, allow: { to: { element: { types: ["server", "base", "common", "model"] } } } },
+          ],
+        },
+      ],
+    },
+  },
+);

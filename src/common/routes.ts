@@ -1,0 +1,69 @@
+// The screens other modules open by name, with their parameters and results. The view layer
+// binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
+// with `Routes.x.to(params)` and never imports a view.
+import { route } from "../core/routes";
+
+/** What the home page opens on arrival: a page name of its table and that page's parameters. */
+export interface HomeParams {
+  readonly page: string;
+  readonly parameters: readonly string[];
+}
+
+/** The question dialog: one or two answers; the answer callback closes it. */
+export interface MyDialogParams {
+  readonly title: string;
+  readonly description: string;
+  readonly singleAction: boolean;
+  /** Button labels, already translated. */
+  readonly textPositive: string;
+  readonly textNegative: string;
+  /** true positive, false negative; `close` closes this dialog. */
+  readonly onResult: (value: boolean, close: () => void) => void;
+}
+
+/** A date in the active calendar (Jalali in Persian, Gregorian in English). */
+export interface DayParams {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export const Routes = {
+  // Shell and sign-in
+  login: route("PageLogin"),
+  home: route<HomeParams>("PageHome"),
+  myDialog: route<MyDialogParams>("MyDialog"),
+
+  // Cycle tracking
+  /** The cycle page with the home reply's advice list. */
+  cycle: route<{ readonly advice: readonly string[] }>("PageCycle"),
+  /** The cycle set-up sheet; true when a cycle was saved. */
+  questionPeriod: route<{ readonly restart: boolean; readonly contraception: boolean }, boolean>("QuestionPeriod"),
+  /** The cycle edit sheet; true when the cycle changed. */
+  updateCycle: route<void, boolean>("UpdateCycle"),
+  /** The day's symptom and mood log; true when it was saved. */
+  addMood: route<DayParams, boolean>("PageAddMood"),
+
+  // Pregnancy, the road to pregnancy and contraception
+  questionPregnant: route<void, boolean>("QuestionPregnant"),
+  roadToPreg: route<{ readonly fromCard: boolean }>("PageCycleRoadToPreg"),
+
+  // Sections reached from the home page
+  question: route<{ readonly id: string }>("PageQuestion"),
+  weblog: route("PageWeblog"),
+  rateBar: route("RateBar"),
+  persona: route<{ readonly phoneNumber: string }>("Persona"),
+  supportChatHistory: route("PageSupportChatHistory"),
+  supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
+  fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
+  bodyInformation: route("BodyInformation"),
+  consult: route("PageConsult"),
+  store: route("PageStore"),
+  adminProgramList: route("AdminBProgramList"),
+  adminAllChat: route("AdminPAllChat"),
+} as const;
+
+/** The home page with nothing to open next: the page of every return to the start. */
+export function plainHomePage(): ReturnType<typeof Routes.home.to> {
+  return Routes.home.to({ page: "", parameters: [] });
+}

@@ -1,0 +1,46 @@
+// Named screens. A module that must open a screen it may not import (a controller opening a
+// page, the failure handling returning to login) names its route; the view layer binds each
+// route to its screen once, at start-up. A route nobody has bound opens nothing.
+import type { Screen } from "./navigation";
+import { log } from "./logger";
+
+/** The screen a route opens, carrying its result type for `push` and `showSheet`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RoutedScreen<R> = Screen<any, R>;
+
+export interface Route<P, R> {
+  readonly name: string;
+  /** The screen for `params`; a screen that opens nothing while the route is unbound. */
+  to(...params: P extends void ? [] : [P]): RoutedScreen<R>;
+  /** Whether a screen is bound to it (a tile whose section is missing does nothing). */
+  readonly bound: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const bindings = new Map<string, (params: any) => Screen<any, any>>();
+
+/** Declares a route with its parameter type `P` and result type `R`. */
+export function route<P = void, R = void>(name: string): Route<P, R> {
+  return {
+    name,
+    to(...params) {
+      const build = bindings.get(name);
+      if (build) return build(params[0]) as RoutedScreen<R>;
+      log.warn("route ::: nothing bound to " + name);
+      return { name, unavailable: true, view: () => null };
+    },
+    get bound() {
+      return bindings.has(name);
+    },
+  };
+}
+
+/** Binds `r` to the screen built for its parameters (the view layer, at start-up and in tests). */
+export function bindRoute<P, R>(r: Route<P, R>, build: (params: P) => RoutedScreen<R>): void {
+  bindings.set(r.name, build);
+}
+
+/** Removes every binding (tests). */
+export function unbindAllRoutes(): void {
+  bindings.clear();
+}

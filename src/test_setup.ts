@@ -1,0 +1,18 @@
+// Runs around every unit test: the app-wide singletons start each test as start-up leaves them
+// before the first screen, so no test sees what another left behind.
+import { afterEach } from "vitest";
+import { appSettings } from "./common/app_settings";
+import { AppConst } from "./common/app_const";
+import { navigation } from "./core/navigation";
+import { registry } from "./core/registry";
+import { unbindAllRoutes } from "./core/routes";
+
+afterEach(() => {
+  navigation.reset();
+  navigation.setExitHandler();
+  registry.clear();
+  unbindAllRoutes();
+  AppConst.resetForTest();
+  appSettings.setLocale("en");
+  appSettings.setThemeMode("system");
+});

@@ -1,0 +1,6 @@
+// The home cycle card.
+import type { ReactNode } from "react";
+
+export function CardCyclePeriod(): ReactNode {
+  return null;
+}

@@ -1,0 +1,2 @@
+// Binds the routes of this section to its screens.
+export function bindHomeRoutes(): void {}

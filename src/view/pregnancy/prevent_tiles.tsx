@@ -1,0 +1,6 @@
+// The home contraception tiles.
+import type { ReactNode } from "react";
+
+export function PreventTiles(): ReactNode {
+  return null;
+}
