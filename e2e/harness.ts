@@ -2,6 +2,7 @@
 // and the stand-in's control API.
 import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { CONTROL_HEADERS } from "../server/control";
 import { startServer, type RunningServer } from "../server/main";
 import { launchBrowser, openPhone, type PhoneOptions } from "./browser";
 
@@ -30,7 +31,7 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, today: TODAY });
+    server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, today: TODAY, control: true });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -51,7 +52,7 @@ export function useHarness(): Harness {
     async control(path, body) {
       const res = await fetch(`${harness.url}/__control/${path}`, {
         method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+        headers: body === undefined ? { "X-Velora-Control": "1" } : CONTROL_HEADERS,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const json = (await res.json()) as Record<string, unknown>;
