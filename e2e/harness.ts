@@ -1,7 +1,7 @@
 // What every end-to-end file needs: a stand-in back-end of its own, a browser, a phone-sized page,
 // and the stand-in's control API.
-import { afterAll, beforeAll } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import { startServer, type RunningServer } from "../server/main";
 import { launchBrowser, openPhone, type PhoneOptions } from "./browser";
 
@@ -18,6 +18,10 @@ export interface RunningApp {
   errors: string[];
   /** Every console line the app wrote. */
   consoleLines: string[];
+  /** Every console message with its level ("debug", "log", "warning", "error", ...). */
+  consoleMessages: { type: string; text: string }[];
+  /** Resolves once a reply to the API path after "/api/v1/" (`checkVersion`) has reached the page. */
+  replied(apiPath: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,7 +34,7 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, today: TODAY });
+    server = await startServer({ port: 0, host: "127.0.0.1", distDir: inject("distDir"), quiet: true, today: TODAY });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -63,11 +67,29 @@ export function useHarness(): Harness {
       contexts.push(context);
       const errors: string[] = [];
       const consoleLines: string[] = [];
+      const consoleMessages: { type: string; text: string }[] = [];
+      const replies = new Set<string>();
+      const waiting = new Map<string, (() => void)[]>();
       page.on("pageerror", (e) => errors.push(e.message));
-      page.on("console", (m) => consoleLines.push(m.text()));
+      page.on("console", (m: ConsoleMessage) => {
+        consoleLines.push(m.text());
+        consoleMessages.push({ type: m.type(), text: m.text() });
+      });
+      page.on("requestfinished", (request) => {
+        const op = new URL(request.url()).pathname.split("/api/v1/")[1];
+        if (op === undefined) return;
+        replies.add(op);
+        for (const done of waiting.get(op) ?? []) done();
+        waiting.delete(op);
+      });
+      const replied = (op: string) =>
+        new Promise<void>((resolve) => {
+          if (replies.has(op)) return resolve();
+          waiting.set(op, [...(waiting.get(op) ?? []), resolve]);
+        });
       await page.goto(harness.url);
       await page.waitForSelector("[data-app-root]", { state: "attached" });
-      return { context, page, errors, consoleLines, close: () => context.close() };
+      return { context, page, errors, consoleLines, consoleMessages, replied, close: () => context.close() };
     },
   };
   return harness;
