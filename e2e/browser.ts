@@ -51,6 +51,10 @@ export interface PhoneOptions {
   /** Values put into the key-value store before the app starts. */
   stored?: Record<string, string>;
   colorScheme?: "light" | "dark";
+  /** The phone asks for reduced motion (no slide-in of sheets). */
+  reducedMotion?: boolean;
+  /** Runs in the page before the app's own code: for watching the page from its start. */
+  init?: () => void;
 }
 
 /** A portrait phone-sized page. */
@@ -62,6 +66,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     hasTouch: true,
     timezoneId: opts.timezoneId ?? "Europe/London",
     colorScheme: opts.colorScheme ?? "light",
+    reducedMotion: opts.reducedMotion ? "reduce" : "no-preference",
   });
   if (opts.stored) {
     // @capacitor/preferences keeps web values in localStorage under the "CapacitorStorage." prefix.
@@ -69,6 +74,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
       for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
     }, opts.stored);
   }
+  if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();
   return { context, page };
 }

@@ -20,8 +20,11 @@ export interface RunningApp {
   consoleLines: string[];
   /** Every console message with its level ("debug", "log", "warning", "error", ...). */
   consoleMessages: { type: string; text: string }[];
-  /** Resolves once a reply to the API path after "/api/v1/" (`checkVersion`) has reached the page. */
-  replied(apiPath: string): Promise<void>;
+  /**
+   * Resolves once `count` replies to the API path after "/api/v1/" (`checkVersion`) have reached
+   * the page: an event to wait on instead of a time.
+   */
+  replied(apiPath: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -68,24 +71,27 @@ export function useHarness(): Harness {
       const errors: string[] = [];
       const consoleLines: string[] = [];
       const consoleMessages: { type: string; text: string }[] = [];
-      const replies = new Set<string>();
-      const waiting = new Map<string, (() => void)[]>();
+      const replies = new Map<string, number>();
+      const waiting: { apiPath: string; count: number; done: () => void }[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m: ConsoleMessage) => {
         consoleLines.push(m.text());
         consoleMessages.push({ type: m.type(), text: m.text() });
       });
       page.on("requestfinished", (request) => {
-        const op = new URL(request.url()).pathname.split("/api/v1/")[1];
-        if (op === undefined) return;
-        replies.add(op);
-        for (const done of waiting.get(op) ?? []) done();
-        waiting.delete(op);
+        const apiPath = new URL(request.url()).pathname.split("/api/v1/")[1];
+        if (apiPath === undefined) return;
+        const seen = (replies.get(apiPath) ?? 0) + 1;
+        replies.set(apiPath, seen);
+        for (const w of waiting.filter((x) => x.apiPath === apiPath && x.count <= seen)) {
+          waiting.splice(waiting.indexOf(w), 1);
+          w.done();
+        }
       });
-      const replied = (op: string) =>
-        new Promise<void>((resolve) => {
-          if (replies.has(op)) return resolve();
-          waiting.set(op, [...(waiting.get(op) ?? []), resolve]);
+      const replied = (apiPath: string, count = 1) =>
+        new Promise<void>((done) => {
+          if ((replies.get(apiPath) ?? 0) >= count) return done();
+          waiting.push({ apiPath, count, done });
         });
       await page.goto(harness.url);
       await page.waitForSelector("[data-app-root]", { state: "attached" });
