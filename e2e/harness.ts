@@ -9,7 +9,12 @@ export interface Harness {
   readonly url: string;
   readonly browser: Browser;
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
-  start(opts?: PhoneOptions): Promise<RunningApp>;
+  start(opts?: StartOptions): Promise<RunningApp>;
+}
+
+export interface StartOptions extends PhoneOptions {
+  /** The address opened, below the stand-in's root; "/" by default. */
+  path?: string;
 }
 
 export interface RunningApp {
@@ -93,7 +98,7 @@ export function useHarness(): Harness {
           if ((replies.get(apiPath) ?? 0) >= count) return done();
           waiting.push({ apiPath, count, done });
         });
-      await page.goto(harness.url);
+      await page.goto(harness.url + (opts.path ?? "/"));
       await page.waitForSelector("[data-app-root]", { state: "attached" });
       return { context, page, errors, consoleLines, consoleMessages, replied, close: () => context.close() };
     },
