@@ -28,11 +28,11 @@ export const DEFAULT_LIMITS: Limits = Object.freeze({
   codesPerPhonePerHour: 5,
   codesPerClientPerHour: 20,
   uploadBytesPerUser: 16 * 1024 * 1024,
-  uploadBytesTotal: 128 * 1024 * 1024,
+  uploadBytesTotal: 64 * 1024 * 1024,
   // Large enough for a Base64 picture from the phone's gallery.
   pictureBodyBytes: 8 * 1024 * 1024,
   plainBodyBytes: 64 * 1024,
-  bodyBytesInFlight: 48 * 1024 * 1024,
+  bodyBytesInFlight: 32 * 1024 * 1024,
   connections: 128,
   historyValueChars: 120,
   historyPairs: 40,
