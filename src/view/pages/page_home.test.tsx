@@ -79,7 +79,7 @@ describe("home page", () => {
   });
 
   it("a load that brings nothing shows the empty state and a retry that loads again", async () => {
-    let body: JsonObject | undefined;
+    let body: JsonObject | undefined = undefined;
     openHome(() => body);
     await vi.waitFor(() => expect(kit.q("home-failed")).not.toBeNull());
     expect(kit.q("home-loading")).toBeNull();
