@@ -91,6 +91,8 @@ export interface User {
   /** Last postal code the invoice was asked for. */
   invoicePostalCode: string;
   answers: Map<string, AnswerRecord>;
+  /** A page the home data name (set through the control API); otherwise the home data decide. */
+  homePage?: { page: string; parameters: string[] };
 }
 
 export interface ProgramDay {

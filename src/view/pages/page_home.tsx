@@ -60,7 +60,7 @@ export const PageHome = observer(function PageHome() {
   const dark = isDarkNow();
   const cards = c.createHomeWidgetList();
   return (
-    <div data-testid="page-home" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <div data-testid="page-home" style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <HomeAppBar controller={c} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div style={{ position: "absolute", inset: 0, opacity: dark ? 0.2 : 0.4 }}>
