@@ -11,6 +11,7 @@ import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureHomeWidget, fixtureHomeWidgets, fixtureHomeWidgetsNoCycle } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
 import { MemoryPreferences } from "../../platform/preferences";
+import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
 import { calculateFullText, ControllerHome, type HomeCard, type HomePorts } from "./controller_home";
 
 interface Setup {
@@ -313,6 +314,13 @@ describe("home cards", () => {
     expect(s.home.isClosed).toBe(true);
     const fresh = navigation.entries[0]!.controller as ControllerHome;
     expect([navigation.names, fresh.page, fresh.pageParameters]).toEqual([["PageHome"], "PageWeblog", ["a"]]);
+  });
+
+  it("the cycle preview writes the card's sentence into the home state", async () => {
+    const s = start(reply());
+    const target: CardCycleTextTarget = s.home;
+    target.cardCyclePeriodText = "12 days to your next period";
+    expect(s.home.cyclePreviewText).toBe("12 days to your next period");
   });
 
   it("rich text: the even-numbered parts are bold", () => {
