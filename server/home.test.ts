@@ -9,7 +9,9 @@ let server: RunningServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true });
+  // "control" turns the control API on where the stand-in asks for it.
+  const options = { port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true, control: true };
+  server = await startServer(options);
   base = server.url;
 });
 afterAll(async () => {

@@ -177,12 +177,15 @@ export class ControllerHome extends ScreenController {
   }
 
   override async onInit(): Promise<void> {
-    const loaded = await this.homeWidget();
-    if (loaded && this.modelHomeWidgets) {
-      const calories = parseDecimal(this.modelHomeWidgets.nutrition.calories) ?? 0;
-      runInAction(() => (this.calories = calories));
-    }
+    await this.load();
     await this.logOpen();
+  }
+
+  /** The home data with everything that follows from them, then today's calorie total. */
+  private async load(): Promise<void> {
+    if (!(await this.homeWidget()) || !this.modelHomeWidgets) return;
+    const calories = parseDecimal(this.modelHomeWidgets.nutrition.calories) ?? 0;
+    runInAction(() => (this.calories = calories));
   }
 
   /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
@@ -205,11 +208,7 @@ export class ControllerHome extends ScreenController {
   async retry(): Promise<void> {
     this.loadFailed = false;
     this.isLoading = true;
-    const loaded = await this.homeWidget();
-    if (loaded && this.modelHomeWidgets) {
-      const calories = parseDecimal(this.modelHomeWidgets.nutrition.calories) ?? 0;
-      runInAction(() => (this.calories = calories));
-    }
+    await this.load();
   }
 
   /** A reply that says a cycle is recorded must carry one the rings can compute with. */
