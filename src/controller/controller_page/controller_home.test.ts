@@ -333,6 +333,25 @@ describe("home cards", () => {
   });
 });
 
+describe("drawer", () => {
+  it.each([
+    ["persona", "Persona(09120000001)"],
+    ["weblog", "PageWeblog"],
+    ["programHistory", "ProgramHistory"],
+    ["rateBar", "RateBar"],
+    ["support", "PageSupportChatHistory"],
+  ] as const)("%s closes the drawer and opens %s", async (entry, opens) => {
+    const s = start(reply(), { stored: { phone_number: "09120000001" } });
+    await vi.waitFor(() => expect(opened(s)).toBe(true));
+    s.home.openDrawer();
+    void s.home.openFromDrawer(entry);
+    expect(s.home.isDrawerOpen).toBe(false);
+    expect(navigation.names).toEqual(["PageHome", opens]);
+    // The drawer's persona chooser is an ordinary sheet, unlike the one the home data ask for.
+    if (entry === "persona") expect(navigation.entries.at(-1)?.options).toMatchObject({ dismissible: true, refuseBack: false });
+  });
+});
+
 describe("sign-out", () => {
   const stored = {
     phone_number: "09120000001",
