@@ -40,6 +40,9 @@
  *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
  *                                         the releases the version check lists
  *   POST /__control/offer                 {"seconds": n | null}: a countdown on the special-offer card
+ *   POST /__control/home-page             {"phone", "page": text | null, "pageParameters"?: [text]}: the
+ *                                         "page" and "pageParameters" of that user's home data from now
+ *                                         on; null gives the decision back to the home data
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiHost } from "./api";
@@ -237,6 +240,16 @@ export function handleControl(host: ControlHost, req: IncomingMessage, res: Serv
         const s = b["seconds"];
         if (s !== null && (typeof s !== "number" || !Number.isInteger(s) || s < 0)) throw new ControlError('"seconds" must be a whole number or null');
         host.offerEndsAt = s === null ? undefined : Date.now() + s * 1000;
+        return send(res, 200, { ok: true });
+      }
+      case "POST home-page": {
+        const user = host.state.ensureUser(phoneOf(b["phone"]));
+        const page = b["page"];
+        const params = b["pageParameters"] ?? [];
+        if (page === null) user.homePage = undefined;
+        else if (typeof page !== "string" || !Array.isArray(params) || !params.every((p) => typeof p === "string")) {
+          throw new ControlError('"page" must be a text or null, "pageParameters" a list of texts');
+        } else user.homePage = { page, parameters: params as string[] };
         return send(res, 200, { ok: true });
       }
       default:

@@ -91,6 +91,8 @@ export interface User {
   cart: Map<string, number>;
   delivery: Delivery;
   answers: Map<string, AnswerRecord>;
+  /** A page the home data name (set through the control API); otherwise the home data decide. */
+  homePage?: { page: string; parameters: string[] };
 }
 
 export interface ProgramDay {

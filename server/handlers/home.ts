@@ -129,8 +129,8 @@ export function homeHandler(options: () => HomeOptions): Handler {
       pregCycle: { year: preg.year, month: preg.month, day: preg.day, length: String(PREGNANCY_DAYS) },
       roadCycle: { diet: user.persona === "prepregnant" ? "prePregnant" : "", workout: user.fit !== undefined ? "true" : "false" },
       homeWidgets: cards,
-      page: user.persona === "" ? "Persona" : "",
-      pageParameters: [],
+      page: user.homePage?.page ?? (user.persona === "" ? "Persona" : ""),
+      pageParameters: user.homePage?.parameters ?? [],
       persona: user.persona,
     });
   };

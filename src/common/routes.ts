@@ -55,6 +55,8 @@ export const Routes = {
   persona: route<{ readonly phoneNumber: string }>("Persona"),
   supportChatHistory: route("PageSupportChatHistory"),
   supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
+  /** The plan history sheet of the home drawer. */
+  programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),
