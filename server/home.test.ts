@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
-import { call, control, signIn } from "./testing";
+import { call, control } from "./testing";
 
 let server: RunningServer;
 let base: string;
@@ -23,7 +23,9 @@ beforeEach(async () => {
 
 type R = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 async function home(phone: string): Promise<R> {
-  const token = await signIn(base, phone);
+  // A session straight from the control API: signing one number in by code again and again
+  // would meet the stand-in's wait between codes.
+  const token = (await control(base, "sign-in", { phone }))["token"] as string;
   return ((await call(base, "homeWidgets", { phoneNumber: phone }, { token, timezone: "GMT" })).json as R).result;
 }
 const kinds = (h: R) => h.homeWidgets.map((w: R) => w.widget);
