@@ -36,7 +36,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
         <span style={{ width: ICON, visibility: "hidden" }} />
         <input
           data-testid="login-phone-input"
-          className="t-subtitle2"
+          className="t-subtitle2 login-phone-input"
           type="text"
           inputMode="numeric"
           autoComplete="tel-national"
@@ -60,6 +60,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
           }}
         />
         <PhoneIcon size={ICON} />
+        <style>{".login-phone-input::placeholder{color:var(--color-hint);-webkit-text-fill-color:var(--color-hint);}"}</style>
       </div>
       <div style={{ position: "absolute", left: 4, top: 0, height: HEIGHT, display: "flex", alignItems: "center" }}>
         {phoneStage ? <FlagButton country={c.selectedCountry} onTap={() => void c.flagTapped()} /> : <EditButton canEdit={c.canResend} onTap={() => c.editTapped()} />}

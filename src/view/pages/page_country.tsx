@@ -131,7 +131,7 @@ export const CountryItem = observer(function CountryItem({ country, onTap }: { c
       style={{
         width: "100%",
         height: 40,
-        boxSizing: "content-box",
+        boxSizing: "border-box",
         margin: "8px 0",
         padding: 8,
         border: "none",

@@ -31,12 +31,12 @@ export const PageLogin = observer(function PageLogin() {
   }
   const phoneStage = c.isPhoneStage;
   return (
-    <div data-testid="page-login" data-stage={phoneStage ? "phone" : "code"} style={{ position: "relative", minHeight: "100%" }}>
+    <div data-testid="page-login" data-stage={phoneStage ? "phone" : "code"} style={{ position: "relative", minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ position: "absolute", inset: 0, opacity: isDarkNow() ? 0.15 : 0.7, overflow: "hidden" }}>
         <WidgetPatternWallpaper />
       </div>
       <div
-        style={{ position: "relative", boxSizing: "border-box", minHeight: "max(500px, 100%)", padding: SAFE_AREA, display: "flex", flexDirection: "column" }}
+        style={{ position: "relative", flex: 1, boxSizing: "border-box", minHeight: 500, padding: SAFE_AREA, display: "flex", flexDirection: "column" }}
       >
         <Space flex={1} />
         <WidgetDescriptionLogo />
