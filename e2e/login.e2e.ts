@@ -61,7 +61,7 @@ describe("signing in with a phone number", () => {
       ["phoneNumber", digits(phone)],
       ["appCode", ""],
     ]);
-    expect(await page.locator('[data-testid="snackbar"]').innerText()).toContain(timezoneId === "Asia/Tehran" ? "کد ارسال شد" : "The code was sent");
+    await page.locator('[data-testid="snackbar"]', { hasText: timezoneId === "Asia/Tehran" ? "کد ارسال شد" : "The code was sent" }).waitFor();
 
     const code = (await h.control(`code?phone=${phone}`))["code"] as string;
     expect(code).toMatch(/^[0-9]{5}$/);
