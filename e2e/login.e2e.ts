@@ -2,7 +2,7 @@
 // SMS code, Google sign-in through a stand-in account chooser, and the country picker's search.
 // The login page is reached the way a stale sign-in reaches it: a "403" on the version check.
 import { beforeEach, describe, expect, it } from "vitest";
-import { openPhone, type PhoneOptions } from "./browser";
+import type { PhoneOptions } from "./browser";
 import { useHarness, type RunningApp } from "./harness";
 
 const h = useHarness();
@@ -14,30 +14,26 @@ beforeEach(async () => {
 const PERSIAN = "۰۱۲۳۴۵۶۷۸۹";
 const persianDigits = (s: string) => s.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]!);
 
-interface LoginOptions extends PhoneOptions {
-  /** What the stand-in account chooser answers: an access token, or a failure. */
-  google?: { token: string } | { fail: string };
-}
+type StandInChooser = () => void;
+
+/** Stand-in Google account choosers, put on the page before the app starts. */
+const chooser = {
+  account: (() => {
+    (window as unknown as { __veloraGoogleSignIn: () => Promise<unknown> }).__veloraGoogleSignIn = async () => ({ accessToken: "e2e-google-token" });
+  }) as StandInChooser,
+  failing: (() => {
+    (window as unknown as { __veloraGoogleSignIn: () => Promise<unknown> }).__veloraGoogleSignIn = async () => {
+      throw new Error("The user cancelled");
+    };
+  }) as StandInChooser,
+};
 
 /** The app on a phone, on the login page. */
-async function atLogin(opts: LoginOptions = {}): Promise<RunningApp> {
+async function atLogin(opts: PhoneOptions = {}): Promise<RunningApp> {
   await h.control("fault", { kind: "expired", op: "checkVersion" });
-  const { context, page } = await openPhone(h.browser, opts);
-  if (opts.google) {
-    await context.addInitScript((answer: { token: string } | { fail: string }) => {
-      (window as unknown as { __veloraGoogleSignIn: () => Promise<unknown> }).__veloraGoogleSignIn = async () => {
-        if ("fail" in answer) throw new Error(answer.fail);
-        return { accessToken: answer.token };
-      };
-    }, opts.google);
-  }
-  const errors: string[] = [];
-  const consoleLines: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => consoleLines.push(m.text()));
-  await page.goto(h.url);
-  await page.locator('[data-testid="page-login"][data-stage="phone"]').waitFor();
-  return { context, page, errors, consoleLines, close: () => context.close() };
+  const app = await h.start(opts);
+  await app.page.locator('[data-testid="page-login"][data-stage="phone"]').waitFor();
+  return app;
 }
 
 async function lastRequest(op: string): Promise<{ fields: [string, string][]; query: [string, string][] } | null> {
@@ -95,7 +91,7 @@ describe("signing in with a phone number", () => {
 
 describe("signing in with Google", () => {
   it("the account's access token signs the user in and opens the home page", async () => {
-    const app = await atLogin({ timezoneId: "Asia/Tehran", google: { token: "e2e-google-token" } });
+    const app = await atLogin({ timezoneId: "Asia/Tehran", init: chooser.account });
     await app.page.locator('[data-testid="login-google"]').click();
     await app.page.locator('[data-screen="PageHome"]').waitFor();
     const sent = await lastRequest("signUp");
@@ -108,7 +104,7 @@ describe("signing in with Google", () => {
   });
 
   it("a failed sign-in is reported and the page stays usable", async () => {
-    const app = await atLogin({ timezoneId: "Europe/London", google: { fail: "The user cancelled" } });
+    const app = await atLogin({ timezoneId: "Europe/London", init: chooser.failing });
     await app.page.locator('[data-testid="login-google"]').click();
     const bar = app.page.locator('[data-testid="snackbar"]');
     await bar.waitFor();
