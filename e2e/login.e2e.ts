@@ -99,6 +99,9 @@ describe("signing in with Google", () => {
       ["accessToken", "(hidden)"],
       ["provider", "google.com"],
     ]);
+    const events = await app.page.evaluate(() => (window as unknown as { __veloraAnalytics?: { name: string }[] }).__veloraAnalytics?.map((e) => e.name));
+    expect(events).toEqual(expect.arrayContaining(["pageLogin", "SignUp"]));
+    expect(events).not.toContain("Login");
     expect(app.errors).toEqual([]);
     await app.close();
   });
