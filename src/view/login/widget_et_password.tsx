@@ -51,6 +51,7 @@ export const WidgetEtPassword = observer(function WidgetEtPassword() {
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
+        maxLength={CODE_LENGTH}
         autoFocus
         dir="ltr"
         aria-label={tr("page_login_enter_the_code_sent")}
