@@ -30,7 +30,7 @@ function samples(d: { year: string; month: string; day: string }): Partial<Recor
     signUp: { accessToken: "ya29.sample-google-token" },
     setPersona: { phoneNumber: DEMO_PHONE, persona: "prepregnant" },
     addCycle: { lpYear: d.year, lpMonth: d.month, lpDay: d.day, cycleMid: "28", periodLength: "6", weight: "60", height: "165" },
-    updateCycle: { bleeding: "start", cycleMid: "30", periodLength: "5" },
+    updateCycle: { ...date, bleeding: "start", cycleMid: "30", periodLength: "5" },
     getCycleCalendar: { year: d.year, month: d.month },
     addPregData: { beforeWeight: "60", afterWeight: "64", height: "165", birthDateYear: "", weightStatus: "normal" },
     weekDetails: { week: "12" },

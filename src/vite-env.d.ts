@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_PRIVACY_URL_FA?: string;
   readonly VITE_PRIVACY_URL_EN?: string;
+  /** "true" in the end-to-end tests' build: the entry that opens screens directly. */
+  readonly VITE_TEST_ENTRY?: string;
 }
