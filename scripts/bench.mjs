@@ -4,18 +4,21 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { tsImport } from "tsx/esm/api";
+import { buildApp, checkNode, ensureChromium, ensureDependencies } from "./setup.mjs";
 
 const JS_BUDGET_KB = 250;
 const PAINT_BUDGET_MS = 1500;
 const RUNS = 5;
 
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (built.status !== 0) process.exit(built.status ?? 1);
+checkNode();
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+buildApp();
 
+// Packages only now: they may have just been installed.
+const { tsImport } = await import("tsx/esm/api");
 const { startServer } = await tsImport("../server/main.ts", import.meta.url);
-const { launchBrowser, CHROMIUM_ARGS } = await tsImport("../e2e/browser.ts", import.meta.url);
-void CHROMIUM_ARGS;
+const { launchBrowser } = await tsImport("../e2e/browser.ts", import.meta.url);
 const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true });
 const browser = await launchBrowser();
 
