@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { CalDate } from "../../core/calendar";
 import { log } from "../../core/logger";
+import type { OverlayOptions } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { CYCLE_REMOVED_KEYS, KeyValueStore, StoreKeys } from "../../core/store";
 import { AppConst } from "../../common/app_const";
@@ -17,6 +18,9 @@ import { ControllerCyclePeriod } from "../controller_cycle/controller_cycle_peri
 import { ControllerCyclePreview } from "../controller_cycle/controller_cycle_preview";
 import { ScreenController } from "../screen_controller";
 import { CYCLE_LENGTH_MAX, CYCLE_LENGTH_MIN, clampInt, dateText, periodLengthMax, type CycleLengths } from "./cycle_lengths";
+
+/** How the cycle page shows the sheet: it may take the full height, on the page's background. */
+export const UPDATE_CYCLE_SHEET_OPTIONS: OverlayOptions = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
 
 /** An allowed window: its earliest and latest day, the latest also the picker's first. */
 export interface DateWindow {

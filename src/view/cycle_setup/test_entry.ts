@@ -1,9 +1,10 @@
 // An entry for the end-to-end tests, present only in builds made with VITE_TEST_ENTRY=true: it
 // opens a named screen directly, before the pages that normally lead to it exist.
-import { navigation, type OverlayOptions } from "../../core/navigation";
+import { navigation } from "../../core/navigation";
 import { AppConst } from "../../common/app_const";
 import { Routes } from "../../common/routes";
 import { questionPeriodSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_period";
+import { UPDATE_CYCLE_SHEET_OPTIONS } from "../../controller/controller_bottom_sheet/controller_update_cycle";
 
 interface TestEntry {
   /** True once the server's date is known. */
@@ -16,7 +17,6 @@ interface TestEntry {
 
 export function installTestEntry(): void {
   if (import.meta.env?.VITE_TEST_ENTRY !== "true" || typeof window === "undefined") return;
-  const sheet: OverlayOptions = { fullHeight: true, background: "var(--color-page-background)" };
   const entry: TestEntry = {
     results: {},
     ready: () => AppConst.hasServerDate,
@@ -27,7 +27,7 @@ export function installTestEntry(): void {
         const restart = params["restart"] !== false;
         void navigation.showSheet(Routes.questionPeriod.to({ restart, contraception: params["contraception"] === true }), questionPeriodSheetOptions(restart)).then(done);
       } else if (name === "UpdateCycle") {
-        void navigation.showSheet(Routes.updateCycle.to(), sheet).then(done);
+        void navigation.showSheet(Routes.updateCycle.to(), UPDATE_CYCLE_SHEET_OPTIONS).then(done);
       } else {
         const t = AppConst.today();
         const day = { year: Number(params["year"] ?? t.year), month: Number(params["month"] ?? t.month), day: Number(params["day"] ?? t.day) };
