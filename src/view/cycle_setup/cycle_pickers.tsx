@@ -154,3 +154,39 @@ export function FramedBox({ children }: { children: ReactNode }): ReactNode {
     </div>
   );
 }
+
+/** A title that takes the whole width and wraps, without a guide (the pregnancy sheet's). */
+export function WidgetTitleHint({ title }: { title: string }): ReactNode {
+  return (
+    <div data-testid="widget-title-hint" className="t-subtitle2" style={{ padding: "4px 16px 0", overflowWrap: "anywhere" }}>
+      {title}
+    </div>
+  );
+}
+
+export interface WeightBeforeAfterProps {
+  weightBefore: number;
+  weightAfter: number;
+  onWeightBefore(value: number): void;
+  onWeightAfter(value: number): void;
+}
+
+/** The pregnancy sheet's two weights side by side, the weight before the pregnancy on the start side. */
+export const WeightBeforeAfterNumberPicker = observer(function WeightBeforeAfterNumberPicker(props: WeightBeforeAfterProps) {
+  const w = screenWidth();
+  const wheel = { visible: 3, itemWidth: w / 6.2, itemHeight: 56, min: WEIGHT_MIN, max: WEIGHT_MAX } as const;
+  const column = { width: w / 2.1, display: "flex", flexDirection: "column", alignItems: "stretch" } as const;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+      <div style={column}>
+        <WidgetTitleHint title={tr("question_pregnant_pre_pregnancy_weight")} />
+        <WidgetWheelNumberPicker testId="weight-before-wheel" label={tr("question_pregnant_pre_pregnancy_weight")} value={props.weightBefore} onChange={props.onWeightBefore} {...wheel} />
+      </div>
+      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider, rgba(128,128,128,0.25))", borderRadius: 2 }} />
+      <div style={column}>
+        <WidgetTitleHint title={tr("question_pregnant_pregnancy_weight")} />
+        <WidgetWheelNumberPicker testId="weight-after-wheel" label={tr("question_pregnant_pregnancy_weight")} value={props.weightAfter} onChange={props.onWeightAfter} {...wheel} />
+      </div>
+    </div>
+  );
+});

@@ -2,7 +2,7 @@
 // in the middle. It runs left to right (top to bottom) in both languages. It reports a number when
 // the user stops on it or taps it, and follows `value` when the caller changes it.
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 
@@ -103,6 +103,16 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
     report(v);
   };
 
+  // Arrow keys step one number along the wheel.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const back = horizontal ? "ArrowLeft" : "ArrowUp";
+    const next = horizontal ? "ArrowRight" : "ArrowDown";
+    if (e.key !== back && e.key !== next) return;
+    e.preventDefault();
+    const v = clampToRange(centre + (e.key === next ? 1 : -1), min, max);
+    if (v !== centre) tap(v);
+  };
+
   const dark = isDarkNow();
   const pad = ((visible - 1) / 2) * step;
   const box: CSSProperties = horizontal
@@ -123,6 +133,8 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
       data-max={String(max)}
       className="velora-wheel"
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      tabIndex={0}
       style={{ ...box, boxSizing: "border-box", scrollbarWidth: "none", overscrollBehavior: "contain", margin: "0 auto", position: "relative" }}
     >
       {numbers.map((v) => {
@@ -132,6 +144,7 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
             key={v}
             type="button"
             role="option"
+            tabIndex={-1}
             aria-selected={chosen}
             data-testid={(props.testId ?? "wheel") + "-item"}
             data-value={String(v)}
