@@ -28,7 +28,7 @@ export interface RunningApp {
   consoleMessages: { type: string; text: string }[];
   /**
    * Resolves once `count` replies to the API path after "/api/v1/" (`checkVersion`) have reached
-   * the page: an event to wait on instead of a time.
+   * the page (their heads): an event to wait on instead of a time.
    */
   replied(apiPath: string, count?: number): Promise<void>;
   close(): Promise<void>;
@@ -84,8 +84,10 @@ export function useHarness(): Harness {
         consoleLines.push(m.text());
         consoleMessages.push({ type: m.type(), text: m.text() });
       });
-      page.on("requestfinished", (request) => {
-        const apiPath = new URL(request.url()).pathname.split("/api/v1/")[1];
+      // The head of the reply: the browser may still report a request whose body the app has read
+      // as cancelled, so the end of the body is no event to count on.
+      page.on("response", (response) => {
+        const apiPath = new URL(response.url()).pathname.split("/api/v1/")[1];
         if (apiPath === undefined) return;
         const seen = (replies.get(apiPath) ?? 0) + 1;
         replies.set(apiPath, seen);
