@@ -16,7 +16,7 @@ interface TestEntry {
 }
 
 export function installTestEntry(): void {
-  if (import.meta.env?.VITE_TEST_ENTRY !== "true" || typeof window === "undefined") return;
+  if (import.meta.env.VITE_TEST_ENTRY !== "true" || typeof window === "undefined") return;
   const entry: TestEntry = {
     results: {},
     ready: () => AppConst.hasServerDate,
