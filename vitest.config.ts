@@ -6,5 +6,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
+    // Only a guard against a hang: a loaded machine may take far longer than the 5 s default
+    // for a test that walks every endpoint. Speed budgets live in `npm run bench`.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
