@@ -3,9 +3,13 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("test") },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     pool: "threads",
     setupFiles: ["src/test_setup.ts"],
+    // Only a guard against a hang: a loaded machine may take far longer than the 5 s default
+    // for a test that walks every endpoint. Speed budgets live in `npm run bench`.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

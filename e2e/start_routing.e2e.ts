@@ -47,9 +47,7 @@ describe("first start", () => {
 describe("returning user", () => {
   it("with a stored token goes to a plain home page", async () => {
     const app = await h.start({ ...BERLIN, stored: await signedIn() });
-    const home = app.page.locator('[data-testid="page-home"]');
-    await home.waitFor({ state: "attached" });
-    expect(await home.getAttribute("data-page")).toBe("");
+    await app.page.locator('[data-testid="page-home"]').waitFor();
     await splashGone(app);
     expect(await screenOf(app.page, "PageBlank").count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -66,13 +64,13 @@ describe("returning user", () => {
 
   it("downloads both calendar-event files on the first start and only a changed one later", async () => {
     const app = await h.start({ ...BERLIN, stored: await signedIn() });
-    await app.page.locator('[data-testid="page-home"]').waitFor({ state: "attached" });
+    await app.page.locator('[data-testid="page-home"]').waitFor();
     const count = async (path: string) => ((await h.control(`requests?op=${path}`))["requests"] as unknown[]).length;
     await expect.poll(() => count("getEventGregorian")).toBe(1);
     expect(await count("getEvent")).toBe(1);
     await h.control("calendar-versions", { gregorian: "2099.1" });
     await app.page.reload();
-    await app.page.locator('[data-testid="page-home"]').waitFor({ state: "attached" });
+    await app.page.locator('[data-testid="page-home"]').waitFor();
     await expect.poll(() => count("getEventGregorian")).toBe(2);
     expect(await count("getEvent")).toBe(1);
     const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem("velora.file:events_gregorian.txt") ?? "{}").version);
@@ -90,7 +88,7 @@ describe("update sheet", () => {
     await splashGone(app);
     expect(await app.page.locator('[data-testid="version-item"]').innerText()).toContain("Version : 1.1.0");
     await app.page.locator('[data-testid="check-version-buttons-negative"]').click();
-    await app.page.locator('[data-testid="page-home"]').waitFor({ state: "attached" });
+    await app.page.locator('[data-testid="page-home"]').waitFor();
     expect(await sheet.count()).toBe(0);
     await app.close();
   });
@@ -145,17 +143,24 @@ describe("tapped push messages", () => {
 
   async function atHome() {
     const app = await h.start({ ...BERLIN, stored: await signedIn() });
-    await app.page.locator('[data-testid="page-home"][data-page=""]').waitFor({ state: "attached" });
+    await app.page.locator('[data-testid="page-home"]').waitFor();
     return app;
   }
+  const homeLoads = async () => ((await h.control("requests?op=homeWidgets"))["requests"] as unknown[]).length;
+  // Until the cycle page is built its route opens nothing; the home page asks for it all the same.
+  const cycleAsked = (app: RunningApp, page: Page) =>
+    expect
+      .poll(async () => (await screenOf(page, "PageCycle").count()) > 0 || app.consoleLines.some((l) => l.includes("nothing bound to PageCycle")), { timeout: 15_000 })
+      .toBe(true);
 
   it("a page message with PageCycle opens a fresh home page that opens the cycle page", async () => {
     const app = await atHome();
+    await expect.poll(homeLoads).toBe(1);
+    expect(app.consoleLines.some((l) => l.includes("nothing bound to PageCycle"))).toBe(false);
     await tap(app.page, message("page", { pageId: "PageCycle" }));
-    const home = app.page.locator('[data-testid="page-home"][data-page="PageCycle"]');
-    await home.waitFor({ state: "attached" });
-    expect(await home.getAttribute("data-params")).toBe(TEN.join(","));
-    expect(await app.page.locator('[data-testid="page-home"]').count()).toBe(1);
+    await cycleAsked(app, app.page);
+    expect(await homeLoads()).toBe(2);
+    expect(await screenOf(app.page, "PageHome").count()).toBe(1);
     await app.close();
   });
 
@@ -163,6 +168,8 @@ describe("tapped push messages", () => {
     const stored = await signedIn();
     const { openPhone } = await import("./browser");
     const { context, page } = await openPhone(h.browser, { ...BERLIN, stored });
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
     await context.addInitScript((d) => {
       const timer = setInterval(() => {
         const double = (window as unknown as { __veloraPush?: { tap(d: unknown): void } }).__veloraPush;
@@ -172,8 +179,10 @@ describe("tapped push messages", () => {
       }, 5);
     }, message("page", { pageId: "PageCycle" }));
     await page.goto(h.url);
-    await page.locator('[data-testid="page-home"][data-page="PageCycle"]').waitFor({ state: "attached" });
-    expect(await page.locator('[data-testid="page-home"]').count()).toBe(1);
+    await cycleAsked({ consoleLines } as RunningApp, page);
+    // The routed home page first, then the message's fresh one.
+    await expect.poll(homeLoads).toBe(2);
+    expect(await screenOf(page, "PageHome").count()).toBe(1);
     await context.close();
   });
 
@@ -185,7 +194,8 @@ describe("tapped push messages", () => {
     await expect.poll(() => popup.url()).toBe(link);
     expect(await app.page.evaluate(() => document.body.dataset["hacked"])).toBeUndefined();
     expect(app.context.pages()).toHaveLength(2);
-    expect(await app.page.locator('[data-testid="page-home"][data-page=""]').count()).toBe(1);
+    expect(await screenOf(app.page, "PageHome").count()).toBe(1);
+    expect(app.consoleLines.some((l) => l.includes("nothing bound to PageCycle"))).toBe(false);
     await app.close();
   });
 });

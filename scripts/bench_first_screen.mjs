@@ -132,8 +132,7 @@ async function firstScreen(browser, server, control, screen) {
 }
 
 /** Measures both first screens against an empty React app; prints the results and returns whether they are within budget. */
-export async function benchFirstScreens({ browser, server }) {
-  const control = async (path, body) => (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) })).json();
+export async function benchFirstScreens({ browser, server, control }) {
   const emptyDist = await buildEmptyApp(resolve(".test-results/bench-empty-app"));
   const emptyServer = await serveStatic(emptyDist);
   let empty;

@@ -1,7 +1,9 @@
 // The screens other modules open by name, with their parameters and results. The view layer
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
+import type { CalDate, CalendarKind } from "../core/calendar";
 import { route } from "../core/routes";
+import type { Country } from "./app_const";
 
 /** What the home page opens on arrival: a page name of its table and that page's parameters. */
 export interface HomeParams {
@@ -28,6 +30,14 @@ export interface DayParams {
   readonly day: number;
 }
 
+/** The date picker's bounds and first date; `calendar` defaults to the active one. */
+export interface DatePickerParams {
+  readonly minDate: CalDate;
+  readonly maxDate: CalDate;
+  readonly initialDate: CalDate;
+  readonly calendar?: CalendarKind;
+}
+
 /** One release the update sheet lists. */
 export interface ReleaseNote {
   readonly version: string;
@@ -47,6 +57,8 @@ export interface CheckVersionParams {
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
+  /** The country picker; the chosen country, or nothing when the user went back. */
+  country: route<void, Country>("PageCountry"),
   home: route<HomeParams>("PageHome"),
   myDialog: route<MyDialogParams>("MyDialog"),
   /** The first start's intro, built with the installed version. */
@@ -63,6 +75,8 @@ export const Routes = {
   updateCycle: route<void, boolean>("UpdateCycle"),
   /** The day's symptom and mood log; true when it was saved. */
   addMood: route<DayParams, boolean>("PageAddMood"),
+  /** The year-month-day picker dialog; the picked date, or nothing. */
+  datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 
   // Pregnancy, the road to pregnancy and contraception
   questionPregnant: route<void, boolean>("QuestionPregnant"),
@@ -75,6 +89,8 @@ export const Routes = {
   persona: route<{ readonly phoneNumber: string }>("Persona"),
   supportChatHistory: route("PageSupportChatHistory"),
   supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
+  /** The plan history sheet of the home drawer. */
+  programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),
