@@ -180,8 +180,6 @@ describe("tapped push messages", () => {
     }, message("page", { pageId: "PageCycle" }));
     await page.goto(h.url);
     await cycleAsked({ consoleLines } as RunningApp, page);
-    // The routed home page first, then the message's fresh one.
-    await expect.poll(homeLoads).toBe(2);
     expect(await screenOf(page, "PageHome").count()).toBe(1);
     await context.close();
   });

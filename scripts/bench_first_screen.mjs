@@ -16,7 +16,8 @@ const THROTTLE = 4;
 
 const SCREENS = [
   { name: "intro (new user)", selector: '[data-screen="PageIntro"]', signedIn: false },
-  { name: "home (returning user)", selector: '[data-screen="PageHome"]', signedIn: true },
+  // The home page with its cards, not its progress indicator.
+  { name: "home (returning user)", selector: '[data-testid="page-home"]', signedIn: true },
 ];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

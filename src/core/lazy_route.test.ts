@@ -36,6 +36,16 @@ describe("screens whose code loads on first use", () => {
     expect(await result).toBe("picked");
   });
 
+  it("once its code is there, later openings are immediate", async () => {
+    const r = route("PageTwice");
+    bindLazyRoute(r, async () => () => page("PageTwice"));
+    navigation.replaceAll(page("PageRoot"));
+    void navigation.push(r.to());
+    await expect.poll(() => navigation.names).toEqual(["PageRoot", "PageTwice"]);
+    void navigation.push(r.to());
+    expect(navigation.names).toEqual(["PageRoot", "PageTwice", "PageTwice"]);
+  });
+
   it("replacing the stack keeps what stands until the new page is there", async () => {
     const r = route("PageLoaded");
     const gate = deferred<() => ReturnType<typeof r.to>>();
