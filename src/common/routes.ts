@@ -1,6 +1,7 @@
 // The screens other modules open by name, with their parameters and results. The view layer
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
+import type { CalDate } from "../core/calendar";
 import { route } from "../core/routes";
 
 /** What the home page opens on arrival: a page name of its table and that page's parameters. */
@@ -45,11 +46,22 @@ export const Routes = {
   addMood: route<DayParams, boolean>("PageAddMood"),
 
   // Pregnancy, the road to pregnancy and contraception
-  questionPregnant: route<void, boolean>("QuestionPregnant"),
+  /** The pregnancy sheet; true when the data were sent. Cancelable from the home card, blocking from the questionnaire. */
+  questionPregnant: route<{ readonly isCancelable: boolean; readonly restartAtHome: boolean }, boolean>("QuestionPregnant"),
   roadToPreg: route<{ readonly fromCard: boolean }>("PageCycleRoadToPreg"),
+  /** The server's page about one week of pregnancy. */
+  pregDetail: route<{ readonly week: number }>("PageCyclePregDetail"),
+  /** The day-by-day chance of a boy or a girl. */
+  gDetermination: route("GDetermination"),
+  /** The four contraception guides; closes with the questionnaire picked. */
+  contraception: route<{ readonly isCycleInitialized: boolean }, string>("Contraception"),
+  /** A day between two dates of the active calendar; nothing when cancelled. */
+  pregDatePicker: route<{ readonly min: CalDate; readonly max: CalDate; readonly initial: CalDate }, CalDate>("PregDatePicker"),
 
   // Sections reached from the home page
   question: route<{ readonly id: string }>("PageQuestion"),
+  /** A step guide by its code; its back action returns to a fresh home page. */
+  twoStep: route<{ readonly code: string }>("PageTwoStep"),
   weblog: route("PageWeblog"),
   rateBar: route("RateBar"),
   persona: route<{ readonly phoneNumber: string }>("Persona"),

@@ -1,0 +1,81 @@
+// Small parts the pregnancy screens share: the home title line, a spinner with a way out, the
+// app bar of a pushed page and a contraception tile.
+import type { CSSProperties, ReactNode } from "react";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { assetUrl } from "../../platform/assets";
+import "./pregnancy.css";
+
+/** The home cards' title: the title then a rule over the rest of the width. */
+export function HomeTitleLine({ title, testId }: { title: string; testId?: string }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div className="preg-title-line" data-testid={testId} style={{ marginBottom: 8, color: css(dark ? 0xfff1455e : 0xfff8728d) }}>
+      <span className="t-bodyText2" style={{ color: css(dark ? 0xfff45875 : 0xfff1455e) }}>
+        {title}
+      </span>
+      <hr />
+    </div>
+  );
+}
+
+/**
+ * The spinner while data load; when they could not be loaded, a retry and, where the screen
+ * may not be left otherwise, a close button.
+ */
+export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean; onRetry: () => void; onClose?: () => void; fill?: boolean }): ReactNode {
+  return (
+    <div className="preg-spinner-box" data-testid="preg-loading" style={fill ? { flex: 1 } : undefined}>
+      <div className="preg-spinner" role="progressbar" />
+      {failed && (
+        <div style={{ display: "flex", gap: 8 }}>
+          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry}>
+            {tr("api_services_retry")}
+          </button>
+          {onClose && (
+            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose}>
+              {tr("common_close")}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function AppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div className="preg-app-bar" style={{ background }}>
+      <button type="button" className="preg-back" data-testid="preg-back" aria-label="back" onClick={onBack} style={{ color: css(dark ? AppColors.iconDark : AppColors.iconLight) }}>
+        <span>‹</span>
+      </button>
+      <span className="t-subtitle1 preg-one-line" style={{ color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight) }}>
+        {title}
+      </span>
+    </div>
+  );
+}
+
+/** A tile of the contraception card and sheet: picture and bold label on a card. */
+export function PreventItem({ image, label, onTap, testId, style }: { image: string; label: string; onTap: () => void; testId: string; style?: CSSProperties }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <button
+      type="button"
+      className="preg-tile t-bodyText2"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: dark ? "var(--color-surface, #2a2a2a)" : "#ffffff",
+        boxShadow: dark ? "0 2px 4px rgba(0,0,0,0.5)" : `0 2px 6px ${css(0xfffee6eb)}, 0 1px 3px rgba(0,0,0,0.12)`,
+        borderColor: dark ? css(0xfff45875) : "transparent",
+        ...style,
+      }}
+    >
+      <img src={assetUrl(image)} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}
