@@ -13,7 +13,7 @@ import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
 import { HomeTitleLine } from "./preg_parts";
 
 /** A hint paragraph with "(Guide)"; a tap shows the guide in a dialog with a close button. */
-export function CardCycleRoadToPregHint({ hint, guide }: { hint: string; guide: string }): ReactNode {
+export const CardCycleRoadToPregHint = observer(function CardCycleRoadToPregHint({ hint, guide }: { hint: string; guide: string }): ReactNode {
   const dark = isDarkNow();
   const open = () =>
     void showMyDialog((_, close) => close(), guide, tr("common_guide"), { singleAction: true, textPositive: tr("common_close") });
@@ -24,7 +24,7 @@ export function CardCycleRoadToPregHint({ hint, guide }: { hint: string; guide: 
       <span style={{ fontWeight: 700, color: css(dark ? 0xfffb99ad : 0xfff8728d) }}>{tr("common_guide_braces")}</span>
     </p>
   );
-}
+});
 
 export const CardCycleRoadToPreg = observer(function CardCycleRoadToPreg(): ReactNode {
   const entry = useScreenEntry();

@@ -12,7 +12,7 @@ import { parseDecimalInt } from "../../model/api_model/reader";
 import { useScreenController } from "../navigation_host";
 import { LoadingBox } from "./preg_parts";
 
-export function WidgetDateOfSexItem({ item }: { item: GDeterminationItem }): ReactNode {
+export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item }: { item: GDeterminationItem }): ReactNode {
   const dark = isDarkNow();
   const share = boyShare(item.boy);
   const icon = css(dark ? AppColors.iconDark : AppColors.iconLight);
@@ -32,7 +32,7 @@ export function WidgetDateOfSexItem({ item }: { item: GDeterminationItem }): Rea
       </span>
     </div>
   );
-}
+});
 
 const GDetermination = observer(function GDetermination() {
   const c = useScreenController<ControllerGDetermination>();

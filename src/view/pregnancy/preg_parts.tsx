@@ -1,5 +1,6 @@
 // Small parts the pregnancy screens share: the home title line, a spinner with a way out, the
 // app bar of a pushed page and a contraception tile.
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
@@ -8,7 +9,7 @@ import { assetUrl } from "../../platform/assets";
 import "./pregnancy.css";
 
 /** The home cards' title: the title then a rule over the rest of the width. */
-export function HomeTitleLine({ title, testId }: { title: string; testId?: string }): ReactNode {
+export const HomeTitleLine = observer(function HomeTitleLine({ title, testId }: { title: string; testId?: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div className="preg-title-line" data-testid={testId} style={{ marginBottom: 8, color: css(dark ? 0xfff1455e : 0xfff8728d) }}>
@@ -18,7 +19,7 @@ export function HomeTitleLine({ title, testId }: { title: string; testId?: strin
       <hr />
     </div>
   );
-}
+});
 
 /**
  * The spinner while data load; when they could not be loaded, a retry and, where the screen
@@ -44,7 +45,7 @@ export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean
   );
 }
 
-export function AppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }): ReactNode {
+export const AppBar = observer(function AppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div className="preg-app-bar" style={{ background }}>
@@ -56,10 +57,10 @@ export function AppBar({ title, onBack, background }: { title: string; onBack: (
       </span>
     </div>
   );
-}
+});
 
 /** A tile of the contraception card and sheet: picture and bold label on a card. */
-export function PreventItem({ image, label, onTap, testId, style }: { image: string; label: string; onTap: () => void; testId: string; style?: CSSProperties }): ReactNode {
+export const PreventItem = observer(function PreventItem({ image, label, onTap, testId, style }: { image: string; label: string; onTap: () => void; testId: string; style?: CSSProperties }): ReactNode {
   const dark = isDarkNow();
   return (
     <button
@@ -78,4 +79,4 @@ export function PreventItem({ image, label, onTap, testId, style }: { image: str
       <span>{label}</span>
     </button>
   );
-}
+});
