@@ -116,6 +116,11 @@ export class ControllerCycleRoadToPregnant extends ScreenController {
       const opens = step.opens;
       switch (opens.kind) {
         case "guide":
+          // Replacing the stack with a guide that is not there yet would leave nothing on screen.
+          if (!Routes.twoStep.bound) {
+            log.warn("road ::: no step guide for " + opens.code);
+            return;
+          }
           this.nav.replaceAll(Routes.twoStep.to({ code: opens.code }));
           return;
         case "plan":

@@ -66,6 +66,13 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
     if (!el || el.clientWidth === 0) return;
     c.changePage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
   };
+  // A finger on the pager takes over from a running tab animation.
+  const stopAnimation = () => {
+    if (anim.current === null) return;
+    cancelAnimationFrame(anim.current);
+    anim.current = null;
+    if (pager.current) pager.current.style.scrollSnapType = "";
+  };
   const goTo = (index: number) => {
     const el = pager.current;
     if (!el) {
@@ -166,7 +173,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
               })}
             </div>
           </div>
-          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll}>
+          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
             {PREG_DETAIL_TABS.map((t, i) => (
               <WidgetPageItem key={t.title} index={i} title={model[t.title]} text={model[t.text]} />
             ))}

@@ -175,3 +175,12 @@ describe("road to pregnancy", () => {
     expect(top()).toBe("PageHome");
   });
 });
+
+describe("road to pregnancy before the step guides exist", () => {
+  it("a guide step leaves the home page standing", async () => {
+    openHome({ ...fixtureHomeWidgets("en"), roadCycle: { diet: "", workout: "" } }, () => <CardCycleRoadToPreg />);
+    kit.click("road-centre");
+    await kit.settle();
+    expect(navigation.names).toEqual(["PageHome"]);
+  });
+});
