@@ -28,14 +28,14 @@ export const HomeTitleLine = observer(function HomeTitleLine({ title, testId }: 
 export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean; onRetry: () => void; onClose?: () => void; fill?: boolean }): ReactNode {
   return (
     <div className="preg-spinner-box" data-testid="preg-loading" style={fill ? { flex: 1 } : undefined}>
-      <div className="preg-spinner" role="progressbar" />
+      {!failed && <div className="preg-spinner" role="progressbar" />}
       {failed && (
         <div style={{ display: "flex", gap: 8 }}>
-          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry}>
+          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry} style={{ color: "#f1455e" }}>
             {tr("api_services_retry")}
           </button>
           {onClose && (
-            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose}>
+            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose} style={{ color: "#f1455e" }}>
               {tr("common_close")}
             </button>
           )}

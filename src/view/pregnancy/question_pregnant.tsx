@@ -85,7 +85,7 @@ const QuestionPregnant = observer(function QuestionPregnant({ isCancelable }: { 
               {tr("question_pregnant_date_selected_to")}
               {tr(dayKey)}
             </span>
-            <span dir="ltr">{AppConst.isJalali ? toPersianDigits(dateText) : dateText}</span>
+            <span data-testid="preg-picked-date">{AppConst.isJalali ? toPersianDigits(dateText) : dateText}</span>
           </div>
         ) : (
           <div style={{ textAlign: "center" }}>
