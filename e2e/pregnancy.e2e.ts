@@ -9,10 +9,9 @@ import { build } from "vite";
 import { startServer, type RunningServer } from "../server/main";
 import { launchBrowser, openPhone } from "./browser";
 import { TODAY } from "./harness";
+import { DEMO, PREGNANT, pregnancyJourney, roadJourney } from "./pregnancy_journeys";
 
 const OUT = path.resolve(".e2e-artifacts/pregnancy-dist");
-const PREGNANT = "09120000003";
-const DEMO = "09120000001";
 
 let server: RunningServer;
 let browser: Browser;
@@ -56,54 +55,11 @@ async function start(phone: string, lang: "fa" | "en"): Promise<{ page: Page; er
   return { page, errors, close: () => context.close() };
 }
 
-const attr = (page: Page, testId: string, name: string) => page.getAttribute(`[data-testid='${testId}']`, name);
-
 describe("pregnancy", () => {
   it("records her last period in the sheet, sees week and status, then the card and a week's page", async () => {
     await control("reset", {});
     const app = await start(PREGNANT, "fa");
-    const { page } = app;
-    // 120 days after the last period recorded in the demo data: day 121, week 18.
-    await page.waitForSelector("[data-testid='card-cycle-preg']");
-    expect(await attr(page, "cycle-pregnant", "data-week")).toBe("18");
-
-    await page.click("[data-testid='card-cycle-preg-edit']");
-    await page.waitForSelector("[data-testid='question-pregnant']");
-    // The stored last period is shown again.
-    expect(await attr(page, "question-pregnant", "data-week")).toBe("18");
-    // A tap on the chosen option opens its date dialog; one month back is 15 Shahrivar, 31 days: week 5.
-    await page.click("[data-testid='toggle-start']");
-    await page.click("[data-testid='date-month-down']");
-    await page.click("[data-testid='date-buttons-positive']");
-    await expect.poll(() => attr(page, "question-pregnant", "data-week")).toBe("5");
-    // 62 kg before and 66 kg now: far above the week-5 band.
-    expect(await attr(page, "preg-weight-state", "data-state")).toBe("high");
-    await page.click("[data-testid='preg-buttons-positive']");
-
-    // Sent as a last period, and the stack is a fresh home page with the new week.
-    await page.waitForSelector("[data-testid='card-cycle-preg']");
-    await expect.poll(() => attr(page, "cycle-pregnant", "data-week")).toBe("5");
-    const user = (await control(`user?phone=${PREGNANT}`))["user"] as { preg: { periodDate: string; birthDate: string | null; weightStatus: string } };
-    expect(user.preg).toMatchObject({ periodDate: "2024-09-05", birthDate: null, weightStatus: "high" });
-
-    await page.click("[data-testid='preg-centre']");
-    await page.waitForSelector("[data-testid='preg-detail-pager']");
-    expect(await page.textContent("[data-testid='page-cycle-preg-detail']")).toContain("هفته");
-    const general = await attr(page, "preg-detail-header-image", "src");
-    await page.click("[data-testid='preg-detail-tab-2']");
-    await expect.poll(() => attr(page, "page-cycle-preg-detail", "data-tab")).toBe("2");
-    expect(await attr(page, "preg-detail-header-image", "src")).not.toBe(general);
-    // A swipe back to the first page follows in the tabs.
-    // The third page lies furthest to the left in Persian, once the tab's animation has ended.
-    await expect.poll(() => page.$eval("[data-testid='preg-detail-pager']", (el) => el.scrollLeft <= 1 - 2 * el.clientWidth)).toBe(true);
-    await page.$eval("[data-testid='preg-detail-pager']", (el) => {
-      // A finger on the pager, then the swipe.
-      el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-      el.scrollTo({ left: 0 });
-    });
-    await expect.poll(() => attr(page, "page-cycle-preg-detail", "data-tab")).toBe("0");
-    await page.click("[data-testid='preg-back']");
-    await page.waitForSelector("[data-testid='card-cycle-preg']");
+    await pregnancyJourney(app.page, control);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -123,14 +79,10 @@ describe("road to pregnancy", () => {
   it("moves to a later step and remembers it after a restart of the app", async () => {
     await control("reset", {});
     const app = await start(DEMO, "en");
-    const { page } = app;
-    await page.waitForSelector("[data-testid='cycle-road-to-pregnant'][data-step='0']");
-    await page.click("[data-testid='road-step-4']");
-    await page.waitForSelector("[data-testid='cycle-road-to-pregnant'][data-step='4']");
-    await page.reload();
-    await page.waitForSelector("[data-testid='page-home']");
-    await page.waitForSelector("[data-testid='cycle-road-to-pregnant'][data-step='4']");
-    expect(await page.textContent("[data-testid='road-title']")).toContain("ovulation");
+    await roadJourney(app.page, async () => {
+      await app.page.reload();
+      await app.page.waitForSelector("[data-testid='page-home']");
+    });
     expect(app.errors).toEqual([]);
     await app.close();
   });

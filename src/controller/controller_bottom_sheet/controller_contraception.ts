@@ -14,6 +14,9 @@ export const CONTRACEPTION_QUESTIONS = ["PageBestContraception", "PageContracept
 
 export type ContraceptionQuestion = (typeof CONTRACEPTION_QUESTIONS)[number];
 
+/** The theme's page background, under the sheets these tiles open. */
+const PAGE_BACKGROUND = "var(--color-page-background)";
+
 /** The home card's part: opened from the home page, it opens what the tiles lead to over it. */
 export class ControllerPreventTiles extends Controller {
   private busy = false;
@@ -22,11 +25,11 @@ export class ControllerPreventTiles extends Controller {
   async openContraception(): Promise<void> {
     await this.once(async () => {
       const isCycleInitialized = registry.find(ControllerHome)?.isCycleInitialized ?? false;
-      const picked = await this.nav.showSheet(Routes.contraception.to({ isCycleInitialized }));
+      const picked = await this.nav.showSheet(Routes.contraception.to({ isCycleInitialized }), { background: PAGE_BACKGROUND });
       if (!picked) return;
       if (picked === "PageBestContraception" && !isCycleInitialized) {
         // A saved set-up leads on to the best-method questionnaire itself.
-        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }), { fullHeight: true });
+        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }), { fullHeight: true, background: PAGE_BACKGROUND });
       } else {
         await this.nav.push(Routes.question.to({ id: picked }));
       }
