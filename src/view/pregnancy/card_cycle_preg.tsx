@@ -2,7 +2,6 @@
 // ring of the pregnancy the home data carry. A record that cannot form a ring hides the card.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { registry } from "../../core/registry";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
@@ -34,7 +33,7 @@ const Card = observer(function Card({ firstDay, length }: { firstDay: CalDate; l
         </button>
         <div style={{ width: 8 }} />
       </div>
-      <div style={{ margin: "0 24px" }} data-dark={isDarkNow() || undefined}>
+      <div style={{ margin: "0 24px" }}>
         <CyclePregnant controller={ring} />
       </div>
     </div>

@@ -69,6 +69,12 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
             tabIndex={0}
             data-testid="road-centre"
             onClick={() => void c.calculateOpeningPage()}
+            onKeyDown={(e) => {
+              if (e.key === "Enter" || e.key === " ") {
+                e.preventDefault();
+                void c.calculateOpeningPage();
+              }
+            }}
             style={{
               position: "absolute",
               inset: 48,
