@@ -1,26 +1,37 @@
 // `npm run bench`: first paint of the root page on a throttled CPU (a mid-range phone) and the
 // gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
 // Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
+// And the sign-in: from the right code's last digit on the login page to the home page drawn, at
+// 4x CPU throttling, at most 1 s beyond the server's reply.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { tsImport } from "tsx/esm/api";
+import { buildApp, checkNode, ensureChromium, ensureDependencies } from "./setup.mjs";
 
 const JS_BUDGET_KB = 250;
 const PAINT_BUDGET_MS = 1500;
 const RUNS = 5;
 
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (built.status !== 0) process.exit(built.status ?? 1);
+checkNode();
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+buildApp();
 
+// Packages only now: they may have just been installed.
+const { tsImport } = await import("tsx/esm/api");
 const { startServer } = await tsImport("../server/main.ts", import.meta.url);
-const { launchBrowser, CHROMIUM_ARGS } = await tsImport("../e2e/browser.ts", import.meta.url);
-void CHROMIUM_ARGS;
-const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true });
+const { launchBrowser } = await tsImport("../e2e/browser.ts", import.meta.url);
+const { CONTROL_HEADERS } = await tsImport("../server/control.ts", import.meta.url);
+const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true });
 const browser = await launchBrowser();
 
 const paints = [];
 let jsBytes = 0;
+const SIGN_IN_BUDGET_MS = 1000;
+const signIns = [];
+const control = async (path, body) =>
+  (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body ?? {}) })).json();
+const controlGet = async (path) => (await fetch(`${server.url}/__control/${path}`, { headers: CONTROL_HEADERS })).json();
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -45,6 +56,42 @@ try {
     }
     await context.close();
   }
+
+  // Sign-in: the login page is reached through a "403" on the version check.
+  const HOME_DRAWN = '[data-screen="PageHome"]';
+  for (let i = 0; i < RUNS; i++) {
+    const phone = `0912700000${i}`;
+    await control("fault", { kind: "expired", op: "checkVersion" });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: "load" });
+    await page.locator('[data-testid="page-login"][data-stage="phone"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="login-phone-input"]').fill(phone);
+    await page.locator('[data-testid="login-receive-code-positive"]').click();
+    await page.locator('[data-testid="page-login"][data-stage="code"]').waitFor({ timeout: 30_000 });
+    const { code } = await controlGet(`code?phone=${phone}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate((selector) => {
+      const w = window;
+      document.addEventListener("input", () => (w.__typedAt ??= performance.now()), { capture: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        // The frame after the one that drew it: the home page is on screen.
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__homeAt = performance.now())));
+      }).observe(document.body, { childList: true, subtree: true });
+    }, HOME_DRAWN);
+    await page.locator('[data-testid="login-code-input"]').fill(code);
+    await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 });
+    signIns.push(
+      await page.evaluate(() => {
+        const reply = performance.getEntriesByType("resource").filter((e) => e.name.includes("user/verifyCode")).at(-1);
+        return { total: window.__homeAt - window.__typedAt, beyondReply: window.__homeAt - (reply ? reply.responseEnd : window.__typedAt) };
+      }),
+    );
+    await context.close();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -64,6 +111,13 @@ const cycleMs = benched.status === 0
   : NaN;
 console.log(`45-day cycle, all days and texts (mean): ${cycleMs.toFixed(3)} ms  (budget ${CYCLE_BUDGET_MS} ms)`);
 
-const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS;
+const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const signInBeyond = medianOf(signIns.map((r) => r.beyondReply));
+console.log(
+  `sign-in, last code digit to home page drawn (4x CPU throttling, median of ${RUNS}): ${medianOf(signIns.map((r) => r.total)).toFixed(0)} ms, ` +
+    `${signInBeyond.toFixed(0)} ms beyond the server's reply  (budget ${SIGN_IN_BUDGET_MS} ms beyond the reply)`,
+);
+
+const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && signInBeyond <= SIGN_IN_BUDGET_MS;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);

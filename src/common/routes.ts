@@ -3,6 +3,7 @@
 // with `Routes.x.to(params)` and never imports a view.
 import type { CalDate } from "../core/calendar";
 import { route } from "../core/routes";
+import type { Country } from "./app_const";
 
 /** What the home page opens on arrival: a page name of its table and that page's parameters. */
 export interface HomeParams {
@@ -32,6 +33,8 @@ export interface DayParams {
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
+  /** The country picker; the chosen country, or nothing when the user went back. */
+  country: route<void, Country>("PageCountry"),
   home: route<HomeParams>("PageHome"),
   myDialog: route<MyDialogParams>("MyDialog"),
 
@@ -67,6 +70,8 @@ export const Routes = {
   persona: route<{ readonly phoneNumber: string }>("Persona"),
   supportChatHistory: route("PageSupportChatHistory"),
   supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
+  /** The plan history sheet of the home drawer. */
+  programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),

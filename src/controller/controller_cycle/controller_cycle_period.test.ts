@@ -24,8 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.clear();
-  AppConst.resetForTest();
 });
 
 /** A cycle of `L` days whose day `today` (1-based, may lie outside 1 … L) is TODAY. */
