@@ -18,7 +18,7 @@ const LAYERS = [
 const below = (type) => LAYERS.slice(0, LAYERS.findIndex((l) => l.type === type) + 1).map((l) => l.type);
 
 export default tseslint.config(
-  { ignores: ["dist/**", "android/**", "ios/**", "node_modules/**", ".test-results/**", ".e2e-artifacts/**", "public/**"] },
+  { ignores: ["dist/**", "android/**", "ios/**", "node_modules/**", ".test-results/**", "public/**"] },
   { linterOptions: { reportUnusedDisableDirectives: "error" } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
