@@ -37,8 +37,11 @@ async function pregnancyJourney(page: Page): Promise<void> {
   expect(await attr(page, "question-pregnant", "data-week")).toBe("18");
   // A tap on the chosen option opens its date dialog; one month back is 15 Shahrivar, 31 days: week 5.
   await page.click("[data-testid='toggle-start']");
-  await page.click("[data-testid='date-month-down']");
-  await page.click("[data-testid='date-buttons-positive']");
+  await page.click("[data-testid='date-picker-month'] [data-value='6']");
+  await expect.poll(() => attr(page, "date-picker-month", "data-value")).toBe("6");
+  await page.click("[data-testid='date-picker-day'] [data-value='15']");
+  await expect.poll(() => attr(page, "date-picker-day", "data-value")).toBe("15");
+  await page.click("[data-testid='date-picker-buttons-positive']");
   await expect.poll(() => attr(page, "question-pregnant", "data-week")).toBe("5");
   // 62 kg before and 66 kg now: far above the week-5 band.
   expect(await attr(page, "preg-weight-state", "data-state")).toBe("high");

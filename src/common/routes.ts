@@ -1,7 +1,7 @@
 // The screens other modules open by name, with their parameters and results. The view layer
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
-import type { CalDate } from "../core/calendar";
+import type { CalDate, CalendarKind } from "../core/calendar";
 import { route } from "../core/routes";
 import type { Country } from "./app_const";
 
@@ -30,6 +30,14 @@ export interface DayParams {
   readonly day: number;
 }
 
+/** The date picker's bounds and first date; `calendar` defaults to the active one. */
+export interface DatePickerParams {
+  readonly minDate: CalDate;
+  readonly maxDate: CalDate;
+  readonly initialDate: CalDate;
+  readonly calendar?: CalendarKind;
+}
+
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
@@ -47,6 +55,8 @@ export const Routes = {
   updateCycle: route<void, boolean>("UpdateCycle"),
   /** The day's symptom and mood log; true when it was saved. */
   addMood: route<DayParams, boolean>("PageAddMood"),
+  /** The year-month-day picker dialog; the picked date, or nothing. */
+  datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 
   // Pregnancy, the road to pregnancy and contraception
   /** The pregnancy sheet; true when the data were sent. Cancelable from the home card, blocking from the questionnaire. */
@@ -58,8 +68,6 @@ export const Routes = {
   gDetermination: route("GDetermination"),
   /** The four contraception guides; closes with the questionnaire picked. */
   contraception: route<{ readonly isCycleInitialized: boolean }, string>("Contraception"),
-  /** A day between two dates of the active calendar; nothing when cancelled. */
-  pregDatePicker: route<{ readonly min: CalDate; readonly max: CalDate; readonly initial: CalDate }, CalDate>("PregDatePicker"),
 
   // Sections reached from the home page
   question: route<{ readonly id: string }>("PageQuestion"),

@@ -164,9 +164,9 @@ export class ControllerQuestionPregnant extends ScreenController {
   async openDateDialog(): Promise<void> {
     const t = this.today;
     const range = this.isLastPeriod
-      ? { min: t.addDays(-DATE_SPAN), max: t, initial: t }
-      : { min: t.addDays(1), max: t.addDays(DATE_SPAN), initial: t.addDays(1) };
-    const picked = await this.nav.showDialog(Routes.pregDatePicker.to(range), { dismissible: true });
+      ? { minDate: t.addDays(-DATE_SPAN), maxDate: t, initialDate: t }
+      : { minDate: t.addDays(1), maxDate: t.addDays(DATE_SPAN), initialDate: t.addDays(1) };
+    const picked = await this.nav.showDialog(Routes.datePicker.to(range), { dismissible: true });
     if (picked) this.setPicked(picked);
   }
 

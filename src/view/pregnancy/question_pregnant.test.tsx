@@ -33,12 +33,17 @@ async function openSheet(stored: object | (() => ReturnType<typeof ok>), opts = 
 }
 
 const value = (id: string) => kit.q(id)?.getAttribute("data-value");
+function turn(id: string, value: number): void {
+  const item = [...kit.q(id)!.querySelectorAll<HTMLElement>("[data-value]")].find((e) => e.dataset["value"] === String(value));
+  if (!item) throw new Error(`${id} offers no ${value}`);
+  act(() => item.click());
+}
 const state = () => kit.q("preg-weight-state")?.getAttribute("data-state");
 
 describe("pregnancy sheet", () => {
   it("starts from 60, 60 and 165 with no day chosen when nothing is stored", async () => {
     await openSheet({});
-    expect([value("preg-weight-before"), value("preg-weight-after"), value("preg-height")]).toEqual(["60", "60", "165"]);
+    expect([value("weight-before-wheel"), value("weight-after-wheel"), value("preg-height-wheel")]).toEqual(["60", "60", "165"]);
     expect(kit.q("preg-picked")).toBeNull();
     expect(kit.q("link-text")).not.toBeNull();
     expect(state()).toBeUndefined();
@@ -83,7 +88,7 @@ describe("pregnancy sheet", () => {
   it("treats stored texts that are no date as no day chosen", async () => {
     await openSheet({ birthDateYear: "14x4", birthDateMonth: "1", birthDateDay: "1", periodDateYear: "1403", periodDateMonth: "13", periodDateDay: "40" });
     expect(kit.q("preg-picked")).toBeNull();
-    expect(value("preg-height")).toBe("165");
+    expect(value("preg-height-wheel")).toBe("165");
   });
 
   it("a tap on the chosen option drops the day and opens its date dialog; a picked day gives week and status", async () => {
@@ -91,12 +96,11 @@ describe("pregnancy sheet", () => {
     kit.click("toggle-start");
     await kit.settle();
     expect(kit.q("preg-picked")).toBeNull();
-    expect(top()).toBe("PregDatePicker");
+    expect(top()).toBe("WidgetDatePicker");
     // The dialog starts on today, the latest day allowed; two days back is week 1.
-    expect(kit.q("date-day-up")?.hasAttribute("disabled")).toBe(true);
-    kit.click("date-day-down");
-    kit.click("date-day-down");
-    kit.click("date-buttons-positive");
+    expect(kit.q("date-picker-day")?.dataset["max"]).toBe("15");
+    turn("date-picker-day", 13);
+    kit.click("date-picker-buttons-positive");
     await kit.settle();
     expect(top()).toBe("QuestionPregnant");
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
@@ -107,8 +111,9 @@ describe("pregnancy sheet", () => {
     await openSheet({ birthDateYear: "1404", birthDateMonth: "1", birthDateDay: "25" });
     kit.click("toggle-end");
     await kit.settle();
-    expect(kit.q("date-day-down")?.hasAttribute("disabled")).toBe(true); // tomorrow is the earliest due date
-    kit.click("date-buttons-negative");
+    // Tomorrow is the earliest due date.
+    expect([kit.q("date-picker-month")?.dataset["value"], kit.q("date-picker-day")?.dataset["min"], kit.q("date-picker-day")?.dataset["value"]]).toEqual(["7", "16", "16"]);
+    kit.click("date-picker-buttons-negative");
     await kit.settle();
     expect(top()).toBe("QuestionPregnant");
     expect(kit.q("preg-picked")).toBeNull();
@@ -136,7 +141,7 @@ describe("pregnancy sheet", () => {
     kit.click("preg-buttons-positive");
     await kit.settle();
     expect(top()).toBe("QuestionPregnant");
-    expect(value("preg-weight-before")).toBe("70");
+    expect(value("weight-before-wheel")).toBe("70");
   });
 
   it("a blocking sheet whose data cannot be loaded offers another try and a way out", async () => {
@@ -146,7 +151,7 @@ describe("pregnancy sheet", () => {
     answer = ok(EMPTY);
     kit.click("preg-retry");
     await kit.settle();
-    expect(value("preg-height")).toBe("165");
+    expect(value("preg-height-wheel")).toBe("165");
     expect(kit.all("preg-buttons-negative")).toHaveLength(0);
 
     answer = refused();

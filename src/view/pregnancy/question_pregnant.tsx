@@ -1,20 +1,20 @@
 // The pregnancy sheet: the last period or the due date, height and the two weights, and the
-// weight status for the week they give. Weights and height use the number stepper.
+// weight status for the week they give.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
 import { toPersianDigits } from "../../core/calendar";
 import { AppConst } from "../../common/app_const";
-import { ControllerQuestionPregnant, HEIGHT_RANGE, WEIGHT_RANGE } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
+import { ControllerQuestionPregnant, HEIGHT_RANGE } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
 import type { WeightState } from "../../controller/controller_cycle/pregnancy_math";
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_negative_button";
 import { WidgetToggleButton } from "../widgets/widget_toggle_button";
 import { WidgetLinkText } from "../widgets/widget_link_text";
-import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
+import { Divider, WeightBeforeAfterNumberPicker, WidgetTitleHint } from "../cycle_setup/cycle_pickers";
+import { screenWidth, WidgetWheelNumberPicker } from "../cycle_setup/widget_wheel_number_picker";
 import { LoadingBox } from "./preg_parts";
 
 const STATUS: Record<WeightState, { key: "question_pregnant_pregnancy_overweight" | "question_pregnant_pregnancy_underweight" | "question_pregnant_pregnancy_fitness"; light: number; dark: number; bg: number | undefined }> = {
@@ -22,27 +22,6 @@ const STATUS: Record<WeightState, { key: "question_pregnant_pregnancy_overweight
   low: { key: "question_pregnant_pregnancy_underweight", light: 0xfff1455e, dark: 0xfff45875, bg: 0xfffee6eb },
   normal: { key: "question_pregnant_pregnancy_fitness", light: 0xff00ab6b, dark: 0xff00c68b, bg: undefined },
 };
-
-function TitleHint({ text }: { text: string }): ReactNode {
-  return (
-    <p className="t-subtitle2" style={{ margin: "16px 16px 8px" }}>
-      {text}
-    </p>
-  );
-}
-
-function Divider(): ReactNode {
-  return <hr style={{ border: 0, borderTop: "1px solid var(--color-hint, rgba(128,128,128,0.3))", margin: "16px 16px 0" }} />;
-}
-
-function Stepper({ label, value, range, onChanged, testId }: { label?: string; value: number; range: { min: number; max: number }; onChanged: (v: number) => void; testId: string }): ReactNode {
-  return (
-    <div data-testid={testId} data-value={value} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, flex: 1, minWidth: 0 }}>
-      {label && <span className="t-bodyText2" style={{ textAlign: "center" }}>{label}</span>}
-      <WidgetMyNumberPicker deleteAtMinimum={false} minimum={range.min} maximum={range.max} initialValue={value} step={1} onChanged={onChanged} borderless={false} />
-    </div>
-  );
-}
 
 export const WidgetWeightHeightText = observer(function WidgetWeightHeightText({ state }: { state: WeightState }) {
   const dark = isDarkNow();
@@ -69,7 +48,7 @@ const QuestionPregnant = observer(function QuestionPregnant({ isCancelable }: { 
   const state = c.weightState;
   return (
     <div data-testid="question-pregnant" data-week={c.isPicked ? c.calculateWeek(c.isLastPeriod, c.pickedDate_JG) : ""}>
-      <TitleHint text={tr("question_pregnant_calculate_the_week_of_pregnancy")} />
+      <WidgetTitleHint title={tr("question_pregnant_calculate_the_week_of_pregnancy")} />
       <div style={{ margin: "0 16px", padding: 12, borderRadius: 18, background: dark ? "#303030" : "#f2f2f2", display: "flex", flexDirection: "column", gap: 12 }}>
         <WidgetToggleButton
           selected={c.isLastPeriod}
@@ -97,14 +76,20 @@ const QuestionPregnant = observer(function QuestionPregnant({ isCancelable }: { 
         )}
       </div>
       <Divider />
-      <TitleHint text={tr("question_pregnant_height")} />
-      <Stepper value={c.height} range={HEIGHT_RANGE} onChanged={(v) => c.setHeight(v)} testId="preg-height" />
+      <WidgetTitleHint title={tr("question_pregnant_height")} />
+      <WidgetWheelNumberPicker
+        testId="preg-height-wheel"
+        label={tr("question_pregnant_height")}
+        min={HEIGHT_RANGE.min}
+        max={HEIGHT_RANGE.max}
+        value={c.height}
+        onChange={(v) => c.setHeight(v)}
+        visible={7}
+        itemWidth={screenWidth() / 7}
+        itemHeight={56}
+      />
       <Divider />
-      <div style={{ display: "flex", alignItems: "stretch", margin: "16px 8px 0" }}>
-        <Stepper label={tr("question_pregnant_pre_pregnancy_weight")} value={c.weightBefore} range={WEIGHT_RANGE} onChanged={(v) => c.setWeightBefore(v)} testId="preg-weight-before" />
-        <div style={{ width: 3, height: 28, alignSelf: "center", borderRadius: 2, background: "var(--color-hint, rgba(128,128,128,0.4))" }} />
-        <Stepper label={tr("question_pregnant_pregnancy_weight")} value={c.weightAfter} range={WEIGHT_RANGE} onChanged={(v) => c.setWeightAfter(v)} testId="preg-weight-after" />
-      </div>
+      <WeightBeforeAfterNumberPicker weightBefore={c.weightBefore} weightAfter={c.weightAfter} onWeightBefore={(v) => c.setWeightBefore(v)} onWeightAfter={(v) => c.setWeightAfter(v)} />
       <div style={{ height: 16 }} />
       {state && <WidgetWeightHeightText state={state} />}
       <PositiveNegativeButton

@@ -6,7 +6,6 @@ import { pageCycleRoadToPreg } from "./page_cycle_road_to_preg";
 import { pageCyclePregDetail } from "./page_cycle_preg_detail";
 import { gDetermination } from "./g_determination";
 import { contraception } from "./contraception";
-import { pregDatePicker } from "./preg_date_picker";
 
 export function bindPregnancyRoutes(): void {
   bindRoute(Routes.questionPregnant, questionPregnant);
@@ -14,5 +13,4 @@ export function bindPregnancyRoutes(): void {
   bindRoute(Routes.pregDetail, pageCyclePregDetail);
   bindRoute(Routes.gDetermination, () => gDetermination);
   bindRoute(Routes.contraception, contraception);
-  bindRoute(Routes.pregDatePicker, pregDatePicker);
 }
