@@ -11,9 +11,10 @@ import type { ModelGetPregData } from "../../model/api_model/model_cycle";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
 import { calculateWeek, weightStateOf, type WeightState } from "../controller_cycle/pregnancy_math";
+import { HEIGHT_MAX, HEIGHT_MIN, WEIGHT_MAX, WEIGHT_MIN } from "./cycle_lengths";
 
-export const HEIGHT_RANGE = { min: 140, max: 250 } as const;
-export const WEIGHT_RANGE = { min: 40, max: 150 } as const;
+export const HEIGHT_RANGE = { min: HEIGHT_MIN, max: HEIGHT_MAX } as const;
+export const WEIGHT_RANGE = { min: WEIGHT_MIN, max: WEIGHT_MAX } as const;
 const DEFAULT_WEIGHT = 60;
 const DEFAULT_HEIGHT = 165;
 /** The farthest the chosen day may lie from today, either way. */
