@@ -5,6 +5,7 @@ import { Controller } from "../../core/controller";
 import { registry } from "../../core/registry";
 import { analytics } from "../../platform/analytics";
 import { ControllerHome } from "../controller_page/controller_home";
+import { questionPeriodSheetOptions } from "./controller_question_period";
 
 /** The home tiles after the first, in order: the questionnaire each opens directly. */
 export const PREVENT_QUESTIONS = ["PageRelievingMenstrualSymptoms", "PageRetardationOfMenstrual", "PageTreatmentOfVaginalDischarge"] as const;
@@ -29,7 +30,7 @@ export class ControllerPreventTiles extends Controller {
       if (!picked) return;
       if (picked === "PageBestContraception" && !isCycleInitialized) {
         // A saved set-up leads on to the best-method questionnaire itself.
-        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }), { fullHeight: true, background: PAGE_BACKGROUND });
+        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }), questionPeriodSheetOptions(true));
       } else {
         await this.nav.push(Routes.question.to({ id: picked }));
       }

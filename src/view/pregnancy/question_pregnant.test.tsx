@@ -5,6 +5,7 @@ import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
+import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 
@@ -26,7 +27,7 @@ async function openSheet(stored: object | (() => ReturnType<typeof ok>), opts = 
   });
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    closed = navigation.showSheet(Routes.questionPregnant.to(opts), opts.isCancelable ? { fullHeight: true } : { dismissible: false, draggable: false, fullHeight: true });
+    closed = navigation.showSheet(Routes.questionPregnant.to(opts), questionPregnantSheetOptions(opts.isCancelable));
   });
   await kit.settle();
   return { server, closed: () => closed };
