@@ -9,6 +9,7 @@ import { ControllerCyclePregnant } from "../../controller/controller_cycle/contr
 import { fixtureHomeWidgetsPregnant, fixtureWeekDetail } from "../../model/fixtures";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePreg } from "./card_cycle_preg";
+import { angleOf, clampToRange } from "./cycle_pregnant";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";
 
 silenceLogDuringTests();
@@ -121,5 +122,22 @@ describe("week page", () => {
     expect(kit.q("preg-detail-pager")).not.toBeNull();
     kit.click("preg-back");
     expect(navigation.names).toEqual(["PageHome"]);
+  });
+});
+
+describe("thumb drag", () => {
+  it.each([
+    [0, -1, 0],
+    [1, 0, 90],
+    [0, 1, 180],
+    [-1, 0, 270],
+  ])("a pointer at (%i, %i) from the centre stands at %i° from the top, clockwise", (dx, dy, angle) => {
+    expect(angleOf(dx, dy)).toBeCloseTo(angle, 9);
+  });
+
+  it("a pointer in the closing gap goes to the nearer end of the range", () => {
+    expect(clampToRange(200, 334.9)).toBe(200);
+    expect(clampToRange(340, 334.9)).toBe(334.9);
+    expect(clampToRange(355, 334.9)).toBe(0);
   });
 });
