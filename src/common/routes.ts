@@ -79,11 +79,20 @@ export const Routes = {
   datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 
   // Pregnancy, the road to pregnancy and contraception
-  questionPregnant: route<void, boolean>("QuestionPregnant"),
+  /** The pregnancy sheet; true when the data were sent. Cancelable from the home card, blocking from the questionnaire. */
+  questionPregnant: route<{ readonly isCancelable: boolean; readonly restartAtHome: boolean }, boolean>("QuestionPregnant"),
   roadToPreg: route<{ readonly fromCard: boolean }>("PageCycleRoadToPreg"),
+  /** The server's page about one week of pregnancy. */
+  pregDetail: route<{ readonly week: number }>("PageCyclePregDetail"),
+  /** The day-by-day chance of a boy or a girl. */
+  gDetermination: route("GDetermination"),
+  /** The four contraception guides; closes with the questionnaire picked. */
+  contraception: route<{ readonly isCycleInitialized: boolean }, string>("Contraception"),
 
   // Sections reached from the home page
   question: route<{ readonly id: string }>("PageQuestion"),
+  /** A step guide by its code; its back action returns to a fresh home page. */
+  twoStep: route<{ readonly code: string }>("PageTwoStep"),
   weblog: route("PageWeblog"),
   rateBar: route("RateBar"),
   persona: route<{ readonly phoneNumber: string }>("Persona"),

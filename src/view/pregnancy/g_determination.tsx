@@ -1,0 +1,60 @@
+// The gender-determination sheet: a header and one row per day with a two-coloured bar, the
+// boy's share filled from the left; the signs keep their sides in both reading directions.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { screen } from "../../core/navigation";
+import { boyShare, calculateDateText, ControllerGDetermination } from "../../controller/controller_bottom_sheet/controller_g_determination";
+import type { GDeterminationItem } from "../../model/api_model/model_cycle";
+import { parseDecimalInt } from "../../model/api_model/reader";
+import { useScreenController } from "../navigation_host";
+import { LoadingBox } from "./preg_parts";
+
+export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item }: { item: GDeterminationItem }): ReactNode {
+  const dark = isDarkNow();
+  const share = boyShare(item.boy);
+  const icon = css(dark ? AppColors.iconDark : AppColors.iconLight);
+  const text = calculateDateText(parseDecimalInt(item.day) ?? 0, parseDecimalInt(item.month) ?? 0, parseDecimalInt(item.year) ?? 0);
+  return (
+    <div
+      dir="ltr"
+      data-testid="g-row"
+      data-share={share}
+      style={{ position: "relative", height: 32, margin: "8px 0", borderRadius: 4, overflow: "hidden", boxShadow: "0 1px 3px rgba(0,0,0,0.2)", background: css(dark ? 0xffb63354 : 0xfff8728d) }}
+    >
+      <div data-testid="g-row-boy" style={{ position: "absolute", insetBlock: 0, left: 0, width: `${share * 100}%`, background: css(dark ? 0xff009cc4 : 0xff83ffff) }} />
+      <span style={{ position: "absolute", left: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♂</span>
+      <span style={{ position: "absolute", right: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♀</span>
+      <span className="t-caption" data-testid="g-row-date" style={{ position: "absolute", left: 0, right: 0, top: 3, textAlign: "center" }}>
+        {text}
+      </span>
+    </div>
+  );
+});
+
+const GDetermination = observer(function GDetermination() {
+  const c = useScreenController<ControllerGDetermination>();
+  if (c.loading) return <LoadingBox failed={c.failed} onRetry={() => c.retry()} />;
+  return (
+    <div data-testid="g-determination">
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "16px 16px 0" }}>
+        <span className="t-bodyText2">{tr("g_determination_girl_chance")}</span>
+        <span className="t-bodyText1">{tr("g_determination_sex_date")}</span>
+        <span className="t-bodyText2">{tr("g_determination_boy_chance")}</span>
+      </div>
+      <div style={{ padding: "8px 16px" }}>
+        {c.gDeterminations.map((item, i) => (
+          <WidgetDateOfSexItem key={i} item={item} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export const gDetermination = screen<ControllerGDetermination>({
+  name: "GDetermination",
+  create: () => new ControllerGDetermination(),
+  view: () => <GDetermination />,
+});

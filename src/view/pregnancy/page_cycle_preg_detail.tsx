@@ -1,0 +1,193 @@
+// The page about one week of pregnancy: app bar, a header with the tab's picture and the tab
+// bar, and a pager of the three texts. A swipe and a tab tap keep tab and page together.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, type ReactNode } from "react";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { screen } from "../../core/navigation";
+import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/controller_page/controller_cycle_preg_detail";
+import { assetUrl } from "../../platform/assets";
+import { useScreenController } from "../navigation_host";
+import { AppBar, LoadingBox } from "./preg_parts";
+
+const TAB_ITEMS = [
+  { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
+  { label: "page_cycle_preg_detail_mother", icon: "assets/images/week-mom.png" },
+  { label: "page_cycle_preg_detail_fetus", icon: "assets/images/week-baby.png" },
+] as const;
+
+const EASE = (t: number) => {
+  // cubic-bezier(0.25, 0.1, 0.25, 1.0), solved for x by a few Newton steps.
+  const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let s = t;
+  for (let i = 0; i < 6; i++) {
+    const x = bez(0.25, 0.25, s) - t;
+    const dx = 3 * 0.25 * (1 - s) ** 2 + 6 * (0.25 - 0.25) * s * (1 - s) + 3 * (1 - 0.25) * s * s;
+    if (Math.abs(dx) < 1e-6) break;
+    s -= x / dx;
+  }
+  return bez(0.1, 1, s);
+};
+
+/** Scroll position of page `index` (negative offsets in right-to-left). */
+function offsetOf(el: HTMLElement, index: number): number {
+  const rtl = getComputedStyle(el).direction === "rtl";
+  return (rtl ? -1 : 1) * index * el.clientWidth;
+}
+
+function WidgetPageItem({ title, text, index }: { title: string; text: string; index: number }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div data-testid={`preg-detail-page-${index}`} style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}>
+      <div className="t-bodyText1" style={{ color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight) }}>
+        {title}
+      </div>
+      <div style={{ height: 8 }} />
+      <div className="t-bodyText2" style={{ textAlign: "start", whiteSpace: "pre-wrap" }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+const PageCyclePregDetail = observer(function PageCyclePregDetail() {
+  const c = useScreenController<ControllerCyclePregDetail>();
+  const dark = isDarkNow();
+  const pager = useRef<HTMLDivElement>(null);
+  const anim = useRef<number | null>(null);
+  const barColor = css(dark ? 0xfffb99ad : 0xfffdc0cd);
+  useEffect(() => () => {
+    if (anim.current !== null) cancelAnimationFrame(anim.current);
+  }, []);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    c.changePage(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+  };
+  // A finger on the pager takes over from a running tab animation.
+  const stopAnimation = () => {
+    if (anim.current === null) return;
+    cancelAnimationFrame(anim.current);
+    anim.current = null;
+    if (pager.current) pager.current.style.scrollSnapType = "";
+  };
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el) {
+      c.changePage(index);
+      return;
+    }
+    if (anim.current !== null) cancelAnimationFrame(anim.current);
+    const from = el.scrollLeft;
+    const to = offsetOf(el, index);
+    const start = performance.now();
+    el.style.scrollSnapType = "none";
+    const frame = (now: number) => {
+      const t = Math.min(1, (now - start) / 1000);
+      el.scrollLeft = from + (to - from) * EASE(t);
+      if (t < 1) anim.current = requestAnimationFrame(frame);
+      else {
+        anim.current = null;
+        el.style.scrollSnapType = "";
+        c.changePage(index);
+      }
+    };
+    anim.current = requestAnimationFrame(frame);
+  };
+
+  const title = tr("page_cycle_preg_detail_week") + c.week + tr("page_cycle_preg_detail_of");
+  const model = c.modelWeekDetail;
+  return (
+    <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar title={title} onBack={() => c.back()} background={barColor} />
+      {c.loading || !model ? (
+        <LoadingBox failed={c.failed} onRetry={() => c.retry()} fill />
+      ) : (
+        <>
+          <div style={{ position: "relative", height: "30vh", flex: "none" }}>
+            <div
+              style={{
+                height: "calc(30vh - 32px)",
+                background: barColor,
+                borderEndStartRadius: 36,
+                borderEndEndRadius: 36,
+                display: "flex",
+                alignItems: "flex-end",
+                justifyContent: "center",
+              }}
+            >
+              <img
+                data-testid="preg-detail-header-image"
+                src={c.calculateHeaderImage(c.pageIndex)}
+                alt=""
+                style={{ height: "calc(100% - 32px - 8px - 8px)", marginBottom: 40, borderRadius: 18, objectFit: "contain" }}
+              />
+            </div>
+            <div
+              role="tablist"
+              style={{
+                position: "absolute",
+                insetInline: 24,
+                bottom: 0,
+                height: 64,
+                borderRadius: 20,
+                background: dark ? "#424242" : "#ffffff",
+                boxShadow: dark ? "none" : "0 10px 50px rgba(248, 114, 141, 0.23)",
+                display: "flex",
+                justifyContent: "space-evenly",
+                alignItems: "center",
+              }}
+            >
+              {TAB_ITEMS.map((t, i) => {
+                const on = c.pageIndex === i;
+                const color = on ? css(dark ? 0xff5fe0b9 : 0xff00d39e) : css(dark ? 0xffb4b4b4 : AppColors.textDisableEmphasisLight);
+                const iconColor = on ? css(dark ? 0xff00d39e : AppColors.iconSecondaryLight) : css(dark ? AppColors.iconDisableDark : AppColors.iconDisableLight);
+                return (
+                  <button
+                    key={t.label}
+                    type="button"
+                    role="tab"
+                    aria-selected={on}
+                    data-testid={`preg-detail-tab-${i}`}
+                    onClick={() => goTo(i)}
+                    style={{ width: 56, height: 56, border: 0, background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", padding: 0, cursor: "pointer", font: "inherit" }}
+                  >
+                    <div style={{ height: 6 }} />
+                    <span
+                      style={{
+                        width: 24,
+                        height: 24,
+                        background: iconColor,
+                        WebkitMask: `url(${assetUrl(t.icon)}) center / contain no-repeat`,
+                        mask: `url(${assetUrl(t.icon)}) center / contain no-repeat`,
+                      }}
+                    />
+                    <div style={{ height: 6 }} />
+                    <span className="t-caption preg-one-line" style={{ color, maxWidth: 56 }}>
+                      {tr(t.label)}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
+            {PREG_DETAIL_TABS.map((t, i) => (
+              <WidgetPageItem key={t.title} index={i} title={model[t.title]} text={model[t.text]} />
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+export function pageCyclePregDetail({ week }: { week: number }) {
+  return screen<ControllerCyclePregDetail>({
+    name: "PageCyclePregDetail",
+    create: () => new ControllerCyclePregDetail(week),
+    view: () => <PageCyclePregDetail />,
+  });
+}

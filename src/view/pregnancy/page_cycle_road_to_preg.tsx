@@ -1,0 +1,35 @@
+// The road-to-pregnancy page, pushed by the home page's plain conception-journey card.
+import { observer } from "mobx-react-lite";
+import { tr } from "../../common/app_texts";
+import { screen } from "../../core/navigation";
+import { registry } from "../../core/registry";
+import { ControllerCycleRoadToPreg } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { ControllerHome } from "../../controller/controller_page/controller_home";
+import { useScreenController } from "../navigation_host";
+import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
+import { AppBar } from "./preg_parts";
+
+const EMPTY_ROAD = { diet: "", workout: "" };
+
+const PageCycleRoadToPreg = observer(function PageCycleRoadToPreg() {
+  const c = useScreenController<ControllerCycleRoadToPreg>();
+  return (
+    <div data-testid="page-cycle-road-to-preg" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <AppBar title={tr("page_cycle_road_to_preg_appbar_title")} onBack={() => c.back()} />
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div style={{ margin: "0 24px", width: "100%" }}>
+          <CycleRoadToPregnant roadCycle={c.modelHomeWidgets?.roadCycle ?? EMPTY_ROAD} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function pageCycleRoadToPreg({ fromCard }: { fromCard: boolean }) {
+  return screen<ControllerCycleRoadToPreg>({
+    name: "PageCycleRoadToPreg",
+    // The home data of the home page it is pushed over.
+    create: () => new ControllerCycleRoadToPreg(fromCard, registry.find(ControllerHome)?.modelHomeWidgets),
+    view: () => <PageCycleRoadToPreg />,
+  });
+}

@@ -1,0 +1,76 @@
+// Small parts the pregnancy screens share: the home title line in this section's colours, a
+// spinner with a way out, the app bar of a pushed page and a contraception tile.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { assetUrl } from "../../platform/assets";
+import { HomeWidgetDivider } from "../widgets/home_widget_divider";
+import "./pregnancy.css";
+
+/** The home cards' title line, in the colours of this section's cards. */
+export const HomeTitleLine = observer(function HomeTitleLine({ title }: { title: string }): ReactNode {
+  const dark = isDarkNow();
+  return <HomeWidgetDivider testId="preg-title-line" title={title} titleColor={css(dark ? 0xfff45875 : 0xfff1455e)} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} />;
+});
+
+/**
+ * The spinner while data load; when they could not be loaded, a retry and, where the screen
+ * may not be left otherwise, a close button.
+ */
+export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean; onRetry: () => void; onClose?: () => void; fill?: boolean }): ReactNode {
+  return (
+    <div className="preg-spinner-box" data-testid="preg-loading" style={fill ? { flex: 1 } : undefined}>
+      {!failed && <div className="preg-spinner" role="progressbar" />}
+      {failed && (
+        <div style={{ display: "flex", gap: 8 }}>
+          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry} style={{ color: "#f1455e" }}>
+            {tr("api_services_retry")}
+          </button>
+          {onClose && (
+            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose} style={{ color: "#f1455e" }}>
+              {tr("common_close")}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const AppBar = observer(function AppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div className="preg-app-bar" style={{ background }}>
+      <button type="button" className="preg-back" data-testid="preg-back" aria-label="back" onClick={onBack} style={{ color: css(dark ? AppColors.iconDark : AppColors.iconLight) }}>
+        <span>‹</span>
+      </button>
+      <span className="t-subtitle1 preg-one-line" style={{ color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight) }}>
+        {title}
+      </span>
+    </div>
+  );
+});
+
+/** A tile of the contraception card and sheet: picture and bold label on a card. */
+export const PreventItem = observer(function PreventItem({ image, label, onTap, testId, style }: { image: string; label: string; onTap: () => void; testId: string; style?: CSSProperties }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <button
+      type="button"
+      className="preg-tile t-bodyText2"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: dark ? "var(--color-surface, #2a2a2a)" : "#ffffff",
+        boxShadow: dark ? "0 2px 4px rgba(0,0,0,0.5)" : `0 2px 6px ${css(0xfffee6eb)}, 0 1px 3px rgba(0,0,0,0.12)`,
+        borderColor: dark ? css(0xfff45875) : "transparent",
+        ...style,
+      }}
+    >
+      <img src={assetUrl(image)} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+});
