@@ -19,6 +19,9 @@ async function signedIn(phone: string, timezoneId: string): Promise<RunningApp &
   const token = session["token"] as string;
   const app = await h.start({ timezoneId, stored: { velora_token: token, phone_number: phone } });
   await app.page.waitForFunction(() => (window as unknown as { __veloraTest?: { ready(): boolean } }).__veloraTest?.ready() === true);
+  // The start routing has put a signed-in user on her home page: nothing replaces the stack
+  // under a screen opened after this.
+  await app.page.locator('[data-testid="page-home"]').waitFor({ state: "attached" });
   return { ...app, token };
 }
 
