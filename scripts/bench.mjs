@@ -60,7 +60,8 @@ try {
   }
 
   // Sign-in: the login page is reached through a "403" on the version check.
-  const HOME_DRAWN = '[data-screen="PageHome"]';
+  // The home page's cards, drawn from the home reply.
+  const HOME_DRAWN = '[data-testid="home-cards"] > *';
   for (let i = 0; i < RUNS; i++) {
     const phone = `0912700000${i}`;
     await control("fault", { kind: "expired", op: "checkVersion" });
@@ -88,8 +89,13 @@ try {
     await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 });
     signIns.push(
       await page.evaluate(() => {
-        const reply = performance.getEntriesByType("resource").filter((e) => e.name.includes("user/verifyCode")).at(-1);
-        return { total: window.__homeAt - window.__typedAt, beyondReply: window.__homeAt - (reply ? reply.responseEnd : window.__typedAt) };
+        // What the app adds to the server's two replies (the code's check and the home data).
+        const served = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("user/verifyCode") || e.name.includes("homeWidgets"))
+          .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0);
+        const total = window.__homeAt - window.__typedAt;
+        return { total, beyondReply: total - served };
       }),
     );
     await context.close();
@@ -118,7 +124,7 @@ console.log(`45-day cycle, all days and texts (mean): ${cycleMs.toFixed(3)} ms  
 const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const signInBeyond = medianOf(signIns.map((r) => r.beyondReply));
 console.log(
-  `sign-in, last code digit to home page drawn (4x CPU throttling, median of ${RUNS}): ${medianOf(signIns.map((r) => r.total)).toFixed(0)} ms, ` +
+  `sign-in, last code digit to the home cards drawn (4x CPU throttling, median of ${RUNS}): ${medianOf(signIns.map((r) => r.total)).toFixed(0)} ms, ` +
     `${signInBeyond.toFixed(0)} ms beyond the server's reply  (budget ${SIGN_IN_BUDGET_MS} ms beyond the reply)`,
 );
 

@@ -1,16 +1,11 @@
-// Binds the routes of this section to its screens.
-import { bindRoute } from "../../core/routes";
+// Binds the routes of this section to its screens, each loaded on first use.
+import { bindLazyRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";
-import { questionPregnant } from "./question_pregnant";
-import { pageCycleRoadToPreg } from "./page_cycle_road_to_preg";
-import { pageCyclePregDetail } from "./page_cycle_preg_detail";
-import { gDetermination } from "./g_determination";
-import { contraception } from "./contraception";
 
 export function bindPregnancyRoutes(): void {
-  bindRoute(Routes.questionPregnant, questionPregnant);
-  bindRoute(Routes.roadToPreg, pageCycleRoadToPreg);
-  bindRoute(Routes.pregDetail, pageCyclePregDetail);
-  bindRoute(Routes.gDetermination, () => gDetermination);
-  bindRoute(Routes.contraception, contraception);
+  bindLazyRoute(Routes.questionPregnant, () => import("./question_pregnant").then((m) => m.questionPregnant));
+  bindLazyRoute(Routes.roadToPreg, () => import("./page_cycle_road_to_preg").then((m) => m.pageCycleRoadToPreg));
+  bindLazyRoute(Routes.pregDetail, () => import("./page_cycle_preg_detail").then((m) => m.pageCyclePregDetail));
+  bindLazyRoute(Routes.gDetermination, () => import("./g_determination").then((m) => () => m.gDetermination));
+  bindLazyRoute(Routes.contraception, () => import("./contraception").then((m) => m.contraception));
 }
