@@ -3,5 +3,7 @@
 import { build } from "vite";
 
 export default async function setup(): Promise<void> {
+  // The build of the journeys carries the hook that opens a named screen (see src/main.tsx).
+  process.env.VITE_E2E_HOOKS = "1";
   if (!process.env.VELORA_E2E_SKIP_BUILD) await build({ logLevel: "warn" });
 }
