@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { isDarkNow } from "../../common/app_themes";
+import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { centerDiscColor } from "../../controller/controller_cycle/controller_cycle_period";
 import type { ControllerCyclePreview } from "../../controller/controller_cycle/controller_cycle_preview";
 import { RING_CENTER, RING_VIEW, RingArcs, TodayMarker } from "./ring_svg";
@@ -16,8 +16,10 @@ export const CyclePreview = observer(function CyclePreview({ controller: c }: { 
   const dark = isDarkNow();
   const initialized = c.isCycleInitialized;
   const disc = css(centerDiscColor(dark));
+  // The ring is never mirrored, but its lines read in the language's own direction.
+  const direction = currentLocale() === "fa" ? "rtl" : "ltr";
   const line = (y: number, size: number, text: string, id: string) => (
-    <text data-testid={id} x={RING_CENTER} y={y} fontSize={size * unit} textAnchor="middle" dominantBaseline="middle" fill="var(--t-bodyText1-color)" style={{ fontFamily: "var(--font-family), sans-serif" }}>
+    <text data-testid={id} x={RING_CENTER} y={y} fontSize={size * unit} textAnchor="middle" dominantBaseline="middle" fill="var(--t-bodyText1-color)" style={{ fontFamily: "var(--font-family), sans-serif", direction, unicodeBidi: "embed" }}>
       {text}
     </text>
   );
