@@ -108,12 +108,14 @@ describe("cycle page", () => {
 
   it("a tap on the day already selected brings the handle back onto that day", async () => {
     await openPage();
-    // Within day 12, but not on its angle.
+    const day12 = () => kit.all("week-day").find((b) => b.dataset.date === "2025/10/12")!;
+    act(() => day12().click());
+    // Within day 12, but not on its angle: the thumb is asked for the angle it was asked for before.
     const inside = dayAngle(28, 12) + 3;
-    drag(dayAngle(28, 10), inside);
+    drag(dayAngle(28, 12), inside);
     expect(selectedDay()).toBe(12);
     expect(thumbAngle()).toBeCloseTo(inside, 3);
-    act(() => kit.all("week-day").find((b) => b.dataset.date === "2025/10/12")!.click());
+    act(() => day12().click());
     expect(selectedDay()).toBe(12);
     expect(thumbAngle()).toBeCloseTo(dayAngle(28, 12), 3);
   });
