@@ -4,6 +4,8 @@ import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+const KEEP_CLASS_NAMES = { class: true, function: false };
+
 export default defineConfig({
   plugins: [react()],
   base: "./",
@@ -14,5 +16,13 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        // Reply models and controllers are reported by their class name, also in the shipped
+        // build: the bundler keeps the names it would rename, the minifier those of classes.
+        keepNames: true,
+        minify: { compress: { keepNames: KEEP_CLASS_NAMES }, mangle: { keepNames: KEEP_CLASS_NAMES } },
+      },
+    },
   },
 });

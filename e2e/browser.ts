@@ -1,20 +1,34 @@
-// Headless Chromium for the end-to-end tests: Debian's chromium found on PATH or in CHROMIUM_PATH.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// Headless Chromium for the end-to-end tests: CHROMIUM_PATH (which `npm test` sets after finding
+// or installing it), else Debian's chromium or another Chromium on PATH.
+import { accessSync, constants, existsSync, statSync } from "node:fs";
+import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    if (dir === "") continue;
+    const full = path.join(dir, name);
+    try {
+      accessSync(full, constants.X_OK);
+      if (statSync(full).isFile()) return full;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium binary`);
   }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  throw new Error("Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH; `npm test` does this itself");
 }
 
 export const CHROMIUM_ARGS = [
@@ -37,6 +51,10 @@ export interface PhoneOptions {
   /** Values put into the key-value store before the app starts. */
   stored?: Record<string, string>;
   colorScheme?: "light" | "dark";
+  /** The phone asks for reduced motion (no slide-in of sheets). */
+  reducedMotion?: boolean;
+  /** Runs in the page before the app's own code: for watching the page from its start. */
+  init?: () => void;
 }
 
 /** A portrait phone-sized page. */
@@ -48,6 +66,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
     hasTouch: true,
     timezoneId: opts.timezoneId ?? "Europe/London",
     colorScheme: opts.colorScheme ?? "light",
+    reducedMotion: opts.reducedMotion ? "reduce" : "no-preference",
   });
   if (opts.stored) {
     // @capacitor/preferences keeps web values in localStorage under the "CapacitorStorage." prefix.
@@ -55,6 +74,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
       for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
     }, opts.stored);
   }
+  if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();
   return { context, page };
 }

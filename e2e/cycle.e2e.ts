@@ -12,27 +12,21 @@ const h = useHarness();
 const FIRST = CalDate.gregorian(2024, 9, 17);
 const PHONE = "09120000001";
 
+/** Signs in a user with the cycle above and opens the cycle page from the home cycle card. */
 async function openCyclePage(lang: "en" | "fa"): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  await h.control("reset", {});
   const session = await h.control("sign-in", { phone: PHONE });
   await h.control("user", { phone: PHONE, cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
-  const first = FIRST.inCalendar(lang === "fa");
   const app = await h.start({
     timezoneId: lang === "fa" ? "Asia/Tehran" : "Europe/London",
-    stored: {
-      velora_token: session["token"] as string,
-      phone_number: PHONE,
-      last_period_date_year: String(first.year),
-      last_period_date_month: String(first.month),
-      last_period_date_day: String(first.day),
-      cycle_mid: "28",
-      period_length: "6",
-    },
+    stored: { velora_token: session["token"] as string, phone_number: PHONE },
   });
   const { page } = app;
-  // The start routing does not reach the home page yet: the journey build opens the page by name.
-  await page.waitForFunction(() => (window as unknown as { veloraE2E?: { ready(): boolean } }).veloraE2E?.ready() === true, null, { timeout: 20_000 });
-  await page.evaluate(() => (window as unknown as { veloraE2E: { open(n: string, p: unknown): boolean } }).veloraE2E.open("PageCycle", { advice: [] }));
-  await page.waitForSelector('[data-testid="week-strip"]');
+  const card = page.locator('[data-testid="card-cycle-tap"]');
+  await card.waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.locator('[data-testid="card-cycle-pill"]').innerText()).toBe(lang === "fa" ? "مشاهده چرخه" : "View cycle");
+  await card.click();
+  await page.waitForSelector('[data-screen="PageCycle"] [data-testid="week-strip"]');
   return { page, errors: app.errors, close: app.close };
 }
 
@@ -82,8 +76,8 @@ describe.each(["en", "fa"] as const)("cycle page (%s)", (lang) => {
 
     await page.locator(`[data-testid="week-day"][data-date="${dateOf(27, fa)}"]`).click();
     await expect.poll(() => ringState(page)).toMatchObject({ day: 27, cell: dateOf(27, fa) });
-    const thumb = Number(await page.locator('[data-testid="ring-thumb"]').getAttribute("data-angle"));
-    expect(thumb).toBeCloseTo(12 * 27 - 360 / 56, 2);
+    // The handle moves onto the tapped day.
+    await expect.poll(async () => Math.abs(Number(await page.locator('[data-testid="ring-thumb"]').getAttribute("data-angle")) - (12 * 27 - 360 / 56))).toBeLessThan(0.01);
     expect(app.errors).toEqual([]);
     await app.close();
   });

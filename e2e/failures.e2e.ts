@@ -1,5 +1,6 @@
 // Central failure handling against the stand-in's faults, on the start-up version check.
 import { beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { useHarness } from "./harness";
 
 const h = useHarness();
@@ -11,6 +12,20 @@ beforeEach(async () => {
 async function checkVersionCount(): Promise<number> {
   const r = await h.control("requests?op=checkVersion");
   return (r["requests"] as unknown[]).length;
+}
+
+/** Presses the browser's back button and waits until the app has taken the press and drawn. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backTaken?: Promise<void> };
+    // The app's own listener came first; this one runs after it.
+    w.backTaken = new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  });
+  await page.goBack().catch(() => undefined);
+  await page.evaluate(async () => {
+    await (window as unknown as { backTaken: Promise<void> }).backTaken;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 describe("failure handling in the browser", () => {
@@ -25,11 +40,11 @@ describe("failure handling in the browser", () => {
     // A tap outside does not close it.
     await app.page.mouse.click(10, 10);
     // Nor does the back key (the browser's back button here).
-    await app.page.goBack().catch(() => undefined);
-    await app.page.waitForTimeout(200);
+    await pressBack(app.page);
     expect(await dialog.count()).toBe(1);
     await app.page.locator('[data-testid="fail-dialog-buttons-positive"]').click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    await dialog.waitFor({ state: "detached" });
+    await app.replied("checkVersion", 2);
     expect(await checkVersionCount()).toBe(2);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -52,6 +67,13 @@ describe("failure handling in the browser", () => {
     await bar.waitFor();
     expect(await bar.innerText()).toContain("Service paused for maintenance");
     expect(await app.page.locator('[data-testid="fail-dialog"]').count()).toBe(0);
+    // Seen, not merely present: the splash has gone and the snack bar is what lies at its centre.
+    await expect.poll(() => app.page.locator("#velora-splash").count()).toBe(0);
+    const onTop = await bar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(onTop).toBe(true);
     await app.close();
   });
 
@@ -60,6 +82,7 @@ describe("failure handling in the browser", () => {
     const app = await h.start({ timezoneId: "Europe/Berlin" });
     await app.page.locator('[data-screen="PageLogin"]').waitFor();
     expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(0);
+    await expect.poll(() => app.page.locator("#velora-splash").count()).toBe(0);
     await app.close();
   });
 
@@ -82,8 +105,8 @@ describe("failure handling in the browser", () => {
     expect(await app.page.locator('[data-testid="announcement-title"]').innerText()).toBe("<b>Hello</b>");
     expect(await app.page.locator('[data-testid="announcement"] b').count()).toBe(0);
     // Not blocking: the back key closes it, and the app stays.
-    await app.page.goBack().catch(() => undefined);
-    await expect.poll(() => app.page.locator('[data-testid="announcement"]').count()).toBe(0);
+    await pressBack(app.page);
+    await app.page.locator('[data-testid="announcement"]').waitFor({ state: "detached" });
     expect(await app.page.locator("[data-app-root]").count()).toBe(1);
     await app.close();
   });
@@ -104,16 +127,47 @@ describe("announcement with a video", () => {
         canClose: "true",
       },
     });
-    const app = await h.start({ timezoneId: "Europe/Berlin" });
-    const layers = app.page.locator('[data-testid="video-layers"]');
-    await layers.waitFor();
-    await expect.poll(() => layers.getAttribute("data-state"), { timeout: 15_000 }).toBe("playing");
-    await expect
-      .poll(() => app.page.locator('[data-testid="video-surface"]').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    await app.page.locator('[data-testid="video-tap"]').click();
-    await expect.poll(() => layers.getAttribute("data-state")).toBe("paused");
+    // Watched through the player's own events from the page's start: once the video element
+    // plays, its time has moved and the view says "playing", the tap comes at once, so the
+    // three-second clip cannot run out in between however slow the machine is. The sheet comes
+    // without its slide-in: a video ready while the sheet is still below the screen is paused
+    // by the visibility rule, a separate fault.
+    const app = await h.start({ timezoneId: "Europe/Berlin", reducedMotion: true, init: tapOnceVideoPlays });
+    const seen = await app.page.evaluate(() => (window as unknown as { videoTapped: Promise<{ onTop: boolean; time: number }> }).videoTapped);
+    expect(seen.onTop).toBe(true);
+    expect(seen.time).toBeGreaterThan(0);
+    await app.page.locator('[data-testid="video-layers"][data-state="paused"]').waitFor();
+    const video = await app.page.locator('[data-testid="video-surface"]').evaluate((v) => ({ paused: (v as HTMLVideoElement).paused, ended: (v as HTMLVideoElement).ended }));
+    expect(video).toEqual({ paused: true, ended: false });
     expect(app.errors).toEqual([]);
     await app.close();
   });
 });
+
+/** Runs in the page: taps the video the moment it is seen playing (see the test above). */
+function tapOnceVideoPlays(): void {
+  (window as unknown as { videoTapped: Promise<unknown> }).videoTapped = new Promise((resolve) => {
+    const check = () => {
+      const video = document.querySelector('[data-testid="video-surface"]');
+      const layers = document.querySelector('[data-testid="video-layers"]');
+      const tap = document.querySelector<HTMLElement>('[data-testid="video-tap"]');
+      if (!(video instanceof HTMLVideoElement) || !layers || !tap) return;
+      if (video.paused || video.ended || !(video.currentTime > 0) || layers.getAttribute("data-state") !== "playing") return;
+      const box = tap.getBoundingClientRect();
+      // The middle of its part on the screen (the sheet's body scrolls the rest).
+      const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+      const onTop = document.elementFromPoint(box.left + box.width / 2, y) === tap;
+      const time = video.currentTime;
+      document.removeEventListener("timeupdate", check, true);
+      document.removeEventListener("playing", check, true);
+      watcher.disconnect();
+      tap.click();
+      resolve({ onTop, time });
+    };
+    // Media events do not bubble; they are seen on their way down.
+    document.addEventListener("timeupdate", check, true);
+    document.addEventListener("playing", check, true);
+    const watcher = new MutationObserver(check);
+    watcher.observe(document, { subtree: true, attributes: true, attributeFilter: ["data-state"] });
+  });
+}

@@ -1,7 +1,8 @@
 // What every end-to-end file needs: a stand-in back-end of its own, a browser, a phone-sized page,
 // and the stand-in's control API.
-import { afterAll, beforeAll } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
+import { CONTROL_HEADERS } from "../server/control";
 import { startServer, type RunningServer } from "../server/main";
 import { launchBrowser, openPhone, type PhoneOptions } from "./browser";
 
@@ -9,7 +10,12 @@ export interface Harness {
   readonly url: string;
   readonly browser: Browser;
   control(path: string, body?: unknown): Promise<Record<string, unknown>>;
-  start(opts?: PhoneOptions): Promise<RunningApp>;
+  start(opts?: StartOptions): Promise<RunningApp>;
+}
+
+export interface StartOptions extends PhoneOptions {
+  /** The address opened, below the stand-in's root; "/" by default. */
+  path?: string;
 }
 
 export interface RunningApp {
@@ -18,6 +24,13 @@ export interface RunningApp {
   errors: string[];
   /** Every console line the app wrote. */
   consoleLines: string[];
+  /** Every console message with its level ("debug", "log", "warning", "error", ...). */
+  consoleMessages: { type: string; text: string }[];
+  /**
+   * Resolves once `count` replies to the API path after "/api/v1/" (`checkVersion`) have reached
+   * the page (their heads): an event to wait on instead of a time.
+   */
+  replied(apiPath: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,7 +43,7 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, today: TODAY });
+    server = await startServer({ port: 0, host: "127.0.0.1", distDir: inject("distDir"), quiet: true, today: TODAY, control: true });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -51,7 +64,7 @@ export function useHarness(): Harness {
     async control(path, body) {
       const res = await fetch(`${harness.url}/__control/${path}`, {
         method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+        headers: body === undefined ? { "X-Velora-Control": "1" } : CONTROL_HEADERS,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const json = (await res.json()) as Record<string, unknown>;
@@ -63,11 +76,34 @@ export function useHarness(): Harness {
       contexts.push(context);
       const errors: string[] = [];
       const consoleLines: string[] = [];
+      const consoleMessages: { type: string; text: string }[] = [];
+      const replies = new Map<string, number>();
+      const waiting: { apiPath: string; count: number; done: () => void }[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      page.on("console", (m) => consoleLines.push(m.text()));
-      await page.goto(harness.url);
+      page.on("console", (m: ConsoleMessage) => {
+        consoleLines.push(m.text());
+        consoleMessages.push({ type: m.type(), text: m.text() });
+      });
+      // The head of the reply: the browser may still report a request whose body the app has read
+      // as cancelled, so the end of the body is no event to count on.
+      page.on("response", (response) => {
+        const apiPath = new URL(response.url()).pathname.split("/api/v1/")[1];
+        if (apiPath === undefined) return;
+        const seen = (replies.get(apiPath) ?? 0) + 1;
+        replies.set(apiPath, seen);
+        for (const w of waiting.filter((x) => x.apiPath === apiPath && x.count <= seen)) {
+          waiting.splice(waiting.indexOf(w), 1);
+          w.done();
+        }
+      });
+      const replied = (apiPath: string, count = 1) =>
+        new Promise<void>((done) => {
+          if ((replies.get(apiPath) ?? 0) >= count) return done();
+          waiting.push({ apiPath, count, done });
+        });
+      await page.goto(harness.url + (opts.path ?? "/"));
       await page.waitForSelector("[data-app-root]", { state: "attached" });
-      return { context, page, errors, consoleLines, close: () => context.close() };
+      return { context, page, errors, consoleLines, consoleMessages, replied, close: () => context.close() };
     },
   };
   return harness;

@@ -35,7 +35,7 @@ describe("start-up language and calendar", () => {
 
   it("asks the server for the version check with the device's time zone", async () => {
     const app = await h.start({ timezoneId: "Asia/Tehran" });
-    await expect.poll(async () => (await h.control("last-request?op=checkVersion"))["request"], { timeout: 15_000 }).toBeTruthy();
+    await app.replied("checkVersion");
     const last = (await h.control("last-request?op=checkVersion"))["request"] as { headers: Record<string, string> };
     expect(last.headers["timezone"]).toBe("+0330");
     await app.close();

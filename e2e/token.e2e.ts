@@ -9,7 +9,7 @@ describe("access token at start-up", () => {
     const session = await h.control("sign-in", { phone: "09120000001" });
     const token = session["token"] as string;
     const app = await h.start({ timezoneId: "Europe/Berlin", stored: { velora_token: token, phone_number: "09120000001" } });
-    await expect.poll(async () => (await h.control("last-request?op=checkVersion"))["request"], { timeout: 15_000 }).toBeTruthy();
+    await app.replied("checkVersion");
     const last = (await h.control("last-request?op=checkVersion"))["request"] as { headers: { authorization: string } };
     expect(last.headers.authorization).toBe("session of 09120000001");
     const stores = await app.page.evaluate(() => ({
@@ -25,7 +25,7 @@ describe("access token at start-up", () => {
   it("signed out: the request still goes out with an empty token", async () => {
     await h.control("reset", {});
     const app = await h.start({ timezoneId: "Europe/Berlin" });
-    await expect.poll(async () => (await h.control("last-request?op=checkVersion"))["request"], { timeout: 15_000 }).toBeTruthy();
+    await app.replied("checkVersion");
     const last = (await h.control("last-request?op=checkVersion"))["request"] as { headers: { authorization: string } };
     expect(last.headers.authorization).toBe("empty");
     await app.close();

@@ -1,27 +1,40 @@
 // `npm run bench`: first paint of the root page on a throttled CPU (a mid-range phone) and the
 // gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
 // Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
-// Then the cycle page opened from the home cycle card (4x CPU throttling): at most 300 ms until the ring is drawn.
+// And the sign-in: from the right code's last digit on the login page to the home page drawn, at
+// 4x CPU throttling, at most 1 s beyond the server's reply.
+// And the cycle page from a tap on the home cycle card to the ring drawn, at 4x CPU throttling: at most 300 ms.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { tsImport } from "tsx/esm/api";
+import { buildApp, checkNode, ensureChromium, ensureDependencies } from "./setup.mjs";
 
 const JS_BUDGET_KB = 250;
 const PAINT_BUDGET_MS = 1500;
 const RUNS = 5;
 
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (built.status !== 0) process.exit(built.status ?? 1);
+checkNode();
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+buildApp();
 
+// Packages only now: they may have just been installed.
+const { tsImport } = await import("tsx/esm/api");
 const { startServer } = await tsImport("../server/main.ts", import.meta.url);
-const { launchBrowser, CHROMIUM_ARGS } = await tsImport("../e2e/browser.ts", import.meta.url);
-void CHROMIUM_ARGS;
-const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true });
+const { launchBrowser } = await tsImport("../e2e/browser.ts", import.meta.url);
+const { CONTROL_HEADERS } = await tsImport("../server/control.ts", import.meta.url);
+const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true });
 const browser = await launchBrowser();
 
 const paints = [];
 let jsBytes = 0;
+const SIGN_IN_BUDGET_MS = 1000;
+const signIns = [];
+const CYCLE_OPEN_BUDGET_MS = 300;
+const cycleOpens = [];
+const control = async (path, body) =>
+  (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body ?? {}) })).json();
+const controlGet = async (path) => (await fetch(`${server.url}/__control/${path}`, { headers: CONTROL_HEADERS })).json();
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -46,6 +59,74 @@ try {
     }
     await context.close();
   }
+
+  // Sign-in: the login page is reached through a "403" on the version check.
+  const HOME_DRAWN = '[data-screen="PageHome"]';
+  for (let i = 0; i < RUNS; i++) {
+    const phone = `0912700000${i}`;
+    await control("fault", { kind: "expired", op: "checkVersion" });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: "load" });
+    await page.locator('[data-testid="page-login"][data-stage="phone"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="login-phone-input"]').fill(phone);
+    await page.locator('[data-testid="login-receive-code-positive"]').click();
+    await page.locator('[data-testid="page-login"][data-stage="code"]').waitFor({ timeout: 30_000 });
+    const { code } = await controlGet(`code?phone=${phone}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate((selector) => {
+      const w = window;
+      document.addEventListener("input", () => (w.__typedAt ??= performance.now()), { capture: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        // The frame after the one that drew it: the home page is on screen.
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__homeAt = performance.now())));
+      }).observe(document.body, { childList: true, subtree: true });
+    }, HOME_DRAWN);
+    await page.locator('[data-testid="login-code-input"]').fill(code);
+    await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 });
+    signIns.push(
+      await page.evaluate(() => {
+        const reply = performance.getEntriesByType("resource").filter((e) => e.name.includes("user/verifyCode")).at(-1);
+        return { total: window.__homeAt - window.__typedAt, beyondReply: window.__homeAt - (reply ? reply.responseEnd : window.__typedAt) };
+      }),
+    );
+    await context.close();
+  }
+
+  // The cycle page from the home cycle card of a user with a recorded cycle.
+  for (let i = 0; i < RUNS; i++) {
+    const phone = `0912710000${i}`;
+    const session = await control("sign-in", { phone });
+    await control("user", { phone, cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
+    }, { velora_token: session.token, phone_number: phone });
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: "load" });
+    await page.locator('[data-testid="card-cycle-tap"]').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    cycleOpens.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            new MutationObserver((_, observer) => {
+              if (!document.querySelector('[data-testid="cycle-ring"]')) return;
+              observer.disconnect();
+              // The frame after the one that drew it: the ring is on screen.
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+            }).observe(document.body, { childList: true, subtree: true });
+            document.querySelector('[data-testid="card-cycle-tap"]').click();
+          }),
+      ),
+    );
+    await context.close();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -65,60 +146,17 @@ const cycleMs = benched.status === 0
   : NaN;
 console.log(`45-day cycle, all days and texts (mean): ${cycleMs.toFixed(3)} ms  (budget ${CYCLE_BUDGET_MS} ms)`);
 
-// The cycle page from the card tap. Until the start routing reaches the home page, the journey
-// build's hook opens the page by name, as the card does.
-const OPEN_BUDGET_MS = 300;
-const benchDist = ".test-results/bench-dist";
-const journeyBuild = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", benchDist, "--emptyOutDir"], {
-  stdio: "inherit",
-  env: { ...process.env, VITE_E2E_HOOKS: "1" },
-});
-const opens = [];
-if (journeyBuild.status === 0) {
-  const server2 = await startServer({ port: 0, host: "127.0.0.1", distDir: benchDist, quiet: true, today: "2024-10-06" });
-  const browser2 = await launchBrowser();
-  const control = async (path, body) => (await fetch(`${server2.url}/__control/${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) })).json();
-  try {
-    const phone = "09120000001";
-    const session = await control("sign-in", { phone });
-    await control("user", { phone, cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
-    const stored = { velora_token: session.token, phone_number: phone, last_period_date_year: "2024", last_period_date_month: "9", last_period_date_day: "17", cycle_mid: "28", period_length: "6" };
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser2.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, timezoneId: "Europe/London" });
-      await context.addInitScript((values) => {
-        for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
-      }, stored);
-      const page = await context.newPage();
-      await page.goto(server2.url, { waitUntil: "load" });
-      await page.waitForFunction(() => window.veloraE2E?.ready(), null, { timeout: 30_000 });
-      const card = await page.waitForSelector('[data-testid="card-cycle-tap"]', { timeout: 3000 }).catch(() => null);
-      // The home page under the card has drawn text already, so the app's font is in.
-      await page.evaluate(() => Promise.all([document.fonts.load("16px Dana"), document.fonts.load("bold 16px Dana")]));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const ms = await page.evaluate(
-        (viaCard) =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            if (viaCard) document.querySelector('[data-testid="card-cycle-tap"]').click();
-            else window.veloraE2E.open("PageCycle", { advice: [] });
-            const wait = () => (document.querySelector('[data-testid="cycle-ring"]') ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(wait));
-            wait();
-          }),
-        card !== null,
-      );
-      opens.push(ms);
-      await context.close();
-    }
-  } finally {
-    await browser2.close();
-    await server2.close();
-  }
-}
-opens.sort((a, b) => a - b);
-const openMedian = opens.length > 0 ? opens[Math.floor(opens.length / 2)] : NaN;
-console.log(`cycle page from the card tap (4x CPU throttling, median of ${opens.length}): ${openMedian.toFixed(0)} ms  (budget ${OPEN_BUDGET_MS} ms)`);
+const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const signInBeyond = medianOf(signIns.map((r) => r.beyondReply));
+console.log(
+  `sign-in, last code digit to home page drawn (4x CPU throttling, median of ${RUNS}): ${medianOf(signIns.map((r) => r.total)).toFixed(0)} ms, ` +
+    `${signInBeyond.toFixed(0)} ms beyond the server's reply  (budget ${SIGN_IN_BUDGET_MS} ms beyond the reply)`,
+);
 
-const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && openMedian <= OPEN_BUDGET_MS;
+const cycleOpen = medianOf(cycleOpens);
+console.log(`cycle page from the card tap (4x CPU throttling, median of ${cycleOpens.length}): ${cycleOpen.toFixed(0)} ms  (budget ${CYCLE_OPEN_BUDGET_MS} ms)`);
+
+const ok =
+  median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && signInBeyond <= SIGN_IN_BUDGET_MS && cycleOpen <= CYCLE_OPEN_BUDGET_MS;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);

@@ -1,9 +1,12 @@
-// `npm start`: build the app, then serve it and the stand-in back-end on one address.
-import { spawnSync, spawn } from "node:child_process";
+// `npm start`: install the dependencies if needed, build the app, then serve it and the stand-in
+// back-end on one address.
+import { spawn } from "node:child_process";
+import { ROOT, binOf, buildApp, checkNode, ensureDependencies } from "./setup.mjs";
 
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-if (built.status !== 0) process.exit(built.status ?? 1);
-const server = spawn("npx", ["tsx", "server/main.ts"], { stdio: "inherit", env: process.env });
+checkNode();
+ensureDependencies();
+buildApp();
+const server = spawn(process.execPath, [binOf("tsx"), "server/main.ts"], { cwd: ROOT, stdio: "inherit", env: process.env });
 const stop = () => server.kill("SIGINT");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,15 +1,22 @@
-// `npm test`: type-check, unit tests, end-to-end tests; ends with one plain summary line.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+// `npm test`: set-up (dependencies, Chromium), type-check, unit tests, end-to-end tests; ends
+// with one plain summary line.
+import { mkdirSync, readFileSync, renameSync } from "node:fs";
+import path from "node:path";
+import { ROOT, checkNode, ensureChromium, ensureDependencies, runTool } from "./setup.mjs";
 
-const out = ".test-results";
-rmSync(out, { recursive: true, force: true });
+checkNode();
+ensureDependencies();
+const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
+
+// The last run's reports stay in .test-results/; while running, each run writes its own files,
+// so that two runs side by side never read each other's results.
+const out = path.join(ROOT, ".test-results");
 mkdirSync(out, { recursive: true });
+const report = (suite) => `${out}/${suite}.${process.pid}.json`;
 
-function run(label, cmd, args) {
+function run(label, pkg, name, args) {
   console.log(`\n== ${label}`);
-  const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
-  return r.status ?? 1;
+  return runTool(pkg, name, args, env);
 }
 
 function counts(file) {
@@ -22,15 +29,22 @@ function counts(file) {
 }
 
 let failures = 0;
-failures += run("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) === 0 ? 0 : 1;
-failures += run("lint and layers", "npx", ["eslint", "."]) === 0 ? 0 : 1;
-const unitStatus = run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/unit.json`]);
-const e2eStatus = run("end-to-end tests", "npx", [
-  "vitest", "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${out}/e2e.json`,
+failures += run("type-check", "typescript", "tsc", ["--noEmit", "-p", "tsconfig.json"]) === 0 ? 0 : 1;
+failures += run("lint and layers", "eslint", "eslint", ["."]) === 0 ? 0 : 1;
+const unitStatus = run("unit tests", "vitest", "vitest", ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${report("unit")}`]);
+const e2eStatus = run("end-to-end tests", "vitest", "vitest", [
+  "run", "-c", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${report("e2e")}`,
 ]);
 
-const unit = counts(`${out}/unit.json`);
-const e2e = counts(`${out}/e2e.json`);
+const unit = counts(report("unit"));
+const e2e = counts(report("e2e"));
+for (const suite of ["unit", "e2e"]) {
+  try {
+    renameSync(report(suite), `${out}/${suite}.json`);
+  } catch {
+    // that suite wrote no report
+  }
+}
 let failed = unit.failed + e2e.failed;
 // A suite that crashed before reporting still fails the run.
 if (unitStatus !== 0 && unit.failed === 0) failed += 1;

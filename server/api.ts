@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ENDPOINTS, type EndpointName } from "../src/model/services/endpoints";
 import type { Auth } from "./auth";
-import { ENGLISH, PERSIAN, modeForTimezone, type Clock, type Mode } from "./clock";
+import { ENGLISH, PERSIAN, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
 import type { Ctx, Handler } from "./context";
 import { envelopeOf, expiredBody, refuse, type Json, type JsonObject } from "./envelope";
 import { dropKey, type Fault, type Faults } from "./faults";
@@ -20,12 +20,12 @@ import { questionHandlers } from "./handlers/question";
 import { shopHandlers } from "./handlers/shop";
 import { startHandlers } from "./handlers/start";
 import { ticketHandlers } from "./handlers/tickets";
+import type { Limits } from "./limits";
 import type { Links } from "./media";
 import type { State } from "./state";
 import { checkRequest, parseForm, type Pairs } from "./wire";
 
 export const API_PREFIX = "/api/v1/";
-const HISTORY = 200;
 
 /**
  * What the control API tells about a request: its wire form, with the access token described
@@ -166,6 +166,40 @@ function describeToken(auth: Auth, token: string | undefined): string {
   return phone === undefined ? "unknown" : `session of ${phone}`;
 }
 
+// The history is for reading what the app sent, not for keeping it: long values are cut,
+// and the oldest requests go once the history passes its size in bytes.
+
+function short(limits: Limits, text: string): string {
+  return text.length > limits.historyValueChars ? `${text.slice(0, limits.historyValueChars)}… (${text.length} characters)` : text;
+}
+
+function nullable(limits: Limits, text: string | undefined): string | null {
+  return text === undefined ? null : short(limits, text);
+}
+
+function shortPairs(limits: Limits, pairs: Pairs): Pairs {
+  const kept = pairs.slice(0, limits.historyPairs).map(([k, v]): [string, string] => [short(limits, k), short(limits, v)]);
+  if (pairs.length > limits.historyPairs) kept.push(["…", `${pairs.length - limits.historyPairs} more pairs`]);
+  return kept;
+}
+
+/** A generous estimate of what a recorded request holds, in bytes. */
+function sizeOf(r: RecordedRequest): number {
+  let n = 256 + 2 * (r.path.length + r.outcome.length + (r.headers.timezone?.length ?? 0) + (r.headers.contentType?.length ?? 0) + r.headers.authorization.length);
+  for (const [k, v] of [...r.query, ...r.fields]) n += 64 + 2 * (k.length + v.length);
+  return n;
+}
+
+const historyBytes = new WeakMap<RecordedRequest[], number>();
+
+function remember(host: ApiHost, r: RecordedRequest): void {
+  const list = host.requests;
+  let bytes = (list.length === 0 ? 0 : (historyBytes.get(list) ?? 0)) + sizeOf(r);
+  list.push(r);
+  while (list.length > 1 && (list.length > host.state.limits.historyRequests || bytes > host.state.limits.historyBytes)) bytes -= sizeOf(list.shift()!);
+  historyBytes.set(list, list.length === 0 ? 0 : bytes);
+}
+
 /** Answers one API request; `apiPath` is the path after "/api/v1/". */
 export async function handleApi(
   host: ApiHost,
@@ -184,22 +218,28 @@ export async function handleApi(
   const token = header(req, "authorization");
   const check = checkRequest(method, apiPath, queryPairs, contentType, formPairs);
   const record = (status: number, outcome: string, op: string | null) => {
-    host.requests.push({
+    remember(host, {
       at: new Date().toISOString(),
       method,
-      path: apiPath,
+      path: short(host.state.limits, apiPath),
       op,
-      query: queryPairs,
-      fields: formPairs.map(([k, v]): [string, string] => [k, k === "accessToken" && v !== "" ? "(hidden)" : v]),
-      headers: { timezone: header(req, "timezone") ?? null, contentType: contentType ?? null, authorization: describeToken(host.auth, token) },
+      query: shortPairs(host.state.limits, queryPairs),
+      fields: shortPairs(
+        host.state.limits,
+        formPairs.map(([k, v]): [string, string] => [k, k === "accessToken" && v !== "" ? "(hidden)" : v]),
+      ),
+      headers: {
+        timezone: nullable(host.state.limits, header(req, "timezone")),
+        contentType: nullable(host.state.limits, contentType),
+        authorization: describeToken(host.auth, token),
+      },
       status,
-      outcome,
+      outcome: short(host.state.limits, outcome),
     });
-    if (host.requests.length > HISTORY) host.requests.splice(0, host.requests.length - HISTORY);
   };
   if (!check.ok) {
     record(check.status, `rejected: ${check.message}`, null);
-    host.say(`${method} ${apiPath}: ${check.message}`);
+    host.say(`${method} ${short(host.state.limits, apiPath)}: ${check.message}`);
     return sendJson(res, check.status, { success: "false", message: check.message, result: {} });
   }
   const { row, fields, query } = check.request;
@@ -224,7 +264,7 @@ export async function handleApi(
   }
   const user = phone === undefined ? undefined : host.state.ensureUser(phone);
   const mode: Mode = host.calendar === "jalali" ? PERSIAN : host.calendar === "gregorian" ? ENGLISH : modeForTimezone(header(req, "timezone"));
-  const ctx: Ctx = { row, fields, query, mode, state: host.state, auth: host.auth, clock: host.clock, links, user, say: host.say };
+  const ctx: Ctx = { row, fields, query, mode, state: host.state, auth: host.auth, clock: host.clock.at(offsetOfTimezone(header(req, "timezone"))), links, user, client: req.socket.remoteAddress ?? "", say: host.say };
 
   let reply: JsonObject;
   if (row.staff && (phone === undefined || !host.staff.has(phone))) {

@@ -102,25 +102,61 @@ export function dateText(mode: Mode, day: number): string {
   return mode.jalali ? `${p.year}/${two(p.month)}/${two(p.day)}` : `${p.year}-${two(p.month)}-${two(p.day)}`;
 }
 
+// Iran has kept standard time all year since 2022, but the app's list still names its summer
+// time; both are honoured as the offsets they stand for.
+const IRAN_OFFSETS: Readonly<Record<string, number>> = { IRST: 210, "+0330": 210, "0330": 210, DST: 210, IRDT: 270, "+0430": 270 };
+
+/**
+ * Minutes east of UTC that a "timezone" header tells: the Iranian names and signed offsets
+ * ("+0330", "-0500"); any other name (an abbreviation such as "CET", an IANA name) counts as UTC.
+ */
+export function offsetOfTimezone(name: string | undefined): number {
+  if (name === undefined) return 0;
+  const iran = IRAN_OFFSETS[name];
+  if (iran !== undefined) return iran;
+  const m = /^([+-])([0-9]{2})([0-9]{2})$/.exec(name);
+  if (m === null || Number(m[2]) > 14 || Number(m[3]) > 59) return 0;
+  const minutes = Number(m[2]) * 60 + Number(m[3]);
+  return m[1] === "-" ? -minutes : minutes;
+}
+
+/** Today and the time of day as one caller sees them. */
+export interface DayClock {
+  /** Today's day number. */
+  today(): number;
+  /** Minutes since midnight; noon while "today" is fixed, so replies stay reproducible. */
+  minuteOfDay(): number;
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+const UNIX_EPOCH_DAY = CalDate.of(false, 1970, 1, 1).dayNumber;
+
 /** The server's clock: the real date and time unless a test fixed "today". */
 export class Clock {
   private fixedDay: number | undefined;
 
-  constructor(today?: string) {
+  constructor(
+    today?: string,
+    private readonly now: () => number = Date.now,
+  ) {
     if (today !== undefined) this.setToday(parseIsoDate(today, false) ?? fail(today));
   }
 
-  /** Today's day number. */
-  today(): number {
+  /** Today's day number at `offset` minutes east of UTC (the fixed day wins). */
+  today(offset = 0): number {
     if (this.fixedDay !== undefined) return this.fixedDay;
-    return CalDate.today(false).dayNumber;
+    return UNIX_EPOCH_DAY + Math.floor(this.localMinutes(offset) / MINUTES_PER_DAY);
   }
 
-  /** Minutes since midnight; noon while "today" is fixed, so replies stay reproducible. */
-  minuteOfDay(): number {
+  minuteOfDay(offset = 0): number {
     if (this.fixedDay !== undefined) return 12 * 60;
-    const now = new Date();
-    return now.getHours() * 60 + now.getMinutes();
+    const m = this.localMinutes(offset) % MINUTES_PER_DAY;
+    return m < 0 ? m + MINUTES_PER_DAY : m;
+  }
+
+  /** The clock as a caller at `offset` minutes east of UTC sees it. */
+  at(offset: number): DayClock {
+    return { today: () => this.today(offset), minuteOfDay: () => this.minuteOfDay(offset) };
   }
 
   isFixed(): boolean {
@@ -129,6 +165,10 @@ export class Clock {
 
   setToday(day: number | undefined): void {
     this.fixedDay = day;
+  }
+
+  private localMinutes(offset: number): number {
+    return Math.floor(this.now() / 60000) + offset;
   }
 }
 

@@ -2,7 +2,7 @@
 // request's calendar and language, the signed-in user, and the server's state and clock.
 import type { EndpointRow } from "../src/model/services/endpoint_types";
 import type { Auth } from "./auth";
-import type { Clock, Mode } from "./clock";
+import type { DayClock, Mode } from "./clock";
 import { pick, type Bi, type Outcome } from "./envelope";
 import type { Links } from "./media";
 import type { State, User } from "./state";
@@ -15,10 +15,13 @@ export interface Ctx {
   readonly mode: Mode;
   readonly state: State;
   readonly auth: Auth;
-  readonly clock: Clock;
+  /** Today and the time of day in the caller's time zone. */
+  readonly clock: DayClock;
   readonly links: Links;
   /** The user of the request's token; undefined only on sign-in calls without a session. */
   readonly user: User | undefined;
+  /** The client's network address, for limits per client. */
+  readonly client: string;
   /** Prints a line on the server's console (never a token). */
   readonly say: (line: string) => void;
 }

@@ -1,6 +1,8 @@
 /*
- * Control API of the stand-in back-end, for tests. Served under "/__control/" and only to
- * loopback clients. Bodies and replies are JSON; every reply is {"ok": true, ...} or
+ * Control API of the stand-in back-end, for tests. Served under "/__control/" only when the
+ * stand-in was started for tests (`control: true`, or VELORA_CONTROL=1), only to loopback clients
+ * naming a loopback Host, and only with the header "X-Velora-Control: 1" (POST bodies as
+ * application/json). Bodies and replies are JSON; every reply is {"ok": true, ...} or
  * {"ok": false, "error": text} with HTTP 400.
  *
  *   POST /__control/reset                 back to the seeded demo data; clears faults, requests,
@@ -38,6 +40,9 @@
  *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
  *                                         the releases the version check lists
  *   POST /__control/offer                 {"seconds": n | null}: a countdown on the special-offer card
+ *   POST /__control/home-page             {"phone", "page": text | null, "pageParameters"?: [text]}: the
+ *                                         "page" and "pageParameters" of that user's home data from now
+ *                                         on; null gives the decision back to the home data
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ApiHost } from "./api";
@@ -49,7 +54,33 @@ import { PERSONAS, type User } from "./state";
 export const CONTROL_PREFIX = "/__control/";
 
 export interface ControlHost extends ApiHost {
+  /** Whether the stand-in was started for tests; the control API answers nothing otherwise. */
+  readonly controlEnabled: boolean;
   reset(): void;
+}
+
+/** The header every control request carries: a page on another site cannot send it unasked. */
+export const CONTROL_HEADER = "x-velora-control";
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({ "X-Velora-Control": "1", "Content-Type": "application/json" });
+
+const LOOPBACK_HOST = /^(?:localhost|127\.[0-9]+\.[0-9]+\.[0-9]+|\[::1\])(?::[0-9]+)?$/i;
+
+/**
+ * Why a request may not use the control API, or undefined when it may. Besides the loopback
+ * client, the request must name a loopback Host (so a rebound DNS name does not pass), come from
+ * no other page's origin, carry the control header and send its body as JSON: a form or a
+ * "no-cors" fetch from another site can do none of that.
+ */
+export function controlRefusal(host: ControlHost, req: IncomingMessage): string | undefined {
+  if (!host.controlEnabled) return "the control API is off; start the stand-in for tests (VELORA_CONTROL=1)";
+  if (!isLoopback(req.socket.remoteAddress)) return "the control API answers loopback clients only";
+  const hostName = req.headers.host ?? "";
+  if (!LOOPBACK_HOST.test(hostName)) return "the control API answers requests to a loopback address only";
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${hostName}`) return "the control API does not answer pages of other origins";
+  if (req.headers[CONTROL_HEADER] !== "1") return "the control API needs the header X-Velora-Control: 1";
+  if (req.method === "POST" && !(req.headers["content-type"] ?? "").toLowerCase().startsWith("application/json")) return "control requests send JSON (Content-Type: application/json)";
+  return undefined;
 }
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped form. */
@@ -112,7 +143,8 @@ function summary(host: ControlHost, u: User): JsonObject {
 }
 
 export function handleControl(host: ControlHost, req: IncomingMessage, res: ServerResponse, path: string, search: URLSearchParams, body: string): void {
-  if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, { ok: false, error: "the control API answers loopback clients only" });
+  const refusal = controlRefusal(host, req);
+  if (refusal !== undefined) return send(res, host.controlEnabled ? 403 : 404, { ok: false, error: refusal });
   const method = req.method ?? "GET";
   const route = `${method} ${path}`;
   try {
@@ -208,6 +240,16 @@ export function handleControl(host: ControlHost, req: IncomingMessage, res: Serv
         const s = b["seconds"];
         if (s !== null && (typeof s !== "number" || !Number.isInteger(s) || s < 0)) throw new ControlError('"seconds" must be a whole number or null');
         host.offerEndsAt = s === null ? undefined : Date.now() + s * 1000;
+        return send(res, 200, { ok: true });
+      }
+      case "POST home-page": {
+        const user = host.state.ensureUser(phoneOf(b["phone"]));
+        const page = b["page"];
+        const params = b["pageParameters"] ?? [];
+        if (page === null) user.homePage = undefined;
+        else if (typeof page !== "string" || !Array.isArray(params) || !params.every((p) => typeof p === "string")) {
+          throw new ControlError('"page" must be a text or null, "pageParameters" a list of texts');
+        } else user.homePage = { page, parameters: params as string[] };
         return send(res, 200, { ok: true });
       }
       default:

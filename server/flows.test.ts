@@ -13,7 +13,7 @@ let token: string;
 const P = DEMO_PHONE;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true });
+  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true, control: true });
   base = server.url;
 });
 afterAll(async () => {
@@ -42,7 +42,7 @@ describe("cycle", () => {
     expect(home.cycle).toMatchObject({ year: "1403", month: "6", day: "20", cycleMid: "28", periodLength: "5" });
     const range = (await result("getRange")).result;
     expect(range.start).toEqual({ fromYear: "1403", fromMonth: "6", fromDay: "13", toYear: "1403", toMonth: "6", toDay: "27" });
-    expect(range.end).toMatchObject({ fromDay: "21", toYear: "1403", toMonth: "7", toDay: "3" });
+    expect(range.end).toMatchObject({ fromDay: "21", toYear: "1403", toMonth: "6", toDay: "29" });
     // Moving the end of bleeding to the 26th makes a seven-day period.
     const updated = (await result("updateCycle", { year: "1403", month: "6", day: "26", bleeding: "end", cycleMid: "30", periodLength: "5" })).result;
     expect(updated).toEqual({ periodLength: "7", cycleMid: "30", year: "1403", month: "6", day: "20" });
@@ -132,7 +132,7 @@ describe("shop and consultation", () => {
     expect(pageHtml).toContain("857,000");
     expect((await fetch(link.replace(/key=[0-9a-f]+/, "key=guess"))).status).toBe(404);
     const paid = await (await fetch(link, { method: "POST" })).text();
-    expect(paid).toContain("Paid");
+    expect(paid).toContain("پرداخت انجام شد");
     const cart = (await result("storeCart")).result;
     expect([cart.items, cart.postalAddress, cart.transferee]).toEqual([[], "تهران", "سارا"]);
   });

@@ -4,6 +4,9 @@ import { log } from "../src/core/logger";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { API_PREFIX, CORS_HEADERS, buildHandlers, handleApi, sendJson, type RecordedRequest } from "./api";
+import { expiredBody } from "./envelope";
+import { DEFAULT_LIMITS, type Limits } from "./limits";
+import { rowsAt } from "./wire";
 import { Auth } from "./auth";
 import { Clock } from "./clock";
 import { CONTROL_PREFIX, handleControl, type ControlHost } from "./control";
@@ -15,43 +18,35 @@ import { seed } from "./seed";
 import { State } from "./state";
 import { isBadPath, resolveInside, sendBytes, sendFile, serveApp } from "./static_files";
 
-/** Large enough for a Base64 picture from the phone's gallery. */
-export const BODY_LIMIT = 8 * 1024 * 1024;
-
 export interface StandInOptions {
   distDir: string;
   today?: string;
   quiet?: boolean;
   staffPhones: readonly string[];
+  /** The control API answers only when the stand-in was started for tests. */
+  control?: boolean;
+  /** The wall clock, for tests. */
+  now?: () => number;
+  limits?: Partial<Limits>;
 }
 
-type Body = { ok: true; text: string } | { ok: false };
+type Body = { ok: true; text: string } | { ok: false; reason: "large" | "busy" };
 
-function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve) => {
-    const declared = Number(req.headers["content-length"] ?? "0");
-    if (declared > BODY_LIMIT) {
-      req.resume();
-      return resolve({ ok: false });
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) over = true;
-      else chunks.push(chunk);
-    });
-    req.on("end", () => resolve(over ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString("utf8") }));
-    req.on("error", () => resolve({ ok: false }));
-  });
+const CONTROL_BODY_BYTES = 1024 * 1024;
+const GATEWAY_BODY_BYTES = 16 * 1024;
+
+function headerOf(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
 }
 
 export class StandIn implements ControlHost {
-  readonly state = new State();
+  readonly state: State;
+  readonly limits: Limits;
   readonly clock: Clock;
   readonly auth: Auth;
   readonly faults = new Faults();
+  readonly controlEnabled: boolean;
   staff = new Set<string>();
   calendar: "jalali" | "gregorian" | undefined;
   offerEndsAt: number | undefined;
@@ -61,10 +56,17 @@ export class StandIn implements ControlHost {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly sockets = new Set<Socket>();
   private closing = false;
+  private bodyBytesInFlight = 0;
+  /** The address links point at, and the Host names that may stand in for it. */
+  private baseUrl = "http://127.0.0.1";
+  private ownHosts = new Set<string>();
 
   constructor(private readonly options: StandInOptions) {
-    this.clock = new Clock(options.today);
-    this.auth = new Auth(this.state);
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.state = new State(this.limits);
+    this.controlEnabled = options.control === true;
+    this.clock = new Clock(options.today, options.now);
+    this.auth = new Auth(this.state, options.now, this.limits);
     this.handlers = buildHandlers(this);
     this.reset();
     this.http = createServer((req, res) => {
@@ -74,10 +76,26 @@ export class StandIn implements ControlHost {
         else res.destroy();
       });
     });
+    // A client that sends its request slowly holds a connection; it gets a time limit.
+    this.http.headersTimeout = 15_000;
+    this.http.requestTimeout = 60_000;
     this.http.on("connection", (socket) => {
+      // Past the cap a connection is closed at once, so the client learns it (Node's own
+      // maxConnections leaves it waiting).
+      if (this.sockets.size >= this.limits.connections) return void socket.destroy();
       this.sockets.add(socket);
       socket.on("close", () => this.sockets.delete(socket));
     });
+  }
+
+  /**
+   * Where the server is reached: links in replies are built on `baseUrl`, or on the Host a
+   * request names when that Host is one of this machine's own addresses (a phone on the local
+   * network), never on a name a client made up.
+   */
+  setAddress(baseUrl: string, ownHosts: readonly string[]): void {
+    this.baseUrl = baseUrl;
+    this.ownHosts = new Set([new URL(baseUrl).host, ...ownHosts].map((h) => h.toLowerCase()));
   }
 
   readonly say = (line: string): void => {
@@ -115,10 +133,53 @@ export class StandIn implements ControlHost {
   }
 
   private origin(req: IncomingMessage): string {
-    const host = req.headers.host;
-    if (host !== undefined && /^[A-Za-z0-9.:[\]-]+$/.test(host)) return `http://${host}`;
-    const addr = this.http.address();
-    return typeof addr === "object" && addr !== null ? `http://${addr.address.includes(":") ? `[${addr.address}]` : addr.address}:${addr.port}` : "http://127.0.0.1";
+    const host = headerOf(req, "host")?.toLowerCase();
+    return host !== undefined && this.ownHosts.has(host) ? `http://${host}` : this.baseUrl;
+  }
+
+  /** The most a request's body may hold: pictures only where a call carries one, and only signed in. */
+  private bodyLimit(req: IncomingMessage, path: string): { limit: number; unsignedPicture: boolean } {
+    if (path.startsWith(CONTROL_PREFIX)) return { limit: CONTROL_BODY_BYTES, unsignedPicture: false };
+    if (!path.startsWith(API_PREFIX)) return { limit: GATEWAY_BODY_BYTES, unsignedPicture: false };
+    const rows = rowsAt(path.slice(API_PREFIX.length));
+    if (!rows.some((r) => r.fields.includes("image"))) return { limit: this.limits.plainBodyBytes, unsignedPicture: false };
+    if (this.auth.phoneOf(headerOf(req, "authorization")) !== undefined) return { limit: this.limits.pictureBodyBytes, unsignedPicture: false };
+    return { limit: this.limits.plainBodyBytes, unsignedPicture: true };
+  }
+
+  /** Reads a body up to `limit`; all bodies being read together stay within one budget. */
+  private readBody(req: IncomingMessage, limit: number): Promise<Body> {
+    return new Promise((resolve) => {
+      // A body over the limit is still read to its end, unkept, before the answer: clients
+      // that are still sending when the connection closes do not always see the answer.
+      const declared = Number(headerOf(req, "content-length") ?? "0");
+      const chunks: Buffer[] = [];
+      let size = 0;
+      let failed: "large" | "busy" | undefined = declared > limit ? "large" : undefined;
+      const release = () => {
+        this.bodyBytesInFlight -= size;
+        size = 0;
+        chunks.length = 0;
+      };
+      req.on("data", (chunk: Buffer) => {
+        if (failed !== undefined) return;
+        if (size + chunk.length > limit) failed = "large";
+        else if (this.bodyBytesInFlight + chunk.length > this.limits.bodyBytesInFlight) failed = "busy";
+        if (failed !== undefined) return release();
+        size += chunk.length;
+        this.bodyBytesInFlight += chunk.length;
+        chunks.push(chunk);
+      });
+      req.on("end", () => {
+        const text = failed === undefined ? Buffer.concat(chunks).toString("utf8") : "";
+        release();
+        resolve(failed === undefined ? { ok: true, text } : { ok: false, reason: failed });
+      });
+      req.on("error", () => {
+        release();
+        resolve({ ok: false, reason: "large" });
+      });
+    });
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -130,19 +191,24 @@ export class StandIn implements ControlHost {
     const isApi = path.startsWith(API_PREFIX);
 
     if (method === "OPTIONS") {
-      res.writeHead(204, CORS_HEADERS);
+      // Only the API is offered to pages of other origins (the app's web view and dev server).
+      res.writeHead(204, isApi ? CORS_HEADERS : {});
       return void res.end();
     }
     if (method !== "GET" && method !== "HEAD" && method !== "POST") {
       return sendBytes(req, res, 405, "text/plain; charset=utf-8", "Method not allowed\n", { Allow: "GET, HEAD, POST, OPTIONS" });
     }
     const needsBody = method === "POST";
-    const body = needsBody ? await readBody(req) : ({ ok: true, text: "" } as const);
+    const { limit, unsignedPicture } = this.bodyLimit(req, path);
+    const body = needsBody ? await this.readBody(req, limit) : ({ ok: true, text: "" } as const);
     if (!body.ok) {
-      const message = `the request body is larger than ${BODY_LIMIT / (1024 * 1024)} MB`;
       res.setHeader("Connection", "close");
-      if (isApi) return sendJson(res, 413, { success: "false", message, result: {} });
-      return sendBytes(req, res, 413, "text/plain; charset=utf-8", message + "\n");
+      // A picture sent without a live session is answered as any call without one.
+      if (isApi && unsignedPicture && body.reason === "large") return sendJson(res, 200, expiredBody());
+      const status = body.reason === "busy" ? 503 : 413;
+      const message = body.reason === "busy" ? "the server is busy; please try again" : `the request body is larger than ${limit >= 1024 * 1024 ? `${limit / (1024 * 1024)} MB` : `${limit / 1024} KB`}`;
+      if (isApi) return sendJson(res, status, { success: "false", message, result: {} });
+      return sendBytes(req, res, status, "text/plain; charset=utf-8", message + "\n");
     }
 
     if (isApi) {

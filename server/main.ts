@@ -4,17 +4,19 @@
  * English, keeps each user's records in memory, serves the built app from `distDir`, and has
  * a control API for tests (see control.ts).
  *
- *   npm run server                      (PORT, HOST, VELORA_DIST, VELORA_TODAY, VELORA_STAFF_PHONES)
+ *   npm run server   (PORT, HOST, VELORA_DIST, VELORA_TODAY, VELORA_STAFF_PHONES, VELORA_PUBLIC_URL, VELORA_CONTROL)
  *
  * Signing in by hand: type any phone number; the server prints the five-digit code on its
  * console. Demo numbers: 09120000001 (a user with a recorded cycle, tickets and plans),
  * 09120000002 (staff: the operator cards and tools), 09120000003 (pregnant), 09120000004.
  * Staff numbers come from VELORA_STAFF_PHONES (comma-separated), by default 09120000002.
  */
+import { networkInterfaces } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { log } from "../src/core/logger";
 import { StandIn } from "./http_server";
+import type { Limits } from "./limits";
 import { DEMO_STAFF_PHONE } from "./seed";
 
 export interface StartOptions {
@@ -27,6 +29,14 @@ export interface StartOptions {
   quiet?: boolean;
   /** Phone numbers with the staff role; default VELORA_STAFF_PHONES or the demo staff number. */
   staffPhones?: readonly string[];
+  /** Started for tests: the control API answers (loopback only). Off by default. */
+  control?: boolean;
+  /** The address the app reaches the server at, for the links in replies; default the listening address. */
+  publicUrl?: string;
+  /** The wall clock, for tests. */
+  now?: () => number;
+  /** Lower limits, for tests. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningServer {
@@ -44,12 +54,26 @@ function staffFromEnv(): string[] {
     .filter((s) => s !== "");
 }
 
+/** "host:port" of every address this machine answers on (all of them when listening on every interface). */
+function ownHosts(listenHost: string, port: number): string[] {
+  const wildcard = listenHost === "0.0.0.0" || listenHost === "::";
+  const addresses = wildcard
+    ? Object.values(networkInterfaces())
+        .flat()
+        .flatMap((i) => (i === undefined ? [] : [i.address]))
+    : [listenHost];
+  return [...addresses.map((a) => (a.includes(":") ? `[${a}]:${port}` : `${a}:${port}`)), `localhost:${port}`, `127.0.0.1:${port}`];
+}
+
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const standIn = new StandIn({
     distDir: path.resolve(options.distDir),
     today: options.today,
     quiet: options.quiet,
     staffPhones: options.staffPhones ?? staffFromEnv(),
+    control: options.control,
+    now: options.now,
+    limits: options.limits,
   });
   await new Promise<void>((resolve, reject) => {
     standIn.http.once("error", reject);
@@ -62,6 +86,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const port = typeof addr === "object" && addr !== null ? addr.port : options.port;
   const host = options.host.includes(":") ? `[${options.host}]` : options.host === "0.0.0.0" ? "127.0.0.1" : options.host;
   const url = `http://${host}:${port}`;
+  standIn.setAddress(options.publicUrl?.replace(/\/+$/, "") || url, ownHosts(options.host, port));
   standIn.say(`listening on ${url} (API ${url}/api/v1/, app from ${path.resolve(options.distDir)})`);
   return { url, close: () => standIn.close() };
 }
@@ -74,6 +99,8 @@ if (isMain) {
     host: process.env["HOST"] ?? "127.0.0.1",
     distDir: process.env["VELORA_DIST"] ?? "dist",
     today: process.env["VELORA_TODAY"] || undefined,
+    publicUrl: process.env["VELORA_PUBLIC_URL"] || undefined,
+    control: process.env["VELORA_CONTROL"] === "1",
   }).then(
     (server) => {
       const stop = () => void server.close().then(() => process.exit(0));

@@ -1,6 +1,6 @@
 // The demo data a fresh or reset server starts with: a signed-up user with a recorded
 // cycle, a staff member, a pregnant user, their plans and support tickets.
-import { bi } from "./envelope";
+import { bi, type Bi } from "./envelope";
 import { questionnaireById } from "./data/questionnaires";
 import { starterDays } from "./programs";
 import { newUser, type State, type TicketMessage, type User } from "./state";
@@ -71,7 +71,7 @@ export function seed(state: State, today: number): void {
     });
   }
 
-  const msg = (sender: "user" | "support", text: string, daysAgo: number, minute: number, seen: boolean, image = ""): TicketMessage => ({
+  const msg = (sender: "user" | "support", text: Bi, daysAgo: number, minute: number, seen: boolean, image = ""): TicketMessage => ({
     mid: String(state.next("message", 5001)),
     sender,
     text,
@@ -83,41 +83,41 @@ export function seed(state: State, today: number): void {
   state.tickets.push({
     tid: String(state.next("ticket", 301)),
     owner: DEMO_PHONE,
-    title: "روز تخمک‌گذاری",
+    title: bi("روز تخمک‌گذاری", "Ovulation day"),
     status: "open",
     createdDay: today - 3,
     createdMinute: 9 * 60 + 12,
     updatedDay: today - 1,
     updatedMinute: 17 * 60 + 40,
     messages: [
-      msg("user", "سلام، چرا روز تخمک‌گذاری من در حلقه عوض شد؟", 3, 9 * 60 + 12, true),
-      msg("support", "سلام سارا جان، با تغییر طول دوره، روزهای باروری دوباره محاسبه می‌شوند.", 2, 11 * 60 + 5, false),
-      msg("support", "این تصویر راهنما را ببینید.", 1, 17 * 60 + 40, false, "media:guide-3.svg"),
+      msg("user", bi("سلام، چرا روز تخمک‌گذاری من در حلقه عوض شد؟", "Hello, why did my ovulation day move on the ring?"), 3, 9 * 60 + 12, true),
+      msg("support", bi("سلام سارا جان، با تغییر طول دوره، روزهای باروری دوباره محاسبه می‌شوند.", "Hello Sara, when the cycle length changes, the fertile days are worked out again."), 2, 11 * 60 + 5, false),
+      msg("support", bi("این تصویر راهنما را ببینید.", "Have a look at this guide."), 1, 17 * 60 + 40, false, "media:guide-3.svg"),
     ],
   });
   state.tickets.push({
     tid: String(state.next("ticket", 301)),
     owner: DEMO_PHONE,
-    title: "پیگیری سفارش",
+    title: bi("پیگیری سفارش", "Order tracking"),
     status: "close",
     createdDay: today - 20,
     createdMinute: 14 * 60,
     updatedDay: today - 18,
     updatedMinute: 10 * 60 + 30,
     messages: [
-      msg("user", "سفارش من کی می‌رسد؟", 20, 14 * 60, true, "media:product-folic.svg"),
-      msg("support", "سفارش شما امروز ارسال شد. & کد رهگیری + ۱۲۳۴۵ = ارسال", 18, 10 * 60 + 30, true),
+      msg("user", bi("سفارش من کی می‌رسد؟", "When will my order arrive?"), 20, 14 * 60, true, "media:product-folic.svg"),
+      msg("support", bi("سفارش شما امروز ارسال شد. & کد رهگیری + ۱۲۳۴۵ = ارسال", "Your order was sent today. & tracking code + 12345 = sent"), 18, 10 * 60 + 30, true),
     ],
   });
   state.tickets.push({
     tid: String(state.next("ticket", 301)),
     owner: DEMO_PREGNANT_PHONE,
-    title: "رژیم بارداری",
+    title: bi("رژیم بارداری", "Pregnancy diet"),
     status: "open",
     createdDay: today,
     createdMinute: 8 * 60 + 50,
     updatedDay: today,
     updatedMinute: 8 * 60 + 50,
-    messages: [msg("user", "آیا می‌توانم قهوه بنوشم؟", 0, 8 * 60 + 50, false)],
+    messages: [msg("user", bi("آیا می‌توانم قهوه بنوشم؟", "May I drink coffee?"), 0, 8 * 60 + 50, false)],
   });
 }

@@ -5,10 +5,10 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { isLoopback } from "./control";
+import { CONTROL_HEADERS, isLoopback } from "./control";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
-import { call, control, signIn } from "./testing";
+import { call, control, controlGet, signIn } from "./testing";
 
 let server: RunningServer;
 let base: string;
@@ -20,7 +20,7 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, "assets"));
   writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
   writeFileSync(path.join(path.dirname(dist), "velora-secret.txt"), "secret");
-  server = await startServer({ port: 0, host: "127.0.0.1", distDir: dist, today: "2024-10-06", quiet: true });
+  server = await startServer({ port: 0, host: "127.0.0.1", distDir: dist, today: "2024-10-06", quiet: true, control: true });
   base = server.url;
 });
 afterAll(async () => {
@@ -48,7 +48,7 @@ function raw(pathText: string): Promise<{ status: number; body: string }> {
 describe("sign-in", () => {
   it("issues a five-digit code, refuses a wrong one and signs in with the right one", async () => {
     await call(base, "sendCode", { areaCode: "+98", phoneNumber: "۰۹۱۲۵۵۵۰۰۰۰" });
-    const { code, phone } = (await fetch(`${base}/__control/code?phone=09125550000`).then((r) => r.json())) as { code: string; phone: string };
+    const { code, phone } = (await controlGet(base, `code?phone=09125550000`)) as { code: string; phone: string };
     expect(phone).toBe("09125550000");
     expect(code).toMatch(/^[0-9]{5}$/);
     const wrong = await call(base, "verifyCode", { areaCode: "+98", phoneNumber: "09125550000", verification: code === "00000" ? "11111" : "00000" });
@@ -68,7 +68,7 @@ describe("sign-in", () => {
 
   it("voids a code after five wrong tries", async () => {
     await call(base, "sendCode", { areaCode: "+98", phoneNumber: "09125550001" });
-    const { code } = (await fetch(`${base}/__control/code?phone=09125550001`).then((r) => r.json())) as { code: string };
+    const { code } = (await controlGet(base, `code?phone=09125550001`)) as { code: string };
     const wrong = code === "12345" ? "54321" : "12345";
     for (let i = 0; i < 5; i++) await call(base, "verifyCode", { areaCode: "+98", phoneNumber: "09125550001", verification: wrong });
     const late = await call(base, "verifyCode", { areaCode: "+98", phoneNumber: "09125550001", verification: code });
@@ -173,7 +173,7 @@ describe("wire format", () => {
     expect((mood.json!["result"] as { note: { text: string } }).note.text).toBe("a&b=c+d ۱۲");
     const search = await call(base, "storeSearch", { phoneNumber: DEMO_PHONE }, { token, query: "عسل" });
     expect((search.json!["result"] as { searchItems: { id: string }[] }).searchItems.map((i) => i.id)).toContain("p-honey");
-    const last = (await fetch(`${base}/__control/last-request?op=addMood`).then((r) => r.json())) as {
+    const last = (await controlGet(base, `last-request?op=addMood`)) as {
       request: { fields: [string, string][]; headers: { authorization: string } };
     };
     expect(last.request.fields.map(([k]) => k)).toEqual(["phoneNumber", "year", "month", "day", "text", "relation", "relationCount", "bleeding", "mood", "discharge", "signs"]);
@@ -237,7 +237,7 @@ describe("control API faults", () => {
 
   it("refuses an unknown fault kind and answers its own routes only", async () => {
     expect(await control(base, "fault", { kind: "meteor" })).toMatchObject({ ok: false });
-    expect((await fetch(`${base}/__control/nothing`)).status).toBe(404);
+    expect((await fetch(`${base}/__control/nothing`, { headers: CONTROL_HEADERS })).status).toBe(404);
   });
 
   it("fixes today for both calendars and overrides the calendar mode", async () => {

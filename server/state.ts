@@ -1,7 +1,9 @@
 // Everything the stand-in keeps in memory: users and their records, sign-in codes and
 // sessions, tickets, operator programs, bookings, orders and uploaded pictures. One instance
 // per server; `reset()` brings back the seeded demo data.
+import type { Mode } from "./clock";
 import type { Bi } from "./envelope";
+import { DEFAULT_LIMITS, type Limits } from "./limits";
 
 export const DAY_KEYS = ["saturday", "sunday", "monday", "tuesday", "wednesday", "thursday", "friday"] as const;
 export type DayKey = (typeof DAY_KEYS)[number];
@@ -88,9 +90,9 @@ export interface User {
   /** Product id → quantity, in the order the lines were added. */
   cart: Map<string, number>;
   delivery: Delivery;
-  /** Last postal code the invoice was asked for. */
-  invoicePostalCode: string;
   answers: Map<string, AnswerRecord>;
+  /** A page the home data name (set through the control API); otherwise the home data decide. */
+  homePage?: { page: string; parameters: string[] };
 }
 
 export interface ProgramDay {
@@ -114,7 +116,8 @@ export interface Program {
 export interface TicketMessage {
   mid: string;
   sender: "user" | "support";
-  text: string;
+  /** Typed messages have the one text in both languages; the seeded ones are translated. */
+  text: Bi;
   /** "" or a media reference: "media:<file>" or "upload:<id>". */
   image: string;
   day: number;
@@ -126,7 +129,7 @@ export interface TicketMessage {
 export interface TicketRecord {
   tid: string;
   owner: string;
-  title: string;
+  title: Bi;
   status: "open" | "close";
   createdDay: number;
   createdMinute: number;
@@ -141,6 +144,8 @@ export interface Order {
   /** Unguessable part of the gateway link. */
   key: string;
   kind: "shop" | "consult";
+  /** The language and calendar of the request that made it; the payment page speaks them. */
+  mode: Mode;
   phone: string;
   amount: number;
   lines: { title: Bi; count: number; price: number }[];
@@ -152,6 +157,7 @@ export interface Order {
 export interface Upload {
   type: string;
   bytes: Buffer;
+  owner: string;
 }
 
 export interface Session {
@@ -198,15 +204,19 @@ export function newUser(phone: string, name = ""): User {
     specs: { arm: "0", bottocks: "0", waist: "0", chest: "0", thigh: "0", calf: "0" },
     cart: new Map(),
     delivery: { postalAddress: "", postalCode: "", transferee: "", description: "" },
-    invoicePostalCode: "",
     answers: new Map(),
   };
 }
 
 export class State {
+  constructor(readonly limits: Limits = DEFAULT_LIMITS) {}
+
   users = new Map<string, User>();
   sessions = new Map<string, Session>();
   codes = new Map<string, PendingCode>();
+  /** When codes were issued in the last hour, by phone number and by client address. */
+  codeIssues = new Map<string, number[]>();
+  clientIssues = new Map<string, number[]>();
   /** The most recent code issued, for the control API's look-up without a phone number. */
   lastCode: PendingCode | undefined;
   tickets: TicketRecord[] = [];
@@ -215,6 +225,9 @@ export class State {
   takenSlots = new Set<string>();
   orders = new Map<string, Order>();
   uploads = new Map<string, Upload>();
+  /** Bytes of the uploads, in all and by owner. */
+  uploadBytes = 0;
+  uploadBytesBy = new Map<string, number>();
   versions: VersionEntry[] = [];
   /** Extra comments of products, newest first, by product id. */
   comments = new Map<string, { phone: string; text: string; rate: string; day: number }[]>();
@@ -244,12 +257,16 @@ export class State {
     this.users.clear();
     this.sessions.clear();
     this.codes.clear();
+    this.codeIssues.clear();
+    this.clientIssues.clear();
     this.lastCode = undefined;
     this.tickets = [];
     this.programs = [];
     this.takenSlots.clear();
     this.orders.clear();
     this.uploads.clear();
+    this.uploadBytes = 0;
+    this.uploadBytesBy.clear();
     this.versions = [];
     this.comments.clear();
     this.counters.clear();

@@ -106,7 +106,8 @@ export function isBadPath(urlPath: string): boolean {
 
 /**
  * The built app: a file inside `distDir`, else index.html for paths that look like pages
- * (no file extension), else 404.
+ * (no file extension), else 404. The app's asset paths are relative, so its page only works at
+ * the top level: a page address below it ("/a/b", "/a/") is sent to the root.
  */
 export async function serveApp(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): Promise<void> {
   if (isBadPath(urlPath)) return sendBytes(req, res, 400, "text/plain; charset=utf-8", "Bad path\n");
@@ -116,6 +117,10 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, distDi
     return sendFile(req, res, file, { "Cache-Control": isHtml ? "no-cache" : "public, max-age=300" });
   }
   if (path.posix.extname(urlPath) === "") {
+    if (urlPath.indexOf("/", 1) !== -1) {
+      res.writeHead(302, { Location: "/", "Cache-Control": "no-cache", "Content-Length": "0" });
+      return void res.end();
+    }
     const index = await resolveInside(distDir, "/index.html");
     if (index !== undefined) return sendFile(req, res, index, { "Cache-Control": "no-cache" });
     return sendBytes(req, res, 404, "text/plain; charset=utf-8", "The app is not built yet: run `npm run build` (or `npm start`).\n");

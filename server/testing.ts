@@ -1,6 +1,7 @@
 // Helpers for tests that talk to a running stand-in: form requests built from the endpoint
 // table in wire order, and the control API.
 import { endpointFor } from "../src/model/services/endpoints";
+import { CONTROL_HEADERS } from "./control";
 
 export interface CallOptions {
   token?: string;
@@ -45,19 +46,19 @@ export async function call(base: string, op: string, values: Record<string, stri
 
 /** POSTs to a control route ("reset", "fault", …). */
 export async function control(base: string, route: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/__control/${route}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  const res = await fetch(`${base}/__control/${route}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body) });
   return (await res.json()) as Record<string, unknown>;
 }
 
 /** GETs a control route ("code?phone=…", "last-request?op=…"). */
 export async function controlGet(base: string, route: string): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${base}/__control/${route}`)).json()) as Record<string, unknown>;
+  return (await (await fetch(`${base}/__control/${route}`, { headers: CONTROL_HEADERS })).json()) as Record<string, unknown>;
 }
 
 /** Signs a phone number in through the SMS code, as the app does; yields its token. */
 export async function signIn(base: string, phone: string, areaCode = "+98"): Promise<string> {
   await call(base, "sendCode", { areaCode, phoneNumber: phone });
-  const code = (await fetch(`${base}/__control/code?phone=${encodeURIComponent(phone)}&areaCode=${encodeURIComponent(areaCode)}`).then((r) => r.json())) as { code: string };
+  const code = (await controlGet(base, `code?phone=${encodeURIComponent(phone)}&areaCode=${encodeURIComponent(areaCode)}`)) as { code: string };
   const reply = await call(base, "verifyCode", { areaCode, phoneNumber: phone, verification: code.code });
   const user = (reply.json?.["result"] as { user?: { token?: string } } | undefined)?.user;
   if (user?.token === undefined) throw new Error(`sign-in failed: ${reply.text}`);

@@ -36,8 +36,15 @@ function sameKeys(keys: readonly string[], expected: readonly string[]): boolean
   return keys.length === expected.length && keys.every((k, i) => k === expected[i]);
 }
 
+// A message names what it received, but a request with thousands of fields, or one very long
+// name, must not turn into a log line of that size.
+const LISTED_KEYS = 20;
+const KEY_CHARS = 40;
+
 function list(keys: readonly string[]): string {
-  return keys.length === 0 ? "(none)" : keys.join(", ");
+  if (keys.length === 0) return "(none)";
+  const shown = keys.slice(0, LISTED_KEYS).map((k) => (k.length > KEY_CHARS ? `${k.slice(0, KEY_CHARS)}…` : k));
+  return keys.length > LISTED_KEYS ? `${shown.join(", ")}, … (${keys.length} in all)` : shown.join(", ");
 }
 
 /**
@@ -52,7 +59,7 @@ export function checkRequest(
   formPairs: Pairs,
 ): WireCheck {
   const rows = rowsAt(path);
-  if (rows.length === 0) return { ok: false, status: 404, message: `unknown endpoint "${path}"` };
+  if (rows.length === 0) return { ok: false, status: 404, message: `unknown endpoint "${path.length > 80 ? `${path.slice(0, 80)}…` : path}"` };
   const first = rows[0]!;
   if (method !== first.method) return { ok: false, status: 405, message: `"${path}" takes ${first.method}, not ${method}` };
 

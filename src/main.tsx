@@ -16,8 +16,6 @@ import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
 import { PageMain, blankStartPage } from "./view/pages/page_main";
 import { installRoutes } from "./view/routes_view";
 import { failureUi } from "./view/failure_ui";
-import { AppConst } from "./common/app_const";
-import { Routes } from "./common/routes";
 
 // The iOS foreground presentation of push messages (alert and sound, no badge) is a setting of
 // the native shell (capacitor.config.ts); the push set-up does the rest.
@@ -50,23 +48,6 @@ function showRoot(): void {
     </ErrorBoundary>,
   );
   navigation.startRoot(new ControllerMain());
-  if (import.meta.env.VITE_E2E_HOOKS === "1") installE2eHooks();
-}
-
-/**
- * End-to-end builds only: lets a journey open a named screen over the current page once the
- * server's date is in, for screens the start routing does not reach yet.
- */
-function installE2eHooks(): void {
-  (window as unknown as { veloraE2E?: unknown }).veloraE2E = {
-    ready: () => AppConst.hasServerDate,
-    open(name: string, params?: unknown): boolean {
-      const r = Object.values(Routes).find((x) => x.name === name && x.bound);
-      if (!r) return false;
-      void navigation.push((r.to as (p?: unknown) => Parameters<typeof navigation.push>[0])(params));
-      return true;
-    },
-  };
 }
 
 main().catch((error: unknown) => {

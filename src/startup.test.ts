@@ -9,8 +9,6 @@ import { MemoryPreferences } from "./platform/preferences";
 
 const logLines = captureLogDuringTests({ withLevel: true });
 afterEach(() => {
-  registry.clear();
-  AppConst.resetForTest();
   setTextLanguage("fa");
 });
 

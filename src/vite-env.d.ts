@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_PRIVACY_URL_FA?: string;
   readonly VITE_PRIVACY_URL_EN?: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
 }

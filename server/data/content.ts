@@ -211,10 +211,37 @@ export const FREE_MENU: Record<"breakfast" | "food" | "drink", string[]> = {
   drink: ["5", "6", "18", "23", "24"],
 };
 
-export const ADVICE: readonly Bi[] = [
-  bi("در روزهای قاعدگی ", "On period days "),
-  bi("آب بیشتری بنوشید", "drink more water"),
-  bi(" و برای تسکین درد از ", " and for pain relief try "),
-  bi("کیسه آب گرم", "a hot-water bottle"),
-  bi(" استفاده کنید.", "."),
-];
+/** The kinds of day the cycle advice is chosen by. */
+export type DayKind = "period" | "fertile" | "beforePeriod" | "other";
+
+// Odd items are plain, even items are the emphasised words.
+export const ADVICE: Readonly<Record<DayKind, readonly Bi[]>> = {
+  period: [
+    bi("در روزهای قاعدگی ", "On period days "),
+    bi("آب بیشتری بنوشید", "drink more water"),
+    bi(" و برای تسکین درد از ", " and for pain relief try "),
+    bi("کیسه آب گرم", "a hot-water bottle"),
+    bi(" استفاده کنید.", "."),
+  ],
+  fertile: [
+    bi("این روزها ", "These are your "),
+    bi("روزهای باروری", "fertile days"),
+    bi(" شماست؛ اگر قصد بارداری ندارید از ", "; if you do not plan a pregnancy, use "),
+    bi("روش پیشگیری", "contraception"),
+    bi(" استفاده کنید.", "."),
+  ],
+  beforePeriod: [
+    bi("قاعدگی بعدی ", "Your next period is "),
+    bi("نزدیک است", "close"),
+    bi("؛ برای کاهش نفخ و بی‌قراری ", "; to ease bloating and restlessness, "),
+    bi("نمک و کافئین را کم کنید", "cut down on salt and caffeine"),
+    bi(".", "."),
+  ],
+  other: [
+    bi("امروز روز خوبی برای ", "Today is a good day for "),
+    bi("ورزش منظم", "regular exercise"),
+    bi(" و خوردن غذاهای سرشار از ", " and food rich in "),
+    bi("آهن", "iron"),
+    bi(" است.", "."),
+  ],
+};

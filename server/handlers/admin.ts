@@ -57,14 +57,14 @@ const adminAddNote: Handler = (ctx) => {
   const p = program(ctx);
   if (p === undefined) return notFound(ctx);
   p.note = field(ctx, "note");
-  return ok({}, undefined, "ثبت شد");
+  return ok({}, undefined, tx(ctx, "ثبت شد", "Saved"));
 };
 
 const adminConfirmProgram: Handler = (ctx) => {
   const p = program(ctx);
   if (p === undefined) return notFound(ctx);
   p.statusCode = "done";
-  return ok({}, undefined, "ثبت شد");
+  return ok({}, undefined, tx(ctx, "ثبت شد", "Saved"));
 };
 
 const adminCopyProgram: Handler = (ctx) => {
@@ -93,6 +93,12 @@ const adminGetSpecs: Handler = (ctx) => {
     lines.push(tx(ctx, `وزن: ${user.fit.weight} کیلوگرم`, `Weight: ${user.fit.weight} kg`));
     lines.push(tx(ctx, `قد: ${user.fit.height} سانتی‌متر`, `Height: ${user.fit.height} cm`));
     lines.push(tx(ctx, `سن: ${user.fit.age} سال`, `Age: ${user.fit.age} years`));
+  }
+  if (user?.fit === undefined && user?.preg !== undefined) {
+    const preg = user.preg;
+    lines.push(tx(ctx, `وزن پیش از بارداری: ${preg.beforeWeight} کیلوگرم`, `Weight before pregnancy: ${preg.beforeWeight} kg`));
+    lines.push(tx(ctx, `وزن کنونی: ${preg.afterWeight} کیلوگرم`, `Present weight: ${preg.afterWeight} kg`));
+    lines.push(tx(ctx, `قد: ${preg.height} سانتی‌متر`, `Height: ${preg.height} cm`));
   }
   if (user !== undefined) {
     const s = user.specs;
@@ -139,7 +145,7 @@ const adminGetFood: Handler = (ctx) => {
     unitSize: tr(ctx, f.serveSize),
     amountType: f.amountType,
   }));
-  const open = { id: "open", isSelected: "false", title: "منو باز", amount: "0", unitSize: "", amountType: "1.0" };
+  const open = { id: "open", isSelected: "false", title: tx(ctx, "منو باز", "Open menu"), amount: "0", unitSize: "", amountType: "1.0" };
   return ok({ foods: search.trim() === "" ? [open, ...foods] : foods });
 };
 

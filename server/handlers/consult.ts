@@ -4,6 +4,7 @@ import { field, me, today, tx, type Ctx, type Handler } from "../context";
 import { bi, ok, refuse, type Json } from "../envelope";
 import { createOrder, gatewayLink } from "../gateway";
 import { storeImage } from "../media";
+import { pictureSpaceFull } from "./tickets";
 
 export const CONSULT_PRICE = 450000;
 const SLOTS = ["10:00 - 10:30", "11:00 - 11:30", "16:00 - 16:30", "18:00 - 18:30"];
@@ -53,11 +54,12 @@ const setConsult: Handler = (ctx) => {
     return refuse(tx(ctx, "روز و ساعت انتخاب‌شده با هم نمی‌خوانند.", "The chosen day and time do not match."));
   }
   if (taken(ctx, timeId, day, Number(m[2]))) return refuse(tx(ctx, "این زمان پیش‌تر رزرو شده است.", "That time has already been booked."));
-  const image = storeImage(ctx.state, field(ctx, "image"));
-  if (!image.ok) return refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
+  const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+  if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
   ctx.state.takenSlots.add(timeId);
   const order = createOrder(ctx.state, ctx.clock, {
     kind: "consult",
+    mode: ctx.mode,
     phone: me(ctx).phone,
     amount: CONSULT_PRICE,
     lines: [{ title: bi(`مشاوره ${SLOTS[Number(m[2]) - 1]}`, `Consultation ${SLOTS[Number(m[2]) - 1]}`), count: 1, price: CONSULT_PRICE }],

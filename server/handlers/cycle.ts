@@ -46,12 +46,16 @@ function noCycle(ctx: Ctx): Outcome {
   return refuse(tx(ctx, "هنوز چرخه‌ای ثبت نکرده‌اید.", "You have not recorded a cycle yet."));
 }
 
-/** The windows the edit sheet may move the current period's first and last day in. */
+/**
+ * The windows the edit sheet may move the current period's first and last day in. The same
+ * windows decide what an edit may pick, so every day the sheet offers is accepted: the last
+ * day stays within the longest period the recorded cycle length allows.
+ */
 function ranges(ctx: Ctx) {
   const cycle = me(ctx).cycle!;
   const now = today(ctx);
   const start = lastPeriodStart(cycle, now);
-  return { start, startFrom: start - 7, startTo: Math.min(now, start + 7), endFrom: start + 1, endTo: Math.min(now, start + 14) };
+  return { start, startFrom: start - 7, startTo: Math.min(now, start + 7), endFrom: start + 1, endTo: Math.min(now, start + periodMax(cycle.cycleLength) - 1) };
 }
 
 function rangeJson(ctx: Ctx, from: number, to: number): Json {
@@ -98,7 +102,9 @@ const updateCycle: Handler = (ctx) => {
     if (picked < from || picked > to) return refuse(tx(ctx, "این تاریخ خارج از بازه مجاز است.", "That date is outside the allowed range."));
     if (bleeding === "start") first = picked;
     else periodLength = picked - r.start + 1;
-    if (periodLength > periodMax(len.cycleLength)) return badLengths(ctx);
+    if (periodLength > periodMax(len.cycleLength)) {
+      return refuse(tx(ctx, "این طول قاعدگی با طول دوره انتخاب‌شده جور نیست؛ طول دوره را بیشتر کنید.", "That period is too long for the chosen cycle length; choose a longer cycle."));
+    }
   }
   user.cycle = { ...user.cycle, first, cycleLength: len.cycleLength, periodLength };
   return ok(cycleTexts(ctx)!);

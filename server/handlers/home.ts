@@ -2,7 +2,9 @@
 // nutrition, and a page to open at once (the persona chooser until she has chosen one).
 import { dateTexts } from "../clock";
 import { me, today, tr, type Ctx, type Handler } from "../context";
-import { ADVICE } from "../data/content";
+import { lastPeriodStart, windowsOf } from "../cycle_math";
+import { ADVICE, type DayKind } from "../data/content";
+import type { CycleRecord } from "../state";
 import { bi, ok, type Bi, type Json } from "../envelope";
 import { cycleTexts, PREGNANCY_DAYS, pregnancyStart } from "./cycle";
 
@@ -84,6 +86,15 @@ function card(ctx: Ctx, widget: string, options: HomeOptions, now: number): Json
   };
 }
 
+/** Where a day falls in the recorded cycle, for the advice of the day. */
+export function dayKind(cycle: CycleRecord, day: number): DayKind {
+  const w = windowsOf(cycle, lastPeriodStart(cycle, day));
+  if (day >= w.periodStart && day <= w.periodEnd) return "period";
+  if (day >= w.fertileStart && day <= w.fertileEnd) return "fertile";
+  if (day >= w.periodStart + cycle.cycleLength - 3) return "beforePeriod";
+  return "other";
+}
+
 export function homeHandler(options: () => HomeOptions): Handler {
   return (ctx) => {
     const user = me(ctx);
@@ -112,14 +123,14 @@ export function homeHandler(options: () => HomeOptions): Handler {
         day: cycle?.day ?? "",
         cycleMid: cycle?.cycleMid ?? "",
         periodLength: cycle?.periodLength ?? "",
-        advice: cycle !== undefined ? ADVICE.map((a) => tr(ctx, a)) : [],
+        advice: user.cycle !== undefined ? ADVICE[dayKind(user.cycle, today(ctx))].map((a) => tr(ctx, a)) : [],
       },
       pregCycleIsInitialize: pregStart !== undefined ? "true" : "false",
       pregCycle: { year: preg.year, month: preg.month, day: preg.day, length: String(PREGNANCY_DAYS) },
       roadCycle: { diet: user.persona === "prepregnant" ? "prePregnant" : "", workout: user.fit !== undefined ? "true" : "false" },
       homeWidgets: cards,
-      page: user.persona === "" ? "Persona" : "",
-      pageParameters: [],
+      page: user.homePage?.page ?? (user.persona === "" ? "Persona" : ""),
+      pageParameters: user.homePage?.parameters ?? [],
       persona: user.persona,
     });
   };

@@ -134,15 +134,15 @@ const storeCart: Handler = (ctx) => {
     const p = productById(id);
     if (p === undefined) return [];
     const d = discountPrice(p);
-    return [{ image: ctx.links.media(p.images[0]!), countAdded: String(count), title: tr(ctx, p.title), price: String(p.price * count), discountPrice: d === undefined ? "" : String(d * count), id }];
+    // The unit price, as in the add-to-cart reply that a line takes its prices from.
+    return [{ image: ctx.links.media(p.images[0]!), countAdded: String(count), title: tr(ctx, p.title), price: String(p.price), discountPrice: d === undefined ? "" : String(d), id }];
   });
-  return ok({ items, ...user.delivery, paymentDetail: invoice(ctx, user.invoicePostalCode || user.delivery.postalCode) });
+  // The invoice goes with the delivery fields shown beside it: the postal code saved with the order.
+  return ok({ items, ...user.delivery, paymentDetail: invoice(ctx, user.delivery.postalCode) });
 };
 
 const storePaymentDetail: Handler = (ctx) => {
-  const code = field(ctx, "postalCode");
-  me(ctx).invoicePostalCode = code;
-  return ok({ paymentDetail: invoice(ctx, code) });
+  return ok({ paymentDetail: invoice(ctx, field(ctx, "postalCode")) });
 };
 
 const storePayment: Handler = (ctx) => {
@@ -162,7 +162,7 @@ const storePayment: Handler = (ctx) => {
     const p = productById(id);
     return p === undefined ? [] : [{ title: p.title, count, price: unitPrice(p) * count }];
   });
-  const order = createOrder(ctx.state, ctx.clock, { kind: "shop", phone: user.phone, amount: Number(bill["finalPrice"]), lines });
+  const order = createOrder(ctx.state, ctx.clock, { kind: "shop", mode: ctx.mode, phone: user.phone, amount: Number(bill["finalPrice"]), lines });
   return ok({ gatewayLink: gatewayLink(ctx.links, order) });
 };
 

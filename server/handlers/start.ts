@@ -70,8 +70,14 @@ function badPhone(ctx: Ctx) {
 const sendCode: Handler = (ctx) => {
   const phone = canonicalPhone(field(ctx, "areaCode"), field(ctx, "phoneNumber"));
   if (phone === undefined) return badPhone(ctx);
-  const pending = ctx.auth.issueCode(phone);
-  ctx.say(`sign-in code for ${phone}: ${pending.code}`);
+  const issued = ctx.auth.issueCode(phone, ctx.client);
+  if (!issued.ok && issued.reason === "wait") {
+    return refuse(tx(ctx, `لطفاً ${issued.seconds} ثانیه دیگر دوباره درخواست کد کنید.`, `Please wait ${issued.seconds} seconds before asking for a new code.`));
+  }
+  if (!issued.ok) {
+    return refuse(tx(ctx, `تعداد درخواست‌های کد بیش از حد مجاز است؛ ${issued.minutes} دقیقه دیگر دوباره امتحان کنید.`, `Too many codes were asked for; please try again in ${issued.minutes} minutes.`));
+  }
+  ctx.say(`sign-in code for ${phone}: ${issued.pending.code}`);
   return ok({}, undefined, tx(ctx, "کد تأیید ارسال شد.", "The code was sent."));
 };
 
@@ -93,6 +99,7 @@ const verifyCode: Handler = (ctx) => {
 const signUp: Handler = (ctx) => {
   const accessToken = field(ctx, "accessToken");
   if (accessToken === "") return refuse(tx(ctx, "ورود با گوگل انجام نشد.", "Google sign-in did not work."));
+  if (!ctx.auth.allowSignUp(ctx.client)) return refuse(tx(ctx, "تعداد ورودها بیش از حد مجاز است؛ یک ساعت دیگر دوباره امتحان کنید.", "Too many sign-ins; please try again in an hour."));
   return signedIn(ctx, googleAccount(accessToken));
 };
 

@@ -2,8 +2,8 @@
 // seen from either side.
 import { canonicalPhone } from "../auth";
 import { stampText } from "../clock";
-import { field, me, today, tx, type Ctx, type Handler } from "../context";
-import { ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
+import { field, me, today, tr, tx, type Ctx, type Handler } from "../context";
+import { bi, ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
 import { storeImage } from "../media";
 import type { TicketMessage, TicketRecord } from "../state";
 
@@ -25,7 +25,7 @@ function ticketJson(ctx: Ctx, t: TicketRecord, side: Side): JsonObject {
     phone: t.owner,
     name: ownerName(ctx, t),
     status: t.status,
-    title: t.title,
+    title: tr(ctx, t.title),
     created_at: stampText(ctx.mode, t.createdDay, t.createdMinute),
     updated_at: stampText(ctx.mode, t.updatedDay, t.updatedMinute),
   };
@@ -35,7 +35,7 @@ function messageJson(ctx: Ctx, t: TicketRecord, m: TicketMessage): JsonObject {
   return {
     tid: t.tid,
     mid: m.mid,
-    message: m.text,
+    message: tr(ctx, m.text),
     time: stampText(ctx.mode, m.day, m.minute),
     seen: m.seen ? "true" : "false",
     sender: m.sender,
@@ -58,7 +58,7 @@ function notFound(ctx: Ctx): Outcome {
 }
 
 function newMessage(ctx: Ctx, sender: Side, text: string, image: string): TicketMessage {
-  return { mid: String(ctx.state.next("message", 5001)), sender, text, image, day: today(ctx), minute: ctx.clock.minuteOfDay(), seen: false };
+  return { mid: String(ctx.state.next("message", 5001)), sender, text: bi(text, text), image, day: today(ctx), minute: ctx.clock.minuteOfDay(), seen: false };
 }
 
 function touch(ctx: Ctx, t: TicketRecord): void {
@@ -66,8 +66,12 @@ function touch(ctx: Ctx, t: TicketRecord): void {
   t.updatedMinute = ctx.clock.minuteOfDay();
 }
 
-function badPicture(ctx: Ctx): Outcome {
-  return refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
+function badPicture(ctx: Ctx, reason: "unreadable" | "full"): Outcome {
+  return reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
+}
+
+export function pictureSpaceFull(ctx: Ctx): Outcome {
+  return refuse(tx(ctx, "فضای نگهداری تصویرها پر است؛ تصویر ذخیره نشد.", "There is no more room for pictures; the picture was not saved."));
 }
 
 function history(side: Side): Handler {
@@ -86,12 +90,12 @@ function open(side: Side): Handler {
       if (phone === undefined || ctx.state.user(phone) === undefined) return refuse(tx(ctx, "کاربری با این شماره پیدا نشد.", "No user has that phone number."));
       owner = phone;
     }
-    const image = storeImage(ctx.state, field(ctx, "image"));
-    if (!image.ok) return badPicture(ctx);
+    const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+    if (!image.ok) return badPicture(ctx, image.reason);
     const t: TicketRecord = {
       tid: String(ctx.state.next("ticket", 301)),
       owner,
-      title,
+      title: bi(title, title),
       status: "open",
       createdDay: today(ctx),
       createdMinute: ctx.clock.minuteOfDay(),
@@ -126,8 +130,8 @@ function add(side: Side): Handler {
     const text = field(ctx, "message");
     if (text.trim() === "" && field(ctx, "image") === "") return refuse(tx(ctx, "پیام خالی است.", "The message is empty."));
     if ([...text].length > 1000) return refuse(tx(ctx, "متن پیام بیش از حد بلند است.", "The message is too long."));
-    const image = storeImage(ctx.state, field(ctx, "image"));
-    if (!image.ok) return badPicture(ctx);
+    const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+    if (!image.ok) return badPicture(ctx, image.reason);
     const m = newMessage(ctx, side, text, image.ref);
     t.messages.push(m);
     touch(ctx, t);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AppThemes,
   applyThemeVariables,
@@ -12,10 +12,8 @@ import {
 } from "./app_themes";
 import { AppTextsStyles, TEXT_ROLES } from "./text_styles";
 import { ColorPairs } from "./app_colors";
-import { registry } from "../core/registry";
 import { appSettings } from "./app_settings";
 
-afterEach(() => registry.clear());
 
 describe("text styles", () => {
   it("fills the body-large slot of the light Persian theme with bodyText1", () => {

@@ -2,6 +2,7 @@
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
 import { route } from "../core/routes";
+import type { Country } from "./app_const";
 
 /** What the home page opens on arrival: a page name of its table and that page's parameters. */
 export interface HomeParams {
@@ -31,6 +32,8 @@ export interface DayParams {
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
+  /** The country picker; the chosen country, or nothing when the user went back. */
+  country: route<void, Country>("PageCountry"),
   home: route<HomeParams>("PageHome"),
   myDialog: route<MyDialogParams>("MyDialog"),
 
@@ -59,6 +62,8 @@ export const Routes = {
   persona: route<{ readonly phoneNumber: string }>("Persona"),
   supportChatHistory: route("PageSupportChatHistory"),
   supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
+  /** The plan history sheet of the home drawer. */
+  programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),

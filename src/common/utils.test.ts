@@ -159,7 +159,6 @@ describe("changeTheme", () => {
 
   describe("with the app's own store, analytics and root controller", () => {
     afterEach(() => {
-      registry.clear();
       setAnalyticsForTest(undefined);
     });
 

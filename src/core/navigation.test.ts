@@ -39,9 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  navigation.reset();
-  navigation.setExitHandler();
-  registry.clear();
   vi.useRealTimers();
 });
 

@@ -24,8 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.clear();
-  AppConst.resetForTest();
 });
 
 /** A cycle of `L` days whose day `today` (1-based, may lie outside 1 … L) is TODAY. */
@@ -238,7 +236,7 @@ describe("with the week strip", () => {
 
 describe("ControllerCyclePreview", () => {
   function preview(record: ModelCyclePeriod, initialized = true) {
-    const home = { cyclePreviewText: "" };
+    const home = { cardCyclePeriodText: "" };
     const p = new ControllerCyclePreview(record, initialized, () => home, TODAY);
     return { p, home };
   }
@@ -247,19 +245,19 @@ describe("ControllerCyclePreview", () => {
     const { p, home } = preview(cycle(28, 6, 27));
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "Premenstrual syndrome", "2 day(s) to start of period"]);
     expect(p.centerColor).toBe(AppColors.cycleYellowLight);
-    expect(home.cyclePreviewText).toBe("");
+    expect(home.cardCyclePeriodText).toBe("");
     p.onReady();
-    expect(home.cyclePreviewText).toBe("2 day(s) to start of period");
+    expect(home.cardCyclePeriodText).toBe("2 day(s) to start of period");
   });
 
   it("a reset takes the new cycle, rewrites the sentence and marks the cycle as recorded", () => {
     const { p, home } = preview(cycle(28, 6, 1), false);
     p.onReady();
-    expect(home.cyclePreviewText).toBe("11 day(s) until ovulation");
+    expect(home.cardCyclePeriodText).toBe("11 day(s) until ovulation");
     p.convertThumbPositionToDayAndIntraCycleInformationCalculate(200);
     p.resetCycle(cycle(28, 6, 12));
     expect(p.isCycleInitialized).toBe(true);
-    expect(home.cyclePreviewText).toBe("17 day(s) to start of period");
+    expect(home.cardCyclePeriodText).toBe("17 day(s) to start of period");
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "First Day", "Ovulation days"]);
     expect(p.selectedDay).toBe(12);
   });
@@ -267,9 +265,9 @@ describe("ControllerCyclePreview", () => {
   it("a reset into a late period leaves no stale sentence or centre", () => {
     const { p, home } = preview(cycle(28, 6, 5));
     p.onReady();
-    expect(home.cyclePreviewText).toBe("7 day(s) until ovulation");
+    expect(home.cardCyclePeriodText).toBe("7 day(s) until ovulation");
     p.resetCycle(cycle(28, 6, 40));
-    expect(home.cyclePreviewText).toBe("");
+    expect(home.cardCyclePeriodText).toBe("");
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "", ""]);
     expect(p.centerColor).toBe(WHITE);
     expect(dayAtAngle(28, p.todayMarkerAngle)).toBeGreaterThan(28);
@@ -278,7 +276,7 @@ describe("ControllerCyclePreview", () => {
   it("a first day after today counts the days until the period begins", () => {
     const { p, home } = preview(cycle(28, 6, -2));
     p.onReady();
-    expect(home.cyclePreviewText).toBe("3 day(s) to start of period");
+    expect(home.cardCyclePeriodText).toBe("3 day(s) to start of period");
     expect(p.thirdText).toBe("3 day(s) to start of period");
   });
 });

@@ -16,7 +16,7 @@ export function cardDatePrefix(today: CalDate, isPersian: boolean): string {
 
 /** Where the card's sentence goes: the home page's controller, whose card draws it. */
 export interface CardCycleTextTarget {
-  cyclePreviewText: string;
+  cardCyclePeriodText: string;
 }
 
 export class ControllerCyclePreview extends CycleRingState {
@@ -31,7 +31,7 @@ export class ControllerCyclePreview extends CycleRingState {
   private readonly findHome: () => CardCycleTextTarget | undefined;
 
   /**
-   * `findHome` finds the home page's controller, whose `cyclePreviewText` the card shows;
+   * `findHome` finds the home page's controller, whose `cardCyclePeriodText` the card shows;
    * it is asked when the preview is ready.
    */
   constructor(
@@ -78,7 +78,7 @@ export class ControllerCyclePreview extends CycleRingState {
   calculateCardCyclePeriodText(day: number): void {
     this.cardCyclePeriodText = cardSentence(this.cycle, day, appWording);
     this.controllerHome ??= this.findHome();
-    if (this.controllerHome) this.controllerHome.cyclePreviewText = this.cardCyclePeriodText;
+    if (this.controllerHome) this.controllerHome.cardCyclePeriodText = this.cardCyclePeriodText;
   }
 
   /**

@@ -1,10 +1,127 @@
-// The home page's controller: the home reply, the state the home cards read and the page to
-// open on arrival. Other screens find the current one in the registry.
-import { makeObservable, observable } from "mobx";
+// The home page's controller: the home reply, the state the home cards read, the page to open
+// on arrival, the card list, the drawer and sign-out. Other screens find the current one in
+// the registry.
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { ScreenController } from "../screen_controller";
 import { AppConst } from "../../common/app_const";
-import type { ModelHomeWidgets } from "../../model/api_model/model_home";
+import { tr, type TextKey } from "../../common/app_texts";
+import { openLinkToBrowser, showMyDialog, showMySnackBar, blockingOverlay } from "../../common/dialogs";
+import { Routes } from "../../common/routes";
+import { changeTheme, type StoredTheme } from "../../common/utils";
+import { log } from "../../core/logger";
+import { registry } from "../../core/registry";
+import { CYCLE_KEYS, KeyValueStore, NUTRITION_KEYS, SIGN_OUT_REMOVED_KEYS, StoreKeys } from "../../core/store";
+import type { HomeWidget, ModelHomeWidgets } from "../../model/api_model/model_home";
+import { parseDecimal } from "../../model/api_model/reader";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { analytics } from "../../platform/analytics";
+import { signOutOfAccounts } from "../../platform/sign_out";
+import { hideSplash } from "../../platform/splash";
+
+// ---------------------------------------------------------------------------------------------
+// What the card list is made of. The view turns each into a screen part.
+
+/** One piece of a card's one-line text; the second, fourth, ... pieces are bold. */
+export interface RichPart {
+  readonly text: string;
+  readonly bold: boolean;
+}
+
+export type CardFamily = "pink" | "green";
+
+/** What a generic card opens when tapped. */
+export type CardTarget =
+  | { readonly to: "question"; readonly id: string }
+  | { readonly to: "fitness"; readonly category: string }
+  | { readonly to: "bodyInformation" }
+  | { readonly to: "consult" }
+  | { readonly to: "store" }
+  | { readonly to: "roadToPreg" };
+
+export type HomeCard =
+  /** Cards of other sections, drawn from the home reply by themselves. */
+  | { readonly kind: "cycle" | "pregCycle" | "preventTiles" | "roadToPreg" }
+  | { readonly kind: "nutrition"; readonly state: string; readonly textAction: string; readonly fullText: readonly RichPart[] }
+  /** The operator entry cards. */
+  | { readonly kind: "support"; readonly titleKey: TextKey; readonly open: () => void }
+  | {
+      readonly kind: "custom";
+      readonly titleKey: TextKey;
+      readonly image: string;
+      readonly family: CardFamily;
+      readonly fullText: readonly RichPart[];
+      readonly textAction: string;
+      readonly open: () => void;
+    }
+  | {
+      readonly kind: "temporary";
+      readonly image: string;
+      readonly fullText: readonly RichPart[];
+      readonly textAction: string;
+      readonly secLeft: string;
+      readonly open: () => Promise<void>;
+    };
+
+interface CustomRow {
+  readonly widget: string;
+  /** Which cards of this kind the row takes; all of them when absent. */
+  readonly when?: (card: HomeWidget, home: ModelHomeWidgets) => boolean;
+  readonly titleKey: TextKey;
+  readonly image: string;
+  readonly family: CardFamily;
+  readonly target: CardTarget;
+}
+
+const state = (s: string) => (card: HomeWidget) => card.state === s;
+const stateOther = (...known: string[]) => (card: HomeWidget) => !known.includes(card.state);
+const persona = (...p: string[]) => (_: HomeWidget, home: ModelHomeWidgets) => p.includes(home.persona);
+const customRoad = (open: boolean) => (card: HomeWidget, home: ModelHomeWidgets) => home.abtestRoadToPreg === "c" && (card.state === "open") === open;
+
+/** The generic cards: the first row that takes a card draws it; a card no row takes shows nothing. */
+const CUSTOM_ROWS: readonly CustomRow[] = [
+  { widget: "fitness", when: state("lock"), titleKey: "page_home_fitness", image: "assets/images/fitWoman.png", family: "green", target: { to: "question", id: "PageFitness" } },
+  { widget: "fitness", when: state("open"), titleKey: "page_home_fitness", image: "assets/images/fitWoman.png", family: "green", target: { to: "fitness", category: "fitness" } },
+  { widget: "fitness", when: state("bottomSheet"), titleKey: "page_home_fitness", image: "assets/images/fitWoman.png", family: "green", target: { to: "bodyInformation" } },
+  { widget: "babyCheck", titleKey: "page_home_online_pregnancy_test", image: "assets/images/babyCheck.png", family: "pink", target: { to: "question", id: "PageBabyCheck" } },
+  { widget: "pregRegime", when: state("open"), titleKey: "page_home_pregnancy_diet", image: "assets/images/pregnancyDiet.png", family: "green", target: { to: "fitness", category: "fitness" } },
+  { widget: "pregRegime", when: stateOther("open"), titleKey: "page_home_pregnancy_diet", image: "assets/images/pregnancyDiet.png", family: "green", target: { to: "question", id: "Preg" } },
+  { widget: "roadToPregnant", when: customRoad(true), titleKey: "page_home_conception_journey", image: "assets/images/consult.png", family: "pink", target: { to: "roadToPreg" } },
+  { widget: "roadToPregnant", when: customRoad(false), titleKey: "page_home_conception_journey", image: "assets/images/pregnantWoman.png", family: "pink", target: { to: "roadToPreg" } },
+  { widget: "store", when: persona("prepregnant", "pregnant"), titleKey: "page_home_store", image: "assets/images/prepregnant-shop.png", family: "pink", target: { to: "store" } },
+  { widget: "store", when: persona("fitness"), titleKey: "page_home_store", image: "assets/images/fit-shop.png", family: "green", target: { to: "store" } },
+  { widget: "store", when: persona("prevent"), titleKey: "page_home_store", image: "assets/images/prevent-shop.png", family: "pink", target: { to: "store" } },
+  { widget: "consult", titleKey: "page_home_consult_a_doctor", image: "assets/images/consult.png", family: "pink", target: { to: "consult" } },
+  { widget: "ovary", when: state("open"), titleKey: "page_home_ovary", image: "assets/images/ovary.png", family: "pink", target: { to: "fitness", category: "Ovary" } },
+  { widget: "ovary", when: stateOther("open"), titleKey: "page_home_ovary", image: "assets/images/ovary.png", family: "pink", target: { to: "question", id: "Ovary" } },
+  { widget: "desire", when: state("open"), titleKey: "page_home_desire", image: "assets/images/desire.png", family: "pink", target: { to: "fitness", category: "Desire" } },
+  { widget: "desire", when: stateOther("open"), titleKey: "page_home_desire", image: "assets/images/desire.png", family: "pink", target: { to: "question", id: "Desire" } },
+];
+
+/** The operator entry cards: their title and what they open. */
+const SUPPORT_CARDS: Readonly<Record<string, { titleKey: TextKey; list: boolean }>> = {
+  coach: { titleKey: "page_home_coach", list: true },
+  doctor: { titleKey: "page_home_doctor", list: true },
+  admin: { titleKey: "page_home_admin", list: false },
+};
+
+/** One-line rich text: odd-numbered parts regular, even-numbered parts bold. */
+export function calculateFullText(parts: readonly string[]): RichPart[] {
+  return parts.map((text, i) => ({ text, bold: i % 2 === 1 }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The controller
+
+/** What sign-out asks of the device besides the stores; swappable in tests. */
+export interface HomePorts {
+  signOut(): Promise<void>;
+  logEvent(name: string, params?: Record<string, string>): Promise<void>;
+}
+
+const appPorts: HomePorts = {
+  signOut: () => signOutOfAccounts(),
+  logEvent: (name, params) => analytics.logEvent(name, params),
+};
 
 export class ControllerHome extends ScreenController {
   isLoading = true;
@@ -14,28 +131,365 @@ export class ControllerHome extends ScreenController {
   calories = 0;
   isCycleInitialized = false;
   modelHomeWidgets: ModelHomeWidgets | undefined = undefined;
+  /** The home load ended without usable data: the page offers to try again. */
+  loadFailed = false;
+  isDrawerOpen = false;
+  /** The stored theme as the drawer header shows it. */
+  drawerTheme: string = "default";
+  /** The signed-in number as the drawer header shows it. */
+  drawerPhone = "";
+
+  private loggedOpen = false;
 
   constructor(
     readonly page: string,
     readonly pageParameters: readonly string[],
+    private readonly ports: HomePorts = appPorts,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<ControllerHome, "takeReply">(this, {
       isLoading: observable,
       cyclePreviewText: observable,
       calories: observable,
       isCycleInitialized: observable,
       modelHomeWidgets: observable.ref,
+      loadFailed: observable,
+      isDrawerOpen: observable,
+      drawerTheme: observable,
+      drawerPhone: observable,
+      takeReply: action,
+      openDrawer: action,
+      closeDrawer: action,
+      retry: action,
     });
+  }
+
+  /** The name the cycle preview ring writes the card's sentence under. */
+  get cardCyclePeriodText(): string {
+    return this.cyclePreviewText;
+  }
+  set cardCyclePeriodText(value: string) {
+    runInAction(() => (this.cyclePreviewText = value));
+  }
+
+  private get store(): KeyValueStore {
+    return registry.get(KeyValueStore);
+  }
+
+  override async onInit(): Promise<void> {
+    await this.load();
+    await this.logOpen();
+  }
+
+  /** The home data with everything that follows from them, then today's calorie total. */
+  private async load(): Promise<void> {
+    if (!(await this.homeWidget()) || !this.modelHomeWidgets) return;
+    const calories = parseDecimal(this.modelHomeWidgets.nutrition.calories) ?? 0;
+    runInAction(() => (this.calories = calories));
+  }
+
+  /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
+  async homeWidget(): Promise<boolean> {
+    const model = await this.api.homeWidgets();
+    if (model === undefined || !this.cycleReadable(model)) {
+      runInAction(() => {
+        this.loadFailed = true;
+        this.isLoading = false;
+      });
+      return false;
+    }
+    await this.takeReply(model);
+    const p = model.page !== "" ? { page: model.page, parameters: model.pageParameters } : { page: this.page, parameters: this.pageParameters };
+    await this.calculateOpenPage(p.page, p.parameters);
+    return true;
+  }
+
+  /** Loads again after a load that brought nothing. */
+  async retry(): Promise<void> {
+    this.loadFailed = false;
+    this.isLoading = true;
+    await this.load();
+  }
+
+  /** A reply that says a cycle is recorded must carry one the rings can compute with. */
+  private cycleReadable(model: ModelHomeWidgets): boolean {
+    if (model.cycleIsInitialize !== "true") return true;
+    const c = model.cycle;
+    const record = ModelCyclePeriod.fromTexts({ cycleMid: c.cycleMid, periodLength: c.periodLength, year: c.year, month: c.month, day: c.day }, AppConst.isJalali);
+    if (record !== undefined) return true;
+    log.warn("homeWidgets ::: the recorded cycle is not readable; nothing stored");
+    void showMySnackBar(tr("api_services_communication_error"), tr("common_unsuccessful"));
+    return false;
+  }
+
+  private async takeReply(model: ModelHomeWidgets): Promise<void> {
+    this.modelHomeWidgets = model;
+    if (model.cycleIsInitialize === "true") {
+      const c = model.cycle;
+      const values = [c.year, c.month, c.day, c.cycleMid, c.periodLength];
+      for (let i = 0; i < CYCLE_KEYS.length; i++) await this.store.setString(CYCLE_KEYS[i]!, values[i]!);
+      runInAction(() => (this.isCycleInitialized = true));
+    } else {
+      runInAction(() => (this.isCycleInitialized = false));
+    }
+    if (model.nutritionIsInitialize === "true") {
+      const n = model.nutrition;
+      const values = [n.calories, n.fat, n.protein, n.carbs];
+      for (let i = 0; i < NUTRITION_KEYS.length; i++) await this.store.setString(NUTRITION_KEYS[i]!, values[i]!);
+    }
+  }
+
+  private async logOpen(): Promise<void> {
+    if (this.loggedOpen) return;
+    this.loggedOpen = true;
+    try {
+      await this.ports.logEvent("pageHome");
+    } catch (e) {
+      log.warn("pageHome ::: ", e);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  /** Opens the page named by the server or the caller; an unknown or empty name opens nothing. */
+  async calculateOpenPage(page: string, pageParameters: readonly string[]): Promise<void> {
+    // The navigation takes the splash away with the first page; this only makes sure.
+    try {
+      await hideSplash();
+    } catch (e) {
+      log.warn("splash ::: ", e);
+    }
+    const first = pageParameters[0];
+    switch (page) {
+      case "PageCycle":
+        if (!(await this.canOpenCyclePage())) await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }));
+        this.setLoading(false);
+        return;
+      case "PageQuestion":
+        if (first === undefined) break;
+        // The questionnaire ends by replacing the stack; should it close some other way (or its
+        // section be missing), the home page must not stay behind its progress indicator.
+        void this.nav.push(Routes.question.to({ id: first })).then(() => this.setLoading(false));
+        return;
+      case "PageWeblog":
+        this.setLoading(false);
+        void this.nav.push(Routes.weblog.to());
+        return;
+      case "RateBar":
+        this.setLoading(false);
+        await this.nav.showSheet(Routes.rateBar.to());
+        return;
+      case "Persona": {
+        const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay());
+        this.setLoading(false);
+        return;
+      }
+      case "PageSupportChat":
+        if (first === undefined) break;
+        this.setLoading(false);
+        void this.nav.push(Routes.supportChatHistory.to());
+        void this.nav.push(Routes.supportChat.to({ ticketId: first }));
+        return;
+    }
+    this.setLoading(false);
   }
 
   /** Opens the cycle page when a cycle is recorded; false otherwise. */
   async canOpenCyclePage(): Promise<boolean> {
-    return false;
+    if (!this.isCycleInitialized) return false;
+    if (this.isLoading) {
+      this.setLoading(false);
+      await this.delay(1);
+    }
+    void this.nav.push(Routes.cycle.to({ advice: this.modelHomeWidgets?.cycle.advice ?? [] }));
+    return true;
   }
 
   /** The cycle record of the home preview ring. */
   initializeCyclePreview(): ModelCyclePeriod {
-    return new ModelCyclePeriod(28, AppConst.today(), 6);
+    const today = AppConst.today();
+    if (!this.isCycleInitialized) return ModelCyclePeriod.defaultFor(today);
+    const s = (key: string) => this.store.getString(key) ?? "";
+    const record = ModelCyclePeriod.fromTexts(
+      {
+        year: s(StoreKeys.lastPeriodDateYear),
+        month: s(StoreKeys.lastPeriodDateMonth),
+        day: s(StoreKeys.lastPeriodDateDay),
+        cycleMid: s(StoreKeys.cycleMid),
+        periodLength: s(StoreKeys.periodLength),
+      },
+      AppConst.isJalali,
+    );
+    if (record === undefined) log.warn("cycle preview ::: the stored cycle is not readable");
+    return record ?? ModelCyclePeriod.defaultFor(today);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Cards
+
+  /** The cards of the home reply, in its order; cards that show nothing are left out. */
+  createHomeWidgetList(): HomeCard[] {
+    const cards = this.modelHomeWidgets?.homeWidgets ?? [];
+    return cards.map((c) => this.calculateHomeWidget(c)).filter((c): c is HomeCard => c !== undefined);
+  }
+
+  /** The card for one descriptor, or nothing for a kind or state it does not know. */
+  calculateHomeWidget(card: HomeWidget): HomeCard | undefined {
+    const home = this.modelHomeWidgets;
+    if (!home) return undefined;
+    switch (card.widget) {
+      case "cycle":
+        return { kind: "cycle" };
+      case "pregCycle":
+        return { kind: "pregCycle" };
+      case "4prevent":
+        return { kind: "preventTiles" };
+      case "nutrition":
+        return { kind: "nutrition", state: card.state, textAction: card.textAction, fullText: calculateFullText(card.fullText) };
+      case "temporary":
+        return {
+          kind: "temporary",
+          image: card.image,
+          fullText: calculateFullText(card.fullText),
+          textAction: card.textAction,
+          secLeft: card.secLeft,
+          open: () => this.openOffer(card),
+        };
+      case "roadToPregnant":
+        if (home.abtestRoadToPreg !== "c") return { kind: "roadToPreg" };
+        break;
+    }
+    const support = Object.prototype.hasOwnProperty.call(SUPPORT_CARDS, card.widget) ? SUPPORT_CARDS[card.widget] : undefined;
+    if (support) {
+      return { kind: "support", titleKey: support.titleKey, open: () => void this.nav.push(support.list ? Routes.adminProgramList.to() : Routes.adminAllChat.to()) };
+    }
+    const row = CUSTOM_ROWS.find((r) => r.widget === card.widget && (r.when?.(card, home) ?? true));
+    if (!row) return undefined;
+    return {
+      kind: "custom",
+      titleKey: row.titleKey,
+      image: row.image,
+      family: row.family,
+      fullText: calculateFullText(card.fullText),
+      textAction: card.textAction,
+      open: () => this.openTarget(row.target),
+    };
+  }
+
+  private openTarget(target: CardTarget): void {
+    switch (target.to) {
+      case "question":
+        void this.nav.push(Routes.question.to({ id: target.id }));
+        return;
+      case "fitness":
+        void this.nav.push(Routes.fitness.to({ programId: "", category: target.category }));
+        return;
+      case "bodyInformation":
+        void this.nav.showSheet(Routes.bodyInformation.to());
+        return;
+      case "consult":
+        void this.nav.push(Routes.consult.to());
+        return;
+      case "store":
+        void this.nav.push(Routes.store.to());
+        return;
+      case "roadToPreg":
+        void this.nav.push(Routes.roadToPreg.to({ fromCard: false }));
+        return;
+    }
+  }
+
+  /** The special offer's tap: its link outside the app, or a fresh home page that opens its page. */
+  private async openOffer(card: HomeWidget): Promise<void> {
+    if (card.action === "browser") {
+      await openLinkToBrowser(card.link);
+    } else if (card.action === "page") {
+      this.setLoading(true);
+      this.nav.replaceAll(Routes.home.to({ page: card.page, parameters: card.pageParameters }));
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Drawer
+
+  openDrawer(): void {
+    this.drawerTheme = this.store.getString(StoreKeys.theme) ?? "default";
+    this.drawerPhone = this.store.getString(StoreKeys.phoneNumber) ?? "";
+    this.isDrawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.isDrawerOpen = false;
+  }
+
+  /** The header's theme button: the next theme of the cycle, applied and stored. */
+  async switchTheme(): Promise<StoredTheme> {
+    const next = await changeTheme();
+    runInAction(() => (this.drawerTheme = next));
+    return next;
+  }
+
+  /** The drawer's rows, by what they open. */
+  async openFromDrawer(entry: "persona" | "weblog" | "programHistory" | "rateBar" | "support"): Promise<void> {
+    this.closeDrawer();
+    switch (entry) {
+      case "persona": {
+        const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }));
+        return;
+      }
+      case "weblog":
+        void this.nav.push(Routes.weblog.to());
+        return;
+      case "programHistory":
+        await this.nav.showSheet(Routes.programHistory.to());
+        return;
+      case "rateBar":
+        await this.nav.showSheet(Routes.rateBar.to());
+        return;
+      case "support":
+        void this.nav.push(Routes.supportChatHistory.to());
+        return;
+    }
+  }
+
+  /** The log-out row: asks first; the drawer stays open under the question. */
+  async askLogout(): Promise<void> {
+    await showMyDialog(
+      (sure, close) => {
+        close();
+        if (sure) void this.logout();
+      },
+      tr("page_home_dialog_log_out_description"),
+      tr("page_home_dialog_log_out_title"),
+    );
+  }
+
+  /**
+   * Sign-out: the number and token are forgotten, the personal values removed, the accounts of
+   * the platform signed out and the login page shown. A failing step is logged and the rest still
+   * runs, so the user always reaches the login page.
+   */
+  async logout(): Promise<void> {
+    const store = this.store;
+    const phoneNumber = store.getString(StoreKeys.phoneNumber) ?? "";
+    const api = this.api;
+    const step = async (label: string, run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (e) {
+        log.error("logout ::: " + label + " ::: ", e);
+      }
+    };
+    await step("phone", () => api.updatePhone(""));
+    await step("token", () => api.updateToken(""));
+    await step("store", () => store.removeAll(SIGN_OUT_REMOVED_KEYS));
+    await step("accounts", () => this.ports.signOut());
+    this.nav.replaceAll(Routes.login.to());
+    await step("analytics", () => this.ports.logEvent("Logout", { phoneNumber }));
   }
 }
+

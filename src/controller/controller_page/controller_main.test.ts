@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.clear();
   setPushBackendForTest(undefined);
   setAppInfoForTest(undefined);
   AppConst.resetForTest();

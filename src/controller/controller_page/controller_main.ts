@@ -11,6 +11,8 @@ import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
 import { getFirebaseToken } from "../../common/utils";
+import { plainHomePage, Routes } from "../../common/routes";
+import { navigation } from "../../core/navigation";
 
 export class ControllerMain extends Controller {
   private started = false;
@@ -28,7 +30,10 @@ export class ControllerMain extends Controller {
     if (this.started) return;
     this.started = true;
     try {
-      await this.checkVersion();
+      const model = await this.checkVersion();
+      if (model && model.app.version.versions.length === 0) {
+        navigation.replaceAll(model.user.isLogin === "true" ? plainHomePage() : Routes.login.to());
+      }
     } catch (e) {
       log.error("checkVersion ::: ", e);
     }

@@ -22,7 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setFilesForTest(undefined);
-  AppConst.resetForTest();
 });
 
 const g = CalDate.gregorian;

@@ -16,6 +16,7 @@ export interface ToggleOptions {
   endText: string;
   startAllowed: boolean;
   endAllowed: boolean;
+  /** The chosen option: true = first. Also called, at once, for a tap on the side already chosen. */
   onChange: (first: boolean) => void;
 }
 

@@ -69,6 +69,10 @@ describe("number texts", () => {
     ["an unknown shipping cost", "storePaymentDetail", ["paymentDetail", "shippingCost"], "-1", true],
     ["no discount", "store", ["categoryList", 0, "items", 0, "discountPrice"], "", true],
     ["a cart count with a fraction", "storeAddToCart", ["countAdded"], "1.0", false],
+    ["a negative price", "storeAddToCart", ["price"], "-5", false],
+    ["a negative cart count", "storeAddToCart", ["countAdded"], "-1", false],
+    ["a negative shipping cost other than -1", "storePaymentDetail", ["paymentDetail", "shippingCost"], "-2", false],
+    ["a negative final price", "storePaymentDetail", ["paymentDetail", "finalPrice"], "-1", false],
     // Operator editors: the steppers start at these.
     ["an exercise's sets with a fraction", "adminGetWorkout", ["workouts", 0, "set"], "3.0", true],
     ["an exercise's repetitions that are empty", "adminGetWorkout", ["workouts", 0, "reps"], "", false],

@@ -1,6 +1,6 @@
 // The shop: store front, category page, search, product page, cart and ratings. Money and counts
 // are whole numbers in decimal digits; an empty "discountPrice" means no discount.
-import { intText, intTextOrEmpty, listOf, model, record, text, textList } from "./reader";
+import { amountOrMinusOne, intText, intTextOrEmpty, listOf, model, record, text, textList } from "./reader";
 
 /** One product card, in a category row and on the category page. */
 export class StoreListItem extends model({
@@ -69,7 +69,7 @@ export class ModelCartPaymentDetail extends model({
   totalPrice: intText,
   totalDiscount: intText,
   price: intText,
-  shippingCost: intText,
+  shippingCost: amountOrMinusOne,
   shippingText: text,
   finalPrice: intText,
 }) {}

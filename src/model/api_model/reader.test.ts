@@ -72,7 +72,6 @@ describe("record readers", () => {
     ["an empty text", edit((j) => (j["title"] = ""))],
     ["a flag that is neither true nor false", edit((j) => (j["isOn"] = "True"))],
     ["the optional key absent", edit((j) => delete j["extra"])],
-    ["a negative integer text", edit((j) => (j["count"] = "-1"))],
   ])("reads with %s", (_label, json) => {
     expect(Probe.fromJson(json)).toBeDefined();
   });
@@ -91,6 +90,9 @@ describe("record readers", () => {
     ["a boolean where a flag text is expected", edit((j) => (j["isOn"] = true))],
     ["an object where a list is expected", edit((j) => (j["items"] = { name: "y" }))],
     ["a text where a list is expected", edit((j) => (j["tags"] = "a"))],
+    ["a negative count", edit((j) => (j["count"] = "-5"))],
+    ["a negative zero", edit((j) => (j["count"] = "-0"))],
+    ["a negative optional count", edit((j) => (j["discount"] = "-1"))],
     ["a list where a record is expected", edit((j) => (j["inner"] = [{ name: "x" }]))],
     ["a number inside a list of texts", edit((j) => (j["tags"] = ["a", 2]))],
     ["a text inside a list of records", edit((j) => (j["items"] = ["y"]))],

@@ -89,11 +89,20 @@ export const text: Reader<string> = kind("text", (j) => (typeof j === "string" ?
 /** A flag text: any JSON string; compare it with `isTrue` / `isFalse`. */
 export const flag: Reader<string> = kind("flag", (j) => (typeof j === "string" ? j : undefined));
 
-/** A JSON string holding a decimal integer; kept as the text received. */
-export const intText: Reader<string> = kind("intText", (j) => (isDecimalIntText(j) ? j : undefined));
+// Prices, counts, quantities, lengths and dates are never negative: "-5" as a price is a fault.
+function isWholeText(j: unknown): j is string {
+  const n = parseDecimalInt(j);
+  return n !== undefined && n >= 0 && !(j as string).startsWith("-");
+}
 
-/** A decimal integer text, or the empty text for "none". */
-export const intTextOrEmpty: Reader<string> = kind("intTextOrEmpty", (j) => (j === "" || isDecimalIntText(j) ? j : undefined));
+/** A JSON string holding a decimal integer of 0 or more; kept as the text received. */
+export const intText: Reader<string> = kind("intText", (j) => (isWholeText(j) ? j : undefined));
+
+/** A decimal integer text of 0 or more, or the empty text for "none". */
+export const intTextOrEmpty: Reader<string> = kind("intTextOrEmpty", (j) => (j === "" || isWholeText(j) ? j : undefined));
+
+/** An amount of 0 or more, or "-1" for "no amount to show yet" (the shipping cost before a postal code). */
+export const amountOrMinusOne: Reader<string> = kind("amountOrMinusOne", (j) => (j === "-1" || isWholeText(j) ? j : undefined));
 
 /** A JSON string holding a decimal number with an optional fraction; kept as the text received. */
 export const decimalText: Reader<string> = kind("decimalText", (j) => (isDecimalText(j) ? j : undefined));

@@ -1,10 +1,105 @@
-// The home page's frame: it records what it was asked to open on arrival.
-import { screen, type Screen } from "../../core/navigation";
+// The home page: a progress indicator until the home data have arrived, then the app bar with
+// the drawer's menu button over the server's cards on the patterned wallpaper. A load that
+// brought nothing leaves an empty page with a retry.
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { tr } from "../../common/app_texts";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
 import type { HomeParams } from "../../common/routes";
+import { screen, type Screen } from "../../core/navigation";
+import { ControllerHome } from "../../controller/controller_page/controller_home";
+import { assetUrl } from "../../platform/assets";
+import { useScreenController } from "../navigation_host";
+import { HomeCardView } from "../home/home_cards";
+import { HomeDrawer } from "../home/home_drawer";
+import { HomeIcon } from "../home/home_icons";
+import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
+import { ShowEmptyState } from "../widgets/show_empty_state";
+import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
 
-export function pageHome({ page, parameters }: HomeParams): Screen<null> {
-  return screen<null>({
+function Progress(): ReactNode {
+  return (
+    <div data-testid="home-loading" role="progressbar" aria-label="loading" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          border: "4px solid var(--color-primary-container, #FB99AD)",
+          borderTopColor: "var(--color-primary, #F8728D)",
+          animation: "velora-home-spin 0.9s linear infinite",
+        }}
+      />
+      <style>{"@keyframes velora-home-spin{to{transform:rotate(360deg)}}"}</style>
+    </div>
+  );
+}
+
+const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: ControllerHome }) {
+  const dark = isDarkNow();
+  return (
+    <header className="m-app-bar" style={{ height: 56, flex: "none", display: "flex", alignItems: "center", position: "relative", zIndex: 1 }}>
+      <button
+        type="button"
+        data-testid="home-menu"
+        aria-label="menu"
+        onClick={() => controller.openDrawer()}
+        style={{ width: 56, height: 56, background: "none", border: "none", padding: 16, cursor: "pointer" }}
+      >
+        <HomeIcon name="menu" color={dark ? "#F8728D" : css(AppColors.iconPrimaryLight)} />
+      </button>
+      <img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ width: 65, height: 20 }} />
+    </header>
+  );
+});
+
+export const PageHome = observer(function PageHome() {
+  const c = useScreenController<ControllerHome>();
+  if (c.isLoading) return <Progress />;
+  const dark = isDarkNow();
+  const cards = c.createHomeWidgetList();
+  return (
+    <div data-testid="page-home" style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <HomeAppBar controller={c} />
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div style={{ position: "absolute", inset: 0, opacity: dark ? 0.2 : 0.4 }}>
+          <WidgetPatternWallpaper />
+        </div>
+        <DisableMaxScrollColor style={{ position: "absolute", inset: 0 }}>
+          {c.loadFailed ? (
+            <div data-testid="home-failed" style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
+              <div style={{ minHeight: 40 }}>
+                <ShowEmptyState />
+              </div>
+              <button type="button" data-testid="home-retry" className="m-elevated-button" style={{ padding: "0 24px", minHeight: 40 }} onClick={() => void c.retry()}>
+                {tr("api_services_retry")}
+              </button>
+            </div>
+          ) : (
+            <div data-testid="home-cards" style={{ padding: "0 12px 16px" }}>
+              {cards.map((card, i) => (
+                <HomeCardView key={i} card={card} />
+              ))}
+            </div>
+          )}
+        </DisableMaxScrollColor>
+      </div>
+      <HomeDrawer controller={c} persona={c.modelHomeWidgets?.persona ?? ""} />
+    </div>
+  );
+});
+
+export function pageHome({ page, parameters }: HomeParams): Screen<ControllerHome> {
+  return screen<ControllerHome>({
     name: "PageHome",
-    view: () => <div data-testid="page-home" data-page={page} data-params={parameters.join(",")} />,
+    create: () => new ControllerHome(page, parameters),
+    view: () => <PageHome />,
+    // The back key closes an open drawer before anything else.
+    onBack: (c) => {
+      if (!c.isDrawerOpen) return false;
+      c.closeDrawer();
+      return true;
+    },
   });
 }

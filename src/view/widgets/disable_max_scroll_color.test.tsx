@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { DisableMaxScrollColor } from "./disable_max_scroll_color";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -4,7 +4,7 @@ import { act } from "react";
 import { registry } from "../../core/registry";
 import { ControllerMyProgressAnimation } from "../../controller/controller_widget/controller_my_progress_animation";
 import { MyProgressAnimation } from "./my_progress_animation";
-import { cleanUp, drawInPage } from "./widget_test_kit";
+import { cleanUp, drawInPage } from "../screen_test_kit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton, symmetricInsets, type PositiveNegativeButtonProps } from "./positive_negative_button";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { ShowEmptyState } from "./show_empty_state";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

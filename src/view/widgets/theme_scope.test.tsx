@@ -3,7 +3,6 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { ThemeScope } from "./theme_scope";
-import { registry } from "../../core/registry";
 import { appSettings } from "../../common/app_settings";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -28,7 +27,6 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   container?.remove();
-  registry.clear();
 });
 
 function draw(): HTMLElement {

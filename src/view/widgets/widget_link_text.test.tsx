@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { captureLog } from "../../core/log_capture";
 import { WidgetLinkText } from "./widget_link_text";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

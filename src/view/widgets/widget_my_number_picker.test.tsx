@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { WidgetMyNumberPicker, type WidgetMyNumberPickerProps } from "./widget_my_number_picker";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

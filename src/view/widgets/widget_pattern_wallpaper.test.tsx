@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { hasAsset } from "../../platform/asset_files";
 import { WALLPAPER_PICTURE, WidgetPatternWallpaper } from "./widget_pattern_wallpaper";
-import { cleanUp, draw } from "./widget_test_kit";
+import { cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { navigation } from "../../core/navigation";
 import { WidgetToggleButton, type WidgetToggleButtonProps } from "./widget_toggle_button";
-import { cleanUp, drawInPage } from "./widget_test_kit";
+import { cleanUp, drawInPage } from "../screen_test_kit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -11,15 +11,7 @@ import {
   type ToggleOptions,
 } from "../../controller/controller_widget/controller_widget_toggle_button";
 
-export interface WidgetToggleButtonProps {
-  /** true: the first option is chosen. */
-  selected: boolean;
-  startText: string;
-  endText: string;
-  startAllowed: boolean;
-  endAllowed: boolean;
-  /** The chosen option: true = first. Also called, at once, for a tap on the side already chosen. */
-  onChange: (first: boolean) => void;
+export interface WidgetToggleButtonProps extends ToggleOptions {
   /** Tells apart two toggles on one screen. */
   ownerKey?: string;
 }

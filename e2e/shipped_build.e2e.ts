@@ -1,0 +1,49 @@
+// The tests drive the build a phone gets: production React, debug logging off, minified, with
+// class names kept for the diagnostics.
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+import { describe, expect, it } from "vitest";
+import { useHarness } from "./harness";
+
+const h = useHarness();
+
+describe("the build under test", () => {
+  it("is React's production build with debug logging off, and keeps the analytics record the tests read", async () => {
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    await app.replied("checkVersion");
+    // Two frames later the reply has been handled and drawn.
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(app.consoleMessages.filter((m) => m.type === "debug")).toEqual([]);
+    // React's development build greets every page with this line.
+    expect(app.consoleLines.filter((line) => line.includes("React DevTools"))).toEqual([]);
+    expect(await app.page.evaluate(() => Array.isArray((window as unknown as { __veloraAnalytics?: unknown }).__veloraAnalytics))).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("names reply models by their class in the minified bundle, also where the bundler renamed one", async () => {
+    const out = mkdtempSync(path.join(tmpdir(), "velora-names-"));
+    try {
+      await build({
+        configFile: path.resolve("vite.config.ts"),
+        mode: "production",
+        logLevel: "silent",
+        build: {
+          outDir: out,
+          emptyOutDir: true,
+          copyPublicDir: false,
+          rolldownOptions: { input: path.resolve("e2e/fixtures/named_models.ts"), preserveEntrySignatures: "strict" },
+        },
+      });
+      const file = readdirSync(path.join(out, "assets")).find((f) => f.endsWith(".js"));
+      const bundle = (await import(pathToFileURL(path.join(out, "assets", file!)).href)) as Record<string, unknown>;
+      const readerLines = Object.values(bundle).find((v): v is () => string[] => typeof v === "function" && !/^class\b/.test(String(v)));
+      expect(readerLines!()).toEqual(["model unreadable :::  Sample title", "model unreadable :::  Sample title"]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});

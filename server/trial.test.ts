@@ -1,0 +1,149 @@
+// What a person trying the app meets in the stand-in's replies, in both calendars: the edit
+// windows that the edit accepts, today in her own time zone, one meaning of a cart line's
+// price, the invoice of the saved order, advice for the day she is on, and texts in her language.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "./main";
+import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
+import { call, control, signIn } from "./testing";
+
+type R = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let server: RunningServer;
+let base: string;
+beforeAll(async () => {
+  server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", today: "2024-10-06", quiet: true, control: true });
+  base = server.url;
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await control(base, "reset");
+});
+
+async function as(phone: string, timezone: string) {
+  const token = await signIn(base, phone);
+  return async (op: string, values: Record<string, string> = {}): Promise<R> => (await call(base, op, { phoneNumber: phone, ...values }, { token, timezone })).json as R;
+}
+
+const PERSIAN_SCRIPT = /[\u0600-\u06FF]/;
+
+describe.each([
+  ["Jalali", "+0330"],
+  ["Gregorian", "CET"],
+])("the cycle edit sheet (%s)", (_name, timezone) => {
+  it("has every offered first and last day accepted, the presets among them", async () => {
+    const api = await as(DEMO_PHONE, timezone);
+    const range = (await api("getRange")).result;
+    const lengths = { cycleMid: range.cycleMid, periodLength: range.periodLength };
+    for (const [bleeding, r] of [["end", range.end], ["start", range.start]] as const) {
+      for (const [year, month, day] of [[r.toYear, r.toMonth, r.toDay], [r.fromYear, r.fromMonth, r.fromDay]]) {
+        await control(base, "reset");
+        const again = await as(DEMO_PHONE, timezone);
+        expect((await again("getRange")).result).toEqual(range);
+        const reply = await again("updateCycle", { year, month, day, bleeding, ...lengths });
+        expect([bleeding, year, month, day, reply.success, reply.message]).toEqual([bleeding, year, month, day, "true", ""]);
+      }
+    }
+  });
+});
+
+describe("today", () => {
+  // 22:16 UTC on 20 December 2024: still 30 Azar 1403 in UTC, already 1 Dey 01:46 in Tehran.
+  const NOW = Date.UTC(2024, 11, 20, 22, 16);
+  let live: RunningServer;
+  beforeAll(async () => {
+    live = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => NOW });
+  });
+  afterAll(async () => {
+    await live.close();
+  });
+
+  it.each([
+    ["IRST", { year: "1403", month: "10", day: "1", hour: "1", minute: "46", miladiDay: "21" }],
+    ["+0330", { year: "1403", month: "10", day: "1", hour: "1", minute: "46", miladiDay: "21" }],
+    ["CET", { year: "1403", month: "9", day: "30", hour: "22", minute: "16", miladiDay: "20" }],
+    ["-0500", { year: "1403", month: "9", day: "30", hour: "17", minute: "16", miladiDay: "20" }],
+    ["+1400", { year: "1403", month: "10", day: "1", hour: "12", minute: "16", miladiDay: "21" }],
+  ])("follows the caller's time zone %s", async (timezone, clock) => {
+    const reply = await call(live.url, "checkVersion", { phoneNumber: "", version: "1.0.0" }, { timezone });
+    expect((reply.json!["result"] as R).app.clock).toMatchObject(clock);
+  });
+
+  it("stamps a new ticket in the caller's time, and a fixed today still wins", async () => {
+    const token = await signIn(live.url, DEMO_PHONE);
+    const open = await call(live.url, "openTicket", { phoneNumber: DEMO_PHONE, title: "سلام", message: "پرسش", image: "" }, { token, timezone: "IRST" });
+    expect((open.json!["result"] as R).created_at).toBe("1403/10/01 - 01:46");
+    await control(live.url, "today", { date: "2024-10-06" });
+    const fixed = await call(live.url, "checkVersion", { phoneNumber: "", version: "1.0.0" }, { timezone: "IRST" });
+    expect((fixed.json!["result"] as R).app.clock).toMatchObject({ year: "1403", month: "7", day: "15", hour: "12", minute: "0" });
+  });
+});
+
+describe("the shop", () => {
+  it("gives a cart line the same unit price in the cart and in the add-to-cart reply", async () => {
+    const api = await as(DEMO_PHONE, "IRST");
+    const item = (await api("storeAddToCart", { id: "p-omega", count: "3" })).result;
+    const line = (await api("storeCart")).result.items.find((i: R) => i.id === "p-omega");
+    expect([line.countAdded, line.price, line.discountPrice]).toEqual([item.countAdded, item.price, item.discountPrice]);
+    const detail = (await api("storeItemDetail", { id: "p-omega" })).result.item;
+    expect([detail.price, detail.discountPrice]).toEqual([item.price, item.discountPrice]);
+  });
+
+  it("prices the cart's invoice by the postal code saved with the order, not the last one typed", async () => {
+    const api = await as(DEMO_PHONE, "IRST");
+    await api("storePayment", { postalAddress: "تهران", postalCode: "1234567890", transferee: "سارا", description: "" });
+    await api("storePaymentDetail", { postalCode: "123456789" });
+    const cart = (await api("storeCart")).result;
+    expect(cart.postalCode).toBe("1234567890");
+    expect(cart.paymentDetail.shippingCost).not.toBe("-1");
+  });
+
+  it.each([
+    ["IRST", "fa", "rtl"],
+    ["CET", "en", "ltr"],
+  ])("shows the payment page in the language of the order (%s)", async (timezone, lang, dir) => {
+    const api = await as(DEMO_PHONE, timezone);
+    const link = (await api("storePayment", { postalAddress: "Tehran", postalCode: "1234567890", transferee: "Sara", description: "" })).result.gatewayLink;
+    const html = await (await fetch(link)).text();
+    expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
+    const rows = html.slice(html.indexOf("<table>"), html.indexOf("</table>"));
+    expect(PERSIAN_SCRIPT.test(rows)).toBe(lang === "fa");
+    expect(/[A-Za-z]{3}/.test(rows.replace(/<[^>]*>/g, ""))).toBe(lang === "en");
+  });
+});
+
+describe("the cycle advice", () => {
+  it.each([
+    [0, "On period days"],
+    [5, "On period days"],
+    [12, "These are your"],
+    [20, "Today is a good day"],
+    [26, "Your next period"],
+  ])("on day %i after the period began is the advice of that kind of day", async (daysAgo, first) => {
+    const today = new Date(Date.UTC(2024, 9, 6 - daysAgo)).toISOString().slice(0, 10);
+    await control(base, "user", { phone: DEMO_PHONE, cycle: { first: today, cycleLength: 28, periodLength: 6 } });
+    const api = await as(DEMO_PHONE, "CET");
+    const advice = (await api("homeWidgets")).result.cycle.advice as string[];
+    expect(advice[0]).toContain(first);
+  });
+});
+
+describe("texts in the reader's language", () => {
+  it.each([
+    ["IRST", true],
+    ["CET", false],
+  ])("gives the seeded tickets and the operator's replies in the language of %s", async (timezone, persian) => {
+    const api = await as(DEMO_PHONE, timezone);
+    const titles = (await api("ticketHistory")).result.map((t: R) => t.title as string);
+    const chat = (await api("getMessages", { tid: "301" })).result.messages.map((m: R) => m.message as string);
+    for (const t of [...titles, ...chat]) expect([t, PERSIAN_SCRIPT.test(t)]).toEqual([t, persian]);
+  });
+
+  it("shows the operator the pregnant user's weight and height from her pregnancy record", async () => {
+    const api = await as(DEMO_STAFF_PHONE, "CET");
+    const plans = (await api("adminProgramHistory", { search: "09120000003", startYear: "", startMonth: "", startDay: "", endYear: "", endMonth: "", endDay: "" })).result.programs;
+    const specs = (await api("adminGetSpecs", { programId: plans[0].programId })).result.specs as string[];
+    expect(specs).toEqual(["Weight before pregnancy: 62 kg", "Present weight: 66 kg", "Height: 163 cm"]);
+  });
+});

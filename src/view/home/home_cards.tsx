@@ -1,0 +1,256 @@
+// The home cards: the generic card, the special offer with its countdown, and the places of the
+// cards that other sections draw. Each is drawn from what the home controller made of the
+// server's card descriptor.
+import { useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { tr } from "../../common/app_texts";
+import { css, cssPick, AppColors, type ColorPair } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import type { CardFamily, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
+import { assetUrl } from "../../platform/assets";
+import { CardCyclePeriod } from "../cycle/card_cycle_period";
+import { CardCyclePreg } from "../pregnancy/card_cycle_preg";
+import { CardCycleRoadToPreg } from "../pregnancy/card_cycle_road_to_preg";
+import { PreventTiles } from "../pregnancy/prevent_tiles";
+import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
+
+// ---------------------------------------------------------------------------------------------
+// Colours
+
+interface FamilyColors {
+  title: ColorPair;
+  line: ColorPair;
+  /** Light value; dark mode takes the theme's card colour. */
+  card: number;
+  /** Dark mode only; none in light mode. */
+  darkBorder: number;
+}
+
+const FAMILIES: Readonly<Record<CardFamily, FamilyColors>> = {
+  pink: { title: { light: 0xfff1455e, dark: 0xfff45875 }, line: { light: 0xfff8728d, dark: 0xfff1455e }, card: 0xfffee6eb, darkBorder: 0xfff45875 },
+  green: { title: { light: 0xff00ab6b, dark: 0xff00c68b }, line: { light: 0xff00d39e, dark: 0xff00985d }, card: 0xffdbf8ee, darkBorder: 0xff00864f },
+};
+
+const GOLD = {
+  title: { light: 0xffeca900, dark: 0xfffcc201 },
+  card: 0xfffcc201,
+  shadow: 0xffffd48b,
+  border: 0xfffcc201,
+  pillText: { light: AppColors.textHighEmphasisLight, dark: 0xfffcc201 },
+  countdown: { light: 0xffeca900, dark: 0xfffcc201 },
+} as const;
+
+const THEME_CARD = "var(--color-surface)";
+
+/** Picture height and the gap after it, by picture. */
+const PICTURES: Readonly<Record<string, { height: number; width?: number; gap: number }>> = {
+  "assets/images/prepregnant-shop.png": { height: 70, gap: 16 },
+  "assets/images/fit-shop.png": { height: 70, gap: 16 },
+  "assets/images/prevent-shop.png": { height: 74, gap: 8 },
+  "assets/images/babyCheck.png": { height: 90, width: 80, gap: 8 },
+  "assets/images/pregnantWoman.png": { height: 90, gap: 6 },
+  "assets/images/fitWoman.png": { height: 90, gap: 8 },
+  "assets/images/pregnancyDiet.png": { height: 90, gap: 8 },
+  "assets/images/ovary.png": { height: 90, gap: 8 },
+  "assets/images/desire.png": { height: 90, gap: 8 },
+  "assets/images/consult.png": { height: 90, gap: 0 },
+};
+
+const CARD_HEIGHT = 90;
+
+// ---------------------------------------------------------------------------------------------
+// Parts
+
+/** One line of alternating regular and bold parts, cut with an ellipsis. */
+export function RichText({ parts, testId = "home-card-text" }: { parts: readonly RichPart[]; testId?: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      className="t-bodyText2"
+      style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "justify", minHeight: "1.2em" }}
+    >
+      {parts.map((p, i) => (
+        <span key={i} data-bold={p.bold || undefined} style={p.bold ? { fontWeight: 700 } : undefined}>
+          {p.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function ActionPill({ text, color, dark }: { text: string; color: string; dark: boolean }): ReactNode {
+  return (
+    <div
+      data-testid="home-card-action"
+      className="t-bodyText1"
+      style={{
+        width: 136,
+        maxWidth: "100%",
+        height: 40,
+        marginTop: 4,
+        boxSizing: "border-box",
+        padding: "0 12px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        borderRadius: 50,
+        borderEndStartRadius: 0,
+        background: dark ? "#525252" : "#FFFFFF",
+        boxShadow: dark ? "none" : "0 2px 6px rgba(158,158,158,0.35)",
+        color,
+      }}
+    >
+      <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
+    </div>
+  );
+}
+
+interface CardFrameProps {
+  testId: string;
+  background: string;
+  border: string | undefined;
+  shadow: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function CardFrame({ testId, background, border, shadow, onTap, children }: CardFrameProps): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") onTap();
+      }}
+      style={{
+        height: CARD_HEIGHT,
+        boxSizing: "border-box",
+        borderRadius: 18,
+        background,
+        border: border ? `1.2px solid ${border}` : "1.2px solid transparent",
+        boxShadow: shadow,
+        display: "flex",
+        alignItems: "stretch",
+        overflow: "hidden",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function CardColumn({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div style={{ flex: 1, minWidth: 0, padding: "8px 12px", display: "flex", flexDirection: "column", justifyContent: "space-between" }}>{children}</div>
+  );
+}
+
+type Custom = Extract<HomeCard, { kind: "custom" }>;
+
+export const CardCustom = observer(function CardCustom({ card }: { card: Custom }) {
+  const dark = isDarkNow();
+  const f = FAMILIES[card.family];
+  const title = cssPick(f.title, dark);
+  const picture = PICTURES[card.image] ?? { height: 90, gap: 8 };
+  return (
+    <div data-testid="card-custom" data-family={card.family}>
+      <div style={{ height: 16 }} />
+      <HomeWidgetDivider title={tr(card.titleKey)} titleColor={title} lineColor={cssPick(f.line, dark)} paddingTop={0} paddingBottom={8} />
+      <CardFrame
+        testId="card-custom-tap"
+        background={dark ? THEME_CARD : css(f.card)}
+        border={dark ? css(f.darkBorder) : undefined}
+        shadow="var(--card-shadow)"
+        onTap={card.open}
+      >
+        <CardColumn>
+          <ActionPill text={card.textAction} color={title} dark={dark} />
+          <RichText parts={card.fullText} />
+        </CardColumn>
+        <img
+          data-testid="card-custom-picture"
+          src={assetUrl(card.image)}
+          alt=""
+          draggable={false}
+          style={{ height: picture.height, width: picture.width, objectFit: picture.width ? "contain" : undefined, alignSelf: "flex-end", flex: "none" }}
+        />
+        <span style={{ width: picture.gap, flex: "none" }} />
+      </CardFrame>
+    </div>
+  );
+});
+
+type Temporary = Extract<HomeCard, { kind: "temporary" }>;
+
+export const CardTemporary = observer(function CardTemporary({ card }: { card: Temporary }) {
+  const dark = isDarkNow();
+  const [pictureBroken, setPictureBroken] = useState(false);
+  return (
+    <div data-testid="card-temporary">
+      <div style={{ height: 16 }} />
+      <HomeWidgetDividerTimer title={tr("page_home_special_offer")} titleColor={cssPick(GOLD.title, dark)} timeColor={cssPick(GOLD.countdown, dark)} secLeft={card.secLeft} />
+      <CardFrame
+        testId="card-temporary-tap"
+        background={dark ? THEME_CARD : css(GOLD.card)}
+        border={css(GOLD.border)}
+        shadow={dark ? "var(--card-shadow)" : `0 2px 6px ${css(GOLD.shadow)}`}
+        onTap={() => void card.open()}
+      >
+        <CardColumn>
+          <ActionPill text={card.textAction} color={cssPick(GOLD.pillText, dark)} dark={dark} />
+          <RichText parts={card.fullText} />
+        </CardColumn>
+        {card.image !== "" && !pictureBroken ? (
+          <img
+            data-testid="card-temporary-picture"
+            src={card.image}
+            alt=""
+            draggable={false}
+            onError={() => setPictureBroken(true)}
+            style={{ height: CARD_HEIGHT, boxSizing: "border-box", padding: 8, flex: "none" }}
+          />
+        ) : null}
+      </CardFrame>
+    </div>
+  );
+});
+
+/** One card of the list; kinds drawn by later sections (nutrition, operator entry) show nothing yet. */
+export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
+  switch (card.kind) {
+    case "custom":
+      return <CardCustom card={card} />;
+    case "temporary":
+      return <CardTemporary card={card} />;
+    case "cycle":
+      return (
+        <div data-testid="home-card-slot" data-kind="cycle">
+          <CardCyclePeriod />
+        </div>
+      );
+    case "pregCycle":
+      return (
+        <div data-testid="home-card-slot" data-kind="pregCycle">
+          <CardCyclePreg />
+        </div>
+      );
+    case "preventTiles":
+      return (
+        <div data-testid="home-card-slot" data-kind="preventTiles">
+          <PreventTiles />
+        </div>
+      );
+    case "roadToPreg":
+      return (
+        <div data-testid="home-card-slot" data-kind="roadToPreg">
+          <CardCycleRoadToPreg />
+        </div>
+      );
+    case "nutrition":
+    case "support":
+      return null;
+  }
+}

@@ -1,0 +1,153 @@
+// The home page's side drawer: the header with the persona picture, the theme button and the
+// signed-in number, the rows that open the drawer's sections, and sign-out.
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { tr, type TextKey } from "../../common/app_texts";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
+import type { ControllerHome } from "../../controller/controller_page/controller_home";
+import { assetUrl } from "../../platform/assets";
+import { HomeIcon, type HomeIconName } from "./home_icons";
+
+type DrawerEntry = Parameters<ControllerHome["openFromDrawer"]>[0];
+
+/** The rows under the persona row, in order. */
+const ROWS: readonly { entry: DrawerEntry; icon: HomeIconName; title: TextKey }[] = [
+  { entry: "weblog", icon: "announcement", title: "page_home_blog_&_notifications" },
+  { entry: "programHistory", icon: "history", title: "page_home_plans_history" },
+  { entry: "rateBar", icon: "star", title: "page_home_rate_us" },
+  { entry: "support", icon: "support", title: "page_home_support" },
+];
+
+const THEME_ICONS: Readonly<Record<string, HomeIconName>> = { default: "brightness", light: "sun", dark: "moon" };
+
+export function themeIconOf(theme: string): HomeIconName {
+  return Object.prototype.hasOwnProperty.call(THEME_ICONS, theme) ? THEME_ICONS[theme]! : "circle";
+}
+
+const PINK_DARK = "#F1455E";
+
+function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: HomeIconName; title: string; onTap: () => void; testId: string; hint?: ReactNode }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{ height: 56, display: "flex", alignItems: "center", cursor: "pointer", boxSizing: "border-box" }}
+    >
+      <span style={{ width: 16, flex: "none" }} />
+      <HomeIcon name={icon} color={css(dark ? AppColors.iconDark : AppColors.iconLight)} />
+      <span className="t-bodyText2" style={{ flex: 1, minWidth: 0, padding: "4px 16px 0", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {title}
+      </span>
+      {hint}
+    </div>
+  );
+}
+
+function Divider({ indent, dark }: { indent: number; dark: boolean }): ReactNode {
+  return <div style={{ height: 0, borderTop: `1px solid ${dark ? PINK_DARK : "var(--color-divider, rgba(0,0,0,0.12))"}`, marginInline: indent }} />;
+}
+
+const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { controller: ControllerHome; persona: string }) {
+  const dark = isDarkNow();
+  const picture = calculatePersonaImage(persona);
+  return (
+    <div data-testid="drawer-header" style={{ padding: 8, background: dark ? undefined : "#FB99AD", borderStartEndRadius: 9 }}>
+      <div style={{ display: "flex", alignItems: "flex-start", paddingTop: 8 }}>
+        <div
+          style={{
+            width: 64,
+            height: 64,
+            boxSizing: "border-box",
+            padding: 12,
+            borderRadius: "50%",
+            background: dark ? "#525252" : "#FFFFFF",
+            flex: "none",
+          }}
+        >
+          {picture !== "" ? <img data-testid="drawer-persona-picture" src={assetUrl(picture)} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} /> : null}
+        </div>
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-testid="drawer-theme-button"
+          data-theme-value={controller.drawerTheme}
+          aria-label="theme"
+          onClick={() => void controller.switchTheme()}
+          style={{ background: "none", border: "none", padding: 4, cursor: "pointer", color: "#FFFFFF" }}
+        >
+          <HomeIcon name={themeIconOf(controller.drawerTheme)} size={28} />
+        </button>
+      </div>
+      <div style={{ height: 18 }} />
+      <div data-testid="drawer-user-name" className="t-bodyText2" style={{ fontWeight: 700 }}>
+        {tr("page_home_user_name")}
+        <bdi>{controller.drawerPhone.slice(2)}</bdi>
+      </div>
+      <div style={{ height: 8 }} />
+    </div>
+  );
+});
+
+/** The drawer over the home page; a tap beside it closes it. */
+export const HomeDrawer = observer(function HomeDrawer({ controller, persona }: { controller: ControllerHome; persona: string }) {
+  const dark = isDarkNow();
+  if (!controller.isDrawerOpen) return null;
+  return (
+    <div data-testid="home-drawer" style={{ position: "absolute", inset: 0, zIndex: 10 }}>
+      <div data-testid="home-drawer-scrim" onClick={() => controller.closeDrawer()} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)" }} />
+      <div
+        style={{
+          position: "absolute",
+          insetBlock: 0,
+          insetInlineStart: 0,
+          width: "min(304px, 85%)",
+          paddingTop: "env(safe-area-inset-top)",
+          paddingBottom: "env(safe-area-inset-bottom)",
+          boxSizing: "border-box",
+          display: "flex",
+        }}
+      >
+        <div
+          style={{
+            position: "relative",
+            flex: 1,
+            background: "var(--color-surface)",
+            borderStartEndRadius: 9,
+            borderEndEndRadius: 9,
+            overflow: "hidden",
+          }}
+        >
+          <div style={{ position: "absolute", inset: 0, overflowY: "auto", paddingBottom: 41 + 25 + 16 }}>
+            <DrawerHeader controller={controller} persona={persona} />
+            {dark ? <Divider indent={0} dark /> : null}
+            <HomeDrawerItem
+              testId="drawer-persona"
+              icon="face"
+              title={tr("page_home_status") + calculatePersonaText(persona)}
+              onTap={() => void controller.openFromDrawer("persona")}
+              hint={
+                <span className="t-bodyText2" style={{ color: dark ? "#F45875" : PINK_DARK, paddingInlineEnd: 16, flex: "none" }}>
+                  {tr("page_home_change")}
+                </span>
+              }
+            />
+            {ROWS.map((r) => (
+              <HomeDrawerItem key={r.entry} testId={"drawer-" + r.entry} icon={r.icon} title={tr(r.title)} onTap={() => void controller.openFromDrawer(r.entry)} />
+            ))}
+            <Divider indent={32} dark={dark} />
+            <HomeDrawerItem testId="drawer-logout" icon="logout" title={tr("page_home_log_out")} onTap={() => void controller.askLogout()} />
+          </div>
+          <div style={{ position: "absolute", insetInline: 0, bottom: 16, display: "flex", justifyContent: "center", alignItems: "center", gap: 8, pointerEvents: "none" }}>
+            <img src={assetUrl("assets/icons/logotype.svg")} alt="" style={{ width: 65, height: 23 }} />
+            <img src={assetUrl("assets/icons/logo.svg")} alt="" style={{ width: 30, height: 25 }} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

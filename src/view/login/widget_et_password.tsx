@@ -1,0 +1,67 @@
+// The code field: five boxes, always left to right, over one real input that takes typing,
+// pasting and the phone's one-time-code suggestion. A box holding a digit, and the box the next
+// digit goes into while the field has the focus, are pink.
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { CODE_LENGTH, type ControllerLogin } from "../../controller/controller_page/controller_login";
+import { useScreenController } from "../navigation_host";
+
+const BOX = 48;
+
+export const WidgetEtPassword = observer(function WidgetEtPassword() {
+  const c = useScreenController<ControllerLogin>();
+  const [focused, setFocused] = useState(false);
+  const dark = isDarkNow();
+  const digits = [...c.codeText];
+  const pink = cssPick(ColorPairs.primary, dark);
+  const empty = dark ? css(0xff575757) : "#ffffff";
+  return (
+    <div dir="ltr" data-testid="login-code" style={{ position: "relative", margin: "0 16px 8px" }}>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        {Array.from({ length: CODE_LENGTH }, (_, i) => {
+          const filled = i < digits.length || (focused && i === Math.min(digits.length, CODE_LENGTH - 1));
+          return (
+            <div
+              key={i}
+              data-testid="login-code-box"
+              data-filled={filled || undefined}
+              className="t-subtitle2"
+              style={{
+                width: BOX,
+                height: BOX,
+                borderRadius: 9,
+                background: filled ? pink : empty,
+                boxShadow: dark ? "none" : "0 1px 6px 1px rgba(158,158,158,0.5)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: cssPick(ColorPairs.textHighEmphasis, dark),
+              }}
+            >
+              {digits[i] ?? ""}
+            </div>
+          );
+        })}
+      </div>
+      <input
+        data-testid="login-code-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={CODE_LENGTH}
+        autoFocus
+        dir="ltr"
+        aria-label={tr("page_login_enter_the_code_sent")}
+        value={c.codeText}
+        disabled={c.isPhoneStage}
+        onChange={(e) => c.codeChanged(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0, border: "none", padding: 0, caretColor: "transparent", fontSize: 16 }}
+      />
+    </div>
+  );
+});
