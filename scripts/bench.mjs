@@ -100,7 +100,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const phone = `0912710000${i}`;
     const session = await control("sign-in", { phone });
-    await control("user", { phone, cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
+    await control("user", { phone, persona: "prevent", cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     await context.addInitScript((values) => {
       for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
