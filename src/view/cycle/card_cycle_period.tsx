@@ -10,6 +10,7 @@ import { registry } from "../../core/registry";
 import { ControllerCyclePreview, cardDatePrefix } from "../../controller/controller_cycle/controller_cycle_preview";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { useOwnedController } from "../navigation_host";
+import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { CyclePreview, PREVIEW_SIZE } from "./cycle_preview";
 
 export function CardCyclePeriod(): ReactNode {
@@ -26,20 +27,17 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
   return (
     <div data-testid="card-cycle-period" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />
-      <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "0 16px 8px" }}>
-        <span className="t-subtitle2" style={{ color: pink }}>
-          {tr("page_home_menstruation_cycle")}
-        </span>
-        <span style={{ flex: 1, height: 1, background: css(dark ? 0xfff1455e : 0xfff8728d) }} />
-      </div>
+      <HomeWidgetDivider title={tr("page_home_menstruation_cycle")} titleColor={pink} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} />
       <button
         type="button"
         data-testid="card-cycle-tap"
         onClick={() => void preview.openFromCard(() => home.canOpenCyclePage())}
         style={{
+          width: "100%",
           height: 90,
-          margin: "0 16px",
+          margin: 0,
           padding: 0,
+          boxSizing: "border-box",
           borderRadius: 18,
           background: dark ? "var(--color-surface)" : css(0xfffee6eb),
           boxShadow: dark ? "none" : "0 0 4px " + css(0xfffee6eb),
