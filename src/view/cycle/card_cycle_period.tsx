@@ -27,7 +27,7 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
   return (
     <div data-testid="card-cycle-period" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />
-      <HomeWidgetDivider title={tr("page_home_menstruation_cycle")} titleColor={pink} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} />
+      <HomeWidgetDivider title={tr("page_home_menstruation_cycle")} titleColor={pink} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} testId="card-cycle-divider" />
       <button
         type="button"
         data-testid="card-cycle-tap"
