@@ -7,5 +7,9 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     setupFiles: ["src/test_setup.ts"],
+    // Only a guard against a hang: a loaded machine may take far longer than the 5 s default
+    // for a test that walks every endpoint. Speed budgets live in `npm run bench`.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -56,6 +56,18 @@ describe("cycle", () => {
     expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
   });
 
+  it("refuses a set-up or a change without a date, with a message, and changes nothing", async () => {
+    await result("deleteCycle");
+    const noDate = { lpYear: "", lpMonth: "", lpDay: "", cycleMid: "28", periodLength: "5", weight: "60", height: "165" };
+    const refused = await result("addCycle", noDate);
+    expect([refused.success, refused.message]).toEqual(["false", "لطفا ابتدا تاریخ را انتخاب کنید."]);
+    expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
+    await result("addCycle", { ...noDate, lpYear: "1403", lpMonth: "6", lpDay: "20" });
+    const change = await result("updateCycle", { year: "", month: "", day: "", bleeding: "start", cycleMid: "30", periodLength: "5" }, { timezone: "Europe/Berlin" });
+    expect([change.success, change.message]).toEqual(["false", "Please pick the date first."]);
+    expect((await result("homeWidgets")).result.cycle).toMatchObject({ cycleMid: "28", periodLength: "5", day: "20" });
+  });
+
   it("speaks Gregorian dates to an English request, and refuses dates that do not exist", async () => {
     const home = (await result("homeWidgets", {}, { timezone: "Europe/Berlin" })).result;
     expect(home.cycle).toMatchObject({ year: "2024", month: "9", day: "26" });

@@ -2,7 +2,7 @@
 // picture addresses, filling the memory, steering the control API from another site, and
 // bending links and log lines through what a request sends.
 import { request } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CONTROL_HEADERS } from "./control";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE } from "./seed";
@@ -11,9 +11,6 @@ import { call, control, controlGet, signIn } from "./testing";
 type R = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
-
-// Hundreds of requests per case: on a loaded machine that takes far longer than the default limit.
-vi.setConfig({ testTimeout: 60_000 });
 
 let now = Date.UTC(2024, 9, 6, 9, 0);
 let server: RunningServer;

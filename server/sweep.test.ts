@@ -49,7 +49,7 @@ function samples(jalali: boolean): Partial<Record<EndpointName, Values>> {
     signUp: { accessToken: "ya29.sample-google-token" },
     setPersona: { phoneNumber: DEMO_PHONE, persona: "prepregnant" },
     addCycle: { lpYear: first.year, lpMonth: first.month, lpDay: first.day, cycleMid: "28", periodLength: "6", weight: "60", height: "165" },
-    updateCycle: { bleeding: "start", cycleMid: "28", periodLength: "6" },
+    updateCycle: { ...first, bleeding: "start", cycleMid: "28", periodLength: "6" },
     getCycleCalendar: { year: d.year, month: d.month },
     addPregData: { beforeWeight: "60", afterWeight: "64", height: "165", birthDateYear: due.year, birthDateMonth: due.month, birthDateDay: due.day, weightStatus: "normal" },
     weekDetails: { week: "12" },

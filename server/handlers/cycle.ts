@@ -32,15 +32,21 @@ function lengths(ctx: Ctx): { cycleLength: number; periodLength: number } | unde
 
 const addCycle: Handler = (ctx) => {
   const first = dateFields(ctx, "lpYear", "lpMonth", "lpDay");
-  if (first === null || (first !== undefined && first > today(ctx))) return badDate(ctx);
+  // A cycle without its first day would be recorded on a made-up date.
+  if (first === undefined) return noDate(ctx);
+  if (first === null || first > today(ctx)) return badDate(ctx);
   const len = lengths(ctx);
   if (len === undefined) return badLengths(ctx);
   const weight = intIn(field(ctx, "weight"), 30, 200);
   const height = intIn(field(ctx, "height"), 100, 250);
   if (weight === undefined || height === undefined) return refuse(tx(ctx, "وزن یا قد معتبر نیست.", "The weight or height is not valid."));
-  me(ctx).cycle = { first: first ?? today(ctx), ...len, weight: String(weight), height: String(height) };
+  me(ctx).cycle = { first, ...len, weight: String(weight), height: String(height) };
   return ok({});
 };
+
+function noDate(ctx: Ctx): Outcome {
+  return refuse(tx(ctx, "لطفا ابتدا تاریخ را انتخاب کنید.", "Please pick the date first."));
+}
 
 function noCycle(ctx: Ctx): Outcome {
   return refuse(tx(ctx, "هنوز چرخه‌ای ثبت نکرده‌اید.", "You have not recorded a cycle yet."));
@@ -93,18 +99,17 @@ const updateCycle: Handler = (ctx) => {
   const len = lengths(ctx);
   if (len === undefined) return badLengths(ctx);
   const picked = dateFields(ctx, "year", "month", "day");
+  if (picked === undefined) return noDate(ctx);
   if (picked === null) return badDate(ctx);
   const r = ranges(ctx);
   let first = r.start;
   let periodLength = len.periodLength;
-  if (picked !== undefined) {
-    const [from, to] = bleeding === "start" ? [r.startFrom, r.startTo] : [r.endFrom, r.endTo];
-    if (picked < from || picked > to) return refuse(tx(ctx, "این تاریخ خارج از بازه مجاز است.", "That date is outside the allowed range."));
-    if (bleeding === "start") first = picked;
-    else periodLength = picked - r.start + 1;
-    if (periodLength > periodMax(len.cycleLength)) {
-      return refuse(tx(ctx, "این طول قاعدگی با طول دوره انتخاب‌شده جور نیست؛ طول دوره را بیشتر کنید.", "That period is too long for the chosen cycle length; choose a longer cycle."));
-    }
+  const [from, to] = bleeding === "start" ? [r.startFrom, r.startTo] : [r.endFrom, r.endTo];
+  if (picked < from || picked > to) return refuse(tx(ctx, "این تاریخ خارج از بازه مجاز است.", "That date is outside the allowed range."));
+  if (bleeding === "start") first = picked;
+  else periodLength = picked - r.start + 1;
+  if (periodLength > periodMax(len.cycleLength)) {
+    return refuse(tx(ctx, "این طول قاعدگی با طول دوره انتخاب‌شده جور نیست؛ طول دوره را بیشتر کنید.", "That period is too long for the chosen cycle length; choose a longer cycle."));
   }
   user.cycle = { ...user.cycle, first, cycleLength: len.cycleLength, periodLength };
   return ok(cycleTexts(ctx)!);

@@ -24,9 +24,10 @@ function join(lang: Language, fragments: readonly string[]): string {
 afterEach(() => setTextLanguage("en"));
 
 describe("table shape", () => {
-  it("holds the same 502 keys in the same order in both languages", () => {
+  it("holds the same 505 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
-    expect(faKeys).toHaveLength(502);
+    // The 502 keys of the text table and three messages of the cycle edit sheet and the daily log.
+    expect(faKeys).toHaveLength(505);
     expect(Object.keys(en)).toEqual(faKeys);
     expect(faKeys[0]).toBe("common_continue");
     expect(faKeys[faKeys.length - 1]).toBe("api_services_exit_velora");

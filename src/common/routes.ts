@@ -1,6 +1,7 @@
 // The screens other modules open by name, with their parameters and results. The view layer
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
+import type { CalDate, CalendarKind } from "../core/calendar";
 import { route } from "../core/routes";
 import type { Country } from "./app_const";
 
@@ -29,6 +30,14 @@ export interface DayParams {
   readonly day: number;
 }
 
+/** The date picker's bounds and first date; `calendar` defaults to the active one. */
+export interface DatePickerParams {
+  readonly minDate: CalDate;
+  readonly maxDate: CalDate;
+  readonly initialDate: CalDate;
+  readonly calendar?: CalendarKind;
+}
+
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
@@ -50,6 +59,8 @@ export const Routes = {
   cycleCalendar: route("WidgetCalendarRange"),
   /** A step guide by its kind ("ovulation"). */
   twoStep: route<{ readonly type: string }>("PageTwoStep"),
+  /** The year-month-day picker dialog; the picked date, or nothing. */
+  datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 
   // Pregnancy, the road to pregnancy and contraception
   questionPregnant: route<void, boolean>("QuestionPregnant"),

@@ -177,6 +177,13 @@ describe("network video view", () => {
     expect(second.c.isPlaying).toBe(true);
   });
 
+  it("keeps playing a video that comes into view only after it is ready (a sheet sliding up)", async () => {
+    const { c, player } = make({ autoplay: true });
+    await player().finishPreparing();
+    c.visibilityChanged(0);
+    expect([c.isPlaying, player().playing]).toEqual([true, true]);
+  });
+
   it("pauses when scrolled fully out of view and does not resume on return", async () => {
     const { c, player } = make({ autoplay: true });
     c.visibilityChanged(0); // before prepared: nothing to pause

@@ -40,6 +40,7 @@ export class ControllerMyVideoPlayer extends Controller {
   private readonly options: VideoPlayerOptions;
   private stopListening: (() => void) | undefined;
   private stopIndexWatch: IReactionDisposer | undefined;
+  private seen = false;
 
   constructor(options: VideoPlayerOptions) {
     super();
@@ -185,10 +186,14 @@ export class ControllerMyVideoPlayer extends Controller {
     this.sliderEditing = false;
   }
 
-  /** The visible fraction of the playing surface changed. */
+  /**
+   * The visible fraction of the playing surface changed. Only a video that has been seen is
+   * paused when it leaves the view: one still sliding in with its sheet has not left anything.
+   */
   visibilityChanged(fraction: number): void {
     log.debug(`${fraction} of my widget is visible`);
-    if (fraction === 0 && this.isInitialized && !this.isClosed) {
+    if (fraction > 0) this.seen = true;
+    if (fraction === 0 && this.seen && this.isInitialized && !this.isClosed) {
       this.videoController?.pause();
       this.isPlaying = false;
     }

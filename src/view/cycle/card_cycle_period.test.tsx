@@ -67,13 +67,13 @@ describe("home cycle card", () => {
   });
 
   it("without a cycle: add-pill, no information, the '?' cover and a tap that opens the set-up sheet", async () => {
+    const opens: boolean[] = [];
+    await showCard(home(undefined, opens));
     let params: unknown;
     bindRoute(Routes.questionPeriod, (p) => {
       params = p;
       return screen<null, boolean>({ name: "QuestionPeriod", view: () => <p data-testid="set-up" /> });
     });
-    const opens: boolean[] = [];
-    await showCard(home(undefined, opens));
     expect(kit.q("card-cycle-pill")!.textContent).toBe("Add cycle");
     expect(kit.q("card-cycle-sentence")!.textContent).toBe("12 October,  No information entered");
     expect(kit.q("preview-question")!.getAttribute("opacity")).toBe("1");

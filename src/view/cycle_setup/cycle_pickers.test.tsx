@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appSettings } from "../../common/app_settings";
+import { cleanUp, draw } from "../screen_test_kit";
+import { WeightBeforeAfterNumberPicker, WidgetTitle } from "./cycle_pickers";
+import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
+
+afterEach(cleanUp);
+
+describe("number wheels", () => {
+  it("the pregnancy weights offer 40 to 150 each, the weight before first, and report each turn", () => {
+    const got: string[] = [];
+    const d = draw(<WeightBeforeAfterNumberPicker weightBefore={60} weightAfter={64} onWeightBefore={(v) => got.push("before " + v)} onWeightAfter={(v) => got.push("after " + v)} />);
+    const [before, after] = [d.one("weight-before-wheel"), d.one("weight-after-wheel")];
+    expect([before.dataset["min"], before.dataset["max"], before.dataset["value"], after.dataset["value"]]).toEqual(["40", "150", "60", "64"]);
+    expect(d.all("widget-title-hint").map((t) => t.textContent)).toEqual(["Weight before pregnancy (kg)", "Current weight (kg)"]);
+    act(() => after.querySelector<HTMLElement>("[data-value='66']")!.click());
+    expect(got).toEqual(["after 66"]);
+  });
+
+  it("shows a value outside its range at the nearest end, runs left to right in Persian too and steps with the arrow keys", () => {
+    appSettings.setLocale("fa");
+    const got: number[] = [];
+    const d = draw(<WidgetWheelNumberPicker testId="w" min={1} max={10} value={14} onChange={(v) => got.push(v)} visible={7} itemWidth={50} itemHeight={56} />);
+    const wheel = d.one("w");
+    expect([wheel.dataset["value"], wheel.getAttribute("dir")]).toEqual(["10", "ltr"]);
+    expect(wheel.querySelector("[aria-selected='true']")?.textContent).toBe("10");
+    act(() => wheel.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true })));
+    act(() => wheel.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true })));
+    expect(got).toEqual([9, 10]);
+    // Tapping the number already in the middle writes nothing.
+    got.length = 0;
+    const same = draw(<WidgetWheelNumberPicker testId="s" min={1} max={10} value={5} onChange={(v) => got.push(v)} visible={7} itemWidth={50} itemHeight={56} />);
+    act(() => same.one("s").querySelector<HTMLElement>("[data-value='5']")!.click());
+    expect(got).toEqual([]);
+  });
+
+  it("a title's guide opens and closes as a tooltip; without a guide there is no label", () => {
+    const d = draw(<WidgetTitle title="How often?" guide="From one start to the next." />);
+    act(() => d.one("widget-title-guide").click());
+    expect(d.one("widget-title-tooltip").textContent).toBe("From one start to the next.");
+    act(() => d.one("widget-title-tooltip").click());
+    expect(d.find("widget-title-tooltip")).toBeNull();
+    expect(draw(<WidgetTitle title="Weight" guide="" />).find("widget-title-guide")).toBeNull();
+  });
+});
