@@ -26,8 +26,10 @@ const { CONTROL_HEADERS } = await tsImport("../server/control.ts", import.meta.u
 const server = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true });
 const browser = await launchBrowser();
 
+const { benchFirstScreens } = await import("./bench_first_screen.mjs");
 const paints = [];
 let jsBytes = 0;
+let firstScreensOk;
 const SIGN_IN_BUDGET_MS = 1000;
 const signIns = [];
 const CYCLE_OPEN_BUDGET_MS = 300;
@@ -127,6 +129,8 @@ try {
     );
     await context.close();
   }
+
+  firstScreensOk = await benchFirstScreens({ browser, server, control });
 } finally {
   await browser.close();
   await server.close();
@@ -157,6 +161,11 @@ const cycleOpen = medianOf(cycleOpens);
 console.log(`cycle page from the card tap (4x CPU throttling, median of ${cycleOpens.length}): ${cycleOpen.toFixed(0)} ms  (budget ${CYCLE_OPEN_BUDGET_MS} ms)`);
 
 const ok =
-  median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && signInBeyond <= SIGN_IN_BUDGET_MS && cycleOpen <= CYCLE_OPEN_BUDGET_MS;
+  median <= PAINT_BUDGET_MS &&
+  jsKb <= JS_BUDGET_KB &&
+  cycleMs <= CYCLE_BUDGET_MS &&
+  signInBeyond <= SIGN_IN_BUDGET_MS &&
+  firstScreensOk &&
+  cycleOpen <= CYCLE_OPEN_BUDGET_MS;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);

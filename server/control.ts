@@ -39,6 +39,11 @@
  *   GET  /__control/user?phone=           a summary of that user's records
  *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
  *                                         the releases the version check lists
+ *   POST /__control/calendar-versions     {"jalali"?: text | null, "gregorian"?: text | null}: the
+ *                                         versions the version check names and the event files
+ *                                         carry (null: the data's own)
+ *   POST /__control/download-link         {"link": text | null}: the version check's "downloadLink"
+ *                                         (null: the stand-in's own download page)
  *   POST /__control/offer                 {"seconds": n | null}: a countdown on the special-offer card
  *   POST /__control/home-page             {"phone", "page": text | null, "pageParameters"?: [text]}: the
  *                                         "page" and "pageParameters" of that user's home data from now
@@ -234,6 +239,21 @@ export function handleControl(host: ControlHost, req: IncomingMessage, res: Serv
           const o = (v ?? {}) as JsonObject;
           return { version: String(o["version"] ?? ""), description: String(o["description"] ?? ""), forceUpdate: String(o["forceUpdate"] ?? "false") };
         });
+        return send(res, 200, { ok: true });
+      }
+      case "POST calendar-versions": {
+        for (const which of ["jalali", "gregorian"] as const) {
+          const v = b[which];
+          if (v === undefined) continue;
+          if (v !== null && typeof v !== "string") throw new ControlError(`"${which}" must be a text or null`);
+          host.state.calendarVersions[which] = v ?? undefined;
+        }
+        return send(res, 200, { ok: true, calendarVersions: { ...host.state.calendarVersions } });
+      }
+      case "POST download-link": {
+        const link = b["link"];
+        if (link !== null && typeof link !== "string") throw new ControlError('"link" must be a text or null');
+        host.state.downloadLink = link ?? undefined;
         return send(res, 200, { ok: true });
       }
       case "POST offer": {

@@ -229,6 +229,10 @@ export class State {
   uploadBytes = 0;
   uploadBytesBy = new Map<string, number>();
   versions: VersionEntry[] = [];
+  /** Calendar-event file versions set by a test; unset means the data's own. */
+  calendarVersions: { jalali?: string; gregorian?: string } = {};
+  /** The download link the version check names, when a test set one. */
+  downloadLink: string | undefined;
   /** Extra comments of products, newest first, by product id. */
   comments = new Map<string, { phone: string; text: string; rate: string; day: number }[]>();
   private counters = new Map<string, number>();
@@ -268,6 +272,8 @@ export class State {
     this.uploadBytes = 0;
     this.uploadBytesBy.clear();
     this.versions = [];
+    this.calendarVersions = {};
+    this.downloadLink = undefined;
     this.comments.clear();
     this.counters.clear();
   }

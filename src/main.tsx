@@ -16,6 +16,7 @@ import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
 import { PageMain, blankStartPage } from "./view/pages/page_main";
 import { installRoutes } from "./view/routes_view";
 import { failureUi } from "./view/failure_ui";
+import { loadTexts, textLanguage } from "./common/app_texts";
 
 // The iOS foreground presentation of push messages (alert and sound, no badge) is a setting of
 // the native shell (capacitor.config.ts); the push set-up does the rest.
@@ -50,10 +51,12 @@ function showRoot(): void {
   navigation.startRoot(new ControllerMain());
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
   log.error("start-up failed ::: ", error);
   // The failure page must not stay hidden under the launch splash.
   void hideSplash();
+  // Its texts, should start-up have failed before loading them.
+  await loadTexts(textLanguage());
   const container = document.getElementById("root");
   if (container) createRoot(container).render(<FailurePage />);
 });

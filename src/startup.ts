@@ -6,6 +6,7 @@ import { registry } from "./core/registry";
 import { KeyValueStore, StoreKeys } from "./core/store";
 import { AppConst } from "./common/app_const";
 import { appSettings, type AppLocale, type ThemeMode } from "./common/app_settings";
+import { loadTexts } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 
@@ -90,6 +91,8 @@ export async function startUp(steps: StartUpSteps): Promise<StartValues> {
   const locale = calculateLocale(language, steps.timeZoneName());
   calculateDateMode(locale);
   const themeMode = calculateThemeMode(theme);
+  // Only the run's own language is loaded; nothing is drawn before it is there.
+  await loadTexts(locale);
   appSettings.setLocale(locale);
   appSettings.setThemeMode(themeMode);
   return { locale, themeMode };

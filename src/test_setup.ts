@@ -1,11 +1,15 @@
 // Runs around every unit test: the app-wide singletons start each test as start-up leaves them
 // before the first screen, so no test sees what another left behind.
 import { afterEach } from "vitest";
+import { loadTexts } from "./common/app_texts";
 import { appSettings } from "./common/app_settings";
 import { AppConst } from "./common/app_const";
 import { navigation } from "./core/navigation";
 import { registry } from "./core/registry";
 import { unbindAllRoutes } from "./core/routes";
+
+// The app loads only its own language at start-up; tests read both.
+await Promise.all([loadTexts("fa"), loadTexts("en")]);
 
 afterEach(() => {
   navigation.reset();

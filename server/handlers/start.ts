@@ -21,7 +21,7 @@ const checkVersion: Handler = (ctx) => {
   const g = partsOf(now, false);
   const minute = ctx.clock.minuteOfDay();
   const signedIn = ctx.user !== undefined && ctx.user.phone === field(ctx, "phoneNumber");
-  const download = ctx.links.page("/download");
+  const download = ctx.state.downloadLink ?? ctx.links.page("/download");
   return ok({
     app: {
       downloadLink: download,
@@ -30,8 +30,8 @@ const checkVersion: Handler = (ctx) => {
         updateLink: download,
         versions: ctx.state.versions.map((v) => ({ version: v.version, description: v.description, forceUpdate: v.forceUpdate })),
       },
-      calendarVersion: CALENDAR_VERSION,
-      calendarVersionGregorian: CALENDAR_VERSION_GREGORIAN,
+      calendarVersion: ctx.state.calendarVersions.jalali ?? CALENDAR_VERSION,
+      calendarVersionGregorian: ctx.state.calendarVersions.gregorian ?? CALENDAR_VERSION_GREGORIAN,
       clock: {
         year: String(j.year),
         month: String(j.month),
@@ -52,10 +52,14 @@ function eventsOf(rows: readonly EventRow[], year: number): Json[] {
   return rows.map((e) => ({ holiday: e.holiday, year: e.year === 0 ? year : e.year, month: e.month, day: e.day, type: e.type, title: e.title }));
 }
 
-const getEvent: Handler = (ctx) => ok({ version: CALENDAR_VERSION, events: eventsOf(JALALI_EVENTS, partsOf(ctx.clock.today(), true).year) });
+const getEvent: Handler = (ctx) =>
+  ok({ version: ctx.state.calendarVersions.jalali ?? CALENDAR_VERSION, events: eventsOf(JALALI_EVENTS, partsOf(ctx.clock.today(), true).year) });
 
 const getEventGregorian: Handler = (ctx) =>
-  ok({ version: CALENDAR_VERSION_GREGORIAN, events: eventsOf(GREGORIAN_EVENTS, partsOf(ctx.clock.today(), false).year) });
+  ok({
+    version: ctx.state.calendarVersions.gregorian ?? CALENDAR_VERSION_GREGORIAN,
+    events: eventsOf(GREGORIAN_EVENTS, partsOf(ctx.clock.today(), false).year),
+  });
 
 const country: Handler = (ctx) => {
   const s = ctx.query.trim().toLowerCase();

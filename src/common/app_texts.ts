@@ -1,19 +1,50 @@
-// The app's two-language text table and the lookup every screen uses.
-import { TEXTS_EN, type TextKey } from "./texts/texts_en";
-import { TEXTS_FA } from "./texts/texts_fa";
+// The app's two-language text table and the lookup every screen uses. Each language's texts are
+// a module of their own, loaded on demand: a run reads only its own language, so start-up loads
+// that one (`loadTexts`) before anything is drawn, and `tr` stays a plain synchronous look-up.
+import { log } from "../core/logger";
+import type { TextKey } from "./texts/texts_en";
 
 export type Language = "fa" | "en";
 export type { TextKey };
 
 type LanguageMap = Readonly<Record<string, string>>;
 
-const TABLE: Readonly<Record<Language, LanguageMap>> = Object.freeze({
-  fa: Object.freeze({ ...TEXTS_FA }),
-  en: Object.freeze({ ...TEXTS_EN }),
-});
+const EMPTY: LanguageMap = Object.freeze({});
+
+const LOADERS: Readonly<Record<Language, () => Promise<LanguageMap>>> = {
+  fa: () => import("./texts/texts_fa").then((m) => m.TEXTS_FA),
+  en: () => import("./texts/texts_en").then((m) => m.TEXTS_EN),
+};
+
+// The languages loaded so far; one that is not loaded yet is empty.
+const TABLE: Record<Language, LanguageMap> = { fa: EMPTY, en: EMPTY };
+const loading = new Map<Language, Promise<void>>();
+
+/** Loads the texts of `lang` (once); a language that cannot be loaded leaves its keys showing. */
+export function loadTexts(lang: Language): Promise<void> {
+  let run = loading.get(lang);
+  if (!run) {
+    run = LOADERS[lang]().then(
+      (texts) => {
+        TABLE[lang] = Object.freeze({ ...texts });
+      },
+      (e: unknown) => {
+        loading.delete(lang);
+        log.error("texts ::: " + lang + " ::: ", e);
+      },
+    );
+    loading.set(lang, run);
+  }
+  return run;
+}
+
+/** Whether the texts of `lang` are there. */
+export function textsLoaded(lang: Language): boolean {
+  return TABLE[lang] !== EMPTY;
+}
 
 /**
- * The text table: `keys` maps each language code to its key → text map.
+ * The text table: `keys` maps each language code to its key → text map (empty until loaded).
  *
  * Weekday families follow the week of each language's calendar, so a date's name is
  * "widget_calendar_day_" + `CalDate.weekDay` (and likewise "widget_calendar_range_day_"):
@@ -38,7 +69,8 @@ export function textLanguage(): Language {
 
 /** Whether `key`, built at run time (a numbered family), names an entry of the table. */
 export function isTextKey(key: string): key is TextKey {
-  return Object.hasOwn(TABLE[FALLBACK], key);
+  // Both languages hold the same keys; ask whichever is loaded.
+  return Object.hasOwn(textsLoaded(FALLBACK) ? TABLE[FALLBACK] : TABLE[current], key);
 }
 
 /**

@@ -144,16 +144,25 @@ function goHome(): void {
   }
 }
 
+export interface OpenLinkOptions {
+  /**
+   * After a failure the user is taken to a fresh home page (default true). A screen that must not
+   * be left that way (a forced update) passes false and keeps the user where she is.
+   */
+  goHomeOnFailure?: boolean;
+}
+
 /**
  * Opens `url` in an external application; on iOS the phone is asked first whether some app takes
  * it. When that cannot be done the user is told and taken back to a fresh home page.
  */
-export async function openLinkToBrowser(url: string): Promise<void> {
+export async function openLinkToBrowser(url: string, options: OpenLinkOptions = {}): Promise<void> {
+  const fail = options.goHomeOnFailure === false ? () => undefined : goHome;
   try {
     if (typeof url !== "string" || !isOpenableLink(url)) throw new Error("Unsupported link");
     if (links.platformName() === "ios" && !(await links.canOpen(url))) {
       await showMySnackBar(tr("utils_error_transmitting_to_payment_gateway"), tr("common_unsuccessful"));
-      goHome();
+      fail();
       return;
     }
     if ((await links.openExternal(url)) === false) throw new Error("The link could not be opened");
@@ -161,6 +170,6 @@ export async function openLinkToBrowser(url: string): Promise<void> {
     const description = e instanceof Error ? e.message : String(e);
     log.error(FAILURE_LOG_PREFIX + description);
     await showMySnackBar(description, tr("common_unsuccessful"));
-    goHome();
+    fail();
   }
 }

@@ -38,6 +38,22 @@ export interface DatePickerParams {
   readonly calendar?: CalendarKind;
 }
 
+/** One release the update sheet lists. */
+export interface ReleaseNote {
+  readonly version: string;
+  readonly description: string;
+}
+
+/** The update sheet: the releases, where the app is downloaded, and where its second button leads. */
+export interface CheckVersionParams {
+  readonly versions: readonly ReleaseNote[];
+  readonly downloadLink: string;
+  /** The version check's "isLogin": "true" goes home, "false" to the intro or login page. */
+  readonly isLogin: string;
+  /** A release is mandatory: the second button closes the app instead. */
+  readonly force: boolean;
+}
+
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
@@ -45,6 +61,10 @@ export const Routes = {
   country: route<void, Country>("PageCountry"),
   home: route<HomeParams>("PageHome"),
   myDialog: route<MyDialogParams>("MyDialog"),
+  /** The first start's intro, built with the installed version. */
+  intro: route<{ readonly version: string }>("PageIntro"),
+  /** The update sheet; it routes on by itself. */
+  checkVersion: route<CheckVersionParams>("CheckVersion"),
 
   // Cycle tracking
   /** The cycle page with the home reply's advice list. */

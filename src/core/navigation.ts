@@ -30,6 +30,11 @@ export interface Screen<C extends Controller | null = Controller | null, R = unk
   launch?: boolean;
   /** A route that nothing is bound to: opening it does nothing. */
   unavailable?: boolean;
+  /**
+   * A screen whose code loads on first use: it opens (or replaces the stack) once `load` has
+   * given the real screen, and what stands meanwhile stays. A failed load opens nothing.
+   */
+  load?: () => Promise<Screen<Controller | null, R>>;
   /** Carries the result type only (a method, so screens of any result type stay assignable). */
   resultType?(result: R): void;
 }
@@ -243,6 +248,8 @@ export class Navigation {
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
   private exitHandler: () => void = askToExit;
+  // Counts stack replacements: a screen still loading when the stack is replaced is not opened.
+  private generation = 0;
   private launchCover: (() => void) | undefined;
 
   constructor() {
@@ -291,6 +298,14 @@ export class Navigation {
 
   /** Replaces the whole stack: old controllers are disposed before the new page builds its own. */
   replaceAll<C extends Controller | null>(page: Screen<C>): void {
+    const generation = ++this.generation;
+    if (page.load) {
+      // A later replacement wins over this one, however long its code takes.
+      void this.loaded(page as unknown as Screen<Controller | null>).then((real) => {
+        if (real && generation === this.generation) this.replaceAll(real);
+      });
+      return;
+    }
     while (this.entries.length > 0) {
       const top = this.entries.at(-1);
       if (top) this.close(top, undefined);
@@ -455,6 +470,7 @@ export class Navigation {
 
   /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
   reset(): void {
+    this.generation++;
     this.launchCover = undefined;
     this.closeAllSnackBars();
     while (this.entries.length > 0) {
@@ -463,7 +479,23 @@ export class Navigation {
     }
   }
 
+  private loaded<R>(s: Screen<Controller | null, R>): Promise<Screen<Controller | null, R> | undefined> {
+    return (s.load as () => Promise<Screen<Controller | null, R>>)().then(
+      (real) => (real.load ? undefined : real),
+      (e: unknown) => {
+        log.error("load " + s.name + " ::: ", e);
+        return undefined;
+      },
+    );
+  }
+
   private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C, R>, options: ResolvedOverlayOptions): Promise<R | undefined> {
+    if (s.load) {
+      const generation = this.generation;
+      return this.loaded(s as unknown as Screen<Controller | null, R>).then((real) =>
+        real && generation === this.generation ? this.open<R, Controller | null>(kind, real, options) : undefined,
+      );
+    }
     return new Promise<R | undefined>((resolve) => {
       if (s.unavailable) {
         log.warn("navigation ::: " + s.name + " is not available");

@@ -40,7 +40,44 @@ export function bindRoute<P, R>(r: Route<P, R>, build: (params: P) => RoutedScre
   bindings.set(r.name, build);
 }
 
+// Builders of screens whose code has loaded, by route name: from then on they open at once.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const loadedBuilders = new Map<string, (params: any) => Screen<any, any>>();
+const lazyLoaders = new Map<string, () => Promise<unknown>>();
+
+/**
+ * Binds `r` to a screen whose code loads on first use: `load` gives the builder (a dynamic
+ * import), and the navigation opens the screen once it is there; later openings are immediate.
+ */
+export function bindLazyRoute<P, R>(r: Route<P, R>, load: () => Promise<(params: P) => RoutedScreen<R>>): void {
+  let builder: Promise<(params: P) => RoutedScreen<R>> | undefined;
+  const loadOnce = () =>
+    (builder ??= load().then(
+      (build) => {
+        loadedBuilders.set(r.name, build);
+        return build;
+      },
+      (e: unknown) => {
+        // The next opening tries again.
+        builder = undefined;
+        throw e;
+      },
+    ));
+  lazyLoaders.set(r.name, loadOnce);
+  bindings.set(r.name, (params: P) => {
+    const ready = loadedBuilders.get(r.name) as ((params: P) => RoutedScreen<R>) | undefined;
+    if (ready) return ready(params);
+    return { name: r.name, view: () => null, load: () => loadOnce().then((build) => build(params)) };
+  });
+}
+
+/** Loads the code of every screen bound to load on first use (tests that open screens at once). */
+export async function preloadLazyRoutes(): Promise<void> {
+  await Promise.all([...lazyLoaders.values()].map((load) => load().catch(() => undefined)));
+}
+
 /** Removes every binding (tests). */
 export function unbindAllRoutes(): void {
   bindings.clear();
+  lazyLoaders.clear();
 }

@@ -8,6 +8,7 @@ import {
   NOTIFICATION_CHANNEL,
   PushService,
   firebasePushBackend,
+  getByteArrayFromUrl,
   push,
   setPushBackendForTest,
   toPushData,
@@ -91,6 +92,88 @@ describe("messages while the app is open", () => {
     await Promise.resolve();
     expect(seen).toEqual(["one", "two"]);
     expect(warnings.some((w) => w.includes("not shown"))).toBe(true);
+  });
+});
+
+describe("pictures of messages while the app is open", () => {
+  /** A picture download the test finishes by hand. */
+  function slowPictures() {
+    const pending = new Map<string, (bytes: Uint8Array | undefined) => void>();
+    const asked: { url: string; timeoutMs: number }[] = [];
+    const fetcher = (url: string, timeoutMs: number) => {
+      asked.push({ url, timeoutMs });
+      return new Promise<Uint8Array | undefined>((resolve) => pending.set(url, resolve));
+    };
+    return { fetcher, asked, finish: (url: string, bytes?: Uint8Array) => pending.get(url)?.(bytes) };
+  }
+  const msg = (body: string, image?: string) => ({ title: "T", body, image, data: { n: body }, hasNotification: true });
+
+  it("shows the notice once its picture is there, with the picture and the download's time limit", async () => {
+    const fake = new FakePushBackend("android");
+    const pics = slowPictures();
+    const service = new PushService(fake, pics.fetcher, 3000);
+    await service.setUp();
+    fake.receive(msg("one", "https://img.test/a.png"));
+    await Promise.resolve();
+    expect(fake.shown).toEqual([]);
+    expect(pics.asked).toEqual([{ url: "https://img.test/a.png", timeoutMs: 3000 }]);
+    pics.finish("https://img.test/a.png", new Uint8Array([1, 2, 3]));
+    await expect.poll(() => fake.shown.length).toBe(1);
+    expect(fake.shown[0]?.picture).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it("never lets an older message that waited for its picture cover a newer one", async () => {
+    const fake = new FakePushBackend("android");
+    const pics = slowPictures();
+    const service = new PushService(fake, pics.fetcher);
+    await service.setUp();
+    fake.receive(msg("old", "https://img.test/slow.png"));
+    fake.receive(msg("new"));
+    pics.finish("https://img.test/slow.png", new Uint8Array([9]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.shown.map((n) => n.body)).toEqual(["new"]);
+  });
+
+  it("shows the notice without a picture when none came (error, time-out) or the device cannot show one", async () => {
+    const fake = new FakePushBackend("android");
+    const pics = slowPictures();
+    const service = new PushService(fake, pics.fetcher);
+    await service.setUp();
+    fake.receive(msg("failed", "https://img.test/404.png"));
+    pics.finish("https://img.test/404.png", undefined);
+    await expect.poll(() => fake.shown.length).toBe(1);
+    expect(fake.shown[0]).not.toHaveProperty("picture");
+
+    const plain = new FakePushBackend("android", false);
+    const noPictures = new PushService(plain, pics.fetcher);
+    await noPictures.setUp();
+    const before = pics.asked.length;
+    plain.receive(msg("at once", "https://img.test/b.png"));
+    expect(plain.shown.map((n) => n.body)).toEqual(["at once"]);
+    expect(pics.asked.length).toBe(before);
+  });
+
+  it("downloads a picture with a plain GET, giving nothing for an error status, a slow host or a non-web address", async () => {
+    const calls: { url: string; init: RequestInit | undefined }[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = ((url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      if (url.includes("slow")) {
+        return new Promise((_, reject) => init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))));
+      }
+      return Promise.resolve(new Response(url.includes("missing") ? "not found" : new Uint8Array([7, 8]), { status: url.includes("missing") ? 404 : 200 }));
+    }) as typeof fetch;
+    try {
+      expect(await getByteArrayFromUrl("https://img.test/ok.png")).toEqual(new Uint8Array([7, 8]));
+      expect(calls[0]?.init?.headers).toBeUndefined();
+      expect(calls[0]?.init?.credentials).toBe("omit");
+      expect(await getByteArrayFromUrl("https://img.test/missing.png")).toBeUndefined();
+      expect(await getByteArrayFromUrl("https://img.test/slow.png", 20)).toBeUndefined();
+      expect(await getByteArrayFromUrl("file:///etc/passwd")).toBeUndefined();
+      expect(calls).toHaveLength(3);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 });
 

@@ -13,6 +13,8 @@ export type PushData = Record<string, string>;
 export interface ForegroundMessage {
   title?: string;
   body?: string;
+  /** Address of the message's picture, when it names one. */
+  image?: string;
   data: PushData;
   /** The message carries a notification part (not only data). */
   hasNotification: boolean;
@@ -35,11 +37,14 @@ export interface LocalNotice {
   body: string;
   /** The message's data record as JSON text; read back when the notice launches the app. */
   payload: string;
+  /** The downloaded picture, shown as the large icon. */
+  picture?: Uint8Array;
 }
 
 export interface RawPushMessage {
   title?: string;
   body?: string;
+  image?: string;
   data: unknown;
   hasNotification: boolean;
 }
@@ -53,6 +58,8 @@ export interface PushListeners {
 
 export interface PushBackend {
   readonly platform: PlatformName;
+  /** Whether a notice can show a downloaded picture as its large icon. */
+  readonly showsPictures: boolean;
   requestPermission(): Promise<void>;
   prepareLocalNotices(): Promise<void>;
   listen(listeners: PushListeners): Promise<void>;
@@ -109,6 +116,8 @@ export function firebasePushBackend(platform: PlatformName, plugins: () => Promi
     }));
   return {
     platform,
+    // The local-notifications plugin takes only a drawable resource as the large icon.
+    showsPictures: false,
     async requestPermission() {
       const { messaging } = await plugins();
       await messaging.addListener("tokenReceived", (e) => {
@@ -129,7 +138,7 @@ export function firebasePushBackend(platform: PlatformName, plugins: () => Promi
     async listen(l) {
       const { messaging, local } = await plugins();
       await messaging.addListener("notificationReceived", ({ notification: n }) =>
-        l.received({ title: n.title, body: n.body, data: n.data, hasNotification: n.title !== undefined || n.body !== undefined }),
+        l.received({ title: n.title, body: n.body, image: n.image, data: n.data, hasNotification: n.title !== undefined || n.body !== undefined }),
       );
       await messaging.addListener("notificationActionPerformed", (a) => l.tapped(a.notification.data));
       await local.addListener("localNotificationActionPerformed", (a) => l.localTapped(a.notification.extra));
@@ -167,6 +176,7 @@ const devicePlugins = async (): Promise<PushPlugins> => ({
 
 const webPushBackend: PushBackend = {
   platform: "web",
+  showsPictures: false,
   async requestPermission() {},
   async prepareLocalNotices() {},
   async listen() {},
@@ -178,6 +188,41 @@ const webPushBackend: PushBackend = {
 
 type Handler<T> = (value: T) => void;
 
+/** Longest a notice waits for its picture before it is shown without one. */
+export const PICTURE_WAIT_MS = 10_000;
+
+export type PictureFetcher = (url: string, timeoutMs: number) => Promise<Uint8Array | undefined>;
+
+/**
+ * The bytes of a notice's picture: a plain GET (no app headers: the token never goes to a
+ * picture host) of a web address. An error status, a failure or no answer within `timeoutMs`
+ * gives undefined, and the notice goes out without the picture.
+ */
+export async function getByteArrayFromUrl(url: string, timeoutMs: number = PICTURE_WAIT_MS): Promise<Uint8Array | undefined> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetch(parsed.href, { signal: abort.signal, credentials: "omit" });
+    if (!res.ok) {
+      log.warn("push picture ::: status " + res.status);
+      return undefined;
+    }
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    log.warn("push picture ::: ", e);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class PushService {
   private setUpRun: Promise<void> | undefined;
   private readonly tappedHandlers = new Set<Handler<PushData>>();
@@ -187,8 +232,14 @@ export class PushService {
   // Taps after that, while nobody listened yet.
   private readonly undelivered: PushData[] = [];
   private launchAsked = false;
+  // Counts the notices to show, so one that waited for its picture never covers a newer one.
+  private noticeSeq = 0;
 
-  constructor(private readonly backend: PushBackend) {}
+  constructor(
+    private readonly backend: PushBackend,
+    private readonly fetchPicture: PictureFetcher = getByteArrayFromUrl,
+    private readonly pictureWaitMs: number = PICTURE_WAIT_MS,
+  ) {}
 
   /** Permission, the notification channel and the listeners. Runs once; always resolves. */
   setUp(): Promise<void> {
@@ -216,13 +267,28 @@ export class PushService {
   }
 
   private received(m: RawPushMessage): void {
-    const message: ForegroundMessage = { title: m.title, body: m.body, data: toPushData(m.data), hasNotification: m.hasNotification };
+    const image = typeof m.image === "string" && m.image !== "" ? m.image : undefined;
+    const message: ForegroundMessage = { title: m.title, body: m.body, image, data: toPushData(m.data), hasNotification: m.hasNotification };
     for (const h of this.foregroundHandlers) this.call(h, message);
     // iOS presents the message itself; on Android an open app has to post it.
     if (this.backend.platform === "android" && message.hasNotification) {
-      const notice: LocalNotice = { id: 0, title: message.title ?? "", body: message.body ?? "", payload: JSON.stringify(message.data) };
-      this.backend.showLocal(notice).catch((e: unknown) => log.warn("push notice not shown ::: ", e));
+      this.showNotice(message).catch((e: unknown) => log.warn("push notice not shown ::: ", e));
     }
+  }
+
+  private async showNotice(message: ForegroundMessage): Promise<void> {
+    const seq = ++this.noticeSeq;
+    const notice: LocalNotice = { id: 0, title: message.title ?? "", body: message.body ?? "", payload: JSON.stringify(message.data) };
+    // Where a notice cannot show a downloaded picture, it goes out at once without one.
+    if (message.image !== undefined && this.backend.showsPictures) {
+      const picture = await this.fetchPicture(message.image, this.pictureWaitMs).catch(() => undefined);
+      if (seq !== this.noticeSeq) {
+        log.info("push notice dropped ::: a newer one is shown");
+        return;
+      }
+      if (picture !== undefined && picture.length > 0) notice.picture = picture;
+    }
+    await this.backend.showLocal(notice);
   }
 
   private tapped(data: PushData): void {
@@ -294,10 +360,27 @@ export class PushService {
 
 let service: PushService | undefined;
 
+/** What a browser build made for end-to-end checks (VITE_PUSH_DOUBLE=true) offers the test on `window`. */
+export interface WindowPushDouble {
+  /** A message arriving while the app is open. */
+  receive(message: RawPushMessage): void;
+  /** The user tapping a push message. */
+  tap(data: unknown): void;
+}
+
+// A browser has no push service; a build for end-to-end checks lets the test play its part.
+function browserBackend(): PushBackend {
+  if (import.meta.env?.VITE_PUSH_DOUBLE !== "true" || typeof window === "undefined") return webPushBackend;
+  const double = new FakePushBackend("web", false);
+  const exposed: WindowPushDouble = { receive: (m) => double.receive(m), tap: (d) => double.tap(d) };
+  (window as unknown as { __veloraPush?: WindowPushDouble }).__veloraPush = exposed;
+  return double;
+}
+
 function current(): PushService {
   if (!service) {
     const p = platformName();
-    service = new PushService(p === "web" ? webPushBackend : firebasePushBackend(p, devicePlugins));
+    service = new PushService(p === "web" ? browserBackend() : firebasePushBackend(p, devicePlugins));
   }
   return service;
 }
@@ -324,7 +407,10 @@ export class FakePushBackend implements PushBackend {
   tokenValue: string | undefined = "fake-push-token";
   private listeners: PushListeners | undefined;
 
-  constructor(readonly platform: PlatformName = "android") {}
+  constructor(
+    readonly platform: PlatformName = "android",
+    readonly showsPictures: boolean = true,
+  ) {}
 
   private record(name: string): void {
     this.calls.push(name);

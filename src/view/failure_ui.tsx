@@ -11,7 +11,6 @@ import type { FailDialogRequest, FailureUi } from "../model/services/failure_han
 import { analytics } from "../platform/analytics";
 import { exitApp } from "../platform/app_info";
 import { hideSplash } from "../platform/splash";
-import { createNotification } from "./bottom_sheet/notification_sheet";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "./widgets/positive_negative_button";
 import { useScreenController } from "./navigation_host";
 import { LottieAnimation } from "./widgets/widget_lottie";
@@ -60,7 +59,9 @@ export const failureUi: FailureUi = {
   showSnackBar(title, message) {
     void showMySnackBar(message, title);
   },
-  showAnnouncement(notification) {
+  async showAnnouncement(notification) {
+    // The sheet (and its video player) loads when the first announcement comes.
+    const { createNotification } = await import("./bottom_sheet/notification_sheet");
     return createNotification(notification);
   },
   replaceWithLogin() {

@@ -12,10 +12,16 @@ import { appSettings } from "../common/app_settings";
 import { installThemeStyles } from "../common/app_themes";
 import { navigation, screen, type StackEntry } from "../core/navigation";
 import { registry } from "../core/registry";
+import { preloadLazyRoutes, unbindAllRoutes } from "../core/routes";
 import { NavigationHost } from "./navigation_host";
 import { installRoutes } from "./routes_view";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Screens that load their code on first use are loaded once here, so tests open them at once.
+installRoutes();
+await preloadLazyRoutes();
+unbindAllRoutes();
 
 export interface ScreenTestKit {
   readonly container: HTMLElement;

@@ -1,21 +1,40 @@
-// Root controller: lives for the whole run (it belongs to the application root, not to a page)
-// and runs the version check once the root page has been painted. The language and theme mode
-// it shows live in the app's settings.
+// Root controller: lives for the whole run (it belongs to the application root, not to a page).
+// Once the root page has been painted it runs the version check, keeps what the run needs of
+// its reply, refreshes the calendar-event files and routes the first page; then it starts acting
+// on tapped push messages. The language and theme mode it shows live in the app's settings.
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
+import { navigation, type OverlayOptions, type Screen } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { KeyValueStore, StoreKeys } from "../../core/store";
 import { AppConst } from "../../common/app_const";
+import { blockingOverlay } from "../../common/dialogs";
+import { plainHomePage, Routes } from "../../common/routes";
+import { getFirebaseToken } from "../../common/utils";
 import { ApiServices } from "../../model/services/api_services";
 import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
-import { getFirebaseToken } from "../../common/utils";
-import { plainHomePage, Routes } from "../../common/routes";
-import { navigation } from "../../core/navigation";
+import { EVENT_FILES, refreshEventFile } from "./calendar_events";
+import { handlePayloadListeners } from "./push_routing";
+import { startPageLogin } from "./start_routing";
+
+/** What the start routing needs of the navigation. */
+export interface StartNavigator {
+  replaceAll<C extends Controller | null>(page: Screen<C>): void;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  showSheet(sheet: Screen<any, any>, opts: OverlayOptions): Promise<unknown>;
+}
+
+/** The update sheet: full height on the page background, and no way past it but its buttons. */
+export const UPDATE_SHEET_OPTIONS: OverlayOptions = blockingOverlay({ fullHeight: true, background: "var(--color-page-background)" });
 
 export class ControllerMain extends Controller {
   private started = false;
+
+  constructor(private readonly router: StartNavigator = navigation) {
+    super();
+  }
 
   get apiServices(): ApiServices {
     return registry.get(ApiServices);
@@ -30,23 +49,32 @@ export class ControllerMain extends Controller {
     if (this.started) return;
     this.started = true;
     try {
-      const model = await this.checkVersion();
-      if (model && model.app.version.versions.length === 0) {
-        navigation.replaceAll(model.user.isLogin === "true" ? plainHomePage() : Routes.login.to());
-      }
+      await this.checkVersion();
     } catch (e) {
       log.error("checkVersion ::: ", e);
     }
+    try {
+      await handlePayloadListeners();
+    } catch (e) {
+      log.error("push listeners ::: ", e);
+    }
   }
 
-  /** Asks the server for the version check and keeps what the whole run needs of its reply. */
+  /**
+   * Asks the server for the version check, keeps what the whole run needs of its reply and
+   * routes the first page (awaiting the update sheet while it is open). Without a reply nothing
+   * more happens: the failure handling has told the user.
+   */
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
     const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
     const model = await this.apiServices.checkVersion({ fcm, version });
     if (!model) return undefined;
-    await this.storage.setString(StoreKeys.playStoreLink, model.app.downloadLink);
-    const c = model.app.clock;
+    const app = model.app;
+    await this.storage.setString(StoreKeys.playStoreLink, app.downloadLink);
+    await this.updateCalendarEventJalali(app.calendarVersion);
+    await this.updateCalendarEventGregorian(app.calendarVersionGregorian);
+    const c = app.clock;
     // All eight clock texts are converted in the reply's order; hour and minute are not kept.
     const n = [c.year, c.month, c.day, c.hour, c.minute, c.miladiYear, c.miladiMonth, c.miladiDay].map(parseDecimalInt);
     if (n.every((v): v is number => v !== undefined)) {
@@ -60,7 +88,42 @@ export class ControllerMain extends Controller {
     } else {
       log.warn("checkVersion ::: the server's clock is not a number");
     }
-    AppConst.country = model.app.country;
+    AppConst.country = app.country;
+    await this.route(model, version);
     return model;
+  }
+
+  updateCalendarEventJalali(calendarVersion: string): Promise<void> {
+    return refreshEventFile(this.apiServices, EVENT_FILES.jalali, calendarVersion);
+  }
+
+  updateCalendarEventGregorian(calendarVersionGregorian: string): Promise<void> {
+    return refreshEventFile(this.apiServices, EVENT_FILES.gregorian, calendarVersionGregorian);
+  }
+
+  /** Routes a signed-out user to the intro (first start) or the login page. */
+  startPageLogin(version: string): Promise<void> {
+    return startPageLogin(this.router, this.storage, version);
+  }
+
+  private async route(model: ModelCheckVersion, version: string): Promise<void> {
+    const versions = model.app.version.versions;
+    const isLogin = model.user.isLogin;
+    if (versions.length > 0) {
+      const force = versions.some((v) => v.forceUpdate === "true");
+      const sheet = Routes.checkVersion.to({
+        versions: versions.map((v) => ({ version: v.version, description: v.description })),
+        downloadLink: model.app.downloadLink,
+        isLogin,
+        force,
+      });
+      await this.router.showSheet(sheet, UPDATE_SHEET_OPTIONS);
+      return;
+    }
+    if (isLogin === "true") this.router.replaceAll(plainHomePage());
+    // Not awaited: the intro's "isFirst" write need not hold up the push listeners.
+    else if (isLogin === "false") void this.startPageLogin(version).catch((e: unknown) => log.error("startPageLogin ::: ", e));
+    // The reply's model admits nothing else ("isLogin" that is neither reads as no reply).
+    else log.error("checkVersion ::: isLogin " + isLogin);
   }
 }

@@ -1,9 +1,12 @@
 // Replies of start-up and sign-in: the version check with the server's clock, the country
 // list, the calendar-event file and the signed-in user.
-import { flag, intText, jsonBool, jsonInt, listOf, model, record, text } from "./reader";
+import { checked, flag, intText, jsonBool, jsonInt, listOf, model, record, text } from "./reader";
 
-/** The sign-in state of the requesting user; "isLogin" is "true" or "false". */
-export class User extends model({ isLogin: flag }) {}
+/**
+ * The sign-in state of the requesting user. "isLogin" must be "true" or "false": the start
+ * routing has no page for anything else, so such a reply is handled as unreadable (retry dialog).
+ */
+export class User extends model({ isLogin: checked(flag, (v) => v === "true" || v === "false") }) {}
 
 /** The server's today: Jalali date, time of day and Gregorian date, each a decimal integer text. */
 export class Clock extends model({

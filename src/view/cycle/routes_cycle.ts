@@ -1,10 +1,8 @@
-// Binds the routes of this section to its screens.
-import { bindRoute } from "../../core/routes";
+// Binds the routes of this section to its screens; each loads its code on first use.
+import { bindLazyRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";
-import { pageCycle } from "./page_cycle";
-import { widgetCalendarRangeSheet } from "./widget_calendar_range";
 
 export function bindCycleRoutes(): void {
-  bindRoute(Routes.cycle, ({ advice }) => pageCycle(advice));
-  bindRoute(Routes.cycleCalendar, () => widgetCalendarRangeSheet());
+  bindLazyRoute(Routes.cycle, () => import("./page_cycle").then((m) => ({ advice }: { advice: readonly string[] }) => m.pageCycle(advice)));
+  bindLazyRoute(Routes.cycleCalendar, () => import("./widget_calendar_range").then((m) => () => m.widgetCalendarRangeSheet()));
 }

@@ -1,16 +1,14 @@
-// Binds the routes of this section to its screens.
-import { bindRoute } from "../../core/routes";
+// Binds the routes of this section to its screens; each loads its code on first use.
+import { bindLazyRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";
-import { questionPeriodScreen } from "./question_period";
-import { updateCycleScreen } from "./update_cycle";
-import { pageAddMood } from "./page_add_mood";
-import { datePickerScreen } from "./widget_date_picker";
-import { installTestEntry } from "./test_entry";
 
 export function bindCycleSetupRoutes(): void {
-  bindRoute(Routes.questionPeriod, ({ restart, contraception }) => questionPeriodScreen(restart, contraception));
-  bindRoute(Routes.updateCycle, () => updateCycleScreen());
-  bindRoute(Routes.addMood, (day) => pageAddMood(day));
-  bindRoute(Routes.datePicker, (p) => datePickerScreen(p));
-  installTestEntry();
+  bindLazyRoute(Routes.questionPeriod, () =>
+    import("./question_period").then((m) => ({ restart, contraception }: { restart: boolean; contraception: boolean }) => m.questionPeriodScreen(restart, contraception)),
+  );
+  bindLazyRoute(Routes.updateCycle, () => import("./update_cycle").then((m) => () => m.updateCycleScreen()));
+  bindLazyRoute(Routes.addMood, () => import("./page_add_mood").then((m) => m.pageAddMood));
+  bindLazyRoute(Routes.datePicker, () => import("./widget_date_picker").then((m) => m.datePickerScreen));
+  // The tests' entry exists only in builds for the end-to-end tests.
+  if (import.meta.env.VITE_TEST_ENTRY === "true") void import("./test_entry").then((m) => m.installTestEntry());
 }
