@@ -71,13 +71,11 @@ describe("home page", () => {
 
   it('a "page" of "PageCycle" in the home data opens the cycle page on arrival', async () => {
     await h.control("home-page", { phone: PHONE, page: "PageCycle" });
-    const { app } = await signedIn("Europe/Berlin");
-    // Until the cycle page is built its route opens nothing; the home page asks for it all the same.
-    await expect
-      .poll(async () => (await app.page.locator('[data-screen="PageCycle"]').count()) > 0 || app.consoleLines.some((l) => l.includes("nothing bound to PageCycle")), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    const session = await h.control("sign-in", { phone: PHONE });
+    const app = await h.start({ timezoneId: "Europe/Berlin", stored: { velora_token: session["token"] as string, phone_number: PHONE } });
+    // The cycle page covers the home page it was opened from.
+    await app.page.locator('[data-screen="PageCycle"]').waitFor({ timeout: 15_000 });
+    expect(await app.page.locator('[data-screen="PageHome"]').count()).toBe(1);
     expect(await app.page.locator('[data-testid="home-loading"]').count()).toBe(0);
     await app.close();
   });

@@ -3,6 +3,7 @@
 // Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
 // And the sign-in: from the right code's last digit on the login page to the home page drawn, at
 // 4x CPU throttling, at most 1 s beyond the server's reply.
+// And the cycle page from a tap on the home cycle card to the ring drawn, at 4x CPU throttling: at most 300 ms.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -31,6 +32,8 @@ let jsBytes = 0;
 let firstScreensOk;
 const SIGN_IN_BUDGET_MS = 1000;
 const signIns = [];
+const CYCLE_OPEN_BUDGET_MS = 300;
+const cycleOpens = [];
 const control = async (path, body) =>
   (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body ?? {}) })).json();
 const controlGet = async (path) => (await fetch(`${server.url}/__control/${path}`, { headers: CONTROL_HEADERS })).json();
@@ -101,6 +104,38 @@ try {
     await context.close();
   }
 
+  // The cycle page from the home cycle card of a user with a recorded cycle.
+  for (let i = 0; i < RUNS; i++) {
+    const phone = `0912710000${i}`;
+    const session = await control("sign-in", { phone });
+    await control("user", { phone, persona: "prevent", cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) window.localStorage.setItem("CapacitorStorage." + k, v);
+    }, { velora_token: session.token, phone_number: phone });
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: "load" });
+    await page.locator('[data-testid="card-cycle-tap"]').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    cycleOpens.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            new MutationObserver((_, observer) => {
+              if (!document.querySelector('[data-testid="cycle-ring"]')) return;
+              observer.disconnect();
+              // The frame after the one that drew it: the ring is on screen.
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+            }).observe(document.body, { childList: true, subtree: true });
+            document.querySelector('[data-testid="card-cycle-tap"]').click();
+          }),
+      ),
+    );
+    await context.close();
+  }
+
   firstScreensOk = await benchFirstScreens({ browser, server, control });
 } finally {
   await browser.close();
@@ -128,6 +163,15 @@ console.log(
     `${signInBeyond.toFixed(0)} ms beyond the server's reply  (budget ${SIGN_IN_BUDGET_MS} ms beyond the reply)`,
 );
 
-const ok = median <= PAINT_BUDGET_MS && jsKb <= JS_BUDGET_KB && cycleMs <= CYCLE_BUDGET_MS && signInBeyond <= SIGN_IN_BUDGET_MS && firstScreensOk;
+const cycleOpen = medianOf(cycleOpens);
+console.log(`cycle page from the card tap (4x CPU throttling, median of ${cycleOpens.length}): ${cycleOpen.toFixed(0)} ms  (budget ${CYCLE_OPEN_BUDGET_MS} ms)`);
+
+const ok =
+  median <= PAINT_BUDGET_MS &&
+  jsKb <= JS_BUDGET_KB &&
+  cycleMs <= CYCLE_BUDGET_MS &&
+  signInBeyond <= SIGN_IN_BUDGET_MS &&
+  firstScreensOk &&
+  cycleOpen <= CYCLE_OPEN_BUDGET_MS;
 console.log(ok ? "within budget" : "OVER BUDGET");
 process.exit(ok ? 0 : 1);

@@ -75,6 +75,10 @@ export const Routes = {
   updateCycle: route<void, boolean>("UpdateCycle"),
   /** The day's symptom and mood log; true when it was saved. */
   addMood: route<DayParams, boolean>("PageAddMood"),
+  /** The month calendar sheet with the server's cycle marks. */
+  cycleCalendar: route("WidgetCalendarRange"),
+  /** A step guide by its kind ("ovulation"). */
+  twoStep: route<{ readonly type: string }>("PageTwoStep"),
   /** The year-month-day picker dialog; the picked date, or nothing. */
   datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 

@@ -3,12 +3,18 @@
 // also writes the card's sentence (days until ovulation or until the next period).
 import { action, observable } from "mobx";
 import { AppConst } from "../../common/app_const";
+import { Routes } from "../../common/routes";
 import type { CalDate } from "../../core/calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { cardSentence, dayAtAngle, PREVIEW_RING_KEYS } from "./cycle_period_math";
 import { appWording, CycleRingState } from "./controller_cycle_period";
 
-/** Where the card's sentence goes: the home page's controller. */
+/** The card's date before its sentence: "12 October,  " in English, with "؛" in Persian. */
+export function cardDatePrefix(today: CalDate, isPersian: boolean): string {
+  return String(today.day) + " " + today.monthName + (isPersian ? "؛" : ",") + "  ";
+}
+
+/** Where the card's sentence goes: the home page's controller, whose card draws it. */
 export interface CardCycleTextTarget {
   cardCyclePeriodText: string;
 }
@@ -73,6 +79,18 @@ export class ControllerCyclePreview extends CycleRingState {
     this.cardCyclePeriodText = cardSentence(this.cycle, day, appWording);
     this.controllerHome ??= this.findHome();
     if (this.controllerHome) this.controllerHome.cardCyclePeriodText = this.cardCyclePeriodText;
+  }
+
+  /**
+   * A tap on the card: the cycle page opens when a cycle is recorded (`openCyclePage` answers
+   * true); otherwise the set-up sheet, and nothing more once it closes.
+   */
+  async openFromCard(openCyclePage: () => Promise<boolean>): Promise<void> {
+    if (await this.guard(openCyclePage())) return;
+    await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }), {
+      fullHeight: true,
+      background: "var(--color-page-background)",
+    });
   }
 
   /** After the cycle was edited: the new ranges, today's texts and sentence; a cycle is now recorded. */

@@ -49,6 +49,23 @@ export function eventTextFor(events: ModelEvents | undefined, date: CalDate, hol
   return "";
 }
 
+/** The event file of the active calendar, or undefined when it is missing or unreadable. */
+export async function readEventsFile(): Promise<ModelEvents | undefined> {
+  const path = AppConst.isJalali ? EVENTS_FILE_JALALI : EVENTS_FILE_GREGORIAN;
+  const text = await readText(path);
+  if (text === undefined) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    log.warn("events ::: " + path + " is not JSON");
+    return undefined;
+  }
+  const events = ModelEvents.fromJson(json);
+  if (!events) log.warn("events ::: " + path + " is unreadable");
+  return events;
+}
+
 /** The ring side of the shared selection: the strip hands it the day of a tapped cell. */
 export interface CycleDaySelector {
   resetSelectedDay(day: number): void;
@@ -191,21 +208,8 @@ export class ControllerCalendar extends Controller {
 
   /** Reads the calendar's event file; a missing or unreadable file leaves the events unread. */
   async getEvents(): Promise<void> {
-    const path = AppConst.isJalali ? EVENTS_FILE_JALALI : EVENTS_FILE_GREGORIAN;
-    const text = await readText(path);
-    if (text === undefined || this.isClosed) return;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      log.warn("events ::: " + path + " is not JSON");
-      return;
-    }
-    const events = ModelEvents.fromJson(json);
-    if (!events) {
-      log.warn("events ::: " + path + " is unreadable");
-      return;
-    }
+    const events = await readEventsFile();
+    if (!events || this.isClosed) return;
     runInAction(() => {
       this.modelEvents = events;
     });

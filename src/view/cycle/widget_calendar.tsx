@@ -1,0 +1,67 @@
+// The week strip above the period ring: the week of the selected day, today and the selection
+// filled, the days outside the cycle greyed, and the selected day's calendar event.
+import { observer } from "mobx-react-lite";
+import { AppColors, css } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
+import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { useOwnedController } from "../navigation_host";
+
+export const WidgetCalendar = observer(function WidgetCalendar({ record }: { record: ModelCyclePeriod }) {
+  const c = useOwnedController(ControllerCalendar, () => new ControllerCalendar(record));
+  const dark = isDarkNow();
+  if (c.isLoading) return <div data-testid="week-strip-loading" style={{ width: "100%", height: 112 }} />;
+  const grey = css(dark ? AppColors.textDisableEmphasisDark : AppColors.textDisableEmphasisLight);
+  return (
+    <div data-testid="week-strip" style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: "0 12px" }}>
+      <div data-testid="week-strip-title" className="t-subtitle1" style={{ height: 32, textAlign: "start", whiteSpace: "pre" }}>
+        {c.calendarTitle}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {c.weekDates.map((date, i) => {
+          const position = i + 1;
+          const disabled = c.calculateDisableItem(date);
+          const fill = c.calculateColor(position, date, dark);
+          return (
+            <button
+              type="button"
+              key={position}
+              data-testid="week-day"
+              data-date={date.toString()}
+              data-highlight={c.cellHighlight(position, date)}
+              data-disabled={disabled || undefined}
+              aria-pressed={c.isSelectedDay(position)}
+              onClick={() => c.dayOnClick(date)}
+              style={{
+                flex: "1 1 0",
+                minWidth: 0,
+                margin: "0 1px",
+                padding: "8px 0",
+                border: "none",
+                borderRadius: 8,
+                background: css(fill),
+                color: disabled ? grey : "var(--t-bodyText1-color)",
+                cursor: disabled ? "default" : "pointer",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: 8,
+                font: "inherit",
+              }}
+            >
+              <span className="t-caption velora-ellipsis" style={{ color: "inherit", maxWidth: "100%" }}>
+                {c.dayLabel(position)}
+              </span>
+              <span className="t-bodyText2" style={{ color: "inherit" }}>
+                {String(date.day)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div data-testid="week-strip-event" className="t-caption velora-ellipsis" style={{ height: 20, display: "flex", alignItems: "flex-end", color: grey, textAlign: "justify" }}>
+        {c.eventText}
+      </div>
+    </div>
+  );
+});
