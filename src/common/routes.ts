@@ -77,8 +77,6 @@ export const Routes = {
   addMood: route<DayParams, boolean>("PageAddMood"),
   /** The month calendar sheet with the server's cycle marks. */
   cycleCalendar: route("WidgetCalendarRange"),
-  /** A step guide by its kind ("ovulation"). */
-  twoStep: route<{ readonly type: string }>("PageTwoStep"),
   /** The year-month-day picker dialog; the picked date, or nothing. */
   datePicker: route<DatePickerParams, CalDate>("WidgetDatePicker"),
 

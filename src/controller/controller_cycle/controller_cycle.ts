@@ -103,7 +103,7 @@ export class ControllerCycle extends Controller {
 
   /** The step guide replaces the whole stack: its back leads to a fresh home page. */
   openOvulationGuide(): void {
-    if (this.hasOvulationGuide) this.nav.replaceAll(Routes.twoStep.to({ type: "ovulation" }));
+    if (this.hasOvulationGuide) this.nav.replaceAll(Routes.twoStep.to({ code: "ovulation" }));
   }
 
   /** How the cycle is computed, in a one-button dialog. */
