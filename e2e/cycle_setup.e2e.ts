@@ -1,8 +1,9 @@
-// The cycle set-up and edit sheets and the daily log in the browser, opened through the tests'
-// entry of the build: the pages that lead to them are built separately.
+// The cycle journeys through the app's own pages: the home cycle card to the set-up sheet and
+// back to a fresh home page, the edit sheet from the cycle page's bar, and the daily log from
+// the month sheet.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { call } from "../server/testing";
+import { CalDate } from "../src/core/calendar";
 import { useHarness, type RunningApp } from "./harness";
 
 const h = useHarness();
@@ -12,25 +13,11 @@ beforeEach(async () => {
   await h.control("reset", {});
 });
 
-type Screen = "QuestionPeriod" | "UpdateCycle" | "PageAddMood";
-
-async function signedIn(phone: string, timezoneId: string): Promise<RunningApp & { token: string }> {
+async function signedIn(phone: string, timezoneId: string): Promise<RunningApp> {
   const session = await h.control("sign-in", { phone });
-  const token = session["token"] as string;
-  const app = await h.start({ timezoneId, stored: { velora_token: token, phone_number: phone } });
-  await app.page.waitForFunction(() => (window as unknown as { __veloraTest?: { ready(): boolean } }).__veloraTest?.ready() === true);
-  // The start routing has put a signed-in user on her home page: nothing replaces the stack
-  // under a screen opened after this.
-  await app.page.locator('[data-testid="page-home"]').waitFor({ state: "attached" });
-  return { ...app, token };
-}
-
-async function openScreen(page: Page, name: Screen, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => (window as unknown as { __veloraTest: { open(n: string, p: unknown): void } }).__veloraTest.open(n as string, p), [name, params] as const);
-}
-
-function result(page: Page, name: Screen): Promise<unknown> {
-  return page.evaluate((n) => (window as unknown as { __veloraTest: { results: Record<string, unknown> } }).__veloraTest.results[n], name);
+  const app = await h.start({ timezoneId, stored: { velora_token: session["token"] as string, phone_number: phone } });
+  await app.page.locator('[data-testid="card-cycle-tap"]').waitFor({ timeout: 15_000 });
+  return app;
 }
 
 const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -40,14 +27,54 @@ async function user(phone: string): Promise<Record<string, unknown>> {
   return (await h.control(`user?phone=${phone}`))["user"] as Record<string, unknown>;
 }
 
-describe("cycle set-up sheet", () => {
-  it("a new user refused without a date, then saves her cycle and lands on a fresh home page that opens the cycle page", async () => {
+/** The screens on the stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page.$$eval("[data-screen]", (els) => els.map((e) => (e as HTMLElement).dataset.screen ?? ""));
+}
+
+async function homeLoads(): Promise<number> {
+  return ((await h.control("requests?op=homeWidgets"))["requests"] as unknown[]).length;
+}
+
+async function ring(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-screen="PageCycle"] [data-testid="cycle-ring"]');
+    const cell = [...document.querySelectorAll<HTMLElement>('[data-testid="week-day"]')].find((b) => b.dataset.highlight === "selected");
+    const text = (id: string) => document.querySelector(`[data-screen="PageCycle"] [data-testid="${id}"]`)?.textContent ?? "";
+    return { day: Number(el?.dataset.selectedDay), kind: el?.dataset.centerKind, cell: cell?.dataset.date, first: text("ring-first"), second: text("ring-second"), third: text("ring-third") };
+  });
+}
+
+async function preview(page: Page) {
+  return page.evaluate(() => {
+    const text = (id: string) => document.querySelector(`[data-screen="PageHome"] [data-testid="${id}"]`)?.textContent ?? "";
+    return {
+      initialized: document.querySelector('[data-screen="PageHome"] [data-testid="cycle-preview"]')?.getAttribute("data-initialized"),
+      first: text("preview-first"),
+      second: text("preview-second"),
+      third: text("preview-third"),
+      sentence: text("card-cycle-sentence"),
+    };
+  });
+}
+
+async function openCyclePage(page: Page): Promise<void> {
+  await tid(page, "card-cycle-tap").click();
+  await page.waitForSelector('[data-screen="PageCycle"] [data-testid="week-strip"]');
+}
+
+describe("cycle set-up from the home card", () => {
+  it("a fresh user fills in the set-up sheet, picks a date and lands on a fresh home page that opens her cycle", async () => {
+    // She has chosen what she uses the app for; no cycle is recorded yet.
+    await h.control("user", { phone: FRESH, persona: "prevent" });
     const app = await signedIn(FRESH, "Asia/Tehran");
     const { page } = app;
-    await openScreen(page, "QuestionPeriod", { restart: true });
+    await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe("ثبت چرخه");
+    expect((await preview(page)).initialized).toBe("false");
+    await tid(page, "card-cycle-tap").click();
     await tid(page, "question-period").waitFor();
 
-    // Continue without a date: the stand-in refuses and the app shows its message.
+    // Continue without a date: the stand-in refuses and the sheet stays.
     await tid(page, "question-period-buttons-positive").click();
     await expect.poll(() => tid(page, "snackbar").innerText()).toContain("لطفا ابتدا تاریخ را انتخاب کنید.");
     expect(await tid(page, "question-period").count()).toBe(1);
@@ -75,24 +102,43 @@ describe("cycle set-up sheet", () => {
     await tid(page, "date-picker-buttons-positive").click();
     await expect.poll(() => tid(page, "question-period-picked").innerText()).toContain("10 / 7 / 1403");
 
+    const homes = await homeLoads();
     await tid(page, "question-period-buttons-positive").click();
-    await page.locator('[data-screen="PageHome"]').waitFor({ state: "attached" });
-    expect((await page.evaluate(() => (window as unknown as { __veloraTest: { stack(): string[] } }).__veloraTest.stack()))[0]).toBe("PageHome");
-    // 10 Mehr 1403 is 1 October 2024; the next home reply carries the cycle.
+    // A fresh home page alone under the cycle page it opens, from a new home reply.
+    await page.waitForSelector('[data-screen="PageCycle"] [data-testid="week-strip"]');
+    await expect.poll(() => stack(page)).toEqual(["PageHome", "PageCycle"]);
+    expect(await homeLoads()).toBe(homes + 1);
+    // 10 Mehr 1403 is 1 October 2024.
     expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-10-01", cycleLength: 30, periodLength: 3 });
-    const home = (await call(h.url, "homeWidgets", { phoneNumber: FRESH }, { token: app.token, timezone: "Asia/Tehran" })).json!["result"] as Record<string, unknown>;
-    expect(home["cycleIsInitialize"]).toBe("true");
+
+    // Today, 15 Mehr, is day 6 of her cycle: a safe day, 8 days before her ovulation begins.
+    const today = CalDate.jalali(1403, 7, 15).toString();
+    await expect.poll(() => ring(page)).toMatchObject({ day: 6, kind: "safe", cell: today, first: "امروز", second: "دوران امن رابطه" });
+
+    // Back on the home page, the card shows her cycle too.
+    await tid(page, "cycle-back").click();
+    await expect.poll(() => stack(page)).toEqual(["PageHome"]);
+    expect(await tid(page, "card-cycle-pill").innerText()).toBe("مشاهده چرخه");
+    const card = await preview(page);
+    expect(card).toMatchObject({ initialized: "true", first: "امروز", second: "دوران امن رابطه" });
+    expect(card.sentence).toContain("8 روز تا شروع تخمک‌گذاری");
     expect(app.errors).toEqual([]);
     await app.close();
   });
 });
 
-describe("cycle edit sheet", () => {
-  it("moves the start of her period within the allowed window and stores the new cycle", async () => {
-    await h.control("user", { phone: FRESH, cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
+describe("cycle edit sheet from the cycle page", () => {
+  it("moves the start of her period; the cycle page's ring and the home card's ring follow", async () => {
+    // Today, 6 October, is day 14 of a 28-day cycle from 23 September: an ovulation day.
+    await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
     const app = await signedIn(FRESH, "Europe/Berlin");
     const { page } = app;
-    await openScreen(page, "UpdateCycle");
+    await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe("View cycle");
+    expect(await preview(page)).toMatchObject({ second: "Third Day", third: "Ovulation days", sentence: "6 October,  15 day(s) to start of period" });
+    await openCyclePage(page);
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "ovulation", cell: "2024/10/06", second: "Third Day", third: "Ovulation days" });
+
+    await tid(page, "cycle-action-edit").click();
     await tid(page, "update-cycle").waitFor();
     // A tap on the chosen option opens the date dialog on its window (16 to 30 September).
     await tid(page, "toggle-start").click();
@@ -101,45 +147,76 @@ describe("cycle edit sheet", () => {
     // Year, month, day from left to right.
     const xs = await Promise.all(["year", "month", "day"].map(async (f) => (await tid(page, `date-picker-${f}`).boundingBox())!.x));
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
-    await item(page, "date-picker-day", 25).click();
+    await item(page, "date-picker-day", 16).click();
     await tid(page, "date-picker-buttons-positive").click();
-    await expect.poll(() => tid(page, "update-cycle-picked").innerText()).toContain("25 / 9 / 2024");
+    await expect.poll(() => tid(page, "update-cycle-picked").innerText()).toContain("16 / 9 / 2024");
     await tid(page, "update-cycle-buttons-positive").click();
-    await expect.poll(() => result(page, "UpdateCycle")).toBe(true);
-    expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-25", cycleLength: 28, periodLength: 6 });
+    await tid(page, "update-cycle").waitFor({ state: "detached" });
+
+    // From 16 September, today is day 21: a safe day, 8 days before the next period.
+    await expect.poll(() => ring(page)).toMatchObject({ day: 21, kind: "safe", cell: "2024/10/06", second: "Safe days", third: "8 Day(s) to period" });
+    expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-16", cycleLength: 28, periodLength: 6 });
     const stored = await page.evaluate(() => ["last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length"].map((k) => localStorage.getItem("CapacitorStorage." + k)));
-    expect(stored).toEqual(["2024", "9", "25", "28", "6"]);
+    expect(stored).toEqual(["2024", "9", "16", "28", "6"]);
+    await tid(page, "cycle-back").click();
+    await expect.poll(() => stack(page)).toEqual(["PageHome"]);
+    // The card's ring was reset in place: no second home load.
+    expect(await preview(page)).toMatchObject({ first: "Today", second: "Safe days", third: "8 day(s) to start of period", sentence: "6 October,  8 day(s) to start of period" });
+    expect(await homeLoads()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });
 });
 
-describe("daily log", () => {
-  it("saves a log that then marks the day on the month calendar; a refused save keeps her entries", async () => {
-    const app = await signedIn(FRESH, "Europe/Berlin");
+describe.each([
+  ["en", "Europe/Berlin", 6, "month sheet", "Saving is paused"],
+  ["fa", "Asia/Tehran", 15, "action bar", "ذخیره متوقف است"],
+] as const)("daily log (%s)", (_lang, timezoneId, today, from, refusal) => {
+  it(`opened from the ${from}: a refused save keeps her entries on screen; the saved log marks the day on the month calendar`, async () => {
+    await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
+    const app = await signedIn(FRESH, timezoneId);
     const { page } = app;
-    await openScreen(page, "PageAddMood");
+    await openCyclePage(page);
+    const day = page.locator(`[data-testid="month-day"][data-day="${today}"]`);
+    const openMonth = async () => {
+      await tid(page, "cycle-action-calendar").click();
+      await page.waitForSelector('[data-testid="month-calendar"]:not([data-loading])');
+      expect(await day.getAttribute("data-today")).toBe("true");
+    };
+    if (from === "month sheet") {
+      await openMonth();
+      expect(await day.getAttribute("data-marks")).not.toMatch(/\bmood\b/);
+      await day.click();
+      await tid(page, "month-mood-positive").click();
+    } else {
+      // The bar logs the phone's today: the phone's clock agrees with the stand-in's day.
+      await page.clock.setFixedTime(new Date("2024-10-06T12:00:00+03:30"));
+      await tid(page, "cycle-action-mood").click();
+    }
     await tid(page, "page-add-mood").waitFor();
+
     const chip = (code: string) => page.locator(`[data-testid="mood-chip"][data-code="${code}"]`);
     await chip("happy").click();
     await chip("headache").click();
     await chip("medium").click();
-    await page.locator('[data-testid="mood-note-field"]').fill("Long walk");
+    await tid(page, "mood-note-field").fill("Long walk");
 
-    await h.control("fault", { kind: "refuse", op: "addMood", message: "Saving is paused" });
+    await h.control("fault", { kind: "refuse", op: "addMood", message: refusal });
     await tid(page, "mood-apply-positive").click();
-    await expect.poll(() => tid(page, "snackbar").innerText()).toContain("Saving is paused");
+    await expect.poll(() => tid(page, "snackbar").innerText()).toContain(refusal);
+    expect(await tid(page, "page-add-mood").count()).toBe(1);
     expect(await chip("happy").getAttribute("aria-pressed")).toBe("true");
+    expect(await chip("headache").getAttribute("aria-pressed")).toBe("true");
     expect(await chip("medium").getAttribute("aria-pressed")).toBe("true");
-    expect(await page.locator('[data-testid="mood-note-field"]').inputValue()).toBe("Long walk");
+    expect(await tid(page, "mood-note-field").inputValue()).toBe("Long walk");
+    expect((await user(FRESH))["moods"]).toEqual([]);
 
     await tid(page, "mood-apply-positive").click();
-    await expect.poll(() => result(page, "PageAddMood")).toBe(true);
+    await tid(page, "page-add-mood").waitFor({ state: "detached" });
+    // The month sheet it returned to reloads the month; a month sheet opened now loads it anew.
+    if (from === "action bar") await openMonth();
+    await expect.poll(() => day.getAttribute("data-marks")).toMatch(/\bmood\b/);
     expect((await user(FRESH))["moods"]).toEqual(["2024-10-06"]);
-    const month = (await call(h.url, "getCycleCalendar", { phoneNumber: FRESH, year: "2024", month: "10" }, { token: app.token, timezone: "Europe/Berlin" })).json!["result"] as Record<string, unknown>;
-    expect(month["moods"]).toEqual(["6"]);
-    const log = (await call(h.url, "getMood", { phoneNumber: FRESH, year: "2024", month: "10", day: "6" }, { token: app.token, timezone: "Europe/Berlin" })).json!["result"] as Record<string, Record<string, unknown>>;
-    expect([log["mood"]!["moods"], log["signs"]!["signs"], log["bleeding"]!["bleeding"], log["note"]!["text"]]).toEqual([["happy"], ["headache"], "medium", "Long walk"]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

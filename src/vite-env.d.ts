@@ -8,8 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL_EN?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
-  /** "true" in the end-to-end tests' build: the entry that opens screens directly. */
-  readonly VITE_TEST_ENTRY?: string;
   /** "true": a browser build takes push messages from a test on `window.__veloraPush`. */
   readonly VITE_PUSH_DOUBLE?: string;
 }

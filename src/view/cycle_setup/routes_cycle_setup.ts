@@ -9,6 +9,4 @@ export function bindCycleSetupRoutes(): void {
   bindLazyRoute(Routes.updateCycle, () => import("./update_cycle").then((m) => () => m.updateCycleScreen()));
   bindLazyRoute(Routes.addMood, () => import("./page_add_mood").then((m) => m.pageAddMood));
   bindLazyRoute(Routes.datePicker, () => import("./widget_date_picker").then((m) => m.datePickerScreen));
-  // The tests' entry exists only in builds for the end-to-end tests.
-  if (import.meta.env.VITE_TEST_ENTRY === "true") void import("./test_entry").then((m) => m.installTestEntry());
 }
