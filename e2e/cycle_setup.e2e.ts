@@ -127,41 +127,83 @@ describe("cycle set-up from the home card", () => {
   });
 });
 
-describe("cycle edit sheet from the cycle page", () => {
-  it("moves the start of her period; the cycle page's ring and the home card's ring follow", async () => {
-    // Today, 6 October, is day 14 of a 28-day cycle from 23 September: an ovulation day.
+// Today, 6 October (15 Mehr), is day 14 of a 28-day cycle from 23 September (2 Mehr): an
+// ovulation day. The start moves to 16 September (26 Shahrivar), the first day of its window:
+// today becomes day 21, a safe day 8 days before the next period.
+const EDIT = {
+  en: {
+    timezoneId: "Europe/Berlin",
+    pill: "View cycle",
+    today: "2024/10/06",
+    // The window, 16 to 30 September, lies in one month.
+    windows: [{ month: 9, days: ["16", "30"] }],
+    pick: { month: 9, day: 16 },
+    picked: "16 / 9 / 2024",
+    stored: ["2024", "9", "16", "28", "6"],
+    before: { ring: { second: "Third Day", third: "Ovulation days" }, card: { third: "Ovulation days", sentence: "6 October,  15 day(s) to start of period" } },
+    after: { ring: { second: "Safe days", third: "8 Day(s) to period" }, card: { second: "Safe days", third: "8 day(s) to start of period", sentence: "6 October,  8 day(s) to start of period" } },
+    day20: "2024/10/05",
+  },
+  fa: {
+    timezoneId: "Asia/Tehran",
+    pill: "مشاهده چرخه",
+    today: "1403/07/15",
+    // In the Persian calendar the window runs over two months: 26 to 31 Shahrivar, 1 to 9 Mehr.
+    windows: [
+      { month: 7, days: ["1", "9"] },
+      { month: 6, days: ["26", "31"] },
+    ],
+    pick: { month: 6, day: 26 },
+    picked: "26 / 6 / 1403",
+    stored: ["1403", "6", "26", "28", "6"],
+    before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "15 مهر؛  15 روز تا شروع قاعدگی" } },
+    after: { ring: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی", sentence: "15 مهر؛  8 روز تا شروع قاعدگی" } },
+    day20: "1403/07/14",
+  },
+} as const;
+
+describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)", (lang) => {
+  const t = EDIT[lang];
+  it("moves the start of her period; the cycle page's ring, its week strip and the home card's ring follow", async () => {
     await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
-    const app = await signedIn(FRESH, "Europe/Berlin");
+    const app = await signedIn(FRESH, t.timezoneId);
     const { page } = app;
-    await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe("View cycle");
-    expect(await preview(page)).toMatchObject({ second: "Third Day", third: "Ovulation days", sentence: "6 October,  15 day(s) to start of period" });
+    await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe(t.pill);
+    expect(await preview(page)).toMatchObject(t.before.card);
     await openCyclePage(page);
-    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "ovulation", cell: "2024/10/06", second: "Third Day", third: "Ovulation days" });
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "ovulation", cell: t.today, ...t.before.ring });
 
     await tid(page, "cycle-action-edit").click();
     await tid(page, "update-cycle").waitFor();
-    // A tap on the chosen option opens the date dialog on its window (16 to 30 September).
+    // A tap on the chosen option opens the date dialog on its window.
     await tid(page, "toggle-start").click();
     await tid(page, "date-picker").waitFor();
-    expect([await tid(page, "date-picker-day").getAttribute("data-min"), await tid(page, "date-picker-day").getAttribute("data-max")]).toEqual(["16", "30"]);
     // Year, month, day from left to right.
     const xs = await Promise.all(["year", "month", "day"].map(async (f) => (await tid(page, `date-picker-${f}`).boundingBox())!.x));
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
-    await item(page, "date-picker-day", 16).click();
+    for (const w of t.windows) {
+      await item(page, "date-picker-month", w.month).click();
+      await expect.poll(() => tid(page, "date-picker-month").getAttribute("data-value")).toBe(String(w.month));
+      await expect.poll(async () => [await tid(page, "date-picker-day").getAttribute("data-min"), await tid(page, "date-picker-day").getAttribute("data-max")]).toEqual(w.days);
+    }
+    await item(page, "date-picker-day", t.pick.day).click();
     await tid(page, "date-picker-buttons-positive").click();
-    await expect.poll(() => tid(page, "update-cycle-picked").innerText()).toContain("16 / 9 / 2024");
+    await expect.poll(() => tid(page, "update-cycle-picked").innerText()).toContain(t.picked);
     await tid(page, "update-cycle-buttons-positive").click();
     await tid(page, "update-cycle").waitFor({ state: "detached" });
 
-    // From 16 September, today is day 21: a safe day, 8 days before the next period.
-    await expect.poll(() => ring(page)).toMatchObject({ day: 21, kind: "safe", cell: "2024/10/06", second: "Safe days", third: "8 Day(s) to period" });
+    await expect.poll(() => ring(page)).toMatchObject({ day: 21, kind: "safe", cell: t.today, ...t.after.ring });
     expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-16", cycleLength: 28, periodLength: 6 });
     const stored = await page.evaluate(() => ["last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length"].map((k) => localStorage.getItem("CapacitorStorage." + k)));
-    expect(stored).toEqual(["2024", "9", "16", "28", "6"]);
+    expect(stored).toEqual(t.stored);
+    // The strip counts from the new start too: 5 October, day 13 before, is now day 20.
+    await page.locator(`[data-testid="week-day"][data-date="${t.day20}"]`).click();
+    await expect.poll(() => ring(page)).toMatchObject({ day: 20, cell: t.day20 });
+
     await tid(page, "cycle-back").click();
     await expect.poll(() => stack(page)).toEqual(["PageHome"]);
     // The card's ring was reset in place: no second home load.
-    expect(await preview(page)).toMatchObject({ first: "Today", second: "Safe days", third: "8 day(s) to start of period", sentence: "6 October,  8 day(s) to start of period" });
+    expect(await preview(page)).toMatchObject({ initialized: "true", ...t.after.card });
     expect(await homeLoads()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
