@@ -143,6 +143,8 @@ const EDIT = {
     before: { ring: { second: "Third Day", third: "Ovulation days" }, card: { third: "Ovulation days", sentence: "6 October,  15 day(s) to start of period" } },
     after: { ring: { second: "Safe days", third: "8 Day(s) to period" }, card: { second: "Safe days", third: "8 day(s) to start of period", sentence: "6 October,  8 day(s) to start of period" } },
     day20: "2024/10/05",
+    // The next period begins on 14 October now, no longer on 21 October.
+    nextPeriod: { now: 14, before: 21 },
   },
   fa: {
     timezoneId: "Asia/Tehran",
@@ -159,6 +161,7 @@ const EDIT = {
     before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "15 مهر؛  15 روز تا شروع قاعدگی" } },
     after: { ring: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی", sentence: "15 مهر؛  8 روز تا شروع قاعدگی" } },
     day20: "1403/07/14",
+    nextPeriod: { now: 23, before: 30 },
   },
 } as const;
 
@@ -199,6 +202,15 @@ describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)"
     // The strip counts from the new start too: 5 October, day 13 before, is now day 20.
     await page.locator(`[data-testid="week-day"][data-date="${t.day20}"]`).click();
     await expect.poll(() => ring(page)).toMatchObject({ day: 20, cell: t.day20 });
+    // The month sheet marks the next period from the new start.
+    await tid(page, "cycle-action-calendar").click();
+    await page.waitForSelector('[data-testid="month-calendar"]:not([data-loading])');
+    const marks = (d: number) => page.locator(`[data-testid="month-day"][data-day="${d}"]`).getAttribute("data-marks");
+    expect(await marks(t.nextPeriod.now)).toMatch(/period-start/);
+    expect(await marks(t.nextPeriod.before)).not.toMatch(/period/);
+    // A tap above the sheet closes it.
+    await page.mouse.click(195, 100);
+    await tid(page, "month-calendar").waitFor({ state: "detached" });
 
     await tid(page, "cycle-back").click();
     await expect.poll(() => stack(page)).toEqual(["PageHome"]);
