@@ -1,6 +1,6 @@
-// The cycle journeys through the app's own pages: the home cycle card to the set-up sheet and
-// back to a fresh home page, the edit sheet from the cycle page's bar, and the daily log from
-// the month sheet.
+// The cycle journeys through the app's own pages, from a signed-in user's home page: the home
+// cycle card to the set-up sheet and on to a fresh home page, the edit sheet from the cycle
+// page's bar, and the daily log from the bar and from the month sheet.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CalDate } from "../src/core/calendar";
@@ -225,6 +225,8 @@ describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)"
 describe.each([
   ["en", "Europe/Berlin", 6, "month sheet", "Saving is paused"],
   ["fa", "Asia/Tehran", 15, "action bar", "ذخیره متوقف است"],
+  // In English the bar's log lands on the Gregorian day the month sheet marks.
+  ["en", "Europe/Berlin", 6, "action bar", "Saving is paused"],
 ] as const)("daily log (%s)", (_lang, timezoneId, today, from, refusal) => {
   it(`opened from the ${from}: a refused save keeps her entries on screen; the saved log marks the day on the month calendar`, async () => {
     await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
@@ -244,7 +246,7 @@ describe.each([
       await tid(page, "month-mood-positive").click();
     } else {
       // The bar logs the phone's today: the phone's clock agrees with the stand-in's day.
-      await page.clock.setFixedTime(new Date("2024-10-06T12:00:00+03:30"));
+      await page.clock.setFixedTime(new Date("2024-10-06T12:00:00Z"));
       await tid(page, "cycle-action-mood").click();
     }
     await tid(page, "page-add-mood").waitFor();
@@ -271,6 +273,13 @@ describe.each([
     if (from === "action bar") await openMonth();
     await expect.poll(() => day.getAttribute("data-marks")).toMatch(/\bmood\b/);
     expect((await user(FRESH))["moods"]).toEqual(["2024-10-06"]);
+    // Opened again from the month sheet, the log shows what she saved.
+    await day.click();
+    await tid(page, "month-mood-positive").click();
+    await tid(page, "page-add-mood").waitFor();
+    await expect.poll(() => tid(page, "mood-note-field").inputValue()).toBe("Long walk");
+    for (const code of ["happy", "headache", "medium"]) expect(await chip(code).getAttribute("aria-pressed")).toBe("true");
+    expect(await chip("low").getAttribute("aria-pressed")).toBe("false");
     expect(app.errors).toEqual([]);
     await app.close();
   });
