@@ -10,6 +10,7 @@ import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
+import { ControllerMyVideoPlayer } from "../controller_widget/controller_my_video_player";
 import { ControllerTwoStep, G_DETERMINATION_SHEET } from "./controller_two_step";
 
 silenceLogDuringTests();
@@ -129,9 +130,17 @@ describe("ControllerTwoStep steps and actions", () => {
     return o;
   }
 
-  it("keeps at most one step open; a started video keeps its card open", async () => {
+  it("keeps at most one step open; a started video keeps its card open, a closed card's video goes", async () => {
     const { c } = await ready();
+    const entry = navigation.entries.at(-1)!;
+    const player = (index: number) => navigation.ownController(entry, ControllerMyVideoPlayer, () => new ControllerMyVideoPlayer({ video: "v", autoplay: false, index }), `${index}|v`);
+    c.onExpand(1, true);
+    const first = player(1);
+    c.onPlay(1);
+    expect(first.isClosed).toBe(false);
     c.onExpand(0, true);
+    expect(first.isClosed).toBe(true);
+    expect(c.expandedIndex).toBe(0);
     expect(c.expandedIndex).toBe(0);
     c.onExpand(1, true);
     expect(c.expandedIndex).toBe(1);

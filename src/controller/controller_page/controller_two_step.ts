@@ -7,6 +7,7 @@ import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelTwoStep, TwoStepItem } from "../../model/api_model/model_question";
 import { analytics } from "../../platform/analytics";
+import { ControllerMyVideoPlayer } from "../controller_widget/controller_my_video_player";
 import { ScreenController } from "../screen_controller";
 
 /** The gender sheet over the guide: the page's own background, free to take the whole height. */
@@ -78,6 +79,10 @@ export class ControllerTwoStep extends ScreenController {
   /** A card's request: open it (the one open before closes) or close it. */
   onExpand(index: number, open: boolean): void {
     this.expandedIndex = open ? index : -1;
+    // A closed card's video goes with it (no sound from a hidden player); reopened, it starts
+    // again from its cover. The players are keyed by their step's position.
+    const kept = `${this.expandedIndex}|`;
+    this.nav.keepOwned(ControllerMyVideoPlayer, (key) => key.startsWith(kept));
   }
 
   /** A step's video was started: its card stays the open one. */
