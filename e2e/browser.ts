@@ -1,33 +1,14 @@
 // Headless Chromium for the end-to-end tests: CHROMIUM_PATH (which `npm test` sets after finding
 // or installing it), else Debian's chromium or another Chromium on PATH.
-import { accessSync, constants, existsSync, statSync } from "node:fs";
-import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { findChromium as findChromiumBinary } from "../scripts/setup.mjs";
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    if (dir === "") continue;
-    const full = path.join(dir, name);
-    try {
-      accessSync(full, constants.X_OK);
-      if (statSync(full).isFile()) return full;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
+/** The Chromium to drive: `CHROMIUM_PATH`, else the first one on the path (the set-up's own search). */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH is ${fromEnv}, which does not exist: point it at a Chromium binary`);
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    const found = onPath(name);
-    if (found) return found;
-  }
+  const found = findChromiumBinary();
+  if (found) return found;
+  const set = process.env.CHROMIUM_PATH;
+  if (set) throw new Error(`CHROMIUM_PATH is ${set}, which does not exist: point it at a Chromium binary`);
   throw new Error("Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH; `npm test` does this itself");
 }
 

@@ -2,7 +2,7 @@
 // fault armed by a test, has its token (and for operator calls the staff role) checked, and
 // is answered by its operation's handler inside the reply envelope.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { ENDPOINTS, type EndpointName } from "../src/model/services/endpoints";
+import type { EndpointName } from "../src/model/services/endpoints";
 import type { Auth } from "./auth";
 import { ENGLISH, PERSIAN, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
 import type { Ctx, Handler } from "./context";
@@ -125,11 +125,6 @@ export function buildHandlers(host: ApiHost): Handlers {
       "adminAddWorkout",
     ]),
   };
-}
-
-/** Operations of the table that have no handler (none, when the server is complete). */
-export function unhandledOps(handlers: Readonly<Record<string, Handler>>): string[] {
-  return ENDPOINTS.map((r) => r.op).filter((op) => handlers[op] === undefined);
 }
 
 export const CORS_HEADERS: Record<string, string> = {

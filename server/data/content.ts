@@ -4,8 +4,12 @@ import { bi, type Bi } from "../envelope";
 export interface GuideItem {
   title: Bi;
   description: Bi;
+  /** A picture of the step; "" for none. */
   image: string;
+  /** A video of the step; "" for none. */
   video: string;
+  /** The video's cover picture. */
+  cover: string;
   actionId: string;
   actionText: Bi;
 }
@@ -21,8 +25,21 @@ export interface Guide {
 const NONE = bi("", "");
 
 function item(fa: string, en: string, dfa: string, den: string, image: string, video = "", actionId = "", action: Bi = NONE): GuideItem {
-  return { title: bi(fa, en), description: bi(dfa, den), image, video, actionId, actionText: action };
+  return { title: bi(fa, en), description: bi(dfa, den), image, video, cover: image, actionId, actionText: action };
 }
+
+/** A step with a text only. */
+function textStep(fa: string, en: string, dfa: string, den: string): GuideItem {
+  return item(fa, en, dfa, den, "");
+}
+
+/** A step with a video (and its cover) instead of a picture. */
+function videoStep(fa: string, en: string, dfa: string, den: string, cover: string): GuideItem {
+  return { ...item(fa, en, dfa, den, "", "clip.webm"), cover };
+}
+
+const OPEN_CALENDAR = bi("مشاهده تقویم", "Open the calendar");
+const START_TEST = bi("شروع تست", "Start the test");
 
 export const GUIDES: Record<string, Guide> = {
   checkup: {
@@ -32,8 +49,9 @@ export const GUIDES: Record<string, Guide> = {
     note: bi("بهتر است سه ماه پیش از اقدام به بارداری انجام شود.", "Best done three months before trying to conceive."),
     items: [
       item("آزمایش خون", "Blood tests", "شمارش خون، قند، تیروئید و ایمنی سرخجه را بررسی کنید.", "Check blood count, sugar, thyroid and rubella immunity.", "guide-1.svg"),
-      item("معاینه دندان", "Dental check", "درمان دندان پیش از بارداری ساده‌تر است.", "Dental treatment is easier before pregnancy.", "guide-2.svg"),
-      item("شروع اسید فولیک", "Start folic acid", "روزانه یک قرص اسید فولیک از سه ماه پیش از بارداری.", "One folic acid tablet a day from three months before.", "guide-3.svg", "clip.webm"),
+      textStep("معاینه دندان", "Dental check", "درمان دندان پیش از بارداری ساده‌تر است؛ عکس‌برداری و بیهوشی در بارداری محدود می‌شود.", "Dental treatment is easier before pregnancy; X-rays and anaesthesia are limited once you are pregnant."),
+      videoStep("شروع اسید فولیک", "Start folic acid", "روزانه یک قرص اسید فولیک از سه ماه پیش از بارداری.", "One folic acid tablet a day from three months before.", "guide-3.svg"),
+      item("اگر قاعدگی عقب افتاد", "If your period is late", "به چند سؤال پاسخ دهید تا احتمال بارداری را ببینید.", "Answer a few questions to see how likely a pregnancy is.", "guide-2.svg", "", "BabyCheck", START_TEST),
     ],
   },
   stop: {
@@ -43,7 +61,9 @@ export const GUIDES: Record<string, Guide> = {
     note: bi("بازگشت باروری پس از قطع قرص معمولاً یک تا سه ماه طول می‌کشد.", "Fertility usually returns one to three months after stopping the pill."),
     items: [
       item("قرص ضدبارداری", "The pill", "بسته فعلی را تمام کنید و بسته جدید را شروع نکنید.", "Finish the current pack and do not start a new one.", "guide-2.svg"),
-      item("آی‌یو‌دی", "IUD", "برداشتن آی‌یو‌دی توسط پزشک انجام می‌شود.", "An IUD is removed by a doctor.", "guide-4.svg"),
+      videoStep("آی‌یو‌دی", "IUD", "برداشتن آی‌یو‌دی توسط پزشک انجام می‌شود و چند دقیقه بیشتر طول نمی‌کشد.", "An IUD is removed by a doctor and takes only a few minutes.", "guide-4.svg"),
+      textStep("آمپول و کاشتنی", "Injection and implant", "پس از آخرین آمپول ممکن است تا یک سال طول بکشد تا قاعدگی منظم شود.", "After the last injection it may take up to a year for your periods to settle."),
+      item("اولین قاعدگی", "Your first period", "اگر پس از قطع روش پیشگیری قاعدگی نشدید، احتمال بارداری را بررسی کنید.", "If no period comes after stopping, check how likely a pregnancy is.", "guide-1.svg", "", "BabyCheck", START_TEST),
     ],
   },
   ovulation: {
@@ -53,8 +73,9 @@ export const GUIDES: Record<string, Guide> = {
     note: bi("روزهای باروری در حلقه چرخه با رنگ آبی نشان داده می‌شوند.", "Your fertile days are shown in blue on the cycle ring."),
     items: [
       item("کیت تخمک‌گذاری", "Ovulation test", "از روز دهم چرخه هر روز تست بگیرید.", "Test every day from day ten of your cycle.", "guide-3.svg"),
-      item("ترشحات سفیده‌تخم‌مرغی", "Egg-white discharge", "ترشحات شفاف و کشسان نشانه نزدیکی تخمک‌گذاری است.", "Clear, stretchy discharge means ovulation is near.", "guide-1.svg"),
-      item("تعیین جنسیت", "Gender planning", "تقویم احتمال جنسیت را برای روزهای پیش رو ببینید.", "See the calendar of gender chances for the coming days.", "guide-4.svg", "", "GDetermination", bi("مشاهده تقویم", "Open the calendar")),
+      videoStep("ترشحات سفیده‌تخم‌مرغی", "Egg-white discharge", "ترشحات شفاف و کشسان نشانه نزدیکی تخمک‌گذاری است.", "Clear, stretchy discharge means ovulation is near.", "guide-1.svg"),
+      textStep("دمای پایه بدن", "Basal body temperature", "هر صبح پیش از برخاستن دما را بگیرید؛ پس از تخمک‌گذاری کمی بالا می‌رود.", "Take your temperature every morning before getting up; it rises a little after ovulation."),
+      item("تعیین جنسیت", "Gender planning", "تقویم احتمال جنسیت را برای روزهای پیش رو ببینید.", "See the calendar of gender chances for the coming days.", "guide-4.svg", "", "GDetermination", OPEN_CALENDAR),
     ],
   },
   GDetermination: {
@@ -63,7 +84,10 @@ export const GUIDES: Record<string, Guide> = {
     title: bi("تعیین جنسیت", "Gender planning"),
     note: bi("این تقویم بر پایه باورهای سنتی است و تضمین علمی ندارد.", "This calendar follows traditional beliefs and is not scientifically guaranteed."),
     items: [
-      item("تقویم احتمال", "Chance calendar", "برای هر روز احتمال پسر بودن نشان داده می‌شود.", "Each day shows the chance of a boy.", "guide-2.svg", "", "GDetermination", bi("مشاهده تقویم", "Open the calendar")),
+      item("تقویم احتمال", "Chance calendar", "برای هر روز احتمال پسر بودن نشان داده می‌شود.", "Each day shows the chance of a boy.", "guide-2.svg", "", "GDetermination", OPEN_CALENDAR),
+      textStep("زمان‌بندی رابطه", "Timing", "رابطه نزدیک به روز تخمک‌گذاری با احتمال بیشتر پسر و چند روز پیش از آن با احتمال بیشتر دختر همراه دانسته می‌شود.", "Sex close to ovulation is said to favour a boy, and a few days before it a girl."),
+      videoStep("تغذیه", "Diet", "در باورهای سنتی، غذاهای شور و پرپتاسیم برای پسر و لبنیات برای دختر توصیه می‌شود.", "Traditional advice links salty, potassium-rich food with a boy and dairy with a girl.", "guide-3.svg"),
+      item("با پزشک صحبت کنید", "Talk to your doctor", "تنها روش‌های پزشکی می‌توانند جنسیت را با اطمینان تعیین کنند.", "Only medical methods can choose the sex with certainty.", "guide-1.svg"),
     ],
   },
   PageBabyCheck: {
@@ -73,7 +97,9 @@ export const GUIDES: Record<string, Guide> = {
     note: bi("بهترین زمان تست، یک هفته پس از تأخیر قاعدگی است.", "The best time to test is one week after a late period."),
     items: [
       item("نشانه‌های اولیه", "Early signs", "تأخیر قاعدگی، حالت تهوع و حساسیت سینه.", "A late period, nausea and tender breasts.", "guide-1.svg"),
-      item("تست آنلاین", "Online test", "به چند سؤال پاسخ دهید تا احتمال بارداری را ببینید.", "Answer a few questions to see how likely a pregnancy is.", "guide-3.svg", "", "BabyCheck", bi("شروع تست", "Start the test")),
+      videoStep("تست خانگی", "Home test", "تست را با اولین ادرار صبح انجام دهید و دستور روی بسته را دنبال کنید.", "Use the first urine of the morning and follow the instructions on the pack.", "guide-4.svg"),
+      textStep("آزمایش خون", "Blood test", "آزمایش خون بتا زودتر و دقیق‌تر از تست خانگی بارداری را نشان می‌دهد.", "A blood test shows a pregnancy earlier and more reliably than a home test."),
+      item("تست آنلاین", "Online test", "به چند سؤال پاسخ دهید تا احتمال بارداری را ببینید.", "Answer a few questions to see how likely a pregnancy is.", "guide-3.svg", "", "BabyCheck", START_TEST),
     ],
   },
 };

@@ -126,9 +126,9 @@ const twoStep: Handler = (ctx) => {
     twoStepItems: g.items.map((i) => ({
       title: tr(ctx, i.title),
       description: tr(ctx, i.description),
-      image: ctx.links.media(i.image),
+      image: i.image === "" ? "" : ctx.links.media(i.image),
       video: i.video === "" ? "" : ctx.links.media(i.video),
-      cover: ctx.links.media(i.image),
+      cover: i.video === "" || i.cover === "" ? "" : ctx.links.media(i.cover),
       actionId: i.actionId,
       actionText: tr(ctx, i.actionText),
     })),

@@ -8,6 +8,7 @@ import { bindHomeRoutes } from "./home/routes_home";
 import { bindCycleRoutes } from "./cycle/routes_cycle";
 import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
+import { bindContentRoutes } from "./content/routes_content";
 
 export function installRoutes(): void {
   bindLazyRoute(Routes.login, () => import("./pages/page_login").then((m) => m.pageLogin));
@@ -19,4 +20,5 @@ export function installRoutes(): void {
   bindCycleRoutes();
   bindCycleSetupRoutes();
   bindPregnancyRoutes();
+  bindContentRoutes();
 }

@@ -59,8 +59,6 @@ const STEPS: Omit<RoadStep, "image">[] = [
 
 export const ROAD_STEPS: readonly RoadStep[] = STEPS.map((s, i) => ({ ...s, image: `assets/images/road-preg-${i}.png` }));
 
-export const LAST_STEP = ROAD_STEPS.length - 1;
-
 /** The stored step: "0" … "7"; anything else (absent, not a number, out of range) is step 0. */
 export function storedStep(text: string | undefined): number {
   if (text === undefined || !/^[0-7]$/.test(text)) return 0;

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConst } from "../../common/app_const";
 import { setDialogPortsForTest } from "../../common/dialogs";
 import { Routes, type MyDialogParams } from "../../common/routes";
 import { navigation, screen, type OverlayOptions } from "../../core/navigation";
@@ -10,6 +9,7 @@ import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureHomeWidget, fixtureHomeWidgets, fixtureHomeWidgetsNoCycle } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
+import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
 import { calculateFullText, ControllerHome, type HomeCard, type HomePorts } from "./controller_home";
@@ -121,13 +121,7 @@ const opened = (s: Setup) => s.events.some((e) => e.name === "pageHome");
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  AppConst.isJalali = false;
-  AppConst.year = 1403;
-  AppConst.month = 7;
-  AppConst.day = 15;
-  AppConst.yearG = 2024;
-  AppConst.monthG = 10;
-  AppConst.dayG = 6;
+  setServerToday(false);
   setDialogPortsForTest(undefined);
 });
 

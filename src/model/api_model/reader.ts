@@ -59,10 +59,6 @@ export function parseDecimal(text: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export function isDecimalIntText(text: unknown): text is string {
-  return parseDecimalInt(text) !== undefined;
-}
-
 export function isDecimalText(text: unknown): text is string {
   return parseDecimal(text) !== undefined;
 }

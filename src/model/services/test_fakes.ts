@@ -1,5 +1,6 @@
 // Fakes shared by the server-layer tests: a scripted transport, a recording screen side and
 // in-memory stores.
+import { AppConst } from "../../common/app_const";
 import type { ModelNotification } from "../api_model/model_notification";
 import { ApiServices, type PhoneStore, type TokenStorage } from "./api_services";
 import type { FailDialogRequest, FailureUi } from "./failure_handler";
@@ -105,3 +106,20 @@ export function makeApi(script: Scripted[], opts: { phone?: string; token?: stri
 
 /** Keeps the test output free of the diagnostic lines; returns the undo. */
 export { silenceLog } from "../../core/log_capture";
+
+/** A reply with "success" "true" and `result`. */
+export const ok = (result: unknown): ReplyRecord => json({ success: "true", message: "", result });
+
+/** A refusal ("success" "false") with the server's message. */
+export const refused = (message = "no"): ReplyRecord => json({ success: "false", message, result: {} });
+
+/** The server's today of the tests, 15 Mehr 1403 = 6 October 2024, in the calendar asked for. */
+export function setServerToday(isJalali: boolean): void {
+  AppConst.isJalali = isJalali;
+  AppConst.year = 1403;
+  AppConst.month = 7;
+  AppConst.day = 15;
+  AppConst.yearG = 2024;
+  AppConst.monthG = 10;
+  AppConst.dayG = 6;
+}

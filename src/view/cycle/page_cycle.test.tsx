@@ -200,6 +200,7 @@ describe("cycle action bar", () => {
     expect(day(1).dataset.marks).toBe("period-start period-start-cap");
     expect(day(3).dataset.marks).toBe("period-inside");
     expect(day(10).dataset.today).toBe("true");
-    expect(kit.q("cycle-action-ovulation")).toBeNull();
+    // The step guide is bound, so the ovulation action is offered.
+    expect(kit.q("cycle-action-ovulation")).not.toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
+import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
@@ -36,13 +37,7 @@ function drawnCards(): string[] {
 }
 
 beforeEach(() => {
-  AppConst.isJalali = false;
-  AppConst.yearG = 2024;
-  AppConst.monthG = 10;
-  AppConst.dayG = 6;
-  AppConst.year = 1403;
-  AppConst.month = 7;
-  AppConst.day = 15;
+  setServerToday(false);
   kit = mountScreens({ rootPage: false });
 });
 afterEach(() => kit.unmount());

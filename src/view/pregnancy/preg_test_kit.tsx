@@ -2,7 +2,6 @@
 // 6 October 2024), a stand-in server answering by operation path, the device store and a home
 // page with its controller, the way the home page will hold them.
 import { act } from "react";
-import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
 import { navigation, screen } from "../../core/navigation";
@@ -13,7 +12,7 @@ import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest } from "../../model/services/http";
-import { json, makeApi } from "../../model/services/test_fakes";
+import { makeApi, ok, refused, setServerToday } from "../../model/services/test_fakes";
 import type { ReplyRecord } from "../../model/services/http";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { ReactNode } from "react";
@@ -21,19 +20,12 @@ import type { ReactNode } from "react";
 export type Lang = "fa" | "en";
 
 export function setToday(lang: Lang): void {
-  AppConst.isJalali = lang === "fa";
-  AppConst.year = 1403;
-  AppConst.month = 7;
-  AppConst.day = 15;
-  AppConst.yearG = 2024;
-  AppConst.monthG = 10;
-  AppConst.dayG = 6;
+  setServerToday(lang === "fa");
   appSettings.setLocale(lang);
   setTextLanguage(lang);
 }
 
-export const ok = (result: unknown): ReplyRecord => json({ success: "true", message: "", result });
-export const refused = (message = "no"): ReplyRecord => json({ success: "false", message, result: {} });
+export { ok, refused };
 
 /** A stand-in server: replies by API path ("user/pregCycle/getPregData"), a function for changing answers. */
 export function fakeServer(replies: Record<string, ReplyRecord | ((req: HttpRequest) => ReplyRecord | Promise<ReplyRecord>)>) {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation, screen } from "../../core/navigation";
-import { bindRoute } from "../../core/routes";
+import { bindRoute, unbindAllRoutes } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
 import { fixtureHomeWidgets } from "../../model/fixtures";
@@ -178,6 +178,7 @@ describe("road to pregnancy", () => {
 
 describe("road to pregnancy before the step guides exist", () => {
   it("a guide step leaves the home page standing", async () => {
+    unbindAllRoutes();
     openHome({ ...fixtureHomeWidgets("en"), roadCycle: { diet: "", workout: "" } }, () => <CardCycleRoadToPreg />);
     kit.click("road-centre");
     await kit.settle();
