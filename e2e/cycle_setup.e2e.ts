@@ -245,8 +245,9 @@ describe.each([
       await day.click();
       await tid(page, "month-mood-positive").click();
     } else {
-      // The bar logs the phone's today: the phone's clock agrees with the stand-in's day.
-      await page.clock.setFixedTime(new Date("2024-10-06T12:00:00Z"));
+      // The bar logs the server's today, the day the month sheet marks, even when the phone's
+      // clock says another day.
+      await page.clock.setFixedTime(new Date("2024-10-09T12:00:00Z"));
       await tid(page, "cycle-action-mood").click();
     }
     await tid(page, "page-add-mood").waitFor();

@@ -23,10 +23,9 @@ export function adviceSpans(advice: readonly string[]): AdviceSpan[] {
   return advice.map((text, i) => ({ text, bold: i % 2 === 1 }));
 }
 
-/** Today on the device's clock, in the calendar of the run, as the mood log takes it. */
-export function moodLogDate(now: Date = new Date(), isJalali: boolean = AppConst.isJalali): DayParams {
-  const d = CalDate.fromJsDate(now, isJalali);
-  return { year: d.year, month: d.month, day: d.day };
+/** The server's today in the calendar of the run, as the mood log takes it. */
+export function moodLogDate(today: CalDate = AppConst.today()): DayParams {
+  return { year: today.year, month: today.month, day: today.day };
 }
 
 export class ControllerCycle extends Controller {
@@ -85,11 +84,12 @@ export class ControllerCycle extends Controller {
   }
 
   /**
-   * The mood log for today, in the calendar the month sheet and the server speak (Gregorian in
-   * English), so the log lands on the day the calendar marks.
+   * The mood log for today: the server's today (the app's "today" everywhere), in the calendar
+   * the month sheet and the server speak (Gregorian in English), so the log lands on the day the
+   * calendar marks as today, whatever the phone's clock says.
    */
-  async openAddMood(now: Date = new Date()): Promise<void> {
-    await this.nav.push(Routes.addMood.to(moodLogDate(now)));
+  async openAddMood(): Promise<void> {
+    await this.nav.push(Routes.addMood.to(moodLogDate()));
   }
 
   async openMonthCalendar(): Promise<void> {

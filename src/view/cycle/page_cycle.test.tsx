@@ -16,6 +16,7 @@ import { dayAngle } from "../../controller/controller_cycle/cycle_period_math";
 import { ModelCycleCalendar } from "../../model/api_model/model_cycle";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { ApiServices } from "../../model/services/api_services";
+import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
 import { MemoryPreferences } from "../../platform/preferences";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
@@ -163,14 +164,14 @@ describe("cycle page", () => {
 
 describe("cycle action bar", () => {
   it.each([
-    ["en", false, { year: 2025, month: 10, day: 11 }],
-    ["fa", true, { year: 1404, month: 7, day: 19 }],
-  ] as const)("%s: the mood log gets the device's date in the calendar of the run", async (lang, jalali, expected) => {
+    ["en", false, { year: 2024, month: 10, day: 6 }],
+    ["fa", true, { year: 1403, month: 7, day: 15 }],
+  ] as const)("%s: the mood log gets the server's today in the calendar of the run, whatever the phone's clock says", async (lang, jalali, expected) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2025, 9, 11, 9, 0));
     setTextLanguage(lang);
     appSettings.setLocale(lang);
-    AppConst.isJalali = jalali;
+    setServerToday(jalali);
     let params: unknown;
     await openPage();
     bindRoute(Routes.addMood, (p) => {
