@@ -1,7 +1,7 @@
 // The home cards: the generic card, the special offer with its countdown, and the places of the
 // cards that other sections draw. Each is drawn from what the home controller made of the
 // server's card descriptor.
-import { useState, type ReactNode } from "react";
+import { lazy, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { css, cssPick, AppColors, type ColorPair } from "../../common/app_colors";
@@ -9,10 +9,13 @@ import { isDarkNow } from "../../common/app_themes";
 import type { CardFamily, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
-import { CardCyclePreg } from "../pregnancy/card_cycle_preg";
-import { CardCycleRoadToPreg } from "../pregnancy/card_cycle_road_to_preg";
-import { PreventTiles } from "../pregnancy/prevent_tiles";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
+
+// The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them;
+// the home page waits for them (its Suspense boundary) so it appears with all its cards.
+const CardCyclePreg = lazy(() => import("../pregnancy/card_cycle_preg").then((m) => ({ default: m.CardCyclePreg })));
+const CardCycleRoadToPreg = lazy(() => import("../pregnancy/card_cycle_road_to_preg").then((m) => ({ default: m.CardCycleRoadToPreg })));
+const PreventTiles = lazy(() => import("../pregnancy/prevent_tiles").then((m) => ({ default: m.PreventTiles })));
 
 // ---------------------------------------------------------------------------------------------
 // Colours

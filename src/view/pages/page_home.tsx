@@ -1,7 +1,7 @@
 // The home page: a progress indicator until the home data have arrived, then the app bar with
 // the drawer's menu button over the server's cards on the patterned wallpaper. A load that
 // brought nothing leaves an empty page with a retry.
-import type { ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { AppColors, css } from "../../common/app_colors";
@@ -94,7 +94,12 @@ export function pageHome({ page, parameters }: HomeParams): Screen<ControllerHom
   return screen<ControllerHome>({
     name: "PageHome",
     create: () => new ControllerHome(page, parameters),
-    view: () => <PageHome />,
+    // A card whose code is still loading keeps the progress indicator up.
+    view: () => (
+      <Suspense fallback={<Progress />}>
+        <PageHome />
+      </Suspense>
+    ),
     // The back key closes an open drawer before anything else.
     onBack: (c) => {
       if (!c.isDrawerOpen) return false;
