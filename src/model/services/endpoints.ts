@@ -2,6 +2,7 @@
 // builds its requests from these rows and reads the replies with the row's reader; the stand-in
 // back-end routes and checks what it receives against them, so a field out of order shows up
 // on both sides.
+import { ModelHomeWidgets } from "../api_model/model_home";
 import { ModelCheckVersion, ModelCountry, ModelEvents, ModelVerifyCode } from "../api_model/model_start";
 import type { EndpointRow } from "./endpoint_types";
 import {
@@ -18,14 +19,13 @@ import {
   type ReplyReader,
 } from "./replies";
 
-// The start-up and sign-in models are read at start; every other reply model loads with its
+// The start-up, sign-in and home models are read at start; every other reply model loads with its
 // section of the app, before the first call of its operation.
 const admin = () => import("../../admin/model/admin_model");
 const blog = () => import("../api_model/model_blog");
 const consultation = () => import("../api_model/model_consultation");
 const cycle = () => import("../api_model/model_cycle");
 const fitness = () => import("../api_model/model_fitness");
-const home = () => import("../api_model/model_home");
 const mood = () => import("../api_model/model_mood");
 const nutrition = () => import("../api_model/model_nutrition");
 const question = () => import("../api_model/model_question");
@@ -79,7 +79,7 @@ const TABLE = Object.freeze([
   post("setPersona", "user/setPersona", [P, "persona"], { phoneArg: true }),
 
   // Home
-  post("homeWidgets", "homeWidgets", [P], { reply: inResult(lazyModel(home, "ModelHomeWidgets")) }),
+  post("homeWidgets", "homeWidgets", [P], { reply: inResult(ModelHomeWidgets) }),
 
   // Cycle, pregnancy and month calendar
   post("addCycle", "user/cycle/addCycle", [P, "lpYear", "lpMonth", "lpDay", "cycleMid", "periodLength", "weight", "height"]),
