@@ -14,6 +14,8 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
+    // The app's web views preload modules themselves; where one cannot, chunks still load on import.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {

@@ -76,7 +76,9 @@ describe("home page", () => {
     // The cycle page covers the home page it was opened from.
     await app.page.locator('[data-screen="PageCycle"]').waitFor({ timeout: 15_000 });
     expect(await app.page.locator('[data-screen="PageHome"]').count()).toBe(1);
-    expect(await app.page.locator('[data-testid="home-loading"]').count()).toBe(0);
+    // Under it the home page finishes drawing (a persona card may still be loading its code).
+    await app.page.locator('[data-testid="home-loading"]').first().waitFor({ state: "detached", timeout: 15_000 });
+    expect(await app.page.locator('[data-testid="home-cards"]').count()).toBe(1);
     await app.close();
   });
 

@@ -7,9 +7,12 @@ import { AppConst } from "./common/app_const";
 import { navigation } from "./core/navigation";
 import { registry } from "./core/registry";
 import { unbindAllRoutes } from "./core/routes";
+import { loadReplyModels } from "./model/services/endpoints";
 
 // The app loads only its own language at start-up; tests read both.
 await Promise.all([loadTexts("fa"), loadTexts("en")]);
+// Reply models load with their section in the app; tests read them from the start.
+await loadReplyModels();
 
 afterEach(() => {
   navigation.reset();

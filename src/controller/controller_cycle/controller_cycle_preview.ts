@@ -7,7 +7,7 @@ import { Routes } from "../../common/routes";
 import type { CalDate } from "../../core/calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { cardSentence, dayAtAngle, PREVIEW_RING_KEYS } from "./cycle_period_math";
-import { appWording, CycleRingState } from "./controller_cycle_period";
+import { appWording, CycleRingState } from "./cycle_ring_state";
 
 /** The card's date before its sentence: "12 October,  " in English, with "؛" in Persian. */
 export function cardDatePrefix(today: CalDate, isPersian: boolean): string {

@@ -3,6 +3,7 @@ import { log } from "../../core/logger";
 import { captureLog, silenceLogDuringTests } from "../../core/log_capture";
 import { ApiServices, formEncode, listValue, normalizeBase } from "./api_services";
 import { endpointArgs } from "./endpoint_types";
+import { inResult } from "./replies";
 import { ENDPOINTS } from "./endpoints";
 import { ModelGetRate } from "../api_model/model_blog";
 import { ModelCartPaymentDetail } from "../api_model/model_shop";
@@ -226,5 +227,18 @@ describe("replies come back decoded by the row's reader", () => {
     const { api, ui } = makeApi([reply]);
     expect(await run(api)).toBeUndefined();
     expect(ui.calls).toEqual(["event:failDialog", "splash", "dialog:connection", "exit"]);
+  });
+
+  it("loads a reply's model before the first call, and takes a model that does not load as an unreadable reply", async () => {
+    const row = (load: () => Promise<typeof Ticket>) => ({ op: "t", path: "t", method: "POST" as const, fields: [], reply: inResult(load) });
+    const ticket = fixtureReply("openTicket", "en");
+    const loaded = makeApi([json(ticket)]);
+    expect(await loaded.api.call(row(async () => Ticket))).toBeInstanceOf(Ticket);
+    expect(loaded.ui.calls).toEqual([]);
+
+    const missing = makeApi([json(ticket)]);
+    expect(await missing.api.call(row(() => Promise.reject(new Error("chunk missing"))))).toBeUndefined();
+    expect(missing.transport.requests).toHaveLength(1);
+    expect(missing.ui.calls).toEqual(["event:failDialog", "splash", "dialog:connection", "exit"]);
   });
 });

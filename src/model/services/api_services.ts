@@ -192,6 +192,19 @@ export class ApiServices {
   call<T>(row: EndpointRow<T>, args: Readonly<Record<string, string | undefined>> = {}): Promise<T | undefined> {
     const captured: Record<string, string> = {};
     for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+    const { reply } = row;
+    if (reply.load === undefined || reply.model !== undefined) return this.send(row, captured);
+    // The reply's model comes with its section; should it not load, the reply reads as unreadable.
+    return reply.load().then(
+      () => this.send(row, captured),
+      (error: unknown) => {
+        log.warn(`reply model not loaded ::: ${row.op} `, error);
+        return this.send(row, captured);
+      },
+    );
+  }
+
+  private send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>): Promise<T | undefined> {
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
     return this.errorManagement(
       () => this.transport(this.buildRequest(row, captured)),

@@ -2,27 +2,8 @@
 // builds its requests from these rows and reads the replies with the row's reader; the stand-in
 // back-end routes and checks what it receives against them, so a field out of order shows up
 // on both sides.
-import { AdminModelAnswers, AdminModelFood, AdminModelProgram, AdminModelSpecs, AdminModelWorkout } from "../../admin/model/admin_model";
-import { ModelBlogPosts, ModelGetRate } from "../api_model/model_blog";
-import { ModelConsult } from "../api_model/model_consultation";
-import { ModelCycleCalendar, ModelGDetermination, ModelGetPregData, ModelGetRange, ModelUpdateCycle, ModelWeekDetail } from "../api_model/model_cycle";
-import { ModelFitnessFaq, ModelGetProgram, ModelProgramHistory, ModelWorkouts } from "../api_model/model_fitness";
 import { ModelHomeWidgets } from "../api_model/model_home";
-import { ModelGetMood } from "../api_model/model_mood";
-import { ModelCoach, ModelFoods, ModelFreeMenu, ModelSpecs } from "../api_model/model_nutrition";
-import { ModelBabyCheck, ModelBestWay, ModelDetailPageView, ModelQuestion, ModelSimpleText, ModelTwoStep } from "../api_model/model_question";
-import {
-  ModelCartPaymentDetail,
-  ModelStore,
-  ModelStoreCart,
-  ModelStoreGetRate,
-  ModelStoreItemDetail,
-  ModelStoreItemDetailItem,
-  ModelStoreSearch,
-  ModelStoreSeeMore,
-} from "../api_model/model_shop";
 import { ModelCheckVersion, ModelCountry, ModelEvents, ModelVerifyCode } from "../api_model/model_start";
-import { Message, ModelGetMessages, ModelTicketHistory, Ticket } from "../api_model/model_support";
 import type { EndpointRow } from "./endpoint_types";
 import {
   bodyMessage,
@@ -34,8 +15,22 @@ import {
   resultRecord,
   resultText,
   storedResult,
+  lazyModel,
   type ReplyReader,
 } from "./replies";
+
+// The start-up, sign-in and home models are read at start; every other reply model loads with its
+// section of the app, before the first call of its operation.
+const admin = () => import("../../admin/model/admin_model");
+const blog = () => import("../api_model/model_blog");
+const consultation = () => import("../api_model/model_consultation");
+const cycle = () => import("../api_model/model_cycle");
+const fitness = () => import("../api_model/model_fitness");
+const mood = () => import("../api_model/model_mood");
+const nutrition = () => import("../api_model/model_nutrition");
+const question = () => import("../api_model/model_question");
+const shop = () => import("../api_model/model_shop");
+const support = () => import("../api_model/model_support");
 
 type Extra = Omit<EndpointRow, "op" | "path" | "method" | "fields" | "reply"> & { reply?: ReplyReader<unknown> };
 
@@ -88,11 +83,11 @@ const TABLE = Object.freeze([
 
   // Cycle, pregnancy and month calendar
   post("addCycle", "user/cycle/addCycle", [P, "lpYear", "lpMonth", "lpDay", "cycleMid", "periodLength", "weight", "height"]),
-  post("getRange", "user/cycle/getRange", [P], { reply: inResult(ModelGetRange) }),
-  post("updateCycle", "user/cycle/updateCycle", [P, "year", "month", "day", "bleeding", "cycleMid", "periodLength"], { reply: inResult(ModelUpdateCycle) }),
+  post("getRange", "user/cycle/getRange", [P], { reply: inResult(lazyModel(cycle, "ModelGetRange")) }),
+  post("updateCycle", "user/cycle/updateCycle", [P, "year", "month", "day", "bleeding", "cycleMid", "periodLength"], { reply: inResult(lazyModel(cycle, "ModelUpdateCycle")) }),
   post("deleteCycle", "user/cycle/deleteCycle", [P], { reply: bodySuccess }),
-  post("getCycleCalendar", "user/cycle/cycleCalendar", [P, "year", "month"], { reply: inResult(ModelCycleCalendar) }),
-  post("getPregData", "user/pregCycle/getPregData", [P], { reply: inResult(ModelGetPregData) }),
+  post("getCycleCalendar", "user/cycle/cycleCalendar", [P, "year", "month"], { reply: inResult(lazyModel(cycle, "ModelCycleCalendar")) }),
+  post("getPregData", "user/pregCycle/getPregData", [P], { reply: inResult(lazyModel(cycle, "ModelGetPregData")) }),
   post("addPregData", "user/pregCycle/addPregData", [
     P,
     "beforeWeight",
@@ -106,92 +101,92 @@ const TABLE = Object.freeze([
     "birthDateDay",
     "weightStatus",
   ]),
-  post("weekDetails", "user/pregCycle/weekDetails", [P, "week"], { reply: inResult(ModelWeekDetail) }),
-  post("gDetermination", "doctor/gDetermination", [P], { reply: inBody(ModelGDetermination) }),
+  post("weekDetails", "user/pregCycle/weekDetails", [P, "week"], { reply: inResult(lazyModel(cycle, "ModelWeekDetail")) }),
+  post("gDetermination", "doctor/gDetermination", [P], { reply: inBody(lazyModel(cycle, "ModelGDetermination")) }),
 
   // Daily log
-  post("getMood", "user/mood/getMood", [P, "year", "month", "day"], { reply: inResult(ModelGetMood) }),
+  post("getMood", "user/mood/getMood", [P, "year", "month", "day"], { reply: inResult(lazyModel(mood, "ModelGetMood")) }),
   post("addMood", "user/mood/addMood", [P, "year", "month", "day", "text", "relation", "relationCount", "bleeding", "mood", "discharge", "signs"], { reply: resultFlag("isAdd") }),
 
   // Questionnaire and result pages
-  post("question", "data/question", [P, "type", "aid", "text", "code"], { optionalArgs: true, reply: inBody(ModelQuestion) }),
-  post("twoStep", "data/results/twoStep", [P, "code"], { reply: inResult(ModelTwoStep) }),
-  post("babyCheck", "data/results/babyCheck", [P, "code"], { reply: inResult(ModelBabyCheck) }),
-  post("bestWay", "data/results/bestWay", [P, "code"], { reply: inResult(ModelBestWay) }),
-  post("simpleText", "data/results/simpleText", [P, "code"], { reply: inResult(ModelSimpleText) }),
-  post("detailPageView", "data/results/detailPageView", [P, "code", "aid"], { reply: inResult(ModelDetailPageView) }),
+  post("question", "data/question", [P, "type", "aid", "text", "code"], { optionalArgs: true, reply: inBody(lazyModel(question, "ModelQuestion")) }),
+  post("twoStep", "data/results/twoStep", [P, "code"], { reply: inResult(lazyModel(question, "ModelTwoStep")) }),
+  post("babyCheck", "data/results/babyCheck", [P, "code"], { reply: inResult(lazyModel(question, "ModelBabyCheck")) }),
+  post("bestWay", "data/results/bestWay", [P, "code"], { reply: inResult(lazyModel(question, "ModelBestWay")) }),
+  post("simpleText", "data/results/simpleText", [P, "code"], { reply: inResult(lazyModel(question, "ModelSimpleText")) }),
+  post("detailPageView", "data/results/detailPageView", [P, "code", "aid"], { reply: inResult(lazyModel(question, "ModelDetailPageView")) }),
 
   // Blog and app rating
-  post("blogPosts", "blog/posts", [P], { query: "page", reply: inBody(ModelBlogPosts) }),
-  post("blogGetSaved", "blog/getSaved", [P], { query: "page", reply: inBody(ModelBlogPosts) }),
+  post("blogPosts", "blog/posts", [P], { query: "page", reply: inBody(lazyModel(blog, "ModelBlogPosts")) }),
+  post("blogGetSaved", "blog/getSaved", [P], { query: "page", reply: inBody(lazyModel(blog, "ModelBlogPosts")) }),
   post("blogLike", "blog/like", [P, "postId"], { reply: bodySuccess }),
   post("blogUnLike", "blog/unlike", [P, "postId"], { reply: bodySuccess }),
   post("blogSave", "blog/save", [P, "postId"], { reply: bodySuccess }),
   post("blogUnSave", "blog/unsave", [P, "postId"], { reply: bodySuccess }),
-  post("getRate", "user/getRate", [P], { reply: inResult(ModelGetRate) }),
+  post("getRate", "user/getRate", [P], { reply: inResult(lazyModel(blog, "ModelGetRate")) }),
   post("setRate", "user/setRate", [P, "rate", "review"]),
 
   // Fitness plan and exercises
-  post("getProgram", "fitness/user/getProgram", [P, "programId", "category"], { reply: inResult(ModelGetProgram) }),
-  post("workouts", "fitness/workouts", [P], { query: "wid", reply: inResult(ModelWorkouts) }),
-  post("fitnessFaq", "fitness/user/faq", [P, "programId"], { reply: inResult(ModelFitnessFaq) }),
-  post("programHistory", "fitness/user/programHistory", [P], { reply: inBody(ModelProgramHistory) }),
+  post("getProgram", "fitness/user/getProgram", [P, "programId", "category"], { reply: inResult(lazyModel(fitness, "ModelGetProgram")) }),
+  post("workouts", "fitness/workouts", [P], { query: "wid", reply: inResult(lazyModel(fitness, "ModelWorkouts")) }),
+  post("fitnessFaq", "fitness/user/faq", [P, "programId"], { reply: inResult(lazyModel(fitness, "ModelFitnessFaq")) }),
+  post("programHistory", "fitness/user/programHistory", [P], { reply: inBody(lazyModel(fitness, "ModelProgramHistory")) }),
 
   // Nutrition, intake and coaches
-  post("foods", "data/foods", [P, "search"], { query: "page", reply: inBody(ModelFoods) }),
+  post("foods", "data/foods", [P, "search"], { query: "page", reply: inBody(lazyModel(nutrition, "ModelFoods")) }),
   post("addNutrition", "user/nutrition/addNutrition", [P, "calories", "carbs", "fat", "protein", "year", "month", "day", "foods"], { reply: bodyMessage }),
-  post("freeMenu", "data/freeMenu", [P], { reply: inResult(ModelFreeMenu) }),
+  post("freeMenu", "data/freeMenu", [P], { reply: inResult(lazyModel(nutrition, "ModelFreeMenu")) }),
   post("addFreeMenu", "data/addFreeMenu", [P, "code", "breakfast", "food", "drink"], { reply: bodySuccess }),
   post("addFitData", "user/addFitData", [P, "weight", "height", "age"]),
   // Reading and saving the body measurements share one path; the six measurement keys mean "save".
-  post("getSpecs", "user/specs/getSpecs", [P], { reply: inResult(ModelSpecs) }),
+  post("getSpecs", "user/specs/getSpecs", [P], { reply: inResult(lazyModel(nutrition, "ModelSpecs")) }),
   post("addSpecs", "user/specs/getSpecs", [P, "arm", "bottocks", "waist", "chest", "thigh", "calf"]),
-  post("coach", "fitness/coachList", [P, "code"], { reply: inResult(ModelCoach) }),
+  post("coach", "fitness/coachList", [P, "code"], { reply: inResult(lazyModel(nutrition, "ModelCoach")) }),
 
   // Consultation
-  post("getConsult", "consult/getConsult", [P], { reply: inResult(ModelConsult) }),
+  post("getConsult", "consult/getConsult", [P], { reply: inResult(lazyModel(consultation, "ModelConsult")) }),
   post("setConsult", "consult/setConsult", [P, "topic", "description", "image", "year", "month", "day", "timeId"], { reply: resultText("gatewayLink") }),
 
   // Shop
-  post("store", "store/products", [P], { reply: inResult(ModelStore) }),
-  post("storeSeeMore", "store/seeMore", [P, "id"], { reply: inResult(ModelStoreSeeMore) }),
-  post("storeSearch", "store/search", [P], { query: "search", reply: inResult(ModelStoreSearch) }),
-  post("storeItemDetail", "store/details", [P, "id"], { reply: inResult(ModelStoreItemDetail) }),
-  post("storeAddToCart", "store/addToCart", [P, "id", "count"], { reply: inResult(ModelStoreItemDetailItem) }),
-  post("storeCart", "store/cart", [P], { reply: inResult(ModelStoreCart) }),
-  post("storePaymentDetail", "store/paymentDetail", [P, "postalCode"], { reply: resultRecord("paymentDetail", ModelCartPaymentDetail) }),
+  post("store", "store/products", [P], { reply: inResult(lazyModel(shop, "ModelStore")) }),
+  post("storeSeeMore", "store/seeMore", [P, "id"], { reply: inResult(lazyModel(shop, "ModelStoreSeeMore")) }),
+  post("storeSearch", "store/search", [P], { query: "search", reply: inResult(lazyModel(shop, "ModelStoreSearch")) }),
+  post("storeItemDetail", "store/details", [P, "id"], { reply: inResult(lazyModel(shop, "ModelStoreItemDetail")) }),
+  post("storeAddToCart", "store/addToCart", [P, "id", "count"], { reply: inResult(lazyModel(shop, "ModelStoreItemDetailItem")) }),
+  post("storeCart", "store/cart", [P], { reply: inResult(lazyModel(shop, "ModelStoreCart")) }),
+  post("storePaymentDetail", "store/paymentDetail", [P, "postalCode"], { reply: resultRecord("paymentDetail", lazyModel(shop, "ModelCartPaymentDetail")) }),
   post("storePayment", "store/prepare", [P, "postalAddress", "postalCode", "transferee", "description"], { reply: resultText("gatewayLink") }),
-  post("storeGetComment", "store/getComment", [P, "id"], { reply: inResult(ModelStoreGetRate) }),
+  post("storeGetComment", "store/getComment", [P, "id"], { reply: inResult(lazyModel(shop, "ModelStoreGetRate")) }),
   post("storeSetComment", "store/setComment", [P, "id", "rate", "review"]),
 
   // Support tickets
-  post("ticketHistory", "ticket/ticketHistory", [P], { reply: inBody(ModelTicketHistory) }),
-  post("openTicket", "ticket/openTicket", [P, "title", "message", "image"], { reply: inResult(Ticket) }),
-  post("getMessages", "ticket/getMessages", [P, "tid"], { reply: inBody(ModelGetMessages) }),
-  post("addMessage", "ticket/addMessage", [P, "tid", "message", "image"], { reply: inResult(Message) }),
+  post("ticketHistory", "ticket/ticketHistory", [P], { reply: inBody(lazyModel(support, "ModelTicketHistory")) }),
+  post("openTicket", "ticket/openTicket", [P, "title", "message", "image"], { reply: inResult(lazyModel(support, "Ticket")) }),
+  post("getMessages", "ticket/getMessages", [P, "tid"], { reply: inBody(lazyModel(support, "ModelGetMessages")) }),
+  post("addMessage", "ticket/addMessage", [P, "tid", "message", "image"], { reply: inResult(lazyModel(support, "Message")) }),
   post("closeTicket", "ticket/closeTicket", [P, "tid"]),
 
   // Operator tools
-  post("adminTicketHistory", "admin/ticketHistory", [P], { staff: true, reply: inBody(ModelTicketHistory) }),
-  post("adminOpenTicket", "admin/openTicket", [P, "title", "message", "image", "userPhone"], { staff: true, reply: inResult(Ticket) }),
-  post("adminGetMessages", "admin/getMessages", [P, "tid"], { staff: true, reply: inBody(ModelGetMessages) }),
-  post("adminAddMessage", "admin/addMessage", [P, "tid", "message", "image"], { staff: true, reply: inResult(Message) }),
+  post("adminTicketHistory", "admin/ticketHistory", [P], { staff: true, reply: inBody(lazyModel(support, "ModelTicketHistory")) }),
+  post("adminOpenTicket", "admin/openTicket", [P, "title", "message", "image", "userPhone"], { staff: true, reply: inResult(lazyModel(support, "Ticket")) }),
+  post("adminGetMessages", "admin/getMessages", [P, "tid"], { staff: true, reply: inBody(lazyModel(support, "ModelGetMessages")) }),
+  post("adminAddMessage", "admin/addMessage", [P, "tid", "message", "image"], { staff: true, reply: inResult(lazyModel(support, "Message")) }),
   post("adminCloseTicket", "admin/closeTicket", [P, "tid"], { staff: true }),
   post(
     "adminProgramHistory",
     "admin/program/programHistory",
     [P, "search", "startYear", "startMonth", "startDay", "endYear", "endMonth", "endDay"],
-    { staff: true, reply: inResult(AdminModelProgram) },
+    { staff: true, reply: inResult(lazyModel(admin, "AdminModelProgram")) },
   ),
   post("adminGetNote", "admin/program/getNote", [P, "programId"], { staff: true, reply: resultText("note") }),
   post("adminAddNote", "admin/program/addNote", [P, "note", "programId"], { staff: true }),
   post("adminConfirmProgram", "admin/program/confirmProgram", [P, "programId"], { staff: true }),
   post("adminCopyProgram", "admin/program/copyProgram", [P, "programIdFrom", "programIdTo"], { staff: true }),
-  post("adminGetAnswers", "admin/program/getAnswers", [P, "programId"], { staff: true, reply: inResult(AdminModelAnswers) }),
-  post("adminGetSpecs", "admin/program/getSpecs", [P, "programId"], { staff: true, reply: inResult(AdminModelSpecs) }),
-  post("adminGetFood", "admin/program/getNutrition", [P, "search", "programId", "day", "meal"], { staff: true, reply: inResult(AdminModelFood) }),
+  post("adminGetAnswers", "admin/program/getAnswers", [P, "programId"], { staff: true, reply: inResult(lazyModel(admin, "AdminModelAnswers")) }),
+  post("adminGetSpecs", "admin/program/getSpecs", [P, "programId"], { staff: true, reply: inResult(lazyModel(admin, "AdminModelSpecs")) }),
+  post("adminGetFood", "admin/program/getNutrition", [P, "search", "programId", "day", "meal"], { staff: true, reply: inResult(lazyModel(admin, "AdminModelFood")) }),
   post("adminAddFood", "admin/program/addNutrition", [P, "programId", "foods", "day", "meal"], { staff: true }),
-  post("adminGetWorkout", "admin/program/getWorkout", [P, "search", "programId", "day"], { staff: true, reply: inResult(AdminModelWorkout) }),
+  post("adminGetWorkout", "admin/program/getWorkout", [P, "search", "programId", "day"], { staff: true, reply: inResult(lazyModel(admin, "AdminModelWorkout")) }),
   post("adminAddWorkout", "admin/program/addWorkout", [P, "programId", "workouts", "day"], { staff: true }),
 ]);
 
@@ -207,6 +202,11 @@ export type ReplyOf<O extends EndpointName> = EndpointRowOf<O>["reply"] extends 
 export const ENDPOINTS: readonly EndpointRow[] = TABLE;
 
 const byOp = new Map(ENDPOINTS.map((row) => [row.op, row]));
+
+/** Loads every reply model now (tests and tools that read the table's models at once). */
+export async function loadReplyModels(): Promise<void> {
+  await Promise.all(ENDPOINTS.map((row) => row.reply.load?.()));
+}
 
 /** The row of an operation name, if the table has one. */
 export function endpointFor(op: string): EndpointRow | undefined {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { model, text } from "../api_model/reader";
 import { ModelTicketHistory, Ticket } from "../api_model/model_support";
-import { bodyMessage, bodySuccess, describeReply, inBody, inResult, noContent, resultFlag, resultRecord, resultText, storedResult } from "./replies";
+import { bodyMessage, bodySuccess, describeReply, inBody, inResult, lazyModel, noContent, resultFlag, resultRecord, resultText, storedResult } from "./replies";
 
 silenceLogDuringTests();
 
@@ -59,5 +59,28 @@ describe("reply readers", () => {
     expect(
       [inResult(Ticket), inBody(ModelTicketHistory), resultText("note"), resultRecord("inner", Inner), resultFlag("isAdd"), bodySuccess, bodyMessage, storedResult(Inner), noContent].map(describeReply),
     ).toEqual(["result Ticket", "body ModelTicketHistory", "result.note", "result.inner Inner", "result.isAdd", "body.success", "body.message", "result file Inner", "-"]);
+  });
+
+  it("load a model that comes later once, read nothing before it is there, and try again after a failed load", async () => {
+    let loads = 0;
+    let fail = true;
+    const reply = inResult(
+      lazyModel(async () => {
+        loads++;
+        if (fail) throw new Error("chunk missing");
+        return { Ticket };
+      }, "Ticket"),
+    );
+    const body = { success: "true", message: "", result: ticket };
+    expect(reply.model).toBeUndefined();
+    expect(reply.read(body)).toBeUndefined();
+    await expect(reply.load!()).rejects.toThrow("chunk missing");
+    expect(reply.read(body)).toBeUndefined();
+    fail = false;
+    await Promise.all([reply.load!(), reply.load!()]);
+    expect(loads).toBe(2);
+    expect(reply.model).toBe(Ticket);
+    expect(reply.read(body)?.tid).toBe("1");
+    expect(describeReply(reply)).toBe("result Ticket");
   });
 });

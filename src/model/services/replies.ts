@@ -9,8 +9,10 @@ export interface ReplyReader<T> {
   readonly where: "result" | "body";
   /** The one member of that object the caller takes, when it takes only one. */
   readonly member?: string;
-  /** The model that object (or its member) is read into. */
+  /** The model that object (or its member) is read into; for a model that loads later, once `load` has run. */
   readonly model?: ModelClass<unknown>;
+  /** Loads the model's module (it comes with its section of the app); the service runs it before the first call. */
+  readonly load?: () => Promise<void>;
   /** The value is kept as received (the calendar-event files); `model` reads it back from there. */
   readonly stored?: boolean;
   /** The decoded value, or undefined when the reply cannot be read. Never throws. */
@@ -25,14 +27,51 @@ function readModel<T>(model: ModelClass<T>, json: unknown): T | undefined {
   return model.fromJson(json) as T | undefined;
 }
 
+/** A model class, or the loader of one whose module loads with its section rather than at start. */
+export type ModelSource<T> = ModelClass<T> | (() => Promise<ModelClass<T>>);
+
+/** The loader of the model class `name` of a module. */
+export function lazyModel<M, K extends keyof M>(module: () => Promise<M>, name: K): () => Promise<M[K]> {
+  return () => module().then((m) => m[name]);
+}
+
+// Until a loaded model is there, the reply reads as unreadable: the failure handling tells the user.
+function modelReader<T, R>(
+  spec: Omit<ReplyReader<R>, "read" | "model" | "load">,
+  source: ModelSource<T>,
+  read: (model: ModelClass<T>, body: JsonObject) => R | undefined,
+): ReplyReader<R> {
+  if ("fromJson" in source) return reader({ ...spec, model: source }, (body) => read(source, body));
+  let model: ModelClass<T> | undefined;
+  let pending: Promise<void> | undefined;
+  const load = (): Promise<void> =>
+    (pending ??= source().then(
+      (loaded) => {
+        model = loaded;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return Object.freeze({
+    ...spec,
+    get model() {
+      return model;
+    },
+    load,
+    read: (body: JsonObject) => (model === undefined ? undefined : read(model, body)),
+  });
+}
+
 /** The envelope's "result" read into `model`. */
-export function inResult<T>(model: ModelClass<T>): ReplyReader<T> {
-  return reader({ where: "result", model }, (body) => readModel(model, body["result"]));
+export function inResult<T>(model: ModelSource<T>): ReplyReader<T> {
+  return modelReader({ where: "result" }, model, (m, body) => readModel(m, body["result"]));
 }
 
 /** The whole body read into `model` (the models that repeat "success", "message" and "result"). */
-export function inBody<T>(model: ModelClass<T>): ReplyReader<T> {
-  return reader({ where: "body", model }, (body) => readModel(model, body));
+export function inBody<T>(model: ModelSource<T>): ReplyReader<T> {
+  return modelReader({ where: "body" }, model, (m, body) => readModel(m, body));
 }
 
 /** One text member of "result" ("gatewayLink", "note"). */
@@ -41,10 +80,10 @@ export function resultText(member: string): ReplyReader<string> {
 }
 
 /** One record member of "result" read into `model` ("paymentDetail"). */
-export function resultRecord<T>(member: string, model: ModelClass<T>): ReplyReader<T> {
-  return reader({ where: "result", member, model }, (body) => {
+export function resultRecord<T>(member: string, model: ModelSource<T>): ReplyReader<T> {
+  return modelReader({ where: "result", member }, model, (m, body) => {
     const result = body["result"];
-    return isJsonObject(result) && Object.hasOwn(result, member) ? readModel(model, result[member]) : undefined;
+    return isJsonObject(result) && Object.hasOwn(result, member) ? readModel(m, result[member]) : undefined;
   });
 }
 

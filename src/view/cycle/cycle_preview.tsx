@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
-import { centerDiscColor } from "../../controller/controller_cycle/controller_cycle_period";
+import { centerDiscColor } from "../../controller/controller_cycle/cycle_ring_state";
 import type { ControllerCyclePreview } from "../../controller/controller_cycle/controller_cycle_preview";
 import { RING_CENTER, RING_VIEW, RingArcs, TodayMarker } from "./ring_svg";
 

@@ -1,18 +1,63 @@
 // The home cards: the generic card, the special offer with its countdown, and the places of the
 // cards that other sections draw. Each is drawn from what the home controller made of the
 // server's card descriptor.
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { css, cssPick, AppColors, type ColorPair } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { CardFamily, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
+import { log } from "../../core/logger";
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
-import { CardCyclePreg } from "../pregnancy/card_cycle_preg";
-import { CardCycleRoadToPreg } from "../pregnancy/card_cycle_road_to_preg";
-import { PreventTiles } from "../pregnancy/prevent_tiles";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
+
+// The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them;
+// the home page keeps its progress indicator until the code of its cards is there (without a
+// Suspense boundary, whose reveal React holds back for a while).
+type LateKind = "pregCycle" | "roadToPreg" | "preventTiles";
+const LATE_CARDS: Readonly<Record<LateKind, () => Promise<ComponentType>>> = {
+  pregCycle: () => import("../pregnancy/card_cycle_preg").then((m) => m.CardCyclePreg),
+  roadToPreg: () => import("../pregnancy/card_cycle_road_to_preg").then((m) => m.CardCycleRoadToPreg),
+  preventTiles: () => import("../pregnancy/prevent_tiles").then((m) => m.PreventTiles),
+};
+const lateCards = new Map<LateKind, ComponentType>();
+
+function isLate(kind: string): kind is LateKind {
+  return Object.hasOwn(LATE_CARDS, kind);
+}
+
+/** Whether the code of every card of `cards` is there; loads what is missing and draws again then. */
+export function useCardCode(cards: readonly HomeCard[]): boolean {
+  const missing = [...new Set(cards.map((c) => c.kind).filter((k): k is LateKind => isLate(k) && !lateCards.has(k)))].sort().join(",");
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (missing === "") return;
+    let live = true;
+    const kinds = missing.split(",") as LateKind[];
+    void Promise.all(
+      kinds.map((kind) =>
+        LATE_CARDS[kind]().then(
+          (card) => void lateCards.set(kind, card),
+          (error: unknown) => {
+            // A card whose code cannot load is left out; the rest of the page still shows.
+            log.warn(`home card not loaded ::: ${kind} `, error);
+            lateCards.set(kind, () => null);
+          },
+        ),
+      ),
+    ).then(() => live && redraw((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return missing === "";
+}
+
+function LateCard({ kind }: { kind: LateKind }): ReactNode {
+  const Card = lateCards.get(kind);
+  return Card ? <Card /> : null;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -234,19 +279,19 @@ export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
     case "pregCycle":
       return (
         <div data-testid="home-card-slot" data-kind="pregCycle">
-          <CardCyclePreg />
+          <LateCard kind="pregCycle" />
         </div>
       );
     case "preventTiles":
       return (
         <div data-testid="home-card-slot" data-kind="preventTiles">
-          <PreventTiles />
+          <LateCard kind="preventTiles" />
         </div>
       );
     case "roadToPreg":
       return (
         <div data-testid="home-card-slot" data-kind="roadToPreg">
-          <CardCycleRoadToPreg />
+          <LateCard kind="roadToPreg" />
         </div>
       );
     case "nutrition":

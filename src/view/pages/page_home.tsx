@@ -11,7 +11,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
-import { HomeCardView } from "../home/home_cards";
+import { HomeCardView, useCardCode } from "../home/home_cards";
 import { HomeDrawer } from "../home/home_drawer";
 import { HomeIcon } from "../home/home_icons";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
@@ -56,9 +56,11 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Co
 
 export const PageHome = observer(function PageHome() {
   const c = useScreenController<ControllerHome>();
-  if (c.isLoading) return <Progress />;
+  const cards = c.isLoading ? [] : c.createHomeWidgetList();
+  // A card whose code is still loading keeps the progress indicator up.
+  const cardsReady = useCardCode(cards);
+  if (c.isLoading || !cardsReady) return <Progress />;
   const dark = isDarkNow();
-  const cards = c.createHomeWidgetList();
   return (
     <div data-testid="page-home" style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <HomeAppBar controller={c} />

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { AppConst } from "../../common/app_const";
+import { Routes } from "../../common/routes";
+import { captureLogDuringTests } from "../../core/log_capture";
+import { navigation } from "../../core/navigation";
+import { registry } from "../../core/registry";
+import { KeyValueStore } from "../../core/store";
+import { ModelHomeWidgets } from "../../model/api_model/model_home";
+import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
+import { ApiServices } from "../../model/services/api_services";
+import { MemoryPreferences } from "../../platform/preferences";
+import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+
+// The road-to-pregnancy card's code cannot be loaded (a chunk missing from the install).
+vi.mock("../pregnancy/card_cycle_road_to_preg", () => {
+  throw new Error("chunk missing");
+});
+
+const logged = captureLogDuringTests();
+let kit: ScreenTestKit;
+
+beforeEach(() => {
+  AppConst.isJalali = false;
+  AppConst.yearG = 2024;
+  AppConst.monthG = 10;
+  AppConst.dayG = 6;
+  kit = mountScreens({ rootPage: false });
+});
+afterEach(() => kit.unmount());
+
+it("a card whose code does not load is left out; the home page still shows its other cards", async () => {
+  ApiServices.resetForTest();
+  registry.put(KeyValueStore, KeyValueStore.inMemory(new MemoryPreferences({}), {}));
+  registry.put(ApiServices, { homeWidgets: vi.fn(async () => ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))) } as unknown as ApiServices);
+  act(() => navigation.replaceAll(Routes.home.to({ page: "", parameters: [] })));
+  await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
+  await kit.settle();
+  const kinds = [...kit.container.querySelectorAll<HTMLElement>("[data-testid='home-card-slot']")].map((e) => e.dataset.kind);
+  expect(kinds).toEqual(["cycle", "roadToPreg"]);
+  expect(kit.container.querySelector("[data-kind='roadToPreg']")!.childElementCount).toBe(0);
+  expect(kit.q("home-loading")).toBeNull();
+  expect(logged.some((line) => line.includes("home card not loaded ::: roadToPreg"))).toBe(true);
+});
