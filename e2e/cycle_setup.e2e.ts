@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CalDate } from "../src/core/calendar";
-import { useHarness, type RunningApp } from "./harness";
+import { startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 const FRESH = "09125550101";
@@ -13,12 +13,6 @@ beforeEach(async () => {
   await h.control("reset", {});
 });
 
-async function signedIn(phone: string, timezoneId: string): Promise<RunningApp> {
-  const session = await h.control("sign-in", { phone });
-  const app = await h.start({ timezoneId, stored: { velora_token: session["token"] as string, phone_number: phone } });
-  await app.page.locator('[data-testid="card-cycle-tap"]').waitFor({ timeout: 15_000 });
-  return app;
-}
 
 const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const item = (page: Page, wheel: string, value: number) => page.locator(`[data-testid="${wheel}"] [data-value="${value}"]`);
@@ -67,7 +61,7 @@ describe("cycle set-up from the home card", () => {
   it("a fresh user fills in the set-up sheet, picks a date and lands on a fresh home page that opens her cycle", async () => {
     // She has chosen what she uses the app for; no cycle is recorded yet.
     await h.control("user", { phone: FRESH, persona: "prevent" });
-    const app = await signedIn(FRESH, "Asia/Tehran");
+    const app = await startSignedIn(h, FRESH, "Asia/Tehran", '[data-testid="card-cycle-tap"]');
     const { page } = app;
     await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe("ثبت چرخه");
     expect((await preview(page)).initialized).toBe("false");
@@ -169,7 +163,7 @@ describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)"
   const t = EDIT[lang];
   it("moves the start of her period; the cycle page's ring, its week strip and the home card's ring follow", async () => {
     await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
-    const app = await signedIn(FRESH, t.timezoneId);
+    const app = await startSignedIn(h, FRESH, t.timezoneId, '[data-testid="card-cycle-tap"]');
     const { page } = app;
     await expect.poll(() => tid(page, "card-cycle-pill").innerText()).toBe(t.pill);
     expect(await preview(page)).toMatchObject(t.before.card);
@@ -230,7 +224,7 @@ describe.each([
 ] as const)("daily log (%s)", (_lang, timezoneId, today, from, refusal) => {
   it(`opened from the ${from}: a refused save keeps her entries on screen; the saved log marks the day on the month calendar`, async () => {
     await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
-    const app = await signedIn(FRESH, timezoneId);
+    const app = await startSignedIn(h, FRESH, timezoneId, '[data-testid="card-cycle-tap"]');
     const { page } = app;
     await openCyclePage(page);
     const day = page.locator(`[data-testid="month-day"][data-day="${today}"]`);

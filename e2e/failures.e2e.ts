@@ -1,7 +1,6 @@
 // Central failure handling against the stand-in's faults, on the start-up version check.
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { useHarness } from "./harness";
+import { pressBack, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -12,20 +11,6 @@ beforeEach(async () => {
 async function checkVersionCount(): Promise<number> {
   const r = await h.control("requests?op=checkVersion");
   return (r["requests"] as unknown[]).length;
-}
-
-/** Presses the browser's back button and waits until the app has taken the press and drawn. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { backTaken?: Promise<void> };
-    // The app's own listener came first; this one runs after it.
-    w.backTaken = new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
-  });
-  await page.goBack().catch(() => undefined);
-  await page.evaluate(async () => {
-    await (window as unknown as { backTaken: Promise<void> }).backTaken;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
 }
 
 describe("failure handling in the browser", () => {

@@ -6,6 +6,37 @@ import { CONTROL_HEADERS } from "../server/control";
 import { startServer, type RunningServer } from "../server/main";
 import { launchBrowser, openPhone, type PhoneOptions } from "./browser";
 
+/** Presses the browser's back button and waits until the app has taken the press and drawn. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backTaken?: Promise<void> };
+    // The app's own listener came first; this one runs after it.
+    w.backTaken = new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  });
+  await page.goBack().catch(() => undefined);
+  await page.evaluate(async () => {
+    await (window as unknown as { backTaken: Promise<void> }).backTaken;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/**
+ * Signs `phone` in through the control API and starts the app with her session stored, as a
+ * returning user; resolves once `readySelector` (her home page by default) is drawn.
+ */
+export async function startSignedIn(
+  h: Harness,
+  phone: string,
+  timezoneId: string,
+  readySelector = '[data-testid="page-home"]',
+): Promise<RunningApp & { token: string }> {
+  const session = await h.control("sign-in", { phone });
+  const token = session["token"] as string;
+  const app = await h.start({ timezoneId, stored: { velora_token: token, phone_number: phone } });
+  await app.page.locator(readySelector).waitFor({ timeout: 15_000 });
+  return { ...app, token };
+}
+
 export interface Harness {
   readonly url: string;
   readonly browser: Browser;

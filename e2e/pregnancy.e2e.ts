@@ -3,7 +3,7 @@
 // the contraception tiles.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useHarness, type RunningApp } from "./harness";
+import { startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 const PREGNANT = "09120000003";
@@ -12,13 +12,6 @@ const DEMO = "09120000001";
 beforeEach(async () => {
   await h.control("reset", {});
 });
-
-async function signedIn(phone: string, timezoneId: string): Promise<RunningApp> {
-  const session = await h.control("sign-in", { phone });
-  const app = await h.start({ timezoneId, stored: { velora_token: session["token"] as string, phone_number: phone } });
-  await app.page.locator('[data-testid="page-home"]').waitFor({ timeout: 15_000 });
-  return app;
-}
 
 const attr = (page: Page, testId: string, name: string) => page.getAttribute(`[data-testid='${testId}']`, name);
 
@@ -84,7 +77,7 @@ async function roadJourney(page: Page, restart: () => Promise<void>): Promise<vo
 
 describe("pregnancy", () => {
   it("records her last period in the sheet, sees week and status, then the card and a week's page", async () => {
-    const app = await signedIn(PREGNANT, "Asia/Tehran");
+    const app = await startSignedIn(h, PREGNANT, "Asia/Tehran");
     await pregnancyJourney(app.page);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -93,7 +86,7 @@ describe("pregnancy", () => {
 
 describe("road to pregnancy", () => {
   it("moves to a later step and remembers it after a restart of the app", async () => {
-    const app = await signedIn(DEMO, "Europe/London");
+    const app = await startSignedIn(h, DEMO, "Europe/London");
     await roadJourney(app.page, async () => {
       await app.page.reload();
       await app.page.locator('[data-testid="page-home"]').waitFor({ timeout: 15_000 });
@@ -106,7 +99,7 @@ describe("road to pregnancy", () => {
 describe("contraception", () => {
   it("the contraception tile opens its sheet, and a tile there closes it", async () => {
     await h.control("user", { phone: DEMO, persona: "prevent" });
-    const app = await signedIn(DEMO, "Asia/Tehran");
+    const app = await startSignedIn(h, DEMO, "Asia/Tehran");
     await app.page.click("[data-testid='prevent-tile-0']");
     await app.page.waitForSelector("[data-testid='contraception']");
     await app.page.click("[data-testid='contraception-tile-1']");

@@ -3,7 +3,7 @@
 // to a fresh home page.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useHarness, type RunningApp } from "./harness";
+import { pressBack, startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 const DEMO = "09120000001";
@@ -12,31 +12,11 @@ beforeEach(async () => {
   await h.control("reset", {});
 });
 
-async function signedIn(phone: string, timezoneId: string): Promise<RunningApp> {
-  const session = await h.control("sign-in", { phone });
-  const app = await h.start({ timezoneId, stored: { velora_token: session["token"] as string, phone_number: phone } });
-  await app.page.locator('[data-testid="page-home"]').waitFor({ timeout: 15_000 });
-  return app;
-}
-
-/** Presses the browser's back button and waits until the app has taken the press and drawn. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { backTaken?: Promise<void> };
-    w.backTaken = new Promise((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
-  });
-  await page.goBack().catch(() => undefined);
-  await page.evaluate(async () => {
-    await (window as unknown as { backTaken: Promise<void> }).backTaken;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
-
 const screens = (page: Page) => page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")));
 
 describe("step guide", () => {
   it("a road step opens its guide, the guide's action the gender sheet, and back a fresh home page", async () => {
-    const app = await signedIn(DEMO, "Europe/London");
+    const app = await startSignedIn(h, DEMO, "Europe/London");
     const { page } = app;
     await app.replied("homeWidgets");
     await page.click("[data-testid='road-step-5']");

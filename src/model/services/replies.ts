@@ -19,8 +19,8 @@ export interface ReplyReader<T> {
   readonly read: (body: JsonObject) => T | undefined;
 }
 
-function reader<T>(spec: Omit<ReplyReader<T>, "read">, read: (body: JsonObject) => T | undefined): ReplyReader<T> {
-  return Object.freeze({ ...spec, read });
+function reader<T>(shape: Omit<ReplyReader<T>, "read">, read: (body: JsonObject) => T | undefined): ReplyReader<T> {
+  return Object.freeze({ ...shape, read });
 }
 
 function readModel<T>(model: ModelClass<T>, json: unknown): T | undefined {
@@ -37,11 +37,11 @@ export function lazyModel<M, K extends keyof M>(module: () => Promise<M>, name: 
 
 // Until a loaded model is there, the reply reads as unreadable: the failure handling tells the user.
 function modelReader<T, R>(
-  spec: Omit<ReplyReader<R>, "read" | "model" | "load">,
+  shape: Omit<ReplyReader<R>, "read" | "model" | "load">,
   source: ModelSource<T>,
   read: (model: ModelClass<T>, body: JsonObject) => R | undefined,
 ): ReplyReader<R> {
-  if ("fromJson" in source) return reader({ ...spec, model: source }, (body) => read(source, body));
+  if ("fromJson" in source) return reader({ ...shape, model: source }, (body) => read(source, body));
   let model: ModelClass<T> | undefined;
   let pending: Promise<void> | undefined;
   const load = (): Promise<void> =>
@@ -55,7 +55,7 @@ function modelReader<T, R>(
       },
     ));
   return Object.freeze({
-    ...spec,
+    ...shape,
     get model() {
       return model;
     },
