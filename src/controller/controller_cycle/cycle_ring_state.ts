@@ -32,17 +32,22 @@ import {
 /** Texts of the current language, ordinals as the app writes them. */
 export const appWording: Wording = { text: tr, ordinal: convertToOrdinalNumber };
 
+/** The colour of each coloured range of the ring (light, dark): its arcs and its centre. */
+export const RANGE_COLORS: Readonly<Record<"period" | "ovulation" | "bestDay" | "premenstrual", readonly [Argb, Argb]>> = {
+  period: [AppColors.cycleRedLight, AppColors.cycleRedDark],
+  ovulation: [AppColors.cycleBlueLight, AppColors.cycleBlueDark],
+  bestDay: [AppColors.cycleDarkBlueLight, AppColors.cycleDarkBlueDark],
+  premenstrual: [AppColors.cycleYellowLight, AppColors.cycleYellowDark],
+};
+
 /** The centre's colour for a day kind; days outside the ring take the centre disc's own colour. */
 export function centerColorOf(kind: DayKind, isDark: boolean): Argb {
   switch (kind) {
     case "period":
-      return isDark ? AppColors.cycleRedDark : AppColors.cycleRedLight;
     case "ovulation":
-      return isDark ? AppColors.cycleBlueDark : AppColors.cycleBlueLight;
     case "bestDay":
-      return isDark ? AppColors.cycleDarkBlueDark : AppColors.cycleDarkBlueLight;
     case "premenstrual":
-      return isDark ? AppColors.cycleYellowDark : AppColors.cycleYellowLight;
+      return RANGE_COLORS[kind][isDark ? 1 : 0];
     case "safe":
       return 0x00000000;
     case "before":

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { AppColors, css, withOpacity, type Argb } from "../../common/app_colors";
 import type { RingArc } from "../../controller/controller_cycle/cycle_period_math";
+import { RANGE_COLORS } from "../../controller/controller_cycle/cycle_ring_state";
 import "./cycle.css";
 
 export const RING_VIEW = 140;
@@ -42,19 +43,8 @@ export function todayColor(dark: boolean): Argb {
 }
 
 export function arcColor(role: RingArc["role"], dark: boolean): Argb {
-  switch (role) {
-    case "track":
-      return trackColor(dark);
-    case "premenstrual":
-      return dark ? AppColors.cycleYellowDark : AppColors.cycleYellowLight;
-    case "ovulation":
-    case "lateOvulation":
-      return dark ? AppColors.cycleBlueDark : AppColors.cycleBlueLight;
-    case "bestDay":
-      return dark ? AppColors.cycleDarkBlueDark : AppColors.cycleDarkBlueLight;
-    case "period":
-      return dark ? AppColors.cycleRedDark : AppColors.cycleRedLight;
-  }
+  if (role === "track") return trackColor(dark);
+  return RANGE_COLORS[role === "lateOvulation" ? "ovulation" : role][dark ? 1 : 0];
 }
 
 /** The track and the range arcs; the ranges grow in on first drawing when `animate`. */
