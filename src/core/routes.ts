@@ -71,6 +71,11 @@ export function bindLazyRoute<P, R>(r: Route<P, R>, load: () => Promise<(params:
   });
 }
 
+/** Starts loading the code of `r`'s screen, when it loads on first use; a failure is left to the opening. */
+export function preloadRoute(r: { readonly name: string }): void {
+  lazyLoaders.get(r.name)?.().catch(() => undefined);
+}
+
 /** Loads the code of every screen bound to load on first use (tests that open screens at once). */
 export async function preloadLazyRoutes(): Promise<void> {
   await Promise.all([...lazyLoaders.values()].map((load) => load().catch(() => undefined)));

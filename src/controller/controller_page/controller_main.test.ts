@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerMain, UPDATE_SHEET_OPTIONS, type StartNavigator } from "./controller_main";
-import { EVENT_FILES, readCalendarEvents } from "./calendar_events";
+import { EVENT_FILES, eventFilesRefreshed, readCalendarEvents } from "./calendar_events";
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
@@ -46,6 +46,12 @@ afterEach(() => {
   setFilesForTest(undefined);
   ApiServices.resetForTest();
 });
+
+// The first page does not wait for the event files; these tests do.
+async function eventFilesDone(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await eventFilesRefreshed();
+}
 
 const ok = (result: unknown) => json({ success: "true", message: "", result });
 const form = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ""));
@@ -210,6 +216,7 @@ describe("calendar-event files", () => {
   it("first start: both files downloaded, Jalali first, and kept as compact JSON of the reply's result", async () => {
     const { ops } = withServer([fixtureCheckVersion("fa")]);
     await new ControllerMain(new RecordingNav()).checkVersion();
+    await eventFilesDone();
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(await files.read("events.txt")).toBe(JSON.stringify(fixtureEventsJalali("fa")));
     expect((await readCalendarEvents(false))?.version).toBe(SAMPLE_CALENDAR_VERSION_GREGORIAN);
@@ -220,6 +227,7 @@ describe("calendar-event files", () => {
     await files.write("events_gregorian.txt", JSON.stringify({ ...fixtureEventsGregorian("en"), version: "old" }));
     const { ops } = withServer([fixtureCheckVersion("fa")]);
     await new ControllerMain(new RecordingNav()).checkVersion();
+    await eventFilesDone();
     expect(ops()).toEqual(["checkVersion", "events_gregorian.json"]);
     expect(log.join("\n")).toContain("CalendarEvents Updated");
   });
@@ -233,6 +241,7 @@ describe("calendar-event files", () => {
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
     await new ControllerMain(nav).checkVersion();
+    await eventFilesDone();
     expect(ops()).toEqual(["checkVersion", "events.json"]);
     expect((await readCalendarEvents(true))?.version).toBe(SAMPLE_CALENDAR_VERSION);
     expect(nav.calls).toEqual(["replace PageHome()"]);
@@ -246,8 +255,34 @@ describe("calendar-event files", () => {
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
     await new ControllerMain(nav).checkVersion();
+    await eventFilesDone();
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(nav.calls).toEqual(["replace PageHome()"]);
+  });
+
+  it("the first page does not wait for the downloads; a reader of the files does", async () => {
+    let answer: (() => void) | undefined;
+    const made = makeApi([
+      (req) =>
+        opOf(req) === "events.json"
+          ? new Promise((resolve) => (answer = () => resolve(ok(fixtureEventsJalali("fa")))))
+          : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
+    ]);
+    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
+    registry.put(ApiServices, made.api);
+    const nav = new RecordingNav();
+    await new ControllerMain(nav).checkVersion();
+    expect(nav.calls).toEqual(["replace PageHome()"]);
+    await expect.poll(() => answer).toBeDefined();
+    let read: string | undefined;
+    const reading = readCalendarEvents(true).then((m) => (read = m?.version));
+    await Promise.resolve();
+    expect(read).toBeUndefined();
+    answer!();
+    await reading;
+    expect(read).toBe(SAMPLE_CALENDAR_VERSION);
+    await eventFilesDone();
+    expect(made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
   });
 
   it("a download that does not read as events leaves the old file as it was", async () => {
@@ -258,6 +293,7 @@ describe("calendar-event files", () => {
     registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
     registry.put(ApiServices, made.api);
     await new ControllerMain(new RecordingNav()).checkVersion();
+    await eventFilesDone();
     expect(await files.read("events.txt")).toBe(old);
   });
 });
