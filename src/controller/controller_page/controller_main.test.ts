@@ -4,7 +4,7 @@ import { EVENT_FILES, eventFilesRefreshed, readCalendarEvents } from "./calendar
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
-import { bindRoute } from "../../core/routes";
+import { bindLazyRoute, bindRoute, type Route } from "../../core/routes";
 import { screen, type AnyController, type Screen } from "../../core/navigation";
 import { KeyValueStore } from "../../core/store";
 import { captureLogDuringTests } from "../../core/log_capture";
@@ -179,6 +179,25 @@ describe("start routing", () => {
     const again = new RecordingNav();
     await new ControllerMain(again).checkVersion();
     expect(again.calls).toEqual(["replace PageLogin"]);
+  });
+
+  it.each([
+    ["signed in", "tok", {}, "home"],
+    ["a first start", "", {}, "intro"],
+    ["a later start signed out", "", { isFirst: "false" }, "login"],
+  ])("%s: the code of the page it will most likely open loads while the server answers", async (_label, token, stored, expected) => {
+    const loading: string[] = [];
+    for (const [name, r] of [["home", Routes.home], ["intro", Routes.intro], ["login", Routes.login]] as const) {
+      bindLazyRoute(r as Route<unknown, unknown>, () => (loading.push(name), new Promise(() => undefined)));
+    }
+    let answer: (() => void) | undefined;
+    const made = makeApi([() => new Promise((resolve) => (answer = () => resolve(ok(fixtureCheckVersion("fa")))))], { token });
+    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs, stored));
+    registry.put(ApiServices, made.api);
+    void new ControllerMain(new RecordingNav()).checkVersion();
+    await expect.poll(() => answer).toBeDefined();
+    expect(loading).toEqual([expected]);
+    answer!();
   });
 
   it.each([
