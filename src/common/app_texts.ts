@@ -67,7 +67,7 @@ export function textsLoaded(lang: Language, group?: TextGroup): boolean {
 }
 
 /**
- * The text table: `keys` maps each language code to its key → text map (empty until loaded).
+ * The text table: `keys` maps each language code to its key → text map (the groups loaded so far).
  *
  * Weekday families follow the week of each language's calendar, so a date's name is
  * "widget_calendar_day_" + `CalDate.weekDay` (and likewise "widget_calendar_range_day_"):
