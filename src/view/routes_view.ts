@@ -1,5 +1,6 @@
 // Binds every named route to its screen; start-up calls it once, before the first page. Pages load
 // their code on first use, so a start fetches only the screen it shows.
+import { afterPaintWhenIdle } from "../core/idle";
 import { bindLazyRoute, setLazyRouteGate } from "../core/routes";
 import { Routes } from "../common/routes";
 import { loadAllTexts, loadTextsFor, textLanguage, type TextGroup } from "../common/app_texts";
@@ -20,13 +21,6 @@ export const FIRST_SCREEN_TEXTS: Readonly<Record<string, readonly TextGroup[]>> 
   [Routes.myDialog.name]: ["start"],
   [Routes.home.name]: ["start", "home"],
 };
-
-/** Runs `fn` once the frame being drawn now has been painted and the page is idle. */
-function afterPaintWhenIdle(fn: () => void): void {
-  const idle = () => (typeof requestIdleCallback === "function" ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0));
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => requestAnimationFrame(idle));
-  else idle();
-}
 
 /** What a lazily routed screen waits for: its texts. The rest follows a first screen once it is drawn. */
 export function textsForRoute(routeName: string): Promise<void> {
