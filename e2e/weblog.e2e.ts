@@ -47,7 +47,7 @@ describe("blog", () => {
     await app.close();
   });
 
-  it("scrolling down the blog brings the next page", async () => {
+  it("scrolling down the blog brings the next page; a playing video stops under the saved posts", async () => {
     const app = await startSignedIn(h, DEMO, "Asia/Tehran");
     const { page } = app;
     await page.click("[data-testid='home-menu']");
@@ -56,6 +56,16 @@ describe("blog", () => {
     await page.locator("[data-testid='post-slot'][data-post-index='6']").scrollIntoViewIfNeeded();
     await page.waitForSelector("[data-testid='weblog-list'][data-count='20']");
     expect(await page.textContent("[data-testid='weblog-title']")).toBe("مجله ولورا");
+
+    // A post's video plays in its card and stops when the saved posts open over the blog.
+    const video = page.locator("[data-testid='post-slot'][data-post-index='2'] [data-testid='video-layers']");
+    await video.scrollIntoViewIfNeeded();
+    await video.locator("[data-testid='video-tap']").click();
+    await page.waitForSelector("[data-testid='post-slot'][data-post-index='2'] [data-testid='video-layers'][data-state='playing']");
+    await page.click("[data-testid='weblog-saved']");
+    await page.waitForSelector("[data-testid='page-weblog-save'][data-state='ready']");
+    expect(await video.getAttribute("data-state")).toBe("paused");
+    expect(await page.$eval("[data-screen='PageWeblog'] video", (v) => (v as HTMLVideoElement).paused)).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -8,6 +8,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { hasLink, type ControllerWeblog } from "../../controller/controller_page/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
+import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { WeblogIcon, type WeblogIconName } from "./weblog_icons";
 
@@ -30,11 +31,13 @@ function ActionButton({ testId, icon, color, disabled = false, label, onTap }: {
   );
 }
 
-function PostPicture({ src }: { src: string }): ReactNode {
+function PostPicture({ address }: { address: string }): ReactNode {
   const [broken, setBroken] = useState(false);
+  // Only web addresses are loaded; anything else, like a picture that fails, leaves the square empty.
+  const src = webAddressOrNone(address, "post picture");
   return (
     <div data-testid="post-picture" style={{ width: "100%", aspectRatio: "1", overflow: "hidden", background: "var(--color-surface)" }}>
-      {broken ? null : <img src={src} alt="" loading="lazy" onError={() => setBroken(true)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
+      {broken || !src ? null : <img src={src} alt="" loading="lazy" onError={() => setBroken(true)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
     </div>
   );
 }
@@ -50,7 +53,7 @@ export const ItemPost = observer(function ItemPost({ post, index, blog, kind }: 
   return (
     <article data-testid="post" data-post-id={post.postId} data-liked={String(liked)} data-saved={String(saved)} data-expanded={String(expanded)} style={{ paddingBottom: 8 }}>
       {post.contentType === "image" ? (
-        <PostPicture src={post.contentUrl} />
+        <PostPicture address={post.contentUrl} />
       ) : (
         <WidgetMyVideoPlayer
           video={post.contentUrl}
