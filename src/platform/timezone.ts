@@ -16,10 +16,34 @@ let forcedName: string | undefined;
 const ABBREVIATION_LOCALES = ["en-US", "en-GB"] as const;
 const ABBREVIATION = /^[A-Za-z]{2,6}$/;
 
+// Building a formatter is slow (a phone's start-up paid tens of milliseconds for each), using one
+// is not: they are kept. One for the device's own zone is keyed by its current offset, so a zone
+// change is still seen.
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+let formatterType: typeof Intl.DateTimeFormat | undefined;
+
+function formatter(locale: string, style: "short" | "longOffset", date: Date, timeZone?: string): Intl.DateTimeFormat | null {
+  // Kept formatters belong to the platform's formatter type they were built with.
+  if (formatterType !== Intl.DateTimeFormat) {
+    formatters.clear();
+    formatterType = Intl.DateTimeFormat;
+  }
+  const key = [locale, style, timeZone ?? "device " + date.getTimezoneOffset()].join("|");
+  let f = formatters.get(key);
+  if (f === undefined) {
+    try {
+      f = new Intl.DateTimeFormat(locale, { timeZoneName: style, ...(timeZone ? { timeZone } : {}) });
+    } catch {
+      f = null;
+    }
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 function zonePart(locale: string, style: "short" | "longOffset", date: Date, timeZone?: string): string | undefined {
   try {
-    const parts = new Intl.DateTimeFormat(locale, { timeZoneName: style, ...(timeZone ? { timeZone } : {}) }).formatToParts(date);
-    return parts.find((p) => p.type === "timeZoneName")?.value;
+    return formatter(locale, style, date, timeZone)?.formatToParts(date).find((p) => p.type === "timeZoneName")?.value;
   } catch {
     return undefined;
   }

@@ -32,8 +32,10 @@ describe("retry/exit dialog", () => {
     try {
       const request = { asset: "assets/animations/error-500.json", message: "<i>later</i>", repeat: true };
       let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
-      act(() => {
+      await act(async () => {
         answer = failureUi.showFailDialog(request);
+        // The dialog's code loads with the first failure.
+        await vi.dynamicImportSettled();
       });
       expect(kit.q("lottie")!.dataset).toMatchObject({ asset: "assets/animations/error-500.json", loop: "true" });
       expect(kit.q("fail-dialog-message")!.textContent).toBe("<i>later</i>");
@@ -71,6 +73,8 @@ describe("failure handling on the real navigation", () => {
     return { service, transport };
   }
   const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
 

@@ -4,7 +4,7 @@ import { EVENT_FILES, readCalendarEvents } from "./calendar_events";
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
-import { bindRoute } from "../../core/routes";
+import { bindLazyRoute, bindRoute, type Route } from "../../core/routes";
 import { screen, type AnyController, type Screen } from "../../core/navigation";
 import { KeyValueStore } from "../../core/store";
 import { captureLogDuringTests } from "../../core/log_capture";
@@ -176,6 +176,25 @@ describe("start routing", () => {
   });
 
   it.each([
+    ["signed in", "tok", {}, "home"],
+    ["a first start", "", {}, "intro"],
+    ["a later start signed out", "", { isFirst: "false" }, "login"],
+  ])("%s: the code of the page it will most likely open loads while the server answers", async (_label, token, stored, expected) => {
+    const loading: string[] = [];
+    for (const [name, r] of [["home", Routes.home], ["intro", Routes.intro], ["login", Routes.login]] as const) {
+      bindLazyRoute(r as Route<unknown, unknown>, () => (loading.push(name), new Promise(() => undefined)));
+    }
+    let answer: (() => void) | undefined;
+    const made = makeApi([() => new Promise((resolve) => (answer = () => resolve(ok(fixtureCheckVersion("fa")))))], { token });
+    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs, stored));
+    registry.put(ApiServices, made.api);
+    void new ControllerMain(new RecordingNav()).checkVersion();
+    await expect.poll(() => answer).toBeDefined();
+    expect(loading).toEqual([expected]);
+    answer!();
+  });
+
+  it.each([
     ["unforced", [{ version: "1.1.0", description: "d", forceUpdate: "false" }], false],
     [
       "forced by its second release",
@@ -209,7 +228,9 @@ describe("calendar-event files", () => {
 
   it("first start: both files downloaded, Jalali first, and kept as compact JSON of the reply's result", async () => {
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(new RecordingNav()).checkVersion();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(await files.read("events.txt")).toBe(JSON.stringify(fixtureEventsJalali("fa")));
     expect((await readCalendarEvents(false))?.version).toBe(SAMPLE_CALENDAR_VERSION_GREGORIAN);
@@ -219,7 +240,9 @@ describe("calendar-event files", () => {
     await files.write("events.txt", JSON.stringify(fixtureEventsJalali("fa")));
     await files.write("events_gregorian.txt", JSON.stringify({ ...fixtureEventsGregorian("en"), version: "old" }));
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(new RecordingNav()).checkVersion();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events_gregorian.json"]);
     expect(log.join("\n")).toContain("CalendarEvents Updated");
   });
@@ -232,7 +255,9 @@ describe("calendar-event files", () => {
     await files.write("events_gregorian.txt", JSON.stringify(fixtureEventsGregorian("en")));
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(nav).checkVersion();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json"]);
     expect((await readCalendarEvents(true))?.version).toBe(SAMPLE_CALENDAR_VERSION);
     expect(nav.calls).toEqual(["replace PageHome()"]);
@@ -245,9 +270,37 @@ describe("calendar-event files", () => {
     setFilesForTest(broken);
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(nav).checkVersion();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(nav.calls).toEqual(["replace PageHome()"]);
+  });
+
+  it("the first page does not wait for the downloads; a reader of the files does", async () => {
+    let answer: (() => void) | undefined;
+    const made = makeApi([
+      (req) =>
+        opOf(req) === "events.json"
+          ? new Promise((resolve) => (answer = () => resolve(ok(fixtureEventsJalali("fa")))))
+          : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
+    ]);
+    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
+    registry.put(ApiServices, made.api);
+    const nav = new RecordingNav();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
+    expect(nav.calls).toEqual(["replace PageHome()"]);
+    await expect.poll(() => answer).toBeDefined();
+    let read: string | undefined;
+    const reading = readCalendarEvents(true).then((m) => (read = m?.version));
+    await Promise.resolve();
+    expect(read).toBeUndefined();
+    answer!();
+    await reading;
+    expect(read).toBe(SAMPLE_CALENDAR_VERSION);
+    await main.calendarEvents;
+    expect(made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
   });
 
   it("a download that does not read as events leaves the old file as it was", async () => {
@@ -257,7 +310,9 @@ describe("calendar-event files", () => {
     const made = makeApi([(req) => (opOf(req) === "events.json" ? ok({ version: "x" }) : ok(fixtureCheckVersion("fa")))]);
     registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
     registry.put(ApiServices, made.api);
-    await new ControllerMain(new RecordingNav()).checkVersion();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(await files.read("events.txt")).toBe(old);
   });
 });

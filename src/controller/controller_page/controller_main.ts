@@ -1,11 +1,13 @@
 // Root controller: lives for the whole run (it belongs to the application root, not to a page).
 // Once the root page has been painted it runs the version check, keeps what the run needs of
-// its reply, refreshes the calendar-event files and routes the first page; then it starts acting
-// on tapped push messages. The language and theme mode it shows live in the app's settings.
+// its reply, routes the first page while the calendar-event files are refreshed; then it starts
+// acting on tapped push messages. The language and theme mode it shows live in the app's settings.
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import { navigation, type OverlayOptions, type Screen } from "../../core/navigation";
+import { paintedAndIdle } from "../../core/idle";
 import { registry } from "../../core/registry";
+import { preloadRoute } from "../../core/routes";
 import { KeyValueStore, StoreKeys } from "../../core/store";
 import { AppConst } from "../../common/app_const";
 import { blockingOverlay } from "../../common/dialogs";
@@ -15,9 +17,8 @@ import { ApiServices } from "../../model/services/api_services";
 import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
-import { EVENT_FILES, refreshEventFile } from "./calendar_events";
 import { handlePayloadListeners } from "./push_routing";
-import { startPageLogin } from "./start_routing";
+import { likelyStartRoute, startPageLogin } from "./start_routing";
 
 /** What the start routing needs of the navigation. */
 export interface StartNavigator {
@@ -31,6 +32,8 @@ export const UPDATE_SHEET_OPTIONS: OverlayOptions = blockingOverlay({ fullHeight
 
 export class ControllerMain extends Controller {
   private started = false;
+  /** The start's refresh of the calendar-event files (it never rejects). */
+  calendarEvents: Promise<void> = Promise.resolve();
 
   constructor(private readonly router: StartNavigator = navigation) {
     super();
@@ -66,14 +69,14 @@ export class ControllerMain extends Controller {
    * more happens: the failure handling has told the user.
    */
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
+    // The first page's code loads while the server answers.
+    preloadRoute(likelyStartRoute(this.storage, this.apiServices.token !== ""));
     const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
     const model = await this.apiServices.checkVersion({ fcm, version });
     if (!model) return undefined;
     const app = model.app;
     await this.storage.setString(StoreKeys.playStoreLink, app.downloadLink);
-    await this.updateCalendarEventJalali(app.calendarVersion);
-    await this.updateCalendarEventGregorian(app.calendarVersionGregorian);
     const c = app.clock;
     // All eight clock texts are converted in the reply's order; hour and minute are not kept.
     const n = [c.year, c.month, c.day, c.hour, c.minute, c.miladiYear, c.miladiMonth, c.miladiDay].map(parseDecimalInt);
@@ -89,16 +92,31 @@ export class ControllerMain extends Controller {
       log.warn("checkVersion ::: the server's clock is not a number");
     }
     AppConst.country = app.country;
+    // The two downloads wait until the first page has been drawn; the calendars that read the
+    // files wait for them.
+    this.calendarEvents = this.refreshCalendarEvents(app.calendarVersion, app.calendarVersionGregorian);
     await this.route(model, version);
     return model;
   }
 
-  updateCalendarEventJalali(calendarVersion: string): Promise<void> {
-    return refreshEventFile(this.apiServices, EVENT_FILES.jalali, calendarVersion);
+  /** Refreshes both event files, the Jalali one first, once the first page has been drawn. */
+  async refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
+    await paintedAndIdle();
+    const { refreshingEventFiles } = await import("./calendar_events");
+    await refreshingEventFiles(async () => {
+      await this.updateCalendarEventJalali(calendarVersion);
+      await this.updateCalendarEventGregorian(calendarVersionGregorian);
+    });
   }
 
-  updateCalendarEventGregorian(calendarVersionGregorian: string): Promise<void> {
-    return refreshEventFile(this.apiServices, EVENT_FILES.gregorian, calendarVersionGregorian);
+  async updateCalendarEventJalali(calendarVersion: string): Promise<void> {
+    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
+    await refreshEventFile(this.apiServices, EVENT_FILES.jalali, calendarVersion);
+  }
+
+  async updateCalendarEventGregorian(calendarVersionGregorian: string): Promise<void> {
+    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
+    await refreshEventFile(this.apiServices, EVENT_FILES.gregorian, calendarVersionGregorian);
   }
 
   /** Routes a signed-out user to the intro (first start) or the login page. */

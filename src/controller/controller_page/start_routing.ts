@@ -5,6 +5,13 @@ import type { Screen } from "../../core/navigation";
 import { KeyValueStore, StoreKeys } from "../../core/store";
 import { Routes } from "../../common/routes";
 
+/** The page the start routing most likely opens, guessed before the version check answers. */
+export function likelyStartRoute(storage: KeyValueStore, signedIn: boolean): { readonly name: string } {
+  if (signedIn) return Routes.home;
+  const first = storage.getBool(StoreKeys.isFirst);
+  return first === undefined || first ? Routes.intro : Routes.login;
+}
+
 export interface StackReplacer {
   replaceAll<C extends Controller | null>(page: Screen<C>): void;
 }
