@@ -8,6 +8,7 @@ import { bindCycleRoutes } from "./cycle/routes_cycle";
 import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
+import { bindQuestionRoutes } from "./question/routes_question";
 
 export function installRoutes(): void {
   bindLazyRoute(Routes.login, () => import("./pages/page_login").then((m) => m.pageLogin));
@@ -20,4 +21,5 @@ export function installRoutes(): void {
   bindCycleSetupRoutes();
   bindPregnancyRoutes();
   bindContentRoutes();
+  bindQuestionRoutes();
 }
