@@ -39,11 +39,11 @@ function open<C extends ResultController>(make: () => C, replies: ReplyRecord[])
   return { c, sent };
 }
 
-const PAGES = [
+const PAGES: readonly (readonly [string, () => ResultController, unknown, string, string])[] = [
   ["likelihood", () => new ControllerBabyCheck("PageBabyCheck-result"), fixtureBabyCheck("en"), "data/results/babyCheck", "pageBabyCheck"],
   ["ranking", () => new ControllerBestWay("PageBestContraception-result"), fixtureBestWay("en"), "data/results/bestWay", "pageBestWay"],
   ["plain text", () => new ControllerSimpleText("PageDelay-result"), fixtureSimpleText("en"), "data/results/simpleText", "pageSimpleText"],
-] as const;
+];
 
 describe.each(PAGES)("the %s page", (_, make, fixture, path, event) => {
   it("asks for its code's result, shows it and logs the page", async () => {
