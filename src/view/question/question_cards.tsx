@@ -180,9 +180,10 @@ export const QuestionTypeTextField = observer(function QuestionTypeTextField({ s
   const c = useScreenController<ControllerQuestion>();
   return (
     <QuestionFrame kind="textField" step={step}>
+      <style>{".question-text-field:focus{outline:none;border-color:var(--color-focus);}"}</style>
       <textarea
         data-testid="question-text-field"
-        className="t-bodyText1"
+        className="t-bodyText1 question-text-field"
         rows={1}
         value={c.answerText}
         placeholder={tr("page_question_dialog_description")}
