@@ -91,4 +91,37 @@ describe("questionnaire", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
+  it("the best-method tile: the ranking, a method's tabbed page over it and back to the same method, then home", async () => {
+    await h.control("user", { phone: DEMO, persona: "prevent" });
+    const app = await startSignedIn(h, DEMO, "Europe/London");
+    const { page } = app;
+    await page.click("[data-testid='prevent-tile-0']");
+    await page.click("[data-testid='contraception-tile-0']");
+    await step(page, "PageBestContraception-1");
+    await page.click("[data-testid='answer-single']:has-text('No')");
+    await step(page, "PageBestContraception-2");
+    await page.click("[data-testid='answer-single']:has-text('No')");
+    await page.waitForSelector("[data-testid='page-question'][data-state='summary']");
+    await page.click("[data-testid='question-result-buttons-positive']");
+
+    await page.waitForSelector("[data-testid='page-best-way'][data-state='ready']", { timeout: 30_000 });
+    await page.click("[data-testid='best-way-item'][data-index='2']");
+    const name = (await page.textContent("[data-testid='best-way-item'][data-index='2'] [data-testid='best-way-item-name']"))!.replace(/^3\./, "");
+    expect(await page.textContent("[data-testid='best-way-name']")).toBe("Method : " + name);
+    await page.click("[data-testid='best-way-more']");
+    await page.waitForSelector("[data-testid='page-detail-page-view'][data-state='ready']");
+    expect(await screens(page)).toEqual(["PageBestWay", "PageDetailPageView"]);
+    expect(await page.textContent("[data-testid='detail-title']")).toBe(name);
+    await page.click("[data-testid='detail-icon'][data-index='1']");
+    await page.waitForSelector("[data-testid='detail-icon'][data-index='1'][data-selected='true']");
+
+    await pressBack(page);
+    await page.waitForSelector("[data-screen='PageDetailPageView']", { state: "detached" });
+    expect(await page.getAttribute("[data-testid='best-way-item'][data-index='2']", "data-selected")).toBe("true");
+    await pressBack(page);
+    await page.locator("[data-testid='page-home']").waitFor();
+    expect(await screens(page)).toEqual(["PageHome"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
 });

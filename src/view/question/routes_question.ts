@@ -7,4 +7,5 @@ export function bindQuestionRoutes(): void {
   bindLazyRoute(Routes.babyCheck, () => import("./result_pages").then((m) => m.pageBabyCheck));
   bindLazyRoute(Routes.bestWay, () => import("./result_pages").then((m) => m.pageBestWay));
   bindLazyRoute(Routes.simpleText, () => import("./result_pages").then((m) => m.pageSimpleText));
+  bindLazyRoute(Routes.detailPageView, () => import("./page_detail_page_view").then((m) => m.pageDetailPageView));
 }
