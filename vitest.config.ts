@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { veloraTexts } from "./scripts/vite_plugin_texts.js";
 
 export default defineConfig({
+  plugins: [veloraTexts()],
   define: { __APP_VERSION__: JSON.stringify("test") },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "scripts/**/*.test.ts"],

@@ -3,7 +3,7 @@
 // built and measured in the same run. Budgets: the screen paints within 1.5x the empty app's first
 // paint plus the time the server's replies took, and the JavaScript fetched until then is at most
 // 110 KB gzip.
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -22,17 +22,30 @@ const SCREENS = [
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** An empty React app of the same React, built by Vite into `dir`. */
-async function buildEmptyApp(dir) {
+const EMPTY_APP = 'import { createElement } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(createElement("p", null, "Velora"));\n';
+
+// For the record beside the budget: the app's libraries alone (React, MobX with its React
+// binding, Capacitor's core), drawing one observed text.
+const LIBRARIES_APP =
+  'import { createElement } from "react";\nimport { createRoot } from "react-dom/client";\nimport { makeAutoObservable } from "mobx";\n' +
+  'import { observer } from "mobx-react-lite";\nimport { Capacitor } from "@capacitor/core";\n' +
+  'const state = makeAutoObservable({ text: "Velora " + Capacitor.getPlatform() });\n' +
+  'const P = observer(() => createElement("p", null, state.text));\ncreateRoot(document.getElementById("root")).render(createElement(P));\n';
+
+/** A one-page app of `main` (a module's source), built by Vite into `dir`; its folder of files. */
+async function buildApp(dir, main) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, "index.html"), '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>');
-  writeFileSync(
-    join(dir, "main.js"),
-    'import { createElement } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(createElement("p", null, "Velora"));\n',
-  );
+  writeFileSync(join(dir, "main.js"), main);
   await build({ root: dir, base: "./", configFile: false, logLevel: "warn", build: { outDir: join(dir, "dist"), emptyOutDir: true } });
   return join(dir, "dist");
+}
+
+/** Gzip size in KB of the JavaScript files in `dist`'s assets. */
+function jsGzipKb(dist) {
+  const assets = join(dist, "assets");
+  return readdirSync(assets).filter((f) => f.endsWith(".js")).reduce((n, f) => n + gzipSync(readFileSync(join(assets, f))).length, 0) / 1024;
 }
 
 const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
@@ -134,15 +147,19 @@ async function firstScreen(browser, server, control, screen) {
 
 /** Measures both first screens against an empty React app; prints the results and returns whether they are within budget. */
 export async function benchFirstScreens({ browser, server, control }) {
-  const emptyDist = await buildEmptyApp(resolve(".test-results/bench-empty-app"));
-  const emptyServer = await serveStatic(emptyDist);
-  let empty;
-  try {
-    empty = await emptyAppPaint(browser, emptyServer.url);
-  } finally {
-    await emptyServer.close();
-  }
+  const measureApp = async (name, main) => {
+    const dist = await buildApp(resolve(".test-results/bench-" + name), main);
+    const served = await serveStatic(dist);
+    try {
+      return { paint: await emptyAppPaint(browser, served.url), kb: jsGzipKb(dist) };
+    } finally {
+      await served.close();
+    }
+  };
+  const { paint: empty } = await measureApp("empty-app", EMPTY_APP);
+  const libraries = await measureApp("libraries-app", LIBRARIES_APP);
   console.log(`empty React app, first paint (${THROTTLE}x CPU throttling, median of ${RUNS}): ${empty.toFixed(0)} ms`);
+  console.log(`the libraries alone (React, MobX, Capacitor core): first paint ${libraries.paint.toFixed(0)} ms, ${libraries.kb.toFixed(1)} KB gzip`);
   let ok = true;
   for (const screen of SCREENS) {
     const r = await firstScreen(browser, server, control, screen);

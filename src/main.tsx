@@ -56,7 +56,7 @@ main().catch(async (error: unknown) => {
   // The failure page must not stay hidden under the launch splash.
   void hideSplash();
   // Its texts, should start-up have failed before loading them.
-  await loadTexts(textLanguage());
+  await loadTexts(textLanguage(), "start");
   const container = document.getElementById("root");
   if (container) createRoot(container).render(<FailurePage />);
 });

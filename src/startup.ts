@@ -6,9 +6,10 @@ import { registry } from "./core/registry";
 import { KeyValueStore, StoreKeys } from "./core/store";
 import { AppConst } from "./common/app_const";
 import { appSettings, type AppLocale, type ThemeMode } from "./common/app_settings";
-import { loadTexts } from "./common/app_texts";
+import { loadTextsFor } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
+import { ApiServices } from "./model/services/api_services";
 
 /**
  * The stored "language" wins when it is "fa" or "en"; anything else ("default", missing, junk)
@@ -91,8 +92,9 @@ export async function startUp(steps: StartUpSteps): Promise<StartValues> {
   const locale = calculateLocale(language, steps.timeZoneName());
   calculateDateMode(locale);
   const themeMode = calculateThemeMode(theme);
-  // Only the run's own language is loaded; nothing is drawn before it is there.
-  await loadTexts(locale);
+  // Only the run's own language, and of it what the first screen draws (with a stored token the
+  // home page's texts too); nothing is drawn before they are there, the rest follows that screen.
+  await loadTextsFor(locale, registry.find(ApiServices)?.token ? ["start", "home"] : ["start"]);
   appSettings.setLocale(locale);
   appSettings.setThemeMode(themeMode);
   return { locale, themeMode };

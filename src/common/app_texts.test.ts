@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CalDate } from "../core/calendar";
 import { AppTexts, isTextKey, setTextLanguage, textLanguage, tr, type Language, type TextKey } from "./app_texts";
+import { TEXTS_EN } from "./texts/texts_en";
+import { TEXTS_FA } from "./texts/texts_fa";
 
-const fa = AppTexts.keys.fa;
-const en = AppTexts.keys.en;
+// The source tables, in table order; the loaded table holds their entries group by group.
+const fa: Readonly<Record<string, string>> = TEXTS_FA;
+const en: Readonly<Record<string, string>> = TEXTS_EN;
 const ZWNJ = "\u200c";
 
 function inLanguage<T>(lang: Language, run: () => T): T {
@@ -23,6 +26,61 @@ function join(lang: Language, fragments: readonly string[]): string {
 
 afterEach(() => setTextLanguage("en"));
 
+/** The text module as a run starts it: nothing loaded yet. */
+async function freshTexts(): Promise<typeof import("./app_texts")> {
+  vi.resetModules();
+  return import("./app_texts");
+}
+
+describe("loading by groups", () => {
+  it("loads only the groups asked for, and knows the numbered families before their group is there", async () => {
+    const t = await freshTexts();
+    t.setTextLanguage("fa");
+    await t.loadTextsFor("fa", ["start"]);
+    expect([t.textsLoaded("fa", "start"), t.textsLoaded("fa", "home"), t.textsLoaded("fa"), t.textsLoaded("en", "start")]).toEqual([true, false, false, false]);
+    expect(t.tr("common_continue")).toBe("ادامه");
+    expect(t.tr("page_home_status")).toBe("page_home_status");
+    expect([t.isTextKey("utils_counting_number_35"), t.isTextKey("cycle_pregnant_week_40"), t.isTextKey("widget_calendar_day_7")]).toEqual([true, true, true]);
+    expect([t.isTextKey("utils_counting_number_36"), t.isTextKey("widget_calendar_day_0"), t.isTextKey("constructor")]).toEqual([false, false, false]);
+    await t.loadAllTexts("fa");
+    expect(t.textsLoaded("fa")).toBe(true);
+    expect(t.tr("page_home_status")).toBe(fa["page_home_status"]);
+    expect(t.AppTexts.keys.fa).toEqual(fa);
+    expect(t.AppTexts.keys.en).toEqual({});
+  });
+
+  it("leaves a group that cannot be loaded showing its keys, and tries it again on the next request", async () => {
+    vi.resetModules();
+    let attempts = 0;
+    vi.doMock("virtual:velora-texts", async (original) => {
+      const real = await original<typeof import("virtual:velora-texts")>();
+      const flaky = async () => {
+        if (++attempts === 1) throw new Error("chunk missing");
+        return real.TEXT_LOADERS.en.home!();
+      };
+      return { ...real, TEXT_LOADERS: { ...real.TEXT_LOADERS, en: { ...real.TEXT_LOADERS.en, home: flaky } } };
+    });
+    // The logger of this fresh start, so its lines can be read.
+    const { log } = await import("../core/logger");
+    const lines: string[] = [];
+    const sink = log.setSink((_level, line) => lines.push(line));
+    try {
+      const t = await import("./app_texts");
+      await t.loadTextsFor("en", ["start", "home"]);
+      expect([t.textsLoaded("en", "start"), t.textsLoaded("en", "home")]).toEqual([true, false]);
+      expect(t.tr("page_home_status")).toBe("page_home_status");
+      expect(lines.join("\n")).toContain("texts ::: en/home ::: ");
+      await t.loadAllTexts("en");
+      expect(t.textsLoaded("en")).toBe(true);
+      expect(t.tr("page_home_status")).toBe(en["page_home_status"]);
+      expect(attempts).toBe(2);
+    } finally {
+      log.setSink(sink);
+      vi.doUnmock("virtual:velora-texts");
+    }
+  });
+});
+
 describe("table shape", () => {
   it("holds the same 505 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
@@ -38,9 +96,11 @@ describe("table shape", () => {
     }
   });
 
-  it("is the same table through the class and its instances, and cannot be changed", () => {
+  it("is the same table through the class and its instances, holds every entry once loaded, and cannot be changed", () => {
     expect(new AppTexts().keys).toBe(AppTexts.keys);
-    expect(Object.isFrozen(fa) && Object.isFrozen(en)).toBe(true);
+    expect(AppTexts.keys.fa).toEqual(fa);
+    expect(AppTexts.keys.en).toEqual(en);
+    expect(Object.isFrozen(AppTexts.keys.fa) && Object.isFrozen(AppTexts.keys.en)).toBe(true);
   });
 
   it("has no empty Persian text and exactly eight empty English ones", () => {

@@ -1,50 +1,73 @@
-// The app's two-language text table and the lookup every screen uses. Each language's texts are
-// a module of their own, loaded on demand: a run reads only its own language, so start-up loads
-// that one (`loadTexts`) before anything is drawn, and `tr` stays a plain synchronous look-up.
+// The app's two-language text table and the lookup every screen uses. Each language's texts ship
+// in groups by key prefix (texts/text_groups.ts), a chunk per language and group: start-up loads
+// only the groups the first screen draws, the rest loads before any other screen is drawn, and
+// `tr` stays a plain synchronous look-up.
+import { NUMBERED_KEYS, TEXT_LOADERS } from "virtual:velora-texts";
 import { log } from "../core/logger";
+import type { TextGroup } from "./texts/text_groups";
 import type { TextKey } from "./texts/texts_en";
 
 export type Language = "fa" | "en";
-export type { TextKey };
+export type { TextGroup, TextKey };
 
 type LanguageMap = Readonly<Record<string, string>>;
 
 const EMPTY: LanguageMap = Object.freeze({});
 
-const LOADERS: Readonly<Record<Language, () => Promise<LanguageMap>>> = {
-  fa: () => import("./texts/texts_fa").then((m) => m.TEXTS_FA),
-  en: () => import("./texts/texts_en").then((m) => m.TEXTS_EN),
-};
+const GROUPS = Object.keys(TEXT_LOADERS.en) as TextGroup[];
 
-// The languages loaded so far; one that is not loaded yet is empty.
+// Per language, the texts of the groups loaded so far; empty until the first is there.
 const TABLE: Record<Language, LanguageMap> = { fa: EMPTY, en: EMPTY };
-const loading = new Map<Language, Promise<void>>();
+const loaded: Record<Language, Set<TextGroup>> = { fa: new Set(), en: new Set() };
+const loading = new Map<string, Promise<void>>();
 
-/** Loads the texts of `lang` (once); a language that cannot be loaded leaves its keys showing. */
-export function loadTexts(lang: Language): Promise<void> {
-  let run = loading.get(lang);
+function loadGroup(lang: Language, group: TextGroup): Promise<void> {
+  const id = lang + "/" + group;
+  let run = loading.get(id);
   if (!run) {
-    run = LOADERS[lang]().then(
-      (texts) => {
-        TABLE[lang] = Object.freeze({ ...texts });
+    const load = TEXT_LOADERS[lang][group];
+    if (!load) return Promise.resolve();
+    run = load().then(
+      (m) => {
+        TABLE[lang] = Object.freeze({ ...TABLE[lang], ...m.default });
+        loaded[lang].add(group);
       },
       (e: unknown) => {
-        loading.delete(lang);
-        log.error("texts ::: " + lang + " ::: ", e);
+        // The next request tries again.
+        loading.delete(id);
+        log.error("texts ::: " + id + " ::: ", e);
       },
     );
-    loading.set(lang, run);
+    loading.set(id, run);
   }
   return run;
 }
 
-/** Whether the texts of `lang` are there. */
-export function textsLoaded(lang: Language): boolean {
-  return TABLE[lang] !== EMPTY;
+/**
+ * Loads the texts of `groups` in `lang` (each once, together). It never rejects: a group that
+ * cannot be loaded leaves its keys showing.
+ */
+export async function loadTextsFor(lang: Language, groups: readonly TextGroup[]): Promise<void> {
+  await Promise.all(groups.map((group) => loadGroup(lang, group)));
+}
+
+/** Loads every group of `lang` not loaded yet. */
+export function loadAllTexts(lang: Language): Promise<void> {
+  return loadTextsFor(lang, GROUPS);
+}
+
+/** Loads `group` of `lang`, or with no group every group. */
+export function loadTexts(lang: Language, group?: TextGroup): Promise<void> {
+  return group ? loadGroup(lang, group) : loadAllTexts(lang);
+}
+
+/** Whether `group` of `lang` is there, or with no group every group. */
+export function textsLoaded(lang: Language, group?: TextGroup): boolean {
+  return group ? loaded[lang].has(group) : GROUPS.every((g) => loaded[lang].has(g));
 }
 
 /**
- * The text table: `keys` maps each language code to its key → text map (empty until loaded).
+ * The text table: `keys` maps each language code to its key → text map (the groups loaded so far).
  *
  * Weekday families follow the week of each language's calendar, so a date's name is
  * "widget_calendar_day_" + `CalDate.weekDay` (and likewise "widget_calendar_range_day_"):
@@ -67,10 +90,18 @@ export function textLanguage(): Language {
   return current;
 }
 
-/** Whether `key`, built at run time (a numbered family), names an entry of the table. */
+/**
+ * Whether `key`, built at run time (a numbered family), names an entry of the table. Numbered
+ * families are known before their group loads; any other key once its group is there.
+ */
 export function isTextKey(key: string): key is TextKey {
-  // Both languages hold the same keys; ask whichever is loaded.
-  return Object.hasOwn(textsLoaded(FALLBACK) ? TABLE[FALLBACK] : TABLE[current], key);
+  const m = /^(.*\D)(\d+)$/.exec(key);
+  if (m) {
+    const family = Object.hasOwn(NUMBERED_KEYS, m[1] as string) ? NUMBERED_KEYS[m[1] as string] : undefined;
+    return family !== undefined && family.includes(m[2] as string);
+  }
+  // Both languages hold the same keys; ask either.
+  return Object.hasOwn(TABLE[FALLBACK], key) || Object.hasOwn(TABLE[current], key);
 }
 
 /**

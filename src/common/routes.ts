@@ -96,6 +96,8 @@ export const Routes = {
   /** A step guide by its code; its back action returns to a fresh home page. */
   twoStep: route<{ readonly code: string }>("PageTwoStep"),
   weblog: route("PageWeblog"),
+  /** The posts the user saved; opened from the blog only. */
+  weblogSave: route("PageWeblogSave"),
   rateBar: route("RateBar"),
   persona: route<{ readonly phoneNumber: string }>("Persona"),
   supportChatHistory: route("PageSupportChatHistory"),

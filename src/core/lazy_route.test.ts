@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { navigation, screen } from "./navigation";
-import { bindLazyRoute, route } from "./routes";
+import { bindLazyRoute, route, setLazyRouteGate } from "./routes";
 import { Controller } from "./controller";
 import { captureLogDuringTests } from "./log_capture";
 
@@ -55,6 +55,29 @@ describe("screens whose code loads on first use", () => {
     expect(navigation.names).toEqual(["PageOld"]);
     gate.resolve(() => page("PageLoaded"));
     await expect.poll(() => navigation.names).toEqual(["PageLoaded"]);
+  });
+
+  it("opens only once its gate has opened as well as its code (the texts it draws)", async () => {
+    const r = route("PageGated");
+    const texts = deferred<void>();
+    const asked: string[] = [];
+    setLazyRouteGate((name) => {
+      asked.push(name);
+      return texts.promise;
+    });
+    let loaded = false;
+    bindLazyRoute(r, async () => {
+      loaded = true;
+      return () => page("PageGated");
+    });
+    navigation.replaceAll(page("PageRoot"));
+    void navigation.push(r.to());
+    await expect.poll(() => loaded).toBe(true);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(navigation.names).toEqual(["PageRoot"]);
+    expect(asked).toEqual(["PageGated"]);
+    texts.resolve();
+    await expect.poll(() => navigation.names).toEqual(["PageRoot", "PageGated"]);
   });
 
   it("a load that fails opens nothing and is tried again next time", async () => {

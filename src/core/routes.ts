@@ -45,6 +45,14 @@ export function bindRoute<P, R>(r: Route<P, R>, build: (params: P) => RoutedScre
 const loadedBuilders = new Map<string, (params: any) => Screen<any, any>>();
 const lazyLoaders = new Map<string, () => Promise<unknown>>();
 
+// What a screen loading on first use waits for besides its code (the texts it draws).
+let gate: (routeName: string) => Promise<void> = () => Promise.resolve();
+
+/** Sets what every screen bound with `bindLazyRoute` waits for, together with its code, before it opens. */
+export function setLazyRouteGate(wait?: (routeName: string) => Promise<void>): void {
+  gate = wait ?? (() => Promise.resolve());
+}
+
 /**
  * Binds `r` to a screen whose code loads on first use: `load` gives the builder (a dynamic
  * import), and the navigation opens the screen once it is there; later openings are immediate.
@@ -52,8 +60,8 @@ const lazyLoaders = new Map<string, () => Promise<unknown>>();
 export function bindLazyRoute<P, R>(r: Route<P, R>, load: () => Promise<(params: P) => RoutedScreen<R>>): void {
   let builder: Promise<(params: P) => RoutedScreen<R>> | undefined;
   const loadOnce = () =>
-    (builder ??= load().then(
-      (build) => {
+    (builder ??= Promise.all([load(), gate(r.name)]).then(
+      ([build]) => {
         loadedBuilders.set(r.name, build);
         return build;
       },
@@ -85,4 +93,5 @@ export async function preloadLazyRoutes(): Promise<void> {
 export function unbindAllRoutes(): void {
   bindings.clear();
   lazyLoaders.clear();
+  setLazyRouteGate();
 }

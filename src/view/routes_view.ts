@@ -1,7 +1,9 @@
 // Binds every named route to its screen; start-up calls it once, before the first page. Pages load
 // their code on first use, so a start fetches only the screen it shows.
-import { bindLazyRoute } from "../core/routes";
+import { afterPaintWhenIdle } from "../core/idle";
+import { bindLazyRoute, setLazyRouteGate } from "../core/routes";
 import { Routes } from "../common/routes";
+import { loadAllTexts, loadTextsFor, textLanguage, type TextGroup } from "../common/app_texts";
 import { bindStartRoutes } from "./start/routes_start";
 import { bindHomeRoutes } from "./home/routes_home";
 import { bindCycleRoutes } from "./cycle/routes_cycle";
@@ -9,8 +11,29 @@ import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
+import { bindWeblogRoutes } from "./weblog/routes_weblog";
+
+// The screens a start may open first, with the text groups they draw (a test walks their code for
+// the keys it names). Every other screen waits for all the texts.
+export const FIRST_SCREEN_TEXTS: Readonly<Record<string, readonly TextGroup[]>> = {
+  [Routes.intro.name]: ["start"],
+  [Routes.login.name]: ["start"],
+  [Routes.country.name]: ["start"],
+  [Routes.checkVersion.name]: ["start"],
+  [Routes.myDialog.name]: ["start"],
+  [Routes.home.name]: ["start", "home"],
+};
+
+/** What a lazily routed screen waits for: its texts. The rest follows a first screen once it is drawn. */
+export function textsForRoute(routeName: string): Promise<void> {
+  const lang = textLanguage();
+  const groups = FIRST_SCREEN_TEXTS[routeName];
+  if (!groups) return loadAllTexts(lang);
+  return loadTextsFor(lang, groups).then(() => afterPaintWhenIdle(() => void loadAllTexts(lang)));
+}
 
 export function installRoutes(): void {
+  setLazyRouteGate(textsForRoute);
   bindLazyRoute(Routes.login, () => import("./pages/page_login").then((m) => m.pageLogin));
   bindLazyRoute(Routes.country, () => import("./pages/page_country").then((m) => m.pageCountry));
   bindLazyRoute(Routes.home, () => import("./pages/page_home").then((m) => m.pageHome));
@@ -22,4 +45,5 @@ export function installRoutes(): void {
   bindPregnancyRoutes();
   bindContentRoutes();
   bindQuestionRoutes();
+  bindWeblogRoutes();
 }

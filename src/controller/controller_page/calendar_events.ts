@@ -41,11 +41,6 @@ export function refreshingEventFiles(refresh: () => Promise<void>): Promise<void
   return run;
 }
 
-/** Resolves when a refresh in progress has finished. */
-export function eventFilesRefreshed(): Promise<void> {
-  return refreshing;
-}
-
 /** The events of the run's calendar, for the calendars (after any refresh in progress). */
 export async function readCalendarEvents(isJalali: boolean): Promise<ModelEvents | undefined> {
   await refreshing;

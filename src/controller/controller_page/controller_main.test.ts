@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ControllerMain, UPDATE_SHEET_OPTIONS, type StartNavigator } from "./controller_main";
-import { EVENT_FILES, eventFilesRefreshed, readCalendarEvents } from "./calendar_events";
+import { EVENT_FILES, readCalendarEvents } from "./calendar_events";
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
@@ -46,12 +46,6 @@ afterEach(() => {
   setFilesForTest(undefined);
   ApiServices.resetForTest();
 });
-
-// The first page does not wait for the event files; these tests do.
-async function eventFilesDone(): Promise<void> {
-  await vi.dynamicImportSettled();
-  await eventFilesRefreshed();
-}
 
 const ok = (result: unknown) => json({ success: "true", message: "", result });
 const form = (body: string | undefined) => Object.fromEntries(new URLSearchParams(body ?? ""));
@@ -234,8 +228,9 @@ describe("calendar-event files", () => {
 
   it("first start: both files downloaded, Jalali first, and kept as compact JSON of the reply's result", async () => {
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(new RecordingNav()).checkVersion();
-    await eventFilesDone();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(await files.read("events.txt")).toBe(JSON.stringify(fixtureEventsJalali("fa")));
     expect((await readCalendarEvents(false))?.version).toBe(SAMPLE_CALENDAR_VERSION_GREGORIAN);
@@ -245,8 +240,9 @@ describe("calendar-event files", () => {
     await files.write("events.txt", JSON.stringify(fixtureEventsJalali("fa")));
     await files.write("events_gregorian.txt", JSON.stringify({ ...fixtureEventsGregorian("en"), version: "old" }));
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(new RecordingNav()).checkVersion();
-    await eventFilesDone();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events_gregorian.json"]);
     expect(log.join("\n")).toContain("CalendarEvents Updated");
   });
@@ -259,8 +255,9 @@ describe("calendar-event files", () => {
     await files.write("events_gregorian.txt", JSON.stringify(fixtureEventsGregorian("en")));
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(nav).checkVersion();
-    await eventFilesDone();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json"]);
     expect((await readCalendarEvents(true))?.version).toBe(SAMPLE_CALENDAR_VERSION);
     expect(nav.calls).toEqual(["replace PageHome()"]);
@@ -273,8 +270,9 @@ describe("calendar-event files", () => {
     setFilesForTest(broken);
     const nav = new RecordingNav();
     const { ops } = withServer([fixtureCheckVersion("fa")]);
-    await new ControllerMain(nav).checkVersion();
-    await eventFilesDone();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(ops()).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     expect(nav.calls).toEqual(["replace PageHome()"]);
   });
@@ -290,7 +288,8 @@ describe("calendar-event files", () => {
     registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
     registry.put(ApiServices, made.api);
     const nav = new RecordingNav();
-    await new ControllerMain(nav).checkVersion();
+    const main = new ControllerMain(nav);
+    await main.checkVersion();
     expect(nav.calls).toEqual(["replace PageHome()"]);
     await expect.poll(() => answer).toBeDefined();
     let read: string | undefined;
@@ -300,7 +299,7 @@ describe("calendar-event files", () => {
     answer!();
     await reading;
     expect(read).toBe(SAMPLE_CALENDAR_VERSION);
-    await eventFilesDone();
+    await main.calendarEvents;
     expect(made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
   });
 
@@ -311,8 +310,9 @@ describe("calendar-event files", () => {
     const made = makeApi([(req) => (opOf(req) === "events.json" ? ok({ version: "x" }) : ok(fixtureCheckVersion("fa")))]);
     registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
     registry.put(ApiServices, made.api);
-    await new ControllerMain(new RecordingNav()).checkVersion();
-    await eventFilesDone();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.calendarEvents;
     expect(await files.read("events.txt")).toBe(old);
   });
 });

@@ -5,6 +5,7 @@
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import { navigation, type OverlayOptions, type Screen } from "../../core/navigation";
+import { paintedAndIdle } from "../../core/idle";
 import { registry } from "../../core/registry";
 import { preloadRoute } from "../../core/routes";
 import { KeyValueStore, StoreKeys } from "../../core/store";
@@ -31,6 +32,8 @@ export const UPDATE_SHEET_OPTIONS: OverlayOptions = blockingOverlay({ fullHeight
 
 export class ControllerMain extends Controller {
   private started = false;
+  /** The start's refresh of the calendar-event files (it never rejects). */
+  calendarEvents: Promise<void> = Promise.resolve();
 
   constructor(private readonly router: StartNavigator = navigation) {
     super();
@@ -89,17 +92,18 @@ export class ControllerMain extends Controller {
       log.warn("checkVersion ::: the server's clock is not a number");
     }
     AppConst.country = app.country;
-    // The first page does not wait for the two downloads; the calendars that read the files
-    // wait for them instead.
-    void this.refreshCalendarEvents(app.calendarVersion, app.calendarVersionGregorian);
+    // The two downloads wait until the first page has been drawn; the calendars that read the
+    // files wait for them.
+    this.calendarEvents = this.refreshCalendarEvents(app.calendarVersion, app.calendarVersionGregorian);
     await this.route(model, version);
     return model;
   }
 
-  /** Refreshes both event files, the Jalali one first; readers of the files wait for it. */
+  /** Refreshes both event files, the Jalali one first, once the first page has been drawn. */
   async refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
-    const events = await import("./calendar_events");
-    await events.refreshingEventFiles(async () => {
+    await paintedAndIdle();
+    const { refreshingEventFiles } = await import("./calendar_events");
+    await refreshingEventFiles(async () => {
       await this.updateCalendarEventJalali(calendarVersion);
       await this.updateCalendarEventGregorian(calendarVersionGregorian);
     });

@@ -1,0 +1,206 @@
+// The blog: the server's posts in an endless list that asks for the next page while the user
+// scrolls, with like, save, share, link and read-more on every card. The saved-posts page opened
+// from here uses this controller's busy flag, playing video and post actions for its cards too,
+// so one request and one video run at a time across both lists.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { openLinkToBrowser } from "../../common/dialogs";
+import { Routes } from "../../common/routes";
+import { log } from "../../core/logger";
+import { registry } from "../../core/registry";
+import { KeyValueStore, StoreKeys } from "../../core/store";
+import type { ModelBlogPosts, Post } from "../../model/api_model/model_blog";
+import { analytics } from "../../platform/analytics";
+import { shareText } from "../../platform/share";
+import { ScreenController } from "../screen_controller";
+
+/** The list counts this many posts a page when it decides to ask for the next one. */
+export const POSTS_PER_PAGE = 10;
+/** The next page is asked for when the card this many places before the page's end is built. */
+export const PAGE_LOOKAHEAD = 5;
+
+/** Shorter "link" texts mean the post has no page of its own. */
+const MIN_LINK_LENGTH = 5;
+
+export function hasLink(post: Post): boolean {
+  return post.link.length >= MIN_LINK_LENGTH;
+}
+
+/** What sharing a post sends: the title, a blank line, and its link or else the app's download link. */
+export function shareTextOf(post: Post, downloadLink: string | undefined): string {
+  return post.title + "\n\n" + (hasLink(post) ? post.link : (downloadLink ?? ""));
+}
+
+/**
+ * One paged list of posts. Cards report when they are built; the card five places before the end
+ * of the last page asked for starts the next page without waiting for it.
+ */
+export abstract class ControllerPostPages extends ScreenController {
+  isLoading = true;
+  /** The number of the last page asked for. */
+  page = 1;
+  /** Unset until the first page has arrived. */
+  posts: Post[] | undefined = undefined;
+
+  protected abstract readonly listName: string;
+  protected abstract fetchPage(page: string): Promise<ModelBlogPosts | undefined>;
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoading: observable, page: observable, posts: observable.shallow, cardBuilt: action });
+  }
+
+  /** Asks for `page` and applies the reply when it comes: page "1" replaces the list, others append. */
+  protected async loadPage(): Promise<void> {
+    const requested = this.page;
+    const reply = await this.fetchPage(String(requested));
+    if (!reply) {
+      // Asked again once the user scrolls to it: a later page that never came must not end the list.
+      if (requested > 1 && this.page === requested) runInAction(() => (this.page = requested - 1));
+      return;
+    }
+    for (const post of reply.result) observePost(post);
+    runInAction(() => {
+      this.posts = reply.pagination.currentPage === "1" ? [...reply.result] : [...(this.posts ?? []), ...reply.result];
+      this.isLoading = false;
+    });
+  }
+
+  /** The list is about to draw the card at `index`. */
+  cardBuilt(index: number): void {
+    log.debug(`${this.listName} ::: card ${index}`);
+    if (index >= this.page * POSTS_PER_PAGE - PAGE_LOOKAHEAD) {
+      this.page += 1;
+      log.debug(`${this.listName} ::: page ${this.page}`);
+      void this.loadPage();
+    }
+  }
+
+  /** Every post of this list with `postId` (a post may be listed more than once). */
+  postsWithId(postId: string): Post[] {
+    return (this.posts ?? []).filter((p) => p.postId === postId);
+  }
+}
+
+/** The card draws the post's flags straight from it, so every card of one post shows one state. */
+function observePost(post: Post): void {
+  makeObservable(post, { isLike: observable, isSave: observable, isExpanded: observable });
+}
+
+type Toggle = "blogLike" | "blogUnLike" | "blogSave" | "blogUnSave";
+
+export class ControllerWeblog extends ControllerPostPages {
+  /** True while a like, unlike, save or unsave request runs: every such button waits for it. */
+  isBusy = false;
+  /** List position of the video that plays; −1 for none. */
+  playingIndex = -1;
+
+  protected readonly listName = "weblog";
+  /** The saved-posts list while it is open over the blog, so both show what the server holds. */
+  private readonly openLists = new Set<ControllerPostPages>();
+
+  constructor() {
+    super();
+    makeObservable(this, { isBusy: observable, playingIndex: observable, playStarted: action, readMore: action });
+  }
+
+  override async onInit(): Promise<void> {
+    await this.blogPosts();
+    void analytics.logEvent("pageWeblog");
+  }
+
+  protected fetchPage(page: string): Promise<ModelBlogPosts | undefined> {
+    return this.api.blogPosts({ page });
+  }
+
+  blogPosts(): Promise<void> {
+    return this.loadPage();
+  }
+
+  blogLike(postId: string): Promise<boolean> {
+    return this.send("blogLike", postId);
+  }
+
+  blogUnLike(postId: string): Promise<boolean> {
+    return this.send("blogUnLike", postId);
+  }
+
+  blogSave(postId: string): Promise<boolean> {
+    return this.send("blogSave", postId);
+  }
+
+  blogUnSave(postId: string): Promise<boolean> {
+    return this.send("blogUnSave", postId);
+  }
+
+  /** True only when the server confirmed; the buttons wait again either way once it has answered. */
+  private async send(op: Toggle, postId: string): Promise<boolean> {
+    runInAction(() => (this.isBusy = true));
+    try {
+      const done = (await this.api[op]({ postId })) === true;
+      if (done) log.debug(`weblog ::: ${op} ${postId} done`);
+      return done;
+    } finally {
+      runInAction(() => (this.isBusy = false));
+    }
+  }
+
+  /** The heart: unlike a liked post, like any other; the heart changes only once the server agrees. */
+  async toggleLike(post: Post): Promise<void> {
+    if (this.isBusy) return;
+    const liked = post.isLike === "true";
+    if (!(await (liked ? this.blogUnLike(post.postId) : this.blogLike(post.postId)))) return;
+    this.setEverywhere(post, (p) => (p.isLike = liked ? "false" : "true"));
+  }
+
+  /** The bookmark, as the heart; a post keeps its place in either list. */
+  async toggleSave(post: Post): Promise<void> {
+    if (this.isBusy) return;
+    const saved = post.isSave === "true";
+    if (!(await (saved ? this.blogUnSave(post.postId) : this.blogSave(post.postId)))) return;
+    this.setEverywhere(post, (p) => (p.isSave = saved ? "false" : "true"));
+  }
+
+  private setEverywhere(post: Post, change: (p: Post) => void): void {
+    runInAction(() => {
+      change(post);
+      for (const list of [this, ...this.openLists]) for (const p of list.postsWithId(post.postId)) change(p);
+    });
+  }
+
+  /** Read more: the post's text stays open on every card of it in the blog list. */
+  readMore(post: Post): void {
+    post.isExpanded = true;
+    for (const p of this.postsWithId(post.postId)) p.isExpanded = true;
+  }
+
+  /** A card's video started: any other video pauses. */
+  playStarted(index: number): void {
+    this.playingIndex = index;
+  }
+
+  async share(post: Post): Promise<void> {
+    const downloadLink = registry.find(KeyValueStore)?.getString(StoreKeys.playStoreLink);
+    const outcome = await shareText({ text: shareTextOf(post, downloadLink) });
+    log.debug(`weblog ::: share ${post.postId} ${outcome}`);
+  }
+
+  openLink(post: Post): Promise<void> {
+    return openLinkToBrowser(post.link);
+  }
+
+  /** The bookmarks button: the saved posts over the blog, with the blog's video paused first. */
+  async openSaved(): Promise<void> {
+    runInAction(() => (this.playingIndex = -1));
+    await this.nav.push(Routes.weblogSave.to());
+  }
+
+  /** The saved-posts page opened over the blog takes part in the like and save state while it lives. */
+  attachList(list: ControllerPostPages): () => void {
+    this.openLists.add(list);
+    return () => this.openLists.delete(list);
+  }
+
+  back(): void {
+    this.close();
+  }
+}

@@ -1,0 +1,24 @@
+// The saved posts, opened from the blog; the same cards as the blog's.
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { tr } from "../../common/app_texts";
+import { screen, type Screen } from "../../core/navigation";
+import { ControllerWeblogSave } from "../../controller/controller_page/controller_weblog_save";
+import { useScreenController } from "../navigation_host";
+import { ItemPost } from "./item_post";
+import { PostList } from "./post_list";
+import { WeblogAppBar } from "./weblog_app_bar";
+
+export const PageWeblogSave = observer(function PageWeblogSave(): ReactNode {
+  const c = useScreenController<ControllerWeblogSave>();
+  return (
+    <div data-testid="page-weblog-save" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+      <WeblogAppBar title={tr("page_weblog_save_appbar_title")} onBack={() => c.back()} />
+      <PostList list={c} testId="weblog-save-list" card={(post, i) => <ItemPost post={post} index={i} blog={c.blog} kind="saved" />} />
+    </div>
+  );
+});
+
+export function pageWeblogSave(): Screen<ControllerWeblogSave> {
+  return screen<ControllerWeblogSave>({ name: "PageWeblogSave", create: () => new ControllerWeblogSave(), view: () => <PageWeblogSave /> });
+}

@@ -1,0 +1,80 @@
+// The endless list of posts: every card tells its controller when it comes into view or into the
+// look-ahead below it, and again when the list grows while it is there, so the next page is asked
+// for as the user scrolls. The cards stay drawn once built, so a card keeps what the user opened.
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import type { ControllerPostPages } from "../../controller/controller_page/controller_weblog";
+import type { Post } from "../../model/api_model/model_blog";
+import { CircularProgress } from "../widgets/circular_progress";
+import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
+import { ShowEmptyState } from "../widgets/show_empty_state";
+
+/** How far below the screen a card counts as about to be shown. */
+const LOOK_AHEAD = "0px 0px 250px 0px";
+
+function useCardsInView(list: ControllerPostPages, length: number): (el: HTMLElement | null) => (() => void) | undefined {
+  const inView = useRef(new Set<number>());
+  const observer = useRef<IntersectionObserver | null>(null);
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  useEffect(() => () => observer.current?.disconnect(), []);
+  // The cards in view are built again with the longer list.
+  useEffect(() => {
+    for (const i of [...inView.current].sort((a, b) => a - b)) listRef.current.cardBuilt(i);
+  }, [length]);
+
+  return useCallback((el: HTMLElement | null) => {
+    if (!el) return undefined;
+    const index = Number(el.dataset["postIndex"]);
+    if (typeof IntersectionObserver === "undefined") {
+      // Without visibility reports every card counts as shown once drawn.
+      listRef.current.cardBuilt(index);
+      return undefined;
+    }
+    observer.current ??= new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const i = Number((e.target as HTMLElement).dataset["postIndex"]);
+          if (!e.isIntersecting) {
+            inView.current.delete(i);
+          } else if (!inView.current.has(i)) {
+            inView.current.add(i);
+            listRef.current.cardBuilt(i);
+          }
+        }
+      },
+      { rootMargin: LOOK_AHEAD },
+    );
+    const io = observer.current;
+    io.observe(el);
+    return () => {
+      io.unobserve(el);
+      inView.current.delete(index);
+    };
+  }, []);
+}
+
+export const PostList = observer(function PostList({ list, card, testId }: { list: ControllerPostPages; card: (post: Post, index: number) => ReactNode; testId: string }): ReactNode {
+  const posts = list.posts;
+  const cardRef = useCardsInView(list, posts?.length ?? 0);
+  if (list.isLoading || !posts) return <CircularProgress testId={testId + "-progress"} />;
+  if (posts.length === 0) {
+    return (
+      <div style={{ flex: 1, display: "flex" }}>
+        <ShowEmptyState />
+      </div>
+    );
+  }
+  return (
+    <DisableMaxScrollColor style={{ flex: "1 1 auto" }}>
+      <div data-testid={testId} data-count={posts.length}>
+        {posts.map((post, i) => (
+          <div key={i} data-testid="post-slot" data-post-index={i} ref={cardRef}>
+            {card(post, i)}
+          </div>
+        ))}
+      </div>
+    </DisableMaxScrollColor>
+  );
+});
