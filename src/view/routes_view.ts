@@ -10,6 +10,7 @@ import { bindCycleRoutes } from "./cycle/routes_cycle";
 import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
+import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
@@ -43,5 +44,6 @@ export function installRoutes(): void {
   bindCycleSetupRoutes();
   bindPregnancyRoutes();
   bindContentRoutes();
+  bindQuestionRoutes();
   bindWeblogRoutes();
 }
