@@ -196,7 +196,6 @@ describe("ControllerQuestion answers", () => {
     ["ticked in order", [0, 2], "21,23,"],
     ["ticked, unticked and ticked again: to the end", [0, 1, 0, 0], "22,21,"],
     ["the first alone, with its comma", [0], "21,"],
-    ["nothing ticked: the first id without a comma", [], "21"],
   ])("multiple choice %s", async (_, taps, aid) => {
     const { c, sent } = open([ok(multi()), ok(step())]);
     await shown(c);
@@ -244,9 +243,22 @@ describe("ControllerQuestion answers", () => {
     expect(c.modelQuestion?.code).toBe("babycheck-2");
   });
 
+  it("with nothing ticked nothing goes out: no answer she never gave is recorded", async () => {
+    const { c, sent } = open([ok(multi()), ok(step())]);
+    await shown(c);
+    expect(c.canContinueMulti).toBe(false);
+    await c.continueMulti();
+    c.toggleMulti(1);
+    c.toggleMulti(1);
+    await c.continueMulti();
+    expect(sent()).toHaveLength(1);
+    expect(c.modelQuestion?.code).toBe("babycheck-3");
+  });
+
   it("no answer goes out while one is on its way", async () => {
     const { c, sent } = open([ok(multi()), ok(step())]);
     await shown(c);
+    c.toggleMulti(0);
     const a = c.continueMulti();
     void c.continueMulti();
     await a;

@@ -194,19 +194,23 @@ export class ControllerQuestion extends ScreenController {
     else this.selectedAnswers.push(index);
   }
 
-  /**
-   * What a multiple-choice step sends: each ticked answer's id followed by a comma, in tick
-   * order; with nothing ticked the first answer's id alone, without a comma, which the server
-   * reads as no choice.
-   */
+  /** What a multiple-choice step sends: each ticked answer's id followed by a comma, in tick order. */
   get multiAid(): string {
     const answers = this.modelQuestion?.answers ?? [];
-    if (this.selectedAnswers.length === 0) return answers[0]?.aid ?? "";
     return this.selectedAnswers.map((i) => (answers[i]?.aid ?? "") + ",").join("");
   }
 
+  /**
+   * A multiple-choice step goes out only with a tick: sending the first answer for "nothing
+   * ticked" would record an answer she never gave.
+   */
+  get canContinueMulti(): boolean {
+    return this.selectedAnswers.length > 0;
+  }
+
   async continueMulti(): Promise<void> {
-    if (this.selectedAnswers.length > 0) log.info("aid ::: " + this.multiAid);
+    if (!this.canContinueMulti) return;
+    log.info("aid ::: " + this.multiAid);
     await this.question(this.multiAid);
   }
 

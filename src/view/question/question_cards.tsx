@@ -171,7 +171,7 @@ export const QuestionTypeMultiSelect = observer(function QuestionTypeMultiSelect
       {step.answers.map((a, i) => (
         <AnswerItemMulti key={i} text={a.text} index={i} isSelected={c.selectedAnswers.includes(i)} onTap={() => c.toggleMulti(i)} />
       ))}
-      <PositiveNegativeButton testId="question-multi-continue" enabled single primaryOutline={false} margin={NO_MARGIN} positiveText={tr("common_continue")} negativeText="" onTap={() => void c.continueMulti()} />
+      <PositiveNegativeButton testId="question-multi-continue" enabled={c.canContinueMulti} single primaryOutline={false} margin={NO_MARGIN} positiveText={tr("common_continue")} negativeText="" onTap={() => void c.continueMulti()} />
     </QuestionFrame>
   );
 });
