@@ -24,6 +24,7 @@ const fieldBox: CSSProperties = {
   padding: "14px 12px",
   color: "inherit",
   font: "inherit",
+  outlineColor: "var(--color-primary)",
 };
 
 function fill(dark: boolean): string {
