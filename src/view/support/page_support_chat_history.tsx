@@ -33,8 +33,8 @@ function fill(dark: boolean): string {
 
 function Counter({ length, max, testId }: { length: number; max: number; testId: string }): ReactNode {
   return (
-    <div className="t-caption" data-testid={testId} dir="ltr" style={{ textAlign: "end", padding: "2px 4px 0" }}>
-      {`${length}/${max}`}
+    <div className="t-caption" style={{ textAlign: "end", padding: "2px 4px 0" }}>
+      <span data-testid={testId} dir="ltr">{`${length}/${max}`}</span>
     </div>
   );
 }
