@@ -11,6 +11,7 @@ import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
+import { bindPersonaRoutes } from "./persona/routes_persona";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -44,4 +45,5 @@ export function installRoutes(): void {
   bindPregnancyRoutes();
   bindContentRoutes();
   bindWeblogRoutes();
+  bindPersonaRoutes();
 }
