@@ -2,7 +2,7 @@
 // page of that persona; five stars are thanked and lead to the store's page after the pause.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startSignedIn, useHarness } from "./harness";
+import { pressBack, startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 const DEMO = "09120000001";
@@ -37,6 +37,22 @@ describe("persona chooser", () => {
     expect((await user()).persona).toBe("pregnant");
     await page.click("[data-testid='home-menu']");
     expect(await page.textContent("[data-testid='drawer-persona']")).toContain("Pregnancy");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+  it("asked for by the home data, it cannot be backed or tapped away; continuing leaves it for good", async () => {
+    await h.control("user", { phone: DEMO, persona: "" });
+    const app = await startSignedIn(h, DEMO, "Asia/Tehran", "[data-testid='persona'][data-state='choosing']");
+    const { page } = app;
+    expect(await page.$$eval("[data-testid='persona-item']", (els) => els.length)).toBe(4);
+    await pressBack(page);
+    await page.mouse.click(195, 40);
+    expect(await page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")))).toEqual(["PageHome", "Persona"]);
+    await page.click("[data-testid='persona-item'][data-item='3']");
+    await page.click("[data-testid='persona-continue-positive']");
+    await page.waitForSelector("[data-testid='home-card-slot'][data-kind='preventTiles']");
+    expect(await page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")))).toEqual(["PageHome"]);
+    expect((await user()).persona).toBe("prevent");
     expect(app.errors).toEqual([]);
     await app.close();
   });
