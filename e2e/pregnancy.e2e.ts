@@ -97,14 +97,15 @@ describe("road to pregnancy", () => {
 });
 
 describe("contraception", () => {
-  it("the contraception tile opens its sheet, and a tile there closes it", async () => {
+  it("the contraception tile opens its sheet, and a tile there closes it for its questionnaire", async () => {
     await h.control("user", { phone: DEMO, persona: "prevent" });
     const app = await startSignedIn(h, DEMO, "Asia/Tehran");
     await app.page.click("[data-testid='prevent-tile-0']");
     await app.page.waitForSelector("[data-testid='contraception']");
     await app.page.click("[data-testid='contraception-tile-1']");
     await app.page.waitForSelector("[data-testid='contraception']", { state: "detached" });
-    await app.page.locator('[data-testid="page-home"]').waitFor();
+    await app.page.waitForSelector("[data-testid='page-question'][data-state='step']");
+    expect(await app.page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")))).toEqual(["PageHome", "PageQuestion"]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -24,6 +24,23 @@ describe("the build under test", () => {
     await app.close();
   });
 
+  it("asks for the app's font with the page, and the text is drawn in it", async () => {
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    await app.replied("checkVersion");
+    const font = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]');
+      await document.fonts.ready;
+      const used = [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
+      const fetched = performance.getEntriesByType("resource").filter((r) => r.name.endsWith(".woff2")).map((r) => r.name);
+      return { preloaded: link?.href, used, fetched };
+    });
+    expect(font.preloaded).toMatch(/\.woff2$/);
+    // One download serves the preload and the stylesheet.
+    expect(font.fetched).toEqual([font.preloaded]);
+    expect(font.used.length).toBeGreaterThan(0);
+    await app.close();
+  });
+
   it("names reply models by their class in the minified bundle, also where the bundler renamed one", async () => {
     const out = mkdtempSync(path.join(tmpdir(), "velora-names-"));
     try {

@@ -110,6 +110,17 @@ export const Routes = {
   store: route("PageStore"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),
+
+  // Where a questionnaire leads; each built with the code of its result step
+  /** The fitness questionnaire sheet a questionnaire may demand first; true when saved. */
+  questionFitness: route<void, boolean>("QuestionFitness"),
+  freeMenu: route<{ readonly code: string }>("PageFreeMenu"),
+  coach: route<{ readonly code: string }>("PageCoach"),
+  babyCheck: route<{ readonly code: string }>("PageBabyCheck"),
+  bestWay: route<{ readonly code: string }>("PageBestWay"),
+  simpleText: route<{ readonly code: string }>("PageSimpleText"),
+  /** A tabbed topic; its back step goes home unless the code is "PageContraception". */
+  detailPageView: route<{ readonly code: string; readonly aid: string }>("PageDetailPageView"),
 } as const;
 
 /** The home page with nothing to open next: the page of every return to the start. */

@@ -10,6 +10,7 @@ import { bindCycleRoutes } from "./cycle/routes_cycle";
 import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
+import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 import { bindPersonaRoutes } from "./persona/routes_persona";
 
@@ -44,6 +45,7 @@ export function installRoutes(): void {
   bindCycleSetupRoutes();
   bindPregnancyRoutes();
   bindContentRoutes();
+  bindQuestionRoutes();
   bindWeblogRoutes();
   bindPersonaRoutes();
 }

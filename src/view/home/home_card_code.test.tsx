@@ -13,8 +13,11 @@ import { ApiServices } from "../../model/services/api_services";
 import { MemoryPreferences } from "../../platform/preferences";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
-// The road-to-pregnancy card's code cannot be loaded (a chunk missing from the install).
+// The road-to-pregnancy card's and the drawer's code cannot be loaded (chunks missing from the install).
 vi.mock("../pregnancy/card_cycle_road_to_preg", () => {
+  throw new Error("chunk missing");
+});
+vi.mock("./home_drawer", () => {
   throw new Error("chunk missing");
 });
 
@@ -30,16 +33,31 @@ beforeEach(() => {
 });
 afterEach(() => kit.unmount());
 
-it("a card whose code does not load is left out; the home page still shows its other cards", async () => {
+async function openHome(): Promise<void> {
   ApiServices.resetForTest();
   registry.put(KeyValueStore, KeyValueStore.inMemory(new MemoryPreferences({}), {}));
   registry.put(ApiServices, { homeWidgets: vi.fn(async () => ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))) } as unknown as ApiServices);
   act(() => navigation.replaceAll(Routes.home.to({ page: "", parameters: [] })));
   await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
   await kit.settle();
+}
+
+it("a card whose code does not load is left out; the home page still shows its other cards", async () => {
+  await openHome();
   const kinds = [...kit.container.querySelectorAll<HTMLElement>("[data-testid='home-card-slot']")].map((e) => e.dataset.kind);
   expect(kinds).toEqual(["cycle", "roadToPreg"]);
   expect(kit.container.querySelector("[data-kind='roadToPreg']")!.childElementCount).toBe(0);
   expect(kit.q("home-loading")).toBeNull();
   expect(logged.some((line) => line.includes("home card not loaded ::: roadToPreg"))).toBe(true);
+});
+
+it("a drawer whose code does not load leaves the page as it was; the back key still closes it", async () => {
+  await openHome();
+  kit.click("home-menu");
+  await vi.waitFor(() => expect(logged.some((line) => line.includes("home drawer not loaded ::: drawer"))).toBe(true));
+  await kit.settle();
+  expect(kit.q("home-drawer")).toBeNull();
+  expect(kit.all("card-custom")).toHaveLength(3);
+  act(() => navigation.handleBackKey());
+  expect(navigation.names).toEqual(["PageHome"]);
 });

@@ -1,52 +1,61 @@
 // The home cards: the generic card, the special offer with its countdown, and the places of the
 // cards that other sections draw. Each is drawn from what the home controller made of the
 // server's card descriptor.
-import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { css, cssPick, AppColors, type ColorPair } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
-import type { CardFamily, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
-import { log } from "../../core/logger";
+import type { CardFamily, ControllerHome, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
+import { latePart, type LatePart } from "./late_part";
 
-// The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them;
-// the home page keeps its progress indicator until the code of its cards is there (without a
-// Suspense boundary, whose reveal React holds back for a while).
+// The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them,
+// from the moment the home reply names them (not once the page draws again); the home page keeps
+// its progress indicator until the code of its cards is there (without a Suspense boundary,
+// whose reveal React holds back for a while).
 type LateKind = "pregCycle" | "roadToPreg" | "preventTiles";
-const LATE_CARDS: Readonly<Record<LateKind, () => Promise<ComponentType>>> = {
-  pregCycle: () => import("../pregnancy/card_cycle_preg").then((m) => m.CardCyclePreg),
-  roadToPreg: () => import("../pregnancy/card_cycle_road_to_preg").then((m) => m.CardCycleRoadToPreg),
-  preventTiles: () => import("../pregnancy/prevent_tiles").then((m) => m.PreventTiles),
+const LATE_CARDS: Readonly<Record<LateKind, LatePart<object>>> = {
+  pregCycle: latePart("home card", "pregCycle", () => import("../pregnancy/card_cycle_preg").then((m) => m.CardCyclePreg)),
+  roadToPreg: latePart("home card", "roadToPreg", () => import("../pregnancy/card_cycle_road_to_preg").then((m) => m.CardCycleRoadToPreg)),
+  preventTiles: latePart("home card", "preventTiles", () => import("../pregnancy/prevent_tiles").then((m) => m.PreventTiles)),
 };
-const lateCards = new Map<LateKind, ComponentType>();
 
 function isLate(kind: string): kind is LateKind {
   return Object.hasOwn(LATE_CARDS, kind);
 }
 
-/** Whether the code of every card of `cards` is there; loads what is missing and draws again then. */
-export function useCardCode(cards: readonly HomeCard[]): boolean {
-  const missing = [...new Set(cards.map((c) => c.kind).filter((k): k is LateKind => isLate(k) && !lateCards.has(k)))].sort().join(",");
+function missingKinds(cards: readonly HomeCard[]): LateKind[] {
+  return [...new Set(cards.map((c) => c.kind).filter((k): k is LateKind => isLate(k) && LATE_CARDS[k].loaded === undefined))].sort();
+}
+
+/**
+ * Whether the code of every card of `home`'s list is there. The code of the cards a reply names
+ * starts loading as soon as the reply is in, while the controller still works on it; the page
+ * draws again once the code of its cards is there.
+ */
+export function useCardCode(home: ControllerHome, cards: readonly HomeCard[]): boolean {
+  useEffect(
+    () =>
+      reaction(
+        () => home.modelHomeWidgets,
+        (model) => {
+          if (model) for (const kind of missingKinds(home.createHomeWidgetList())) void LATE_CARDS[kind].load();
+        },
+        { fireImmediately: true },
+      ),
+    [home],
+  );
+  const missing = missingKinds(cards).join(",");
   const [, redraw] = useState(0);
   useEffect(() => {
     if (missing === "") return;
     let live = true;
     const kinds = missing.split(",") as LateKind[];
-    void Promise.all(
-      kinds.map((kind) =>
-        LATE_CARDS[kind]().then(
-          (card) => void lateCards.set(kind, card),
-          (error: unknown) => {
-            // A card whose code cannot load is left out; the rest of the page still shows.
-            log.warn(`home card not loaded ::: ${kind} `, error);
-            lateCards.set(kind, () => null);
-          },
-        ),
-      ),
-    ).then(() => live && redraw((n) => n + 1));
+    void Promise.all(kinds.map((kind) => LATE_CARDS[kind].load())).then(() => live && redraw((n) => n + 1));
     return () => {
       live = false;
     };
@@ -55,7 +64,7 @@ export function useCardCode(cards: readonly HomeCard[]): boolean {
 }
 
 function LateCard({ kind }: { kind: LateKind }): ReactNode {
-  const Card = lateCards.get(kind);
+  const Card = LATE_CARDS[kind].loaded;
   return Card ? <Card /> : null;
 }
 

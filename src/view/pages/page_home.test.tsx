@@ -36,6 +36,12 @@ function drawnCards(): string[] {
   );
 }
 
+/** Taps the menu button and waits for the drawer, whose code loads on the first tap. */
+async function openDrawer(): Promise<void> {
+  kit.click("home-menu");
+  await vi.waitFor(() => expect(kit.q("home-drawer")).not.toBeNull());
+}
+
 beforeEach(() => {
   setServerToday(false);
   kit = mountScreens({ rootPage: false });
@@ -68,7 +74,8 @@ describe("home page", () => {
   it("a card whose section is missing does nothing when tapped", async () => {
     openHome(() => fixtureHomeWidgets("en"));
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    for (const tap of kit.all("card-custom-tap")) act(() => tap.click());
+    // The first card, the pregnancy test, opens its questionnaire; the store and consultation are not built.
+    for (const tap of kit.all("card-custom-tap").slice(1)) act(() => tap.click());
     await kit.settle();
     expect(navigation.names).toEqual(["PageHome"]);
   });
@@ -89,7 +96,7 @@ describe("home drawer", () => {
   it("shows the persona, the number from its third character and cycles the theme from the header", async () => {
     const store = openHome(() => fixtureHomeWidgets("en"), { phone_number: "989120000001", theme: "dark" });
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    kit.click("home-menu");
+    await openDrawer();
     expect(kit.q("drawer-user-name")?.textContent).toBe("User Name : 9120000001");
     expect(kit.q("drawer-persona")?.textContent).toContain("Status : Conception");
     expect(kit.q("drawer-persona-picture")?.getAttribute("src")).toContain("assets/images/in-love.png");
@@ -105,14 +112,14 @@ describe("home drawer", () => {
   it("the back key and a tap beside it close the drawer; the log-out question leaves it open", async () => {
     openHome(() => fixtureHomeWidgets("en"), { phone_number: "09120000001" });
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    kit.click("home-menu");
+    await openDrawer();
     act(() => navigation.handleBackKey());
     expect(kit.q("home-drawer")).toBeNull();
     expect(navigation.names).toEqual(["PageHome"]);
-    kit.click("home-menu");
+    await openDrawer();
     kit.click("home-drawer-scrim");
     expect(kit.q("home-drawer")).toBeNull();
-    kit.click("home-menu");
+    await openDrawer();
     kit.click("drawer-logout");
     await kit.settle();
     expect(navigation.names).toEqual(["PageHome", "MyDialog"]);

@@ -12,8 +12,8 @@ import { ControllerHome } from "../../controller/controller_page/controller_home
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { HomeCardView, useCardCode } from "../home/home_cards";
-import { HomeDrawer } from "../home/home_drawer";
 import { HomeIcon } from "../home/home_icons";
+import { latePart, useLatePart } from "../home/late_part";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ShowEmptyState } from "../widgets/show_empty_state";
 import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
@@ -54,11 +54,19 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Co
   );
 });
 
+// The drawer is drawn only after a tap on the menu button: its code loads then.
+const drawerCode = latePart("home drawer", "drawer", () => import("../home/home_drawer").then((m) => m.HomeDrawer));
+
+const HomeDrawerSlot = observer(function HomeDrawerSlot({ controller }: { controller: ControllerHome }) {
+  const Drawer = useLatePart(drawerCode, controller.isDrawerOpen);
+  return Drawer ? <Drawer controller={controller} persona={controller.modelHomeWidgets?.persona ?? ""} /> : null;
+});
+
 export const PageHome = observer(function PageHome() {
   const c = useScreenController<ControllerHome>();
   const cards = c.isLoading ? [] : c.createHomeWidgetList();
   // A card whose code is still loading keeps the progress indicator up.
-  const cardsReady = useCardCode(cards);
+  const cardsReady = useCardCode(c, cards);
   if (c.isLoading || !cardsReady) return <Progress />;
   const dark = isDarkNow();
   return (
@@ -87,7 +95,7 @@ export const PageHome = observer(function PageHome() {
           )}
         </DisableMaxScrollColor>
       </div>
-      <HomeDrawer controller={c} persona={c.modelHomeWidgets?.persona ?? ""} />
+      <HomeDrawerSlot controller={c} />
     </div>
   );
 });

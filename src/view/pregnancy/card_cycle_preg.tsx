@@ -10,7 +10,7 @@ import { AppConst } from "../../common/app_const";
 import type { CalDate } from "../../core/calendar";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
 import { CyclePregnant } from "./cycle_pregnant";
-import { HomeTitleLine } from "./preg_parts";
+import { HomeTitleLine } from "./home_title_line";
 
 const Card = observer(function Card({ firstDay, length }: { firstDay: CalDate; length: number }) {
   // A new home reply builds a new ring.

@@ -10,7 +10,7 @@ import { registry } from "../../core/registry";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { useScreenEntry } from "../navigation_host";
 import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
-import { HomeTitleLine } from "./preg_parts";
+import { HomeTitleLine } from "./home_title_line";
 
 /** A hint paragraph with "(Guide)"; a tap shows the guide in a dialog with a close button. */
 export const CardCycleRoadToPregHint = observer(function CardCycleRoadToPregHint({ hint, guide }: { hint: string; guide: string }): ReactNode {

@@ -1,19 +1,12 @@
-// Small parts the pregnancy screens share: the home title line in this section's colours, a
-// spinner with a way out, the app bar of a pushed page and a contraception tile.
+// Small parts the pregnancy screens share: a spinner with a way out, the app bar of a pushed page
+// and a contraception tile (the home cards' title line is in home_title_line.tsx).
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { assetUrl } from "../../platform/assets";
-import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import "./pregnancy.css";
-
-/** The home cards' title line, in the colours of this section's cards. */
-export const HomeTitleLine = observer(function HomeTitleLine({ title }: { title: string }): ReactNode {
-  const dark = isDarkNow();
-  return <HomeWidgetDivider testId="preg-title-line" title={title} titleColor={css(dark ? 0xfff45875 : 0xfff1455e)} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} />;
-});
 
 /**
  * The spinner while data load; when they could not be loaded, a retry and, where the screen

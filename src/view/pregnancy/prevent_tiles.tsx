@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 import { tr, type TextKey } from "../../common/app_texts";
 import { ControllerPreventTiles, PREVENT_QUESTIONS } from "../../controller/controller_bottom_sheet/controller_contraception";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
-import { HomeTitleLine, PreventItem } from "./preg_parts";
+import { HomeTitleLine } from "./home_title_line";
+import { PreventItem } from "./preg_parts";
 
 const TILES: readonly { label: TextKey; image: string }[] = [
   { label: "page_home_contraception", image: "assets/images/home-tile-contraceptive.png" },

@@ -1,0 +1,136 @@
+// The pages a finished questionnaire leads to, each composed by the server for the code of the
+// questionnaire's result step: the pregnancy likelihood, the ranking of contraception methods and
+// a plain text. They are reached by replacing the stack, so leaving one always builds a fresh
+// home page.
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { plainHomePage, Routes } from "../../common/routes";
+import { log } from "../../core/logger";
+import type { ModelBabyCheck, ModelBestWay, ModelSimpleText, WayItem } from "../../model/api_model/model_question";
+import { analytics } from "../../platform/analytics";
+import { ScreenController } from "../screen_controller";
+
+/** The code the ranking's detail page is opened with; the method's own code goes as its item. */
+export const CONTRACEPTION_DETAIL_CODE = "PageContraception";
+
+/** A percentage text as a share from 0 to 1 for an indicator; anything unreadable shows empty. */
+export function percentShare(percent: string): number {
+  const n = Number(percent);
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(1, Math.max(0, n / 100));
+}
+
+abstract class ControllerResultPage<M> extends ScreenController {
+  isLoading = true;
+  /** The result could not be had: the page offers another try (back still leads home). */
+  failed = false;
+  model: M | undefined = undefined;
+  private logged = false;
+
+  protected constructor(
+    readonly code: string,
+    private readonly eventName: string,
+  ) {
+    super();
+    makeObservable(this, { isLoading: observable, failed: observable, model: observable.ref, back: action });
+  }
+
+  protected abstract fetch(): Promise<M | undefined>;
+
+  override async onInit(): Promise<void> {
+    await this.load();
+    if (!this.logged) {
+      this.logged = true;
+      void analytics.logEvent(this.eventName);
+    }
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => (this.failed = false));
+    const model = await this.fetch();
+    runInAction(() => {
+      if (model === undefined) {
+        this.failed = true;
+        return;
+      }
+      this.model = model;
+      this.isLoading = false;
+    });
+  }
+
+  retry(): void {
+    if (this.failed && this.isLoading) void this.load();
+  }
+
+  /** The back key and the app bar's back button: a fresh home page, never a step back. */
+  back(): void {
+    this.isLoading = true;
+    this.failed = false;
+    this.nav.replaceAll(plainHomePage());
+  }
+}
+
+export class ControllerBabyCheck extends ControllerResultPage<ModelBabyCheck> {
+  constructor(code: string) {
+    super(code, "pageBabyCheck");
+  }
+
+  get modelBabyCheck(): ModelBabyCheck | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelBabyCheck | undefined> {
+    return this.api.babyCheck({ code: this.code });
+  }
+}
+
+export class ControllerSimpleText extends ControllerResultPage<ModelSimpleText> {
+  constructor(code: string) {
+    super(code, "pageSimpleText");
+  }
+
+  get modelSimpleText(): ModelSimpleText | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelSimpleText | undefined> {
+    return this.api.simpleText({ code: this.code });
+  }
+}
+
+export class ControllerBestWay extends ControllerResultPage<ModelBestWay> {
+  /** Position in "bestWays" of the method the header shows. */
+  selectedIndex = 0;
+
+  constructor(code: string) {
+    super(code, "pageBestWay");
+    makeObservable(this, { selectedIndex: observable, select: action });
+  }
+
+  get modelBestWay(): ModelBestWay | undefined {
+    return this.model;
+  }
+
+  /** The method in the header; none when the server sent no methods. */
+  get selected(): WayItem | undefined {
+    return this.model?.bestWays[this.selectedIndex];
+  }
+
+  protected fetch(): Promise<ModelBestWay | undefined> {
+    return this.api.bestWay({ code: this.code });
+  }
+
+  select(index: number): void {
+    if (index !== this.selectedIndex && index >= 0 && index < (this.model?.bestWays.length ?? 0)) this.selectedIndex = index;
+  }
+
+  /** The header's more-information button: the method's tabbed page over the ranking. */
+  async moreInformation(): Promise<void> {
+    const item = this.selected;
+    if (!item) return;
+    if (!Routes.detailPageView.bound) {
+      log.warn("bestWay ::: no detail page for " + item.code);
+      return;
+    }
+    await this.nav.push(Routes.detailPageView.to({ code: CONTRACEPTION_DETAIL_CODE, aid: item.code }));
+  }
+}
