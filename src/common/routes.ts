@@ -110,6 +110,8 @@ export const Routes = {
   store: route("PageStore"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),
+  /** The operator's chat of one ticket; opened from the inbox only. */
+  adminChat: route<{ readonly ticketId: string }>("AdminPChat"),
 
   // Where a questionnaire leads; each built with the code of its result step
   /** The fitness questionnaire sheet a questionnaire may demand first; true when saved. */
