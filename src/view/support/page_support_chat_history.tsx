@@ -140,15 +140,17 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap, showP
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ minHeight: 64, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, cursor: "pointer", boxSizing: "border-box" }}
+      style={{ minHeight: 64, padding: showPhone ? "8px 0" : 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, cursor: "pointer", boxSizing: "border-box" }}
     >
       <div className="t-subtitle2" data-testid="support-ticket-title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {ticket.title}
       </div>
       {showPhone ? (
         // Selectable, so the operator can copy the number; a tap on it still opens the chat.
-        <div className="t-caption" data-testid="support-ticket-phone" dir="ltr" style={{ userSelect: "text", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "start" }}>
-          {ticket.phone}
+        <div className="t-caption" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <span data-testid="support-ticket-phone" dir="ltr" style={{ userSelect: "text" }}>
+            {ticket.phone}
+          </span>
         </div>
       ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
