@@ -8,7 +8,7 @@ import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetProgram, fixtureProgramHistory } from "../../model/fixtures";
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
+import { json, makeApi, ok, refused, type Scripted } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { ControllerProgramHistory } from "../controller_bottom_sheet/controller_program_history";
 import { ControllerFitness, dishLook, PLAN_SHEET } from "./controller_fitness";
@@ -20,7 +20,6 @@ const NO_DIALOG = { dialogTitle: "", dialogDescription: "" };
 
 let events: FakeAnalytics;
 let dialog: MyDialogParams | undefined;
-let dialogClosed: (() => void) | undefined;
 let homes: HomeParams[];
 let videos: string[];
 let faqs: string[];
@@ -63,7 +62,7 @@ function fitnessScreen(programId: string, category: string) {
 }
 
 /** Home, then the plan pushed over it, over a server answering `replies`. */
-function open(replies: ReplyRecord[], programId = "", category = "fitness") {
+function open(replies: Scripted[], programId = "", category = "fitness") {
   const made = makeApi(replies, { phone: "09120000004" });
   registry.put(ApiServices, made.api);
   navigation.replaceAll(screen<null>({ name: "PageHome", view: () => null }));
