@@ -89,6 +89,31 @@ describe("weekly plan", () => {
   });
 });
 
+describe("fitness questionnaire sheet", () => {
+  it("a new fitness user's locked card: the questionnaire asks her age, weight and height first, and goes on once they are sent", async () => {
+    const NEW = "09120000077";
+    await h.control("user", { phone: NEW, persona: "fitness" });
+    const app = await startSignedIn(h, NEW, "Asia/Tehran");
+    const { page } = app;
+    await app.replied("homeWidgets");
+    await page.locator("[data-testid='card-custom'] [data-testid='home-card-action']").first().click();
+    await page.waitForSelector("[data-testid='question-fitness'][data-state='editing']");
+    expect(await screens(page)).toEqual(["PageHome", "PageQuestion", "QuestionFitness"]);
+    // The back key cannot take it away.
+    await pressBack(page);
+    expect(await screens(page)).toEqual(["PageHome", "PageQuestion", "QuestionFitness"]);
+    expect(await tid(page, "fitness-status").getAttribute("data-status")).toBe("fit");
+    await tid(page, "fitness-weight").locator("[data-value='75']").click();
+    await page.waitForSelector("[data-testid='fitness-status'][data-status='overweight']");
+    await tid(page, "question-fitness-continue-positive").click();
+    await page.waitForSelector("[data-screen='QuestionFitness']", { state: "detached" });
+    await page.waitForSelector("[data-testid='page-question'][data-state='step']");
+    expect(await lastForm("addFitData")).toEqual({ phoneNumber: NEW, weight: "75", height: "165", age: "30" });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("body measurements", () => {
   it("the home card asks for them; one turned wheel changes only its measurement, and the save brings a fresh home page", async () => {
     await h.control("user", { phone: FIT, specs: null });
