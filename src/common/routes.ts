@@ -106,6 +106,14 @@ export const Routes = {
   programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
+  /** One exercise of a plan, pushed from its workout row. */
+  exerciseDetail: route<{ readonly workoutId: string }>("PageExerciseDetail"),
+  /** A plan's questions and answers; an empty programId leaves the program to the server. */
+  fitnessFaq: route<{ readonly programId: string }>("PageFitnessFaq"),
+  /** A shop product by its id (the plan's buy button); bound by the shop. */
+  storeItemDetail: route<{ readonly productId: string }>("PageStoreItemDetail"),
+  /** A plan's intro video over a text; the sheet closes when the video ends. */
+  fitnessVideo: route<{ readonly video: string; readonly cover: string; readonly text: string }>("WidgetVideoPlayerWithText"),
   consult: route("PageConsult"),
   store: route("PageStore"),
   adminProgramList: route("AdminBProgramList"),

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { appSettings } from "../../common/app_settings";
 import type { TextKey } from "../../common/app_texts";
 import { plainHomePage } from "../../common/routes";
+import { blockingOverlay, PAGE_SHEET } from "../../common/dialogs";
 import { log } from "../../core/logger";
 import type { OverlayOptions } from "../../core/navigation";
 import { registry } from "../../core/registry";
@@ -32,8 +33,7 @@ const itemOf = (item: number) => PERSONA_ITEMS.find((p) => p.item === item);
 
 /** How an opener shows the sheet: from the drawer as any sheet; the home page's own request cannot be escaped. */
 export function personaSheetOptions(blocking: boolean): OverlayOptions {
-  const base: OverlayOptions = { fullHeight: true, background: "var(--color-page-background)" };
-  return blocking ? { ...base, dismissible: false, draggable: false, refuseBack: true } : base;
+  return blocking ? blockingOverlay(PAGE_SHEET) : PAGE_SHEET;
 }
 
 /** The tile of the stored persona; tile 1 when none (or an unknown one) is stored. */
