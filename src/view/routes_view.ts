@@ -14,6 +14,7 @@ import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 import { bindSupportRoutes } from "./support/routes_support";
 import { bindPersonaRoutes } from "./persona/routes_persona";
+import { bindAdminProgramRoutes } from "../admin/page/routes_admin_programs";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -50,4 +51,5 @@ export function installRoutes(): void {
   bindWeblogRoutes();
   bindSupportRoutes();
   bindPersonaRoutes();
+  bindAdminProgramRoutes();
 }
