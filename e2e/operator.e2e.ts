@@ -44,7 +44,9 @@ describe("operator program tools", () => {
     await row.locator("[data-testid='number-picker-plus']").click();
     const raised = await row.locator("[data-testid='number-picker-value']").textContent();
     expect(raised).not.toBe(amount);
+    const foodSaved = app.replied("admin/program/addNutrition");
     await page.click("[data-testid='admin-editor-save']");
+    await foodSaved;
     await ready(page, "admin-food");
 
     await pressBack(page);
@@ -62,7 +64,9 @@ describe("operator program tools", () => {
     const sets = page.locator(`[data-testid='admin-editor-row'][data-id='${exerciseId}'] [data-testid='admin-row-set']`);
     const setsBefore = Number(await sets.locator("[data-testid='number-picker-value']").textContent());
     await sets.locator("[data-testid='number-picker-plus']").click();
+    const workoutSaved = app.replied("admin/program/addWorkout");
     await page.click("[data-testid='admin-editor-save']");
+    await workoutSaved;
     await ready(page, "admin-workout-editor");
     await pressBack(page);
     await page.click("[data-testid='admin-day'][data-day='monday'] [data-testid='admin-workout']");
