@@ -208,6 +208,11 @@ describe("support and operator tools", () => {
     const food = (await result("adminGetFood", { search: "", programId: "502", day: "monday", meal: "breakfast" }, { as: DEMO_STAFF_PHONE })).result.foods;
     expect(food[0].id).toBe("open");
     expect(food.filter((f: R) => f.isSelected === "true").map((f: R) => [f.id, f.amount])).toEqual([["17", "2.0"]]);
+    // A search still brings the chosen rows, so that a save after it keeps them.
+    const searched = (await result("adminGetFood", { search: "zzz", programId: "502", day: "monday", meal: "breakfast" }, { as: DEMO_STAFF_PHONE })).result.foods;
+    expect(searched.map((f: R) => [f.id, f.isSelected])).toEqual([["17", "true"]]);
+    const exercises = (await result("adminGetWorkout", { search: "zzz", programId: "502", day: "monday" }, { as: DEMO_STAFF_PHONE })).result.workouts;
+    expect(exercises.map((w: R) => [w.id, w.isSelected])).toEqual([["9", "true"]]);
     await result("adminConfirmProgram", { programId: "502" }, { as: DEMO_STAFF_PHONE });
     const plan = (await result("getProgram", { programId: "502", category: "fitness" })).result;
     expect(plan.monday.meal.breakfast).toEqual([{ foodId: "p-honey", name: "عسل طبیعی", image: expect.any(String), amount: "2 قاشق غذاخوری", dish: "none", inStore: "true" }]);

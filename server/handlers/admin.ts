@@ -137,7 +137,8 @@ const adminGetFood: Handler = (ctx) => {
   if (day === undefined || meal === undefined) return badDayOrMeal(ctx);
   const chosen = new Map(p.days[day].meals[meal].map((f) => [f.id, f.amount]));
   const search = field(ctx, "search");
-  const foods = FOODS.filter((f) => matchesSearch(f.name, search)).map((f) => ({
+  // The chosen foods come with every search: a save after a search would otherwise drop them.
+  const foods = FOODS.filter((f) => chosen.has(f.fid) || matchesSearch(f.name, search)).map((f) => ({
     id: f.fid,
     isSelected: chosen.has(f.fid) ? "true" : "false",
     title: tr(ctx, f.name),
@@ -173,7 +174,8 @@ const adminGetWorkout: Handler = (ctx) => {
   const chosen = new Map(p.days[day].workouts.map((w) => [w.id, w]));
   const search = field(ctx, "search");
   return ok({
-    workouts: EXERCISES.filter((e) => matchesSearch(e.name, search)).map((e) => {
+    // The chosen exercises come with every search, as the chosen foods do.
+    workouts: EXERCISES.filter((e) => chosen.has(e.id) || matchesSearch(e.name, search)).map((e) => {
       const w = chosen.get(e.id);
       return { id: e.id, isSelected: w !== undefined ? "true" : "false", title: tr(ctx, e.name), set: w?.set ?? e.sets, reps: w?.reps ?? e.reps, image: ctx.links.media(e.cover) };
     }),

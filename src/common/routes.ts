@@ -120,6 +120,13 @@ export const Routes = {
   adminAllChat: route("AdminPAllChat"),
   /** The operator's chat of one ticket; opened from the inbox only. */
   adminChat: route<{ readonly ticketId: string }>("AdminPChat"),
+  adminProgram: route<{ readonly programId: string; readonly programType: string }>("AdminPProgram"),
+  /** The operator's copy sheet; true once the server copied the other program in. */
+  adminCopyProgram: route<{ readonly programId: string }, boolean>("AdminBCopyProgram"),
+  adminSpecs: route<{ readonly programId: string }>("AdminBSpecs"),
+  adminAnswers: route<{ readonly programId: string }>("AdminPAnswers"),
+  adminFood: route<{ readonly programId: string; readonly day: string; readonly meal: string }>("AdminPFood"),
+  adminWorkout: route<{ readonly programId: string; readonly day: string }>("AdminPWorkout"),
 
   // Where a questionnaire leads; each built with the code of its result step
   /** The fitness questionnaire sheet a questionnaire may demand first; true when saved. */

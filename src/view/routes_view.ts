@@ -16,6 +16,7 @@ import { bindSupportRoutes } from "./support/routes_support";
 import { bindPersonaRoutes } from "./persona/routes_persona";
 import { bindFitnessRoutes } from "./fitness/routes_fitness";
 import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
+import { bindAdminProgramRoutes } from "../admin/page/routes_admin_programs";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -54,4 +55,5 @@ export function installRoutes(): void {
   bindPersonaRoutes();
   bindFitnessRoutes();
   bindAdminChatRoutes();
+  bindAdminProgramRoutes();
 }

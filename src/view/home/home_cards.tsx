@@ -17,12 +17,16 @@ import { latePart, type LatePart } from "./late_part";
 // from the moment the home reply names them (not once the page draws again); the home page keeps
 // its progress indicator until the code of its cards is there (without a Suspense boundary,
 // whose reveal React holds back for a while).
-type LateKind = "pregCycle" | "roadToPreg" | "preventTiles";
-const LATE_CARDS: Readonly<Record<LateKind, LatePart<object>>> = {
+type LateKind = "pregCycle" | "roadToPreg" | "preventTiles" | "support";
+type PersonaKind = Exclude<LateKind, "support">;
+const PERSONA_CARDS: Readonly<Record<PersonaKind, LatePart<object>>> = {
   pregCycle: latePart("home card", "pregCycle", () => import("../pregnancy/card_cycle_preg").then((m) => m.CardCyclePreg)),
   roadToPreg: latePart("home card", "roadToPreg", () => import("../pregnancy/card_cycle_road_to_preg").then((m) => m.CardCycleRoadToPreg)),
   preventTiles: latePart("home card", "preventTiles", () => import("../pregnancy/prevent_tiles").then((m) => m.PreventTiles)),
 };
+// The operator's entry cards, sent to staff only.
+const SUPPORT_ITEM = latePart("home card", "support", () => import("../../admin/page/support_item").then((m) => m.SupportItem));
+const LATE_CARDS: Readonly<Record<LateKind, { readonly loaded: unknown; load(): Promise<void> }>> = { ...PERSONA_CARDS, support: SUPPORT_ITEM };
 
 function isLate(kind: string): kind is LateKind {
   return Object.hasOwn(LATE_CARDS, kind);
@@ -63,9 +67,14 @@ export function useCardCode(home: ControllerHome, cards: readonly HomeCard[]): b
   return missing === "";
 }
 
-function LateCard({ kind }: { kind: LateKind }): ReactNode {
-  const Card = LATE_CARDS[kind].loaded;
+function LateCard({ kind }: { kind: PersonaKind }): ReactNode {
+  const Card = PERSONA_CARDS[kind].loaded;
   return Card ? <Card /> : null;
+}
+
+function LateSupportItem({ card }: { card: Extract<HomeCard, { kind: "support" }> }): ReactNode {
+  const Item = SUPPORT_ITEM.loaded;
+  return Item ? <Item title={tr(card.titleKey)} onTap={card.open} /> : null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -272,7 +281,7 @@ export const CardTemporary = observer(function CardTemporary({ card }: { card: T
   );
 });
 
-/** One card of the list; kinds drawn by later sections (nutrition, operator entry) show nothing yet. */
+/** One card of the list; the nutrition card, drawn by a later section, shows nothing yet. */
 export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
   switch (card.kind) {
     case "custom":
@@ -303,8 +312,13 @@ export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
           <LateCard kind="roadToPreg" />
         </div>
       );
-    case "nutrition":
     case "support":
+      return (
+        <div data-testid="home-card-slot" data-kind="support">
+          <LateSupportItem card={card} />
+        </div>
+      );
+    case "nutrition":
       return null;
   }
 }
