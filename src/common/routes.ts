@@ -108,6 +108,13 @@ export const Routes = {
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),
   store: route("PageStore"),
+  /** Every product of one store category. */
+  storeSeeMore: route<{ readonly categoryId: string }>("PageStoreSeeMore"),
+  /** One product; also opened from a meal, without the store front below. */
+  storeItemDetail: route<{ readonly productId: string }>("PageStoreItemDetail"),
+  storeCart: route("PageStoreCart"),
+  /** The product rating sheet; true once a rating was sent. */
+  storeRateBar: route<{ readonly productId: string }, boolean>("StoreRateBar"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),
 

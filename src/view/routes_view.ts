@@ -12,6 +12,7 @@ import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
+import { bindStoreRoutes } from "./store/routes_store";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -46,4 +47,5 @@ export function installRoutes(): void {
   bindContentRoutes();
   bindQuestionRoutes();
   bindWeblogRoutes();
+  bindStoreRoutes();
 }
