@@ -2,7 +2,6 @@
 // three Western digits, laid out left to right in both languages. Amounts are the server's texts
 // and are only formatted here, never computed.
 import type { CSSProperties, ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 
@@ -23,13 +22,13 @@ export function struckColor(dark: boolean): string {
   return dark ? "#B4B4B4" : "rgba(0,0,0,0.3)";
 }
 
-export function AddUnit({ amount, style = "t-bodyText2", testId = "add-unit" }: { amount: string; style?: TextClass; testId?: string }): ReactNode {
+export function AddUnit({ amount, style = "t-bodyText2", color, testId = "add-unit" }: { amount: string; style?: TextClass; color?: string; testId?: string }): ReactNode {
   return (
     <span data-testid={testId} dir="ltr" style={LINE}>
-      <span className="t-caption" data-part="unit">
+      <span className="t-caption" data-part="unit" style={{ color }}>
         {tr("common_money_unit")}
       </span>
-      <span className={style} data-part="amount">
+      <span className={style} data-part="amount" style={{ color }}>
         {formatAmount(amount)}
       </span>
     </span>
@@ -75,8 +74,4 @@ export function DiscountPill({ percent }: { percent: string }): ReactNode {
 /** The pink of the shop's links and category names. */
 export function storePink(dark: boolean): string {
   return dark ? "#FB99AD" : "#F8728D";
-}
-
-export function disabledText(dark: boolean): string {
-  return dark ? "#B4B4B4" : cssPick(ColorPairs.disabled, false);
 }

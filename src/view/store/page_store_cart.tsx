@@ -70,7 +70,7 @@ const FIELD_STYLE = {
   resize: "none",
   fieldSizing: "content",
   maxHeight: 16 * 2 + 10 * 20,
-  font: "inherit",
+  fontFamily: "inherit",
   background: "transparent",
   color: "inherit",
 } as const;
@@ -170,9 +170,7 @@ function PaymentDetail({ detail }: { detail: ModelCartPaymentDetail }): ReactNod
       </InvoiceLine>
       <div style={{ height: 4 }} />
       <InvoiceLine label={tr("page_store_cart_total_discount")} testId="invoice-discount">
-        <span style={{ color: storePink(dark) }}>
-          <AddUnit amount={detail.totalDiscount} />
-        </span>
+        <AddUnit amount={detail.totalDiscount} color={storePink(dark)} />
       </InvoiceLine>
       <div style={{ height: 4 }} />
       <InvoiceLine label={tr("page_store_cart_price")} testId="invoice-price">

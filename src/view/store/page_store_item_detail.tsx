@@ -109,7 +109,7 @@ function ImageList({ images }: { images: readonly string[] }): ReactNode {
         ))}
       </div>
       {images.length > 1 && (
-        <div data-testid="item-image-dots" style={{ position: "absolute", left: 8, bottom: 8, display: "flex", gap: 4 }}>
+        <div data-testid="item-image-dots" dir="ltr" style={{ position: "absolute", left: 8, bottom: 8, display: "flex", gap: 4 }}>
           {images.map((_, i) => (
             <span key={i} data-testid="item-image-dot" data-current={i === page} style={{ width: 6, height: 6, borderRadius: 3, background: i === page ? "#757575" : "#B7B7B7" }} />
           ))}

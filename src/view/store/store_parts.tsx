@@ -72,7 +72,6 @@ export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): Re
             alignItems: "center",
             justifyContent: "center",
             lineHeight: "20px",
-            direction: "ltr",
           }}
         >
           {String(count)}

@@ -35,7 +35,7 @@ export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
         value={c.review}
         onChange={(e) => c.setReview(e.target.value)}
         rows={1}
-        style={{ minHeight: 56, maxHeight: 150, fieldSizing: "content", boxSizing: "border-box", padding: 16, borderRadius: 4, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}`, resize: "none", font: "inherit", background: "transparent", color: "inherit" }}
+        style={{ minHeight: 56, maxHeight: 150, fieldSizing: "content", boxSizing: "border-box", padding: 16, borderRadius: 4, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}`, resize: "none", fontFamily: "inherit", background: "transparent", color: "inherit" }}
       />
       <span data-testid="store-rate-counter" className="t-caption" dir="ltr" style={{ alignSelf: "flex-end", marginTop: 4 }}>
         {`${[...c.review].length}/${REVIEW_MAX_LENGTH}`}
