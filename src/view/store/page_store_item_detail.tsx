@@ -1,7 +1,7 @@
 // One product: the picture pager, category, title, description, an optional video, the reviews
 // and the bar at the bottom with the price and the quantity in the cart.
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -24,19 +24,29 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
   const background = storeBackground(dark);
   const titleColor = dark ? "#F45875" : "#F1455E";
   const lineColor = dark ? "#F1455E" : "#F8728D";
+  // The app bar scrolls away with the content and comes back as soon as she scrolls up.
+  const [barHidden, setBarHidden] = useState(false);
+  const lastTop = useRef(0);
+  const scrolled = (top: number) => {
+    const down = top > lastTop.current;
+    lastTop.current = top;
+    setBarHidden(down && top > 56);
+  };
   return (
-    <div data-testid="page-store-item-detail" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
-      <StoreAppBar
-        title={model?.appbarTitle ?? ""}
-        centred
-        onBack={() => c.back()}
-        end={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
-      />
+    <div data-testid="page-store-item-detail" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background, overflow: "hidden" }}>
+      <div data-testid="item-app-bar" data-hidden={barHidden} style={{ flex: "none", marginTop: barHidden ? -56 : 0, transition: "margin-top 150ms ease-out", position: "relative", zIndex: 1 }}>
+        <StoreAppBar
+          title={model?.appbarTitle ?? ""}
+          centred
+          onBack={() => c.back()}
+          end={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
+        />
+      </div>
       {!loaded ? (
         <CentredSpinner />
       ) : (
         <>
-          <div data-testid="item-detail-content" style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>
+          <div data-testid="item-detail-content" onScroll={(e) => scrolled(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>
             <ImageList images={model.images} />
             <div style={{ padding: "0 16px" }}>
               <p data-testid="item-category" className="t-caption" style={{ margin: "8px 0", color: storePink(dark), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
