@@ -87,6 +87,12 @@ describe("shop", () => {
     await page.click("[data-testid='store-search-item'][data-product-id='p-honey']");
     await page.waitForSelector("[data-testid='page-store-item-detail'][data-state='ready']");
     expect(await page.textContent("[data-testid='item-title']")).toBe("عسل طبیعی کوهستان");
+    // Right to left, the money still reads unit first, from the left.
+    const price = top(page).locator("[data-testid='item-bar-price'] [data-testid='add-unit']");
+    const unit = (await price.locator("[data-part='unit']").boundingBox())!;
+    const amount = (await price.locator("[data-part='amount']").boundingBox())!;
+    expect([await price.locator("[data-part='unit']").textContent(), await price.locator("[data-part='amount']").textContent()]).toEqual(["تومان", "380,000"]);
+    expect(unit.x).toBeLessThan(amount.x);
     await pressBack(page);
     await page.click("[data-testid='store-search-clear']");
     await page.waitForSelector("[data-testid='store-category']");

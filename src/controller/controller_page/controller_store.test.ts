@@ -231,6 +231,21 @@ describe("ControllerStoreItemDetail", () => {
     await c.storeAddToCart(4);
     expect(server.sent("store/addToCart").at(-1)!["count"]).toBe("4");
   });
+
+  it("reads the product again after a rating was sent, not after the sheet was cancelled", async () => {
+    const c = await open("PageStoreItemDetail", () => new ControllerStoreItemDetail("102"));
+    const details = () => server.sent("store/details").length;
+    for (const [result, reads] of [
+      [false, 1],
+      [true, 2],
+    ] as const) {
+      const done = c.openRateBar();
+      await vi.waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
+      navigation.entries.at(-1)!.navigator.close(result);
+      await done;
+      expect(details()).toBe(reads);
+    }
+  });
 });
 
 describe("ControllerStoreCart", () => {
