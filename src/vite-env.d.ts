@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   /** "true": a browser build takes push messages from a test on `window.__veloraPush`. */
   readonly VITE_PUSH_DOUBLE?: string;
+  /** The app's number in the App Store, for its write-review page on iOS. */
+  readonly VITE_IOS_APP_STORE_ID?: string;
 }

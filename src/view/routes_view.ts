@@ -12,6 +12,8 @@ import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
+import { bindSupportRoutes } from "./support/routes_support";
+import { bindPersonaRoutes } from "./persona/routes_persona";
 import { bindStoreRoutes } from "./store/routes_store";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
@@ -47,5 +49,7 @@ export function installRoutes(): void {
   bindContentRoutes();
   bindQuestionRoutes();
   bindWeblogRoutes();
+  bindSupportRoutes();
+  bindPersonaRoutes();
   bindStoreRoutes();
 }

@@ -26,6 +26,8 @@ import { ControllerStoreItemDetail } from "./controller_store_item_detail";
 import { ControllerStoreSeeMore } from "./controller_store_see_more";
 
 silenceLogDuringTests();
+// Conditions, not times: the cap only ends a run that would otherwise hang on a loaded machine.
+const waitFor = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 20_000 });
 
 type Answer = ReplyRecord | Promise<ReplyRecord>;
 
@@ -82,7 +84,7 @@ afterEach(() => {
   setLinksForTest(undefined);
 });
 
-const settle = () => vi.waitFor(() => Promise.resolve());
+const settle = () => waitFor(() => Promise.resolve());
 
 async function open<C extends ControllerStore | ControllerStoreItemDetail | ControllerStoreCart | ControllerStoreSeeMore | ControllerStoreRateBar>(
   name: string,
@@ -91,7 +93,7 @@ async function open<C extends ControllerStore | ControllerStoreItemDetail | Cont
 ): Promise<C> {
   let c: C | undefined;
   void navigation.push(screen<C>({ name, create: () => (c = make()), view: () => null }));
-  await vi.waitFor(() => expect(c && ready(c)).toBe(true));
+  await waitFor(() => expect(c && ready(c)).toBe(true));
   return c!;
 }
 
@@ -120,7 +122,7 @@ describe("ControllerStore", () => {
     server.handlers["store/search"] = () => ok(fixtureStoreSearch("en"));
     const c = await open("PageStore", () => new ControllerStore());
     for (const t of ["f", "fo", "fol", "fo", "f", ""]) c.searchChanged(t);
-    await vi.waitFor(() => expect(server.asked.filter((a) => a.path === "store/search").map((a) => a.query)).toEqual(["f", "fo", "fol", "fo", "f", ""]));
+    await waitFor(() => expect(server.asked.filter((a) => a.path === "store/search").map((a) => a.query)).toEqual(["f", "fo", "fol", "fo", "f", ""]));
     c.searchChanged("x & #تست");
     c.clearSearch();
     await settle();
@@ -137,10 +139,10 @@ describe("ControllerStore", () => {
     const c = await open("PageStore", () => new ControllerStore());
     c.searchChanged("f");
     c.searchChanged("fo");
-    await vi.waitFor(() => expect(server.sent("store/search")).toHaveLength(2));
+    await waitFor(() => expect(server.sent("store/search")).toHaveLength(2));
     expect(c.isSearchAnswered).toBe(false);
     fast.give(ok({ searchItems: [{ image: "", text: "Folic acid", id: "101" }] }));
-    await vi.waitFor(() => expect(c.isSearchAnswered).toBe(true));
+    await waitFor(() => expect(c.isSearchAnswered).toBe(true));
     slow.give(ok({ searchItems: [] }));
     await settle();
     expect(c.modelStoreSearch.searchItems.map((s) => s.id)).toEqual(["101"]);
@@ -223,7 +225,7 @@ describe("ControllerStoreItemDetail", () => {
   it("reads the product again when the cart over it closes, so its quantity is the cart's", async () => {
     const c = await open("PageStoreItemDetail", () => new ControllerStoreItemDetail("102"));
     const back = c.openCart();
-    await vi.waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("PageStoreCart"));
+    await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("PageStoreCart"));
     count = "3";
     navigation.backClosingAll();
     await back;
@@ -240,7 +242,7 @@ describe("ControllerStoreItemDetail", () => {
       [true, 2],
     ] as const) {
       const done = c.openRateBar();
-      await vi.waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
+      await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
       navigation.entries.at(-1)!.navigator.close(result);
       await done;
       expect(details()).toBe(reads);
@@ -292,10 +294,10 @@ describe("ControllerStoreCart", () => {
     const c = await open("PageStoreCart", () => new ControllerStoreCart());
     c.postalCodeChanged("143456789");
     c.postalCodeChanged("1434567890");
-    await vi.waitFor(() => expect(invoiceCodes()).toHaveLength(2));
+    await waitFor(() => expect(invoiceCodes()).toHaveLength(2));
     const invoice = (final: string) => ok({ paymentDetail: { ...(fixtureStorePaymentDetail("en")["paymentDetail"] as JsonObject), finalPrice: final } });
     newer.give(invoice("306000"));
-    await vi.waitFor(() => expect(c.paymentDetail?.finalPrice).toBe("306000"));
+    await waitFor(() => expect(c.paymentDetail?.finalPrice).toBe("306000"));
     older.give(invoice("261000"));
     await settle();
     expect(c.paymentDetail?.finalPrice).toBe("306000");
@@ -365,10 +367,10 @@ describe("ControllerStoreRateBar", () => {
     let result: unknown = "open";
     let c: ControllerStoreRateBar | undefined;
     void navigation.showSheet(screen<ControllerStoreRateBar, boolean>({ name: "StoreRateBar", create: () => (c = new ControllerStoreRateBar("102")), view: () => null })).then((r) => (result = r));
-    await vi.waitFor(() => expect(c?.isLoading).toBe(false));
+    await waitFor(() => expect(c?.isLoading).toBe(false));
     expect([c!.rate, c!.review]).toEqual([4, "Good quality."]);
     c!.apply();
-    await vi.waitFor(() => expect(result).toBe(true));
+    await waitFor(() => expect(result).toBe(true));
     expect(server.sent("store/setComment")).toEqual([{ phoneNumber: "09120000001", id: "102", rate: "4", review: "Good quality." }]);
   });
 

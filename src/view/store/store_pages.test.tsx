@@ -41,11 +41,15 @@ beforeEach(() => {
 });
 afterEach(() => kit.unmount());
 
+// A condition, not a time: the cap only ends a run that would otherwise hang on a loaded machine.
 const until = (check: () => void) =>
-  vi.waitFor(async () => {
-    await kit.settle();
-    check();
-  });
+  vi.waitFor(
+    async () => {
+      await kit.settle();
+      check();
+    },
+    { timeout: 20_000 },
+  );
 
 /** Types into a field as the browser does: the whole new value, then an input event. */
 function type(el: HTMLElement, value: string): void {

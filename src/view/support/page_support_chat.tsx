@@ -1,0 +1,151 @@
+// The chat of one support ticket: the bubbles from the bottom up (newest next to the composer),
+// the composer or, once the ticket is closed, the closed notice. Her own bubbles stand at the
+// start side (the right in Persian), support's at the end side.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { ColorPairs, cssPick } from "../../common/app_colors";
+import { tr } from "../../common/app_texts";
+import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { screen, type Screen } from "../../core/navigation";
+import { ControllerSupportChat, type ChatItem } from "../../controller/controller_page/controller_support_chat";
+import type { Message } from "../../model/api_model/model_support";
+import { useScreenController } from "../navigation_host";
+import { CircularProgress } from "../widgets/circular_progress";
+import { SupportAppBar, SupportIcon, supportGreen } from "./support_parts";
+
+const OWN: Readonly<Record<ChatItem, boolean>> = { ItemSend: true, ItemSendImage: true, ItemReceive: false, ItemReceiveImage: false };
+const PICTURE: Readonly<Record<ChatItem, boolean>> = { ItemSend: false, ItemSendImage: true, ItemReceive: false, ItemReceiveImage: true };
+
+/** One bubble; which of the four comes from the controller. */
+function ChatBubble({ message, item }: { message: Message; item: ChatItem }): ReactNode {
+  const dark = isDarkNow();
+  const own = OWN[item];
+  const row: CSSProperties = own ? { justifyContent: "flex-start", paddingInlineEnd: 56 } : { justifyContent: "flex-end", paddingInlineStart: 56 };
+  return (
+    <div data-testid="chat-bubble" data-item={item} data-mid={message.mid} style={{ display: "flex", padding: "4px 12px", ...row }}>
+      <div
+        style={{
+          borderRadius: 9,
+          padding: 8,
+          minWidth: 64,
+          maxWidth: "100%",
+          boxSizing: "border-box",
+          background: dark ? "#424242" : "#FFFFFF",
+          boxShadow: "0 1px 2px rgba(0,0,0,0.15)",
+          display: "flex",
+          flexDirection: "column",
+          gap: 4,
+        }}
+      >
+        {PICTURE[item] ? <img data-testid="chat-bubble-image" src={message.image} alt="" style={{ width: "100%", minWidth: 160, borderRadius: 4.5, display: "block" }} /> : null}
+        <div className="t-bodyText2" data-testid="chat-bubble-text" style={{ textAlign: "justify", whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" }}>
+          {message.message}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <span className="t-caption" data-testid="chat-bubble-time" style={{ whiteSpace: "nowrap", color: cssPick(ColorPairs.textLowEmphasis, dark) }}>
+            {message.time}
+          </span>
+          {own ? (
+            <span data-testid="chat-bubble-tick" data-seen={message.seen === "true"}>
+              <SupportIcon name={message.seen === "true" ? "doneAll" : "done"} size={16} color={supportGreen(dark)} />
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const WidgetChats = observer(function WidgetChats({ c }: { c: ControllerSupportChat }): ReactNode {
+  // Column-reverse: entry 0 is drawn at the bottom and the list opens scrolled there.
+  return (
+    <div data-testid="chat-list" data-count={c.messages.length} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse", padding: "8px 0" }}>
+      {c.messages.map((m, i) => (
+        <ChatBubble key={`${m.mid}-${i}`} message={m} item={c.calculateChatItem(m)} />
+      ))}
+    </div>
+  );
+});
+
+function TextCloseState(): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div data-testid="chat-closed" className="t-bodyText2" style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: dark ? "#424242" : "#FFFFFF", flex: "none" }}>
+      {tr("page_support_chat_this_request_is_closed_by_you_or_admin")}
+    </div>
+  );
+}
+
+const WidgetSend = observer(function WidgetSend({ c }: { c: ControllerSupportChat }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: "0 -1px 4px rgba(0,0,0,0.15)" }}>
+      <textarea
+        data-testid="chat-field"
+        className="t-bodyText2"
+        value={c.messageText}
+        disabled={c.isSending}
+        rows={1}
+        placeholder={tr("page_support_chat_message")}
+        aria-label={tr("page_support_chat_message")}
+        onChange={(e) => c.setMessageText(e.target.value)}
+        style={{ flex: 1, minWidth: 0, boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: "16px 4px", border: "none", background: "transparent", color: "inherit", font: "inherit", resize: "none", fieldSizing: "content" } as CSSProperties}
+      />
+      <button
+        type="button"
+        data-testid="chat-send"
+        aria-label="send"
+        disabled={!c.canSend}
+        onClick={() => void c.addMessage()}
+        style={{ width: 48, height: 48, margin: "4px 0", border: "none", background: "transparent", borderRadius: 24, padding: 12, flex: "none", cursor: c.canSend ? "pointer" : "default" }}
+      >
+        {/* The arrow points the way the text runs. */}
+        <SupportIcon name="send" color={cssPick(c.canSend ? ColorPairs.icon : ColorPairs.iconDisable, dark)} mirrored={currentLocale() === "fa"} />
+      </button>
+    </div>
+  );
+});
+
+export const PageSupportChat = observer(function PageSupportChat(): ReactNode {
+  const c = useScreenController<ControllerSupportChat>();
+  const dark = isDarkNow();
+  const state = c.isLoading ? "loading" : c.isChatClosed ? "closed" : "open";
+  return (
+    <div
+      data-testid="page-support-chat"
+      data-state={state}
+      data-tid={c.tid}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
+    >
+      <SupportAppBar
+        title={tr("page_support_chat_appbar_title")}
+        onBack={() => c.back()}
+        end={
+          state === "open" ? (
+            <button
+              type="button"
+              data-testid="chat-close-ticket"
+              className="t-button"
+              onClick={() => void c.askCloseTicket()}
+              style={{ border: "none", background: "transparent", color: cssPick(ColorPairs.primary, dark), cursor: "pointer", padding: "0 12px", height: 48, flex: "none" }}
+            >
+              {tr("page_support_chat_close_the_request")}
+            </button>
+          ) : null
+        }
+      />
+      {c.isLoading ? (
+        <CircularProgress />
+      ) : (
+        <>
+          <WidgetChats c={c} />
+          {c.isChatClosed ? <TextCloseState /> : <WidgetSend c={c} />}
+        </>
+      )}
+    </div>
+  );
+});
+
+export function pageSupportChat(ticketId: string): Screen<ControllerSupportChat> {
+  return screen<ControllerSupportChat>({ name: "PageSupportChat", create: () => new ControllerSupportChat(ticketId), view: () => <PageSupportChat /> });
+}

@@ -1,0 +1,62 @@
+// Parts shared by the support pages: the app bar, their icons and the section title.
+import type { ReactNode } from "react";
+import { ColorPairs, cssPick } from "../../common/app_colors";
+import { currentLocale, isDarkNow } from "../../common/app_themes";
+
+const PATHS = {
+  chevronLeft: "M14.71 6.71a.996.996 0 0 0-1.41 0L8.71 11.3a.996.996 0 0 0 0 1.41l4.59 4.59a.996.996 0 1 0 1.41-1.41L10.83 12l3.88-3.88c.39-.39.38-1.03 0-1.41z",
+  done: "M9 16.2l-3.5-3.5a.984.984 0 0 0-1.4 0 .984.984 0 0 0 0 1.4l4.19 4.19c.39.39 1.02.39 1.41 0L20.3 7.7a.984.984 0 0 0 0-1.4.984.984 0 0 0-1.4 0L9 16.2z",
+  doneAll:
+    "M17.3 6.3a.996.996 0 0 0-1.41 0l-5.64 5.64 1.41 1.41L17.3 7.7c.38-.38.38-1.02 0-1.4zm4.24-.01l-9.88 9.88-3.48-3.47a.996.996 0 1 0-1.41 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L22.95 7.71a.996.996 0 0 0 0-1.41h-.01a.975.975 0 0 0-1.4-.01zM1.12 14.12L5.3 18.3c.39.39 1.02.39 1.41 0l.7-.7-4.88-4.9a.996.996 0 0 0-1.41 0c-.39.39-.39 1.03 0 1.42z",
+  send: "M3.4 20.4l17.45-7.48c.81-.35.81-1.49 0-1.84L3.4 3.6c-.66-.29-1.39.2-1.39.91L2 9.12c0 .5.37.93.87.99L17 12 2.87 13.88c-.5.07-.87.5-.87 1l.01 4.61c0 .71.73 1.2 1.39.91z",
+} as const;
+
+export type SupportIconName = keyof typeof PATHS;
+
+export function SupportIcon({ name, size = 24, color = "currentColor", mirrored = false }: { name: SupportIconName; size?: number; color?: string; mirrored?: boolean }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon={name} style={{ display: "block", transform: mirrored ? "scaleX(-1)" : undefined }}>
+      <path d={PATHS[name]} fill={color} />
+    </svg>
+  );
+}
+
+/** The green of a chosen picture, an unread badge and a seen tick. */
+export function supportGreen(dark: boolean): string {
+  return dark ? "#00985D" : "#00D39E";
+}
+
+export function SupportAppBar({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
+      <button
+        type="button"
+        data-testid="support-back"
+        aria-label="back"
+        onClick={onBack}
+        style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 12 }}
+      >
+        {/* The chevron points to where the user came from: right in Persian. */}
+        <SupportIcon name="chevronLeft" mirrored={currentLocale() === "fa"} />
+      </button>
+      <h1 className="t-subtitle1" data-testid="support-title" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
+        {title}
+      </h1>
+      {end}
+    </header>
+  );
+}
+
+/** A section title: bold pink text and a rule filling the rest of the row. */
+export function WidgetTitle({ text, testId }: { text: string; testId?: string }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0 8px" }}>
+      <span className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.primary, dark), flex: "none" }}>
+        {text}
+      </span>
+      <span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.primary, dark), opacity: 0.5 }} />
+    </div>
+  );
+}
