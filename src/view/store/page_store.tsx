@@ -77,7 +77,9 @@ const StoreSearchEt = observer(function StoreSearchEt(): ReactNode {
         <input
           data-testid="store-search"
           className="t-bodyText1 store-search-input"
-          type="search"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
           value={c.searchText}
           placeholder={tr("page_store_what_products_are_you_looking_for")}
           onChange={(e) => c.searchChanged(e.target.value)}
