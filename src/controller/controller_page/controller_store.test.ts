@@ -227,11 +227,19 @@ describe("ControllerStoreItemDetail", () => {
     const back = c.openCart();
     await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("PageStoreCart"));
     count = "3";
+    const reread = later();
+    const details = server.handlers["store/details"]!;
+    server.handlers["store/details"] = () => reread.answer;
     navigation.backClosingAll();
+    // While the product is read again the bar takes no tap.
+    await waitFor(() => expect(c.isAddingToCart).toBe(true));
+    await c.storeAddToCart(5);
+    reread.give(await details({}, ""));
     await back;
+    expect(c.isAddingToCart).toBe(false);
     expect(c.item?.countAdded).toBe("3");
     await c.storeAddToCart(4);
-    expect(server.sent("store/addToCart").at(-1)!["count"]).toBe("4");
+    expect(server.sent("store/addToCart").map((f) => f["count"])).toEqual(["4"]);
   });
 
   it("reads the product again after a rating was sent, not after the sheet was cancelled", async () => {

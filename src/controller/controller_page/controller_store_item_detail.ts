@@ -11,7 +11,7 @@ import { updateStoreCartCount } from "./controller_store";
 
 export class ControllerStoreItemDetail extends ScreenController {
   isLoading = true;
-  /** An add-to-cart request is out: the bar offers no control meanwhile. */
+  /** An add-to-cart request, or a reload of the product, is out: the bar offers no control meanwhile. */
   isAddingToCart = false;
   modelStoreItemDetail: ModelStoreItemDetail | undefined = undefined;
   item: ModelStoreItemDetailItem | undefined = undefined;
@@ -68,14 +68,21 @@ export class ControllerStoreItemDetail extends ScreenController {
 
   async openCart(): Promise<void> {
     await this.nav.push(Routes.storeCart.to());
+    await this.reload();
+  }
+
+  /** Reads the product again with the bar waiting meanwhile, so no tap sends a quantity from before. */
+  private async reload(): Promise<void> {
+    runInAction(() => (this.isAddingToCart = true));
     await this.storeItemDetail();
+    runInAction(() => (this.isAddingToCart = false));
   }
 
   async openRateBar(background?: string): Promise<void> {
     const item = this.item;
     if (!item) return;
     const sent = await this.nav.showSheet(Routes.storeRateBar.to({ productId: item.id }), { fullHeight: true, background });
-    if (sent === true) await this.storeItemDetail();
+    if (sent === true) await this.reload();
   }
 
   back(): void {
