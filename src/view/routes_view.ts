@@ -14,6 +14,8 @@ import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 import { bindSupportRoutes } from "./support/routes_support";
 import { bindPersonaRoutes } from "./persona/routes_persona";
+import { bindFitnessRoutes } from "./fitness/routes_fitness";
+import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
 import { bindStoreRoutes } from "./store/routes_store";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
@@ -51,5 +53,7 @@ export function installRoutes(): void {
   bindWeblogRoutes();
   bindSupportRoutes();
   bindPersonaRoutes();
+  bindFitnessRoutes();
+  bindAdminChatRoutes();
   bindStoreRoutes();
 }
