@@ -116,6 +116,11 @@ export const Routes = {
   fitnessVideo: route<{ readonly video: string; readonly cover: string; readonly text: string }>("WidgetVideoPlayerWithText"),
   consult: route("PageConsult"),
   store: route("PageStore"),
+  /** Every product of one store category. */
+  storeSeeMore: route<{ readonly categoryId: string }>("PageStoreSeeMore"),
+  storeCart: route("PageStoreCart"),
+  /** The product rating sheet; true once a rating was sent. */
+  storeRateBar: route<{ readonly productId: string }, boolean>("StoreRateBar"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),
   /** The operator's chat of one ticket; opened from the inbox only. */

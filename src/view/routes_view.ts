@@ -17,6 +17,7 @@ import { bindPersonaRoutes } from "./persona/routes_persona";
 import { bindFitnessRoutes } from "./fitness/routes_fitness";
 import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
 import { bindAdminProgramRoutes } from "../admin/page/routes_admin_programs";
+import { bindStoreRoutes } from "./store/routes_store";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -56,4 +57,5 @@ export function installRoutes(): void {
   bindFitnessRoutes();
   bindAdminChatRoutes();
   bindAdminProgramRoutes();
+  bindStoreRoutes();
 }

@@ -74,8 +74,8 @@ describe("home page", () => {
   it("a card whose section is missing does nothing when tapped", async () => {
     openHome(() => fixtureHomeWidgets("en"));
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    // The first card, the pregnancy test, opens its questionnaire; the store and consultation are not built.
-    for (const tap of kit.all("card-custom-tap").slice(1)) act(() => tap.click());
+    // The first card, the pregnancy test, opens its questionnaire, the second the store; the consultation is not built.
+    for (const tap of kit.all("card-custom-tap").slice(2)) act(() => tap.click());
     await kit.settle();
     expect(navigation.names).toEqual(["PageHome"]);
   });
