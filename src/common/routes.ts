@@ -107,6 +107,8 @@ export const Routes = {
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
   consult: route("PageConsult"),
+  /** The day's calorie log, opened from the home's nutrition card. */
+  addCalories: route("PageAddCalories"),
   store: route("PageStore"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),

@@ -13,6 +13,7 @@ import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 import { bindSupportRoutes } from "./support/routes_support";
+import { bindDietRoutes } from "./diet/routes_diet";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -48,4 +49,5 @@ export function installRoutes(): void {
   bindQuestionRoutes();
   bindWeblogRoutes();
   bindSupportRoutes();
+  bindDietRoutes();
 }

@@ -11,7 +11,7 @@ import type { CardFamily, ControllerHome, HomeCard, RichPart } from "../../contr
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
-import { latePart, type LatePart } from "./late_part";
+import { latePart, useLatePart, type LatePart } from "./late_part";
 
 // The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them,
 // from the moment the home reply names them (not once the page draws again); the home page keeps
@@ -23,6 +23,14 @@ const LATE_CARDS: Readonly<Record<LateKind, LatePart<object>>> = {
   roadToPreg: latePart("home card", "roadToPreg", () => import("../pregnancy/card_cycle_road_to_preg").then((m) => m.CardCycleRoadToPreg)),
   preventTiles: latePart("home card", "preventTiles", () => import("../pregnancy/prevent_tiles").then((m) => m.PreventTiles)),
 };
+
+// The nutrition card is drawn by the diet section, with the card's texts.
+const NUTRITION_CARD = latePart("home card", "nutrition", () => import("../diet/card_nutrition").then((m) => m.CardNutrition));
+
+function NutritionCard({ card }: { card: Extract<HomeCard, { kind: "nutrition" }> }): ReactNode {
+  const Card = useLatePart(NUTRITION_CARD, true);
+  return Card ? <Card fullText={card.fullText} textAction={card.textAction} state={card.state} /> : null;
+}
 
 function isLate(kind: string): kind is LateKind {
   return Object.hasOwn(LATE_CARDS, kind);
@@ -272,7 +280,7 @@ export const CardTemporary = observer(function CardTemporary({ card }: { card: T
   );
 });
 
-/** One card of the list; kinds drawn by later sections (nutrition, operator entry) show nothing yet. */
+/** One card of the list; the operator entry card, drawn by a later section, shows nothing yet. */
 export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
   switch (card.kind) {
     case "custom":
@@ -304,6 +312,11 @@ export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
         </div>
       );
     case "nutrition":
+      return (
+        <div data-testid="home-card-slot" data-kind="nutrition">
+          <NutritionCard card={card} />
+        </div>
+      );
     case "support":
       return null;
   }

@@ -55,8 +55,8 @@ describe("home page", () => {
     openHome(() => fixtureHomeWidgets(lang));
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
     await kit.settle();
-    // The fixture: cycle, roadToPregnant, nutrition (drawn by a later section), temporary, babyCheck, store, consult.
-    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "card-temporary", "card-custom", "card-custom", "card-custom"]);
+    // The fixture: cycle, roadToPregnant, nutrition, temporary, babyCheck, store, consult.
+    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom", "card-custom", "card-custom"]);
     const titles = kit.all("home-widget-divider-title").map((e) => e.textContent);
     expect(titles).toEqual(
       lang === "en"
@@ -74,8 +74,8 @@ describe("home page", () => {
   it("a card whose section is missing does nothing when tapped", async () => {
     openHome(() => fixtureHomeWidgets("en"));
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    // The first card, the pregnancy test, opens its questionnaire; the store and consultation are not built.
-    for (const tap of kit.all("card-custom-tap").slice(1)) act(() => tap.click());
+    // The first card, the pregnancy test, opens its questionnaire, the last the consultation; the store is not built.
+    for (const tap of kit.all("card-custom-tap").slice(1, 2)) act(() => tap.click());
     await kit.settle();
     expect(navigation.names).toEqual(["PageHome"]);
   });
