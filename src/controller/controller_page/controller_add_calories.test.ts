@@ -57,7 +57,7 @@ function open(replies: Scripted[]) {
   let c: ControllerAddCalories | undefined;
   void navigation.push(screen<ControllerAddCalories>({ name: "PageAddCalories", create: () => (c = new ControllerAddCalories()), view: () => null }));
   const sent = () =>
-    made.transport.requests.map((r) => ({ url: r.url.replace(/^.*api\/v1\//, ""), ...Object.fromEntries(new URLSearchParams(r.body ?? "")) }));
+    made.transport.requests.map((r): Record<string, string> => ({ url: r.url.replace(/^.*api\/v1\//, ""), ...Object.fromEntries(new URLSearchParams(r.body ?? "")) }));
   return { c: c!, made, sent };
 }
 
