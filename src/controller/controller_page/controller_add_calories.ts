@@ -171,11 +171,14 @@ export class ControllerAddCalories extends ScreenController {
   }
 
   selectFood(food: Food): void {
+    food.isSelected = "true";
     if (this.query === "") {
       this.resultFoods = this.resultFoods.filter((f) => f.fid !== food.fid);
       this.scrollToTop();
+    } else {
+      // It stays among the results, drawn as picked.
+      this.resultFoods = [...this.resultFoods];
     }
-    food.isSelected = "true";
     this.selectedFoods.unshift(food);
     this.calculateAllCalories();
   }

@@ -7,6 +7,7 @@ import { Routes } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
 import { registry } from "../../core/registry";
+import { ControllerAddCalories } from "../../controller/controller_page/controller_add_calories";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
@@ -95,6 +96,20 @@ describe("PageAddCalories", () => {
     act(() => kit.all("food-row")[1]!.click());
     await until(() => expect(rows()).toEqual([["21", "true"], ["14", "false"]]));
     expect(kit.q("add-calories-save")!.textContent).toContain("( 52 Calories");
+  });
+
+  it("while searching, a row tapped stays among the results, drawn as picked with its stepper", async () => {
+    replies["data/foods?page=1"] = foods([food("14"), food("21")]);
+    act(() => void navigation.push(Routes.addCalories.to()));
+    await until(() => expect(kit.all("food-row")).toHaveLength(2));
+    const c = registry.find(ControllerAddCalories)!;
+    replies["data/foods?page=1"] = foods([food("21")]);
+    act(() => c.onSearchChanged("apple"));
+    await act(() => c.searchFoods());
+    await until(() => expect(rows()).toEqual([["21", "false"]]));
+    act(() => kit.all("food-row")[0]!.click());
+    await until(() => expect(rows()).toEqual([["21", "true"]]));
+    expect(kit.q("food-stepper")).not.toBeNull();
   });
 
   it("back asks first; cancel keeps the page and her pick", async () => {
