@@ -80,11 +80,12 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
         data-fid={food.fid}
         data-selected={String(selected)}
         onClick={() => flip(!selected)}
-        style={{ position: "relative", margin: "0 18px", cursor: "pointer" }}
+        style={{ position: "relative", cursor: "pointer" }}
       >
         <div
           style={{
             minHeight: selected ? 104 : 64,
+            margin: "0 18px",
             boxSizing: "border-box",
             borderRadius: 9,
             background: "var(--color-surface)",
@@ -136,7 +137,7 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
             </>
           ) : null}
         </div>
-        <div style={{ position: "absolute", top: selected ? 8 : 8, insetInlineStart: -24 }}>
+        <div style={{ position: "absolute", top: 8, insetInlineStart: 0 }}>
           <FoodThumb imageUrl={food.imageUrl} dish={food.dish} />
         </div>
         <div style={{ position: "absolute", top: selected ? 4 : 12, insetInlineEnd: 4 }}>

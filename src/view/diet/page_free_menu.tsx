@@ -16,10 +16,11 @@ import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
 export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chosen: boolean; onChanged: (value: boolean) => void }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div data-testid="menu-item" data-fid={item.fid} data-chosen={String(chosen)} onClick={() => onChanged(!chosen)} style={{ position: "relative", margin: "8px 18px", cursor: "pointer" }}>
+    <div data-testid="menu-item" data-fid={item.fid} data-chosen={String(chosen)} onClick={() => onChanged(!chosen)} style={{ position: "relative", margin: "8px 0", cursor: "pointer" }}>
       <div
         style={{
           height: 64,
+          margin: "0 18px",
           boxSizing: "border-box",
           borderRadius: 9,
           background: "var(--color-surface)",
@@ -34,7 +35,7 @@ export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chos
           {item.name}
         </span>
       </div>
-      <div style={{ position: "absolute", top: 8, insetInlineStart: -24 }}>
+      <div style={{ position: "absolute", top: 8, insetInlineStart: 0 }}>
         <FoodThumb imageUrl={item.imageUrl} dish={item.dish} />
       </div>
       <div style={{ position: "absolute", top: 12, insetInlineEnd: 4 }}>
