@@ -12,6 +12,8 @@ export default defineConfig({
     // Only a guard against a hang: a loaded machine may take far longer than the 5 s default
     // for a test that walks every endpoint. Speed budgets live in `npm run bench`.
     testTimeout: 60_000,
+    // expect.poll ends as soon as its condition holds; the limit only guards against a hang.
+    expect: { poll: { timeout: 30_000 } },
     hookTimeout: 60_000,
   },
 });

@@ -1,11 +1,14 @@
 // Support from the home drawer: she opens a ticket, writes in its chat (a send the server refuses
-// keeps her text for the next try), and finds the ticket first in her list when she goes back.
+// keeps her text for the next try), sends a picture from the gallery, and finds the ticket first
+// in her list when she goes back.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { pressBack, startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 const DEMO = "09120000001";
+/** A 1 x 1 PNG: what she picks in the browser's file chooser. */
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 beforeEach(async () => {
   await h.control("reset", {});
@@ -45,11 +48,24 @@ describe("support", () => {
     expect((await bubbles(page))[0]).toEqual(["ItemSend", "In the evening would suit me."]);
     expect(await page.inputValue("[data-testid='chat-field']")).toBe("");
 
+    // A picture alone: the file chooser's file goes to the server byte for byte and comes back as a picture bubble.
+    const chooser = page.waitForEvent("filechooser");
+    await page.click("[data-testid='chat-picture']");
+    await (await chooser).setFiles({ name: "screen.png", mimeType: "image/png", buffer: PNG });
+    await page.waitForSelector("[data-testid='chat-picture'][data-has-image='true']");
+    await page.click("[data-testid='chat-send']");
+    await page.waitForSelector("[data-testid='chat-list'][data-count='3']");
+    expect((await bubbles(page))[0]).toEqual(["ItemSendImage", ""]);
+    expect(await page.getAttribute("[data-testid='chat-picture']", "data-has-image")).toBe("false");
+    const src = await page.getAttribute("[data-testid='chat-bubble-image']", "src");
+    expect(Buffer.from(await (await fetch(src!)).arrayBuffer())).toEqual(PNG);
+    await page.waitForFunction(() => (document.querySelector("[data-testid='chat-bubble-image']") as HTMLImageElement | null)?.naturalWidth === 1);
+
     await pressBack(page);
     await page.waitForSelector("[data-screen='PageSupportChat']", { state: "detached" });
     expect(await titles(page)).toEqual(["Reminder times", "Ovulation day", "Order tracking"]);
     const user = await h.control(`user?phone=${DEMO}`);
-    expect((user["user"] as { tickets: unknown[] }).tickets).toContainEqual(expect.objectContaining({ status: "open", messages: 2 }));
+    expect((user["user"] as { tickets: unknown[] }).tickets).toContainEqual(expect.objectContaining({ status: "open", messages: 3 }));
     expect(app.errors).toEqual([]);
     await app.close();
   });

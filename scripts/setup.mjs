@@ -118,7 +118,7 @@ export function productionEnv(extra = {}) {
  * Settings of the build the end-to-end tests drive: the production build with the stand-in as
  * its server and the analytics record kept for the tests to read.
  */
-export const TEST_BUILD_SETTINGS = { VITE_API_BASE: "", VITE_EXPOSE_ANALYTICS: "true", VITE_PUSH_DOUBLE: "true" };
+export const TEST_BUILD_SETTINGS = { VITE_API_BASE: "", VITE_EXPOSE_ANALYTICS: "true", VITE_PUSH_DOUBLE: "true", VITE_OPERATOR_INBOX_DOUBLE: "true" };
 
 /** Builds the app into `outDir`; exits on failure. */
 export function buildApp({ outDir = "dist", forTests = false } = {}) {

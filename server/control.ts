@@ -35,7 +35,8 @@
  *   POST /__control/expire                {"phone"}: ends that number's sessions (its tokens go stale)
  *   POST /__control/user                  {"phone", "persona"?, "staff"?: bool, "name"?,
  *                                         "cycle"?: null | {"first": "YYYY-MM-DD" in the Gregorian
- *                                         calendar, "cycleLength", "periodLength"}}
+ *                                         calendar, "cycleLength", "periodLength"}, "specs"?: null
+ *                                         (no body measurements yet: every one "0")}
  *   GET  /__control/user?phone=           a summary of that user's records
  *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
  *                                         the releases the version check lists
@@ -217,6 +218,7 @@ export function handleControl(host: ControlHost, req: IncomingMessage, res: Serv
         if (typeof b["name"] === "string") user.name = b["name"];
         if (b["staff"] === true) host.staff.add(user.phone);
         if (b["staff"] === false) host.staff.delete(user.phone);
+        if (b["specs"] === null) user.specs = { arm: "0", bottocks: "0", waist: "0", chest: "0", thigh: "0", calf: "0" };
         if (b["cycle"] === null) user.cycle = undefined;
         else if (b["cycle"] !== undefined) {
           const c = b["cycle"] as JsonObject;

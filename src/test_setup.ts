@@ -1,6 +1,6 @@
 // Runs around every unit test: the app-wide singletons start each test as start-up leaves them
 // before the first screen, so no test sees what another left behind.
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { loadTexts } from "./common/app_texts";
 import { appSettings } from "./common/app_settings";
 import { AppConst } from "./common/app_const";
@@ -8,6 +8,13 @@ import { navigation } from "./core/navigation";
 import { registry } from "./core/registry";
 import { unbindAllRoutes } from "./core/routes";
 import { loadReplyModels } from "./model/services/endpoints";
+
+// Waiting on a condition ends as soon as it holds; its limit only guards against a hang, and a
+// loaded machine may need far longer than the default second.
+const WAIT_LIMIT_MS = 30_000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, { timeout: WAIT_LIMIT_MS, ...(typeof options === "number" ? { timeout: options } : options) })) as typeof vi.waitFor;
 
 // The app loads only its own language at start-up; tests read both.
 await Promise.all([loadTexts("fa"), loadTexts("en")]);

@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   /** "true": a browser build takes push messages from a test on `window.__veloraPush`. */
   readonly VITE_PUSH_DOUBLE?: string;
+  /** "true": a browser build lets a test open the operator's ticket inbox on `window.__veloraOpenInbox`. */
+  readonly VITE_OPERATOR_INBOX_DOUBLE?: string;
+  /** The app's number in the App Store, for its write-review page on iOS. */
+  readonly VITE_IOS_APP_STORE_ID?: string;
 }

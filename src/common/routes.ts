@@ -106,12 +106,22 @@ export const Routes = {
   programHistory: route("ProgramHistory"),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
   bodyInformation: route("BodyInformation"),
+  /** One exercise of a plan, pushed from its workout row. */
+  exerciseDetail: route<{ readonly workoutId: string }>("PageExerciseDetail"),
+  /** A plan's questions and answers; an empty programId leaves the program to the server. */
+  fitnessFaq: route<{ readonly programId: string }>("PageFitnessFaq"),
+  /** A shop product by its id (the plan's buy button); bound by the shop. */
+  storeItemDetail: route<{ readonly productId: string }>("PageStoreItemDetail"),
+  /** A plan's intro video over a text; the sheet closes when the video ends. */
+  fitnessVideo: route<{ readonly video: string; readonly cover: string; readonly text: string }>("WidgetVideoPlayerWithText"),
   consult: route("PageConsult"),
   /** The day's calorie log, opened from the home's nutrition card. */
   addCalories: route("PageAddCalories"),
   store: route("PageStore"),
   adminProgramList: route("AdminBProgramList"),
   adminAllChat: route("AdminPAllChat"),
+  /** The operator's chat of one ticket; opened from the inbox only. */
+  adminChat: route<{ readonly ticketId: string }>("AdminPChat"),
 
   // Where a questionnaire leads; each built with the code of its result step
   /** The fitness questionnaire sheet a questionnaire may demand first; true when saved. */

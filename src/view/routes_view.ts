@@ -13,6 +13,9 @@ import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
 import { bindWeblogRoutes } from "./weblog/routes_weblog";
 import { bindSupportRoutes } from "./support/routes_support";
+import { bindPersonaRoutes } from "./persona/routes_persona";
+import { bindFitnessRoutes } from "./fitness/routes_fitness";
+import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
 import { bindDietRoutes } from "./diet/routes_diet";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
@@ -49,5 +52,8 @@ export function installRoutes(): void {
   bindQuestionRoutes();
   bindWeblogRoutes();
   bindSupportRoutes();
+  bindPersonaRoutes();
+  bindFitnessRoutes();
+  bindAdminChatRoutes();
   bindDietRoutes();
 }

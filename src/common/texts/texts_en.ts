@@ -423,6 +423,7 @@ export const TEXTS_EN = {
   "page_support_chat_close_the_request": "Close the support request!",
   "page_support_chat_this_request_is_closed_by_you_or_admin": "This request is closed by you or admin",
   "page_support_chat_message": "Write your message",
+  "page_support_chat_picture_too_large": "This picture is too large to send; please choose a smaller one.",
   "page_support_chat_history_support": "Support",
   "page_support_chat_history_if_you_have_a_problem_using_the_app_you_can_ask_your_question_in_this_section": "If you have a problem using the app, you can ask your question in this section.",
   "page_support_chat_history_requests_history": "Requests history",

@@ -425,6 +425,7 @@ export const TEXTS_FA: Readonly<Record<TextKey, string>> = {
   "page_support_chat_close_the_request": "بستن درخواست",
   "page_support_chat_this_request_is_closed_by_you_or_admin": "این درخواست توسط شما یا ادمین بسته شده است",
   "page_support_chat_message": "پیامت رو بنویس",
+  "page_support_chat_picture_too_large": "حجم این تصویر برای ارسال زیاد است؛ لطفاً تصویر کوچک‌تری انتخاب کن.",
   "page_support_chat_history_support": "پشتیبانی",
   "page_support_chat_history_if_you_have_a_problem_using_the_app_you_can_ask_your_question_in_this_section": "اگه در استفاده از اپلیکیشن مشکلی دارید، می\u200cتونید سوالتون رو در همین بخش بپرسید.\nتوجه کنین که پشتیبان ولورا به سوالات غیرمرتبط و پزشکی پاسخی نمی\u200cده و تنها سوالات در رابطه با مشکلات احتمالی کار با اپلیکیشن پاسخ داده می\u200cشه.",
   "page_support_chat_history_requests_history": "درخواست\u200cهای قبلی",

@@ -8,7 +8,7 @@ import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
 import { ApiServices } from "../../model/services/api_services";
 import { makeApi, ok, refused, type Scripted } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
-import { setImagePickerForTest } from "../../platform/image_picker";
+import { FakeImagePicker, fakePickedFile, setImagePickerForTest } from "../../platform/image_picker";
 import { ControllerConsult, groupedPrice } from "./controller_consult";
 
 silenceLogDuringTests();
@@ -58,7 +58,7 @@ describe("ControllerConsult", () => {
   });
 
   it("pays with her texts, the picture, the chosen day and slot, and opens the gateway", async () => {
-    setImagePickerForTest({ pickImage: async () => "iVBORw0KGgo=" });
+    setImagePickerForTest(new FakeImagePicker(fakePickedFile(new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]))));
     const { c, sent } = open([ok(consult()), ok({ gatewayLink: "https://pay.example.test/consult/1" })]);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     c.setTopic("Irregular cycle");
@@ -91,7 +91,7 @@ describe("ControllerConsult", () => {
   });
 
   it("a refused booking reloads only the days and lets the slot go; her texts and picture stay", async () => {
-    setImagePickerForTest({ pickImage: async () => "AAAA" });
+    setImagePickerForTest(new FakeImagePicker(fakePickedFile(new Uint8Array([0, 0, 0]))));
     const fresh = consult({ text: "other", dates: [{ wN: "Thu", year: "2024", month: "10", day: "10", times: [] }] });
     const { c, made } = open([ok(consult()), refused("That time has already been booked."), ok(fresh)]);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -110,7 +110,7 @@ describe("ControllerConsult", () => {
   });
 
   it("a cancelled pick changes nothing", async () => {
-    setImagePickerForTest({ pickImage: async () => undefined });
+    setImagePickerForTest(new FakeImagePicker(undefined));
     const { c } = open([ok(consult())]);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     await c.pickImage();

@@ -2,11 +2,12 @@
 // free slot offered by the server, and the payment through the gateway link, which opens outside
 // the app (the outcome of the payment is not learnt here).
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { tr } from "../../common/app_texts";
 import { openLinkToBrowser } from "../../common/dialogs";
 import type { ConsultDate, ConsultTime, ModelConsult } from "../../model/api_model/model_consultation";
 import { analytics } from "../../platform/analytics";
-import { imagePicker } from "../../platform/image_picker";
 import { ScreenController } from "../screen_controller";
+import { pickTicketPicture } from "./ticket_picture";
 
 /** A whole-number text with its digits in groups of three: "1500" → "1,500". */
 export function groupedPrice(price: string): string {
@@ -102,8 +103,9 @@ export class ControllerConsult extends ScreenController {
   }
 
   async pickImage(): Promise<void> {
-    const picked = await this.guard(imagePicker.pickImage());
-    if (picked !== undefined && picked !== "") runInAction(() => (this.image = picked));
+    // One the server would not take is refused with a word; a cancel keeps the picture she had.
+    const picked = await this.guard(pickTicketPicture(() => ({ message: tr("page_support_chat_picture_too_large"), title: tr("common_unsuccessful") })));
+    if (picked !== undefined) runInAction(() => (this.image = picked));
   }
 
   /** Books the slot and opens the payment; a refusal reloads the days, since slots may have gone meanwhile. */

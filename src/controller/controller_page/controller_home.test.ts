@@ -232,13 +232,14 @@ describe("the page to open", () => {
     const rate = start(reply({ page: "RateBar" }));
     await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome", "RateBar"]));
     expect(rate.home.isLoading).toBe(false);
+    expect(rate.sheets.at(-1)?.options).toMatchObject({ fullHeight: true, background: "var(--color-page-background)" });
     expect(opened(rate)).toBe(false);
     navigation.back();
     await vi.waitFor(() => expect(opened(rate)).toBe(true));
 
     const persona = start(reply({ page: "Persona" }), { stored: { phone_number: "09120000001" } });
     await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome", "Persona(09120000001)"]));
-    expect(persona.sheets.at(-1)?.options).toMatchObject({ dismissible: false, draggable: false, refuseBack: true });
+    expect(persona.sheets.at(-1)?.options).toMatchObject({ dismissible: false, draggable: false, refuseBack: true, fullHeight: true, background: "var(--color-page-background)" });
     expect(persona.home.isLoading).toBe(true);
     navigation.handleBackKey();
     expect(navigation.names).toEqual(["PageHome", "Persona(09120000001)"]);

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { ScreenController } from "../screen_controller";
 import { AppConst } from "../../common/app_const";
 import { tr, type TextKey } from "../../common/app_texts";
-import { openLinkToBrowser, showMyDialog, showMySnackBar, blockingOverlay } from "../../common/dialogs";
+import { openLinkToBrowser, showMyDialog, showMySnackBar, blockingOverlay, PAGE_SHEET } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
 import { changeTheme, type StoredTheme } from "../../common/utils";
 import { log } from "../../core/logger";
@@ -279,11 +279,11 @@ export class ControllerHome extends ScreenController {
         return;
       case "RateBar":
         this.setLoading(false);
-        await this.nav.showSheet(Routes.rateBar.to());
+        await this.nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
         return;
       case "Persona": {
         const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
-        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay());
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay(PAGE_SHEET));
         this.setLoading(false);
         return;
       }
@@ -438,7 +438,7 @@ export class ControllerHome extends ScreenController {
     switch (entry) {
       case "persona": {
         const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
-        await this.nav.showSheet(Routes.persona.to({ phoneNumber }));
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), PAGE_SHEET);
         return;
       }
       case "weblog":
@@ -448,7 +448,7 @@ export class ControllerHome extends ScreenController {
         await this.nav.showSheet(Routes.programHistory.to());
         return;
       case "rateBar":
-        await this.nav.showSheet(Routes.rateBar.to());
+        await this.nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
         return;
       case "support":
         void this.nav.push(Routes.supportChatHistory.to());

@@ -11,6 +11,7 @@ import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
+import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { CHAT_REFRESH_MS, chatItemOf, ControllerSupportChat } from "./controller_support_chat";
 
 silenceLogDuringTests();
@@ -67,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setAnalyticsForTest(undefined);
+  setImagePickerForTest(undefined);
 });
 
 /** Opens the chat over a stand-in ticket list; `loaded` waits for its page event. */
@@ -241,5 +243,43 @@ describe("ControllerSupportChat closing the ticket", () => {
     expect([c.isChatClosed, stack()]).toEqual([false, ["PageSupportChatHistory", "PageSupportChat", "MyDialog"]]);
     dialog!.onResult(false, () => navigation.back());
     expect(stack()).toEqual(["PageSupportChatHistory", "PageSupportChat"]);
+  });
+});
+
+describe("ControllerSupportChat picture", () => {
+  const png = (n: number) => fakePickedFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, n]));
+  const pictureReply = () => ok({ ...fixtureMessage("en", "m-9", "user", "https://media.test/u/1.png"), message: "" });
+
+  it("a picture alone may be sent; it goes as the image and is cleared only by the reply", async () => {
+    setImagePickerForTest(new FakeImagePicker(undefined, png(1)));
+    answers["ticket/addMessage"] = () => refused("busy");
+    const c = await openChat();
+    await c.pickImage();
+    expect([c.image, c.canSend]).toEqual(["", false]);
+    await c.pickImage();
+    expect([c.image, c.canSend]).toEqual(["iVBORwE=", true]);
+    await c.addMessage();
+    expect(asked.at(-1)?.form).toEqual({ phoneNumber: "09120000001", tid: "3", message: "", image: "iVBORwE=" });
+    expect([c.image, c.canSend]).toEqual(["iVBORwE=", true]);
+    answers["ticket/addMessage"] = pictureReply;
+    await c.addMessage();
+    expect([c.image, c.canSend, c.calculateChatItem(c.messages[0]!)]).toEqual(["", false, "ItemSendImage"]);
+  });
+
+  it("the picture button works while a message is on its way; a picture picked then stays for the next one", async () => {
+    setImagePickerForTest(new FakeImagePicker(png(1), png(2)));
+    const c = await openChat();
+    await c.pickImage();
+    const slow = held();
+    answers["ticket/addMessage"] = slow.answer;
+    const sending = c.addMessage();
+    await until(() => expect(asked.at(-1)?.path).toBe("ticket/addMessage"));
+    await c.pickImage();
+    expect(c.image).toBe("iVBORwI=");
+    slow.release(pictureReply());
+    await sending;
+    expect([asked.at(-1)?.form["image"], c.image]).toEqual(["iVBORwE=", "iVBORwI="]);
+    c.removeImage();
+    expect([c.image, c.canSend]).toEqual(["", false]);
   });
 });

@@ -1,5 +1,6 @@
 // The chat of one support ticket: the conversation, newest message at the bottom, a composer,
-// a refresh every minute while the page is open, and closing the ticket.
+// a refresh every minute while the page is open, and closing the ticket. The operator's chat is
+// this page with the sides mirrored and its own endpoints (admin/controller/admin_c_chat.ts).
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { tr } from "../../common/app_texts";
 import { showMyDialog } from "../../common/dialogs";
@@ -7,6 +8,7 @@ import { log } from "../../core/logger";
 import type { Message, ModelGetMessages } from "../../model/api_model/model_support";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
+import { pickTicketPicture, type TooLargeNotice } from "./ticket_picture";
 
 export const CHAT_REFRESH_MS = 60_000;
 
@@ -24,6 +26,12 @@ export function chatItemOf(message: Message, ownSender: (sender: string) => bool
 
 const isUser = (sender: string) => sender === "user";
 
+export interface ChatSend {
+  readonly tid: string;
+  readonly message: string;
+  readonly image: string;
+}
+
 export class ControllerSupportChat extends ScreenController {
   /** True until the first conversation has come and while the ticket is being closed. */
   isLoading = true;
@@ -33,6 +41,15 @@ export class ControllerSupportChat extends ScreenController {
   /** Newest first: entry 0 is the bottom bubble. */
   messages: Message[] = [];
   messageText = "";
+  /** Base64 of the picture to send; empty when there is none. */
+  image = "";
+
+  /** Every tick fetches the whole conversation again. */
+  protected readonly refreshMs: number = CHAT_REFRESH_MS;
+  /** The page's analytics event, logged after the first fetch; none for the operator. */
+  protected readonly pageEvent: string | undefined = "pageSupportChat";
+  /** A long press on the picture button removes the picture (the operator's has none). */
+  readonly canRemoveImage: boolean = true;
 
   private refreshing = false;
   private fetchCount = 0;
@@ -48,7 +65,9 @@ export class ControllerSupportChat extends ScreenController {
       modelGetMessages: observable.ref,
       messages: observable.ref,
       messageText: observable,
+      image: observable,
       setMessageText: action,
+      removeImage: action,
       apply: action,
     });
   }
@@ -56,8 +75,8 @@ export class ControllerSupportChat extends ScreenController {
   override async onInit(): Promise<void> {
     await this.getMessages();
     // Not reached once the page has gone, so a page closed during its first fetch starts no timer.
-    this.setPeriodic(() => void this.refresh(), CHAT_REFRESH_MS);
-    void analytics.logEvent("pageSupportChat");
+    this.setPeriodic(() => void this.refresh(), this.refreshMs);
+    if (this.pageEvent !== undefined) void analytics.logEvent(this.pageEvent);
   }
 
   /**
@@ -74,7 +93,7 @@ export class ControllerSupportChat extends ScreenController {
     this.refreshing = true;
     const fetch = ++this.fetchCount;
     try {
-      const reply = await this.api.getMessages({ tid: this.tid });
+      const reply = await this.fetchMessages();
       if (reply) this.apply(reply, fetch);
     } finally {
       this.refreshing = false;
@@ -96,36 +115,53 @@ export class ControllerSupportChat extends ScreenController {
     if (!this.isSending) this.messageText = text;
   }
 
+  /** A text or a picture is enough. */
   get canSend(): boolean {
-    return !this.isSending && this.messageText !== "";
+    return !this.isSending && (this.messageText !== "" || this.image !== "");
+  }
+
+  /** The picture button's tap; usable while a message is on its way. A cancel keeps the picture. */
+  async pickImage(): Promise<void> {
+    const picked = await this.guard(pickTicketPicture(() => this.tooLargeNotice()));
+    if (picked !== undefined) runInAction(() => (this.image = picked));
+  }
+
+  /** The picture button's long press. */
+  removeImage(): void {
+    if (this.canRemoveImage) this.image = "";
   }
 
   /**
-   * Sends the composer's text. Without a reply (she has been told why) the text stays in the
-   * field and the composer is usable again, so she can send it once more.
+   * Sends the composer's text and picture. Without a reply (she has been told why) both stay and
+   * the composer is usable again, so she can send them once more. A picture picked while the
+   * message was on its way is not the one sent: it stays for the next message.
    */
   async addMessage(): Promise<void> {
     if (!this.canSend) return;
+    const image = this.image;
     runInAction(() => (this.isSending = true));
-    const reply = await this.api.addMessage({ tid: this.tid, message: this.messageText, image: "" });
+    const reply = await this.sendMessage({ tid: this.tid, message: this.messageText, image });
     runInAction(() => {
       this.isSending = false;
       if (!reply) return;
       this.messageText = "";
+      if (this.image === image) this.image = "";
       this.sent.push({ message: reply, fetchesBefore: this.fetchCount });
       this.messages = [reply, ...this.messages];
     });
+    if (reply) this.onSent(reply);
   }
 
   /** The app bar's action: asks first; continue closes the ticket, cancel only the question. */
   askCloseTicket(): Promise<void> {
+    const question = this.closeQuestion();
     return showMyDialog(
       (sure, close) => {
         if (sure) void this.closeTicket();
         else close();
       },
-      tr("page_support_chat_are_you_sure_to_close_support_request"),
-      tr("page_support_chat_close_the_support_request"),
+      question.description,
+      question.title,
     );
   }
 
@@ -136,7 +172,7 @@ export class ControllerSupportChat extends ScreenController {
   async closeTicket(): Promise<void> {
     if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
-    const reply = await this.api.closeTicket({ tid: this.tid });
+    const reply = await this.sendClose();
     runInAction(() => {
       this.isLoading = false;
       if (reply) this.isChatClosed = true;
@@ -145,7 +181,37 @@ export class ControllerSupportChat extends ScreenController {
   }
 
   calculateChatItem(message: Message): ChatItem {
-    return chatItemOf(message, isUser);
+    return chatItemOf(message, (sender) => this.isOwnSender(sender));
+  }
+
+  // What the operator's twin changes.
+
+  /** Whose messages stand on the own side. */
+  protected isOwnSender(sender: string): boolean {
+    return isUser(sender);
+  }
+
+  protected fetchMessages(): Promise<ModelGetMessages | undefined> {
+    return this.api.getMessages({ tid: this.tid });
+  }
+
+  protected sendMessage(send: ChatSend): Promise<Message | undefined> {
+    return this.api.addMessage(send);
+  }
+
+  protected sendClose(): Promise<unknown> {
+    return this.api.closeTicket({ tid: this.tid });
+  }
+
+  /** After a send's reply has been shown. */
+  protected onSent(_message: Message): void {}
+
+  protected closeQuestion(): { title: string; description: string } {
+    return { title: tr("page_support_chat_close_the_support_request"), description: tr("page_support_chat_are_you_sure_to_close_support_request") };
+  }
+
+  protected tooLargeNotice(): TooLargeNotice {
+    return { message: tr("page_support_chat_picture_too_large"), title: tr("common_unsuccessful") };
   }
 
   back(): void {

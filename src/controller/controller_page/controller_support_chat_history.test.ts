@@ -9,6 +9,7 @@ import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
+import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { ControllerSupportChatHistory, TITLE_MAX_LENGTH } from "./controller_support_chat_history";
 
 silenceLogDuringTests();
@@ -37,7 +38,10 @@ beforeEach(() => {
   );
   registry.put(ApiServices, made.api);
   bindRoute(Routes.supportChat, ({ ticketId }) => screen<null>({ name: `PageSupportChat(${ticketId})`, view: () => null }));
-  return () => setAnalyticsForTest(undefined);
+  return () => {
+    setAnalyticsForTest(undefined);
+    setImagePickerForTest(undefined);
+  };
 });
 
 const stack = () => navigation.entries.map((e) => e.screen.name);
@@ -130,5 +134,53 @@ describe("ControllerSupportChatHistory", () => {
     expect(c.tickets?.map((t) => t.unread)).toEqual(["0", "2", "0"]);
     await vi.waitFor(() => expect(stack()).toEqual(["PageSupportChatHistory", "PageSupportChat(3)"]));
     expect(asked.map((a) => a.path)).toEqual(["ticket/ticketHistory"]);
+  });
+});
+
+describe("ControllerSupportChatHistory picture", () => {
+  const png = (n: number) => fakePickedFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, n]));
+
+  it("a picked picture replaces the one before; a cancel, a failure or a long press on nothing keep what is there", async () => {
+    const picker = new FakeImagePicker(png(1), undefined, new Error("denied"), png(2));
+    setImagePickerForTest(picker);
+    const c = await openPage();
+    c.removeImage();
+    expect(c.image).toBe("");
+    await c.pickImage();
+    expect(c.image).toBe("iVBORwE=");
+    await c.pickImage();
+    await c.pickImage();
+    expect([picker.opened, c.image]).toEqual([3, "iVBORwE="]);
+    await c.pickImage();
+    expect(c.image).toBe("iVBORwI=");
+    c.removeImage();
+    expect(c.image).toBe("");
+  });
+
+  it("a picture too large to upload is refused with a word and the earlier one stays", async () => {
+    setImagePickerForTest(new FakeImagePicker(png(1), { data: "A".repeat(8 * 1024 * 1024), mimeType: "image/jpeg", size: 6_291_456 }));
+    const snack = vi.spyOn(navigation, "showSnackBar");
+    const c = await openPage();
+    await c.pickImage();
+    await c.pickImage();
+    expect(c.image).toBe("iVBORwE=");
+    expect(snack.mock.calls.map(([r]) => [r.title, r.message])).toEqual([["Unsuccessful", "This picture is too large to send; please choose a smaller one."]]);
+    snack.mockRestore();
+  });
+
+  it("sends the picture with the ticket and clears it after the reply; without a reply it stays", async () => {
+    setImagePickerForTest(new FakeImagePicker(png(1)));
+    answers["ticket/openTicket"] = () => refused("busy");
+    const c = await openPage();
+    await c.pickImage();
+    c.setTitle("Screen");
+    c.setExplanation("See the picture");
+    await c.openTicket();
+    expect(asked.at(-1)?.form.at(-1)).toEqual(["image", "iVBORwE="]);
+    expect([c.image, c.isLoading]).toEqual(["iVBORwE=", false]);
+    answers["ticket/openTicket"] = () => ok(fixtureTicket("en", "9"));
+    await c.openTicket();
+    expect(asked.at(-1)?.form.at(-1)).toEqual(["image", "iVBORwE="]);
+    expect(c.image).toBe("");
   });
 });

@@ -12,6 +12,7 @@ import { fixtureGetMessages, fixtureMessage, fixtureTicket } from "../../model/f
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi, ok } from "../../model/services/test_fakes";
+import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
@@ -34,7 +35,10 @@ beforeEach(() => {
   ]);
   registry.put(ApiServices, made.api);
 });
-afterEach(() => kit.unmount());
+afterEach(() => {
+  kit.unmount();
+  setImagePickerForTest(undefined);
+});
 
 const until = (check: () => void) =>
   vi.waitFor(async () => {
@@ -124,5 +128,38 @@ describe("PageSupportChat", () => {
     await until(() => expect(kit.q("page-support-chat")?.dataset["state"]).toBe("closed"));
     expect(kit.q("chat-closed")?.textContent).toBe("This request is closed by you or admin");
     expect([kit.q("chat-composer"), kit.q("chat-close-ticket")]).toEqual([null, null]);
+  });
+});
+
+describe("the picture button", () => {
+  const iconColor = (testId: string) => kit.q(testId)?.querySelector("path")?.getAttribute("fill");
+  const longPress = (testId: string) => act(() => void kit.q(testId)!.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true })));
+
+  it("turns green once a picture is chosen; a long press removes it and its release picks nothing", async () => {
+    const picker = new FakeImagePicker(fakePickedFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47])));
+    setImagePickerForTest(picker);
+    replies["ticket/getMessages"] = chat("open", [fixtureMessage("en", "m-1", "user")]);
+    act(() => void navigation.push(Routes.supportChat.to({ ticketId: "3" })));
+    await until(() => expect(kit.q("page-support-chat")?.dataset["state"]).toBe("open"));
+    const empty = iconColor("chat-picture");
+    kit.click("chat-picture");
+    await until(() => expect(kit.q("chat-picture")?.dataset["hasImage"]).toBe("true"));
+    expect([iconColor("chat-picture"), (kit.q("chat-send") as HTMLButtonElement).disabled]).toEqual(["#00D39E", false]);
+    longPress("chat-picture");
+    kit.click("chat-picture");
+    await kit.settle();
+    expect([kit.q("chat-picture")?.dataset["hasImage"], iconColor("chat-picture"), picker.opened]).toEqual(["false", empty, 1]);
+  });
+
+  it("the operator's has no long press: a chosen picture stays", async () => {
+    setImagePickerForTest(new FakeImagePicker(fakePickedFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47]))));
+    replies["admin/ticketHistory"] = history([fixtureTicket("en", "3")]);
+    act(() => void navigation.push(Routes.adminAllChat.to()));
+    await until(() => expect(kit.q("page-support-history")?.dataset["state"]).toBe("ready"));
+    kit.click("support-picture");
+    await until(() => expect(kit.q("support-picture")?.dataset["hasImage"]).toBe("true"));
+    longPress("support-picture");
+    await kit.settle();
+    expect(kit.q("support-picture")?.dataset["hasImage"]).toBe("true");
   });
 });

@@ -1,6 +1,7 @@
 // The chat of one support ticket: the bubbles from the bottom up (newest next to the composer),
 // the composer or, once the ticket is closed, the closed notice. Her own bubbles stand at the
-// start side (the right in Persian), support's at the end side.
+// start side (the right in Persian), support's at the end side. The operator's chat draws the
+// same page with its own texts (`ChatLook`); its controller mirrors the sides.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -11,7 +12,30 @@ import { ControllerSupportChat, type ChatItem } from "../../controller/controlle
 import type { Message } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { SupportAppBar, SupportIcon, supportGreen } from "./support_parts";
+import { PictureButton, SupportAppBar, SupportIcon, supportGreen } from "./support_parts";
+
+/** What the user's chat and the operator's draw differently. */
+export interface ChatLook {
+  readonly appBarTitle: string;
+  readonly closeAction: string;
+  readonly hint: string;
+  readonly closedNotice: string;
+  /** The closed notice on a white box whatever the theme (the operator's). */
+  readonly closedOnWhite: boolean;
+  /** The picture button's colour while no picture is attached. */
+  readonly emptyPictureColor: (dark: boolean) => string;
+}
+
+export function userChatLook(): ChatLook {
+  return {
+    appBarTitle: tr("page_support_chat_appbar_title"),
+    closeAction: tr("page_support_chat_close_the_request"),
+    hint: tr("page_support_chat_message"),
+    closedNotice: tr("page_support_chat_this_request_is_closed_by_you_or_admin"),
+    closedOnWhite: false,
+    emptyPictureColor: (dark) => cssPick(ColorPairs.iconDisable, dark),
+  };
+}
 
 const OWN: Readonly<Record<ChatItem, boolean>> = { ItemSend: true, ItemSendImage: true, ItemReceive: false, ItemReceiveImage: false };
 const PICTURE: Readonly<Record<ChatItem, boolean>> = { ItemSend: false, ItemSendImage: true, ItemReceive: false, ItemReceiveImage: true };
@@ -67,16 +91,21 @@ const WidgetChats = observer(function WidgetChats({ c }: { c: ControllerSupportC
   );
 });
 
-function TextCloseState(): ReactNode {
+function TextCloseState({ look }: { look: ChatLook }): ReactNode {
   const dark = isDarkNow();
+  const white = look.closedOnWhite || !dark;
   return (
-    <div data-testid="chat-closed" className="t-bodyText2" style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: dark ? "#424242" : "#FFFFFF", flex: "none" }}>
-      {tr("page_support_chat_this_request_is_closed_by_you_or_admin")}
+    <div
+      data-testid="chat-closed"
+      className="t-bodyText2"
+      style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: white ? "#FFFFFF" : "#424242", color: white ? "rgba(0,0,0,0.87)" : undefined, flex: "none" }}
+    >
+      {look.closedNotice}
     </div>
   );
 }
 
-const WidgetSend = observer(function WidgetSend({ c }: { c: ControllerSupportChat }): ReactNode {
+const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupportChat; look: ChatLook }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: "0 -1px 4px rgba(0,0,0,0.15)" }}>
@@ -86,10 +115,17 @@ const WidgetSend = observer(function WidgetSend({ c }: { c: ControllerSupportCha
         value={c.messageText}
         disabled={c.isSending}
         rows={1}
-        placeholder={tr("page_support_chat_message")}
-        aria-label={tr("page_support_chat_message")}
+        placeholder={look.hint}
+        aria-label={look.hint}
         onChange={(e) => c.setMessageText(e.target.value)}
         style={{ flex: 1, minWidth: 0, boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: "16px 4px", border: "none", background: "transparent", color: "inherit", font: "inherit", resize: "none", fieldSizing: "content" } as CSSProperties}
+      />
+      <PictureButton
+        testId="chat-picture"
+        hasImage={c.image !== ""}
+        emptyColor={look.emptyPictureColor(dark)}
+        onTap={() => void c.pickImage()}
+        onLongPress={c.canRemoveImage ? () => c.removeImage() : undefined}
       />
       <button
         type="button"
@@ -100,13 +136,13 @@ const WidgetSend = observer(function WidgetSend({ c }: { c: ControllerSupportCha
         style={{ width: 48, height: 48, margin: "4px 0", border: "none", background: "transparent", borderRadius: 24, padding: 12, flex: "none", cursor: c.canSend ? "pointer" : "default" }}
       >
         {/* The arrow points the way the text runs. */}
-        <SupportIcon name="send" color={cssPick(c.canSend ? ColorPairs.icon : ColorPairs.iconDisable, dark)} mirrored={currentLocale() === "fa"} />
+        <SupportIcon name="send" color={!c.canSend ? cssPick(ColorPairs.iconDisable, dark) : c.image !== "" ? supportGreen(dark) : cssPick(ColorPairs.icon, dark)} mirrored={currentLocale() === "fa"} />
       </button>
     </div>
   );
 });
 
-export const PageSupportChat = observer(function PageSupportChat(): ReactNode {
+export const PageSupportChat = observer(function PageSupportChat({ look = userChatLook() }: { look?: ChatLook }): ReactNode {
   const c = useScreenController<ControllerSupportChat>();
   const dark = isDarkNow();
   const state = c.isLoading ? "loading" : c.isChatClosed ? "closed" : "open";
@@ -118,7 +154,7 @@ export const PageSupportChat = observer(function PageSupportChat(): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
       <SupportAppBar
-        title={tr("page_support_chat_appbar_title")}
+        title={look.appBarTitle}
         onBack={() => c.back()}
         end={
           state === "open" ? (
@@ -129,7 +165,7 @@ export const PageSupportChat = observer(function PageSupportChat(): ReactNode {
               onClick={() => void c.askCloseTicket()}
               style={{ border: "none", background: "transparent", color: cssPick(ColorPairs.primary, dark), cursor: "pointer", padding: "0 12px", height: 48, flex: "none" }}
             >
-              {tr("page_support_chat_close_the_request")}
+              {look.closeAction}
             </button>
           ) : null
         }
@@ -139,7 +175,7 @@ export const PageSupportChat = observer(function PageSupportChat(): ReactNode {
       ) : (
         <>
           <WidgetChats c={c} />
-          {c.isChatClosed ? <TextCloseState /> : <WidgetSend c={c} />}
+          {c.isChatClosed ? <TextCloseState look={look} /> : <WidgetSend c={c} look={look} />}
         </>
       )}
     </div>

@@ -1,5 +1,6 @@
 // The user's support page: a short intro, the new-ticket form, her earlier tickets and the
-// submit button held at the bottom over the scrolling content.
+// submit button held at the bottom over the scrolling content. The operator's inbox draws the
+// same page with its own texts, a phone field and the phone in each row (`TicketsLook`).
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -14,7 +15,7 @@ import {
 import type { Ticket } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { SupportAppBar, supportGreen, WidgetTitle } from "./support_parts";
+import { PictureButton, SupportAppBar, supportGreen, WidgetTitle } from "./support_parts";
 
 const fieldBox: CSSProperties = {
   width: "100%",
@@ -39,22 +40,80 @@ function Counter({ length, max, testId }: { length: number; max: number; testId:
   );
 }
 
-const WidgetAddChat = observer(function WidgetAddChat({ c }: { c: ControllerSupportChatHistory }): ReactNode {
+/** What the user's page and the operator's inbox draw differently. */
+export interface TicketsLook {
+  readonly appBarTitle: string;
+  readonly intro?: string;
+  readonly formTitle: string;
+  /** The target phone field, first in the form (the operator's). */
+  readonly phone?: { readonly hint: string; readonly value: string; readonly onChange: (text: string) => void };
+  readonly titleHint: string;
+  readonly explanationHint: string;
+  /** The picture button's colour while no picture is chosen. */
+  readonly emptyPictureColor: (dark: boolean) => string;
+  readonly listTitle: string;
+  /** Each row shows the ticket's phone between its title and its date. */
+  readonly rowPhone: boolean;
+  readonly submit: string;
+  /** Room under the list so that its last row scrolls clear of the button. */
+  readonly bottomSpace: number;
+  /** The button on a rounded backing, 48 high (the operator's). */
+  readonly roundedSubmit: boolean;
+}
+
+export function userTicketsLook(): TicketsLook {
+  return {
+    appBarTitle: tr("page_support_chat_history_support"),
+    intro: tr("page_support_chat_history_if_you_have_a_problem_using_the_app_you_can_ask_your_question_in_this_section"),
+    formTitle: tr("page_support_chat_history_add_request_history"),
+    titleHint: tr("page_support_chat_history_what_is_the_problem"),
+    explanationHint: tr("page_support_chat_history_complete_explanation"),
+    emptyPictureColor: (dark) => cssPick(ColorPairs.iconDisable, dark),
+    listTitle: tr("page_support_chat_history_requests_history"),
+    rowPhone: false,
+    submit: tr("page_support_chat_history_add_request_history"),
+    bottomSpace: 60,
+    roundedSubmit: false,
+  };
+}
+
+const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: ControllerSupportChatHistory; look: TicketsLook }): ReactNode {
   const dark = isDarkNow();
   return (
     <section data-testid="support-form">
-      <WidgetTitle text={tr("page_support_chat_history_add_request_history")} />
-      <input
-        data-testid="support-title-field"
-        className="t-subtitle2"
-        type="text"
-        value={c.titleText}
-        maxLength={TITLE_MAX_LENGTH}
-        placeholder={tr("page_support_chat_history_what_is_the_problem")}
-        aria-label={tr("page_support_chat_history_what_is_the_problem")}
-        onChange={(e) => c.setTitle(e.target.value)}
-        style={{ ...fieldBox, background: fill(dark) }}
-      />
+      <WidgetTitle text={look.formTitle} />
+      {look.phone ? (
+        <input
+          data-testid="support-phone-field"
+          className="t-subtitle2"
+          type="text"
+          value={look.phone.value}
+          placeholder={look.phone.hint}
+          aria-label={look.phone.hint}
+          onChange={(e) => look.phone!.onChange(e.target.value)}
+          style={{ ...fieldBox, background: fill(dark), marginBottom: 8 }}
+        />
+      ) : null}
+      <div style={{ display: "flex", alignItems: "center", borderRadius: 9, background: fill(dark) }}>
+        <input
+          data-testid="support-title-field"
+          className="t-subtitle2"
+          type="text"
+          value={c.titleText}
+          maxLength={TITLE_MAX_LENGTH}
+          placeholder={look.titleHint}
+          aria-label={look.titleHint}
+          onChange={(e) => c.setTitle(e.target.value)}
+          style={{ ...fieldBox, flex: 1, minWidth: 0, background: "transparent" }}
+        />
+        <PictureButton
+          testId="support-picture"
+          hasImage={c.image !== ""}
+          emptyColor={look.emptyPictureColor(dark)}
+          onTap={() => void c.pickImage()}
+          onLongPress={c.canRemoveImage ? () => c.removeImage() : undefined}
+        />
+      </div>
       <Counter length={c.titleText.length} max={TITLE_MAX_LENGTH} testId="support-title-counter" />
       <textarea
         data-testid="support-explanation-field"
@@ -62,8 +121,8 @@ const WidgetAddChat = observer(function WidgetAddChat({ c }: { c: ControllerSupp
         value={c.explanationText}
         maxLength={EXPLANATION_MAX_LENGTH}
         rows={2}
-        placeholder={tr("page_support_chat_history_complete_explanation")}
-        aria-label={tr("page_support_chat_history_complete_explanation")}
+        placeholder={look.explanationHint}
+        aria-label={look.explanationHint}
         onChange={(e) => c.setExplanation(e.target.value)}
         style={{ ...fieldBox, background: fill(dark), resize: "none", minHeight: "calc(2lh + 28px)", maxHeight: "calc(10lh + 28px)", fieldSizing: "content" } as CSSProperties}
       />
@@ -72,7 +131,7 @@ const WidgetAddChat = observer(function WidgetAddChat({ c }: { c: ControllerSupp
   );
 });
 
-const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap }: { ticket: Ticket; onTap: () => void }): ReactNode {
+const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap, showPhone }: { ticket: Ticket; onTap: () => void; showPhone: boolean }): ReactNode {
   const dark = isDarkNow();
   return (
     <div
@@ -81,11 +140,19 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap }: { t
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ height: 64, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, cursor: "pointer", boxSizing: "border-box" }}
+      style={{ minHeight: 64, padding: showPhone ? "8px 0" : 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, cursor: "pointer", boxSizing: "border-box" }}
     >
       <div className="t-subtitle2" data-testid="support-ticket-title" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {ticket.title}
       </div>
+      {showPhone ? (
+        // Selectable, so the operator can copy the number; a tap on it still opens the chat.
+        <div className="t-caption" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          <span data-testid="support-ticket-phone" dir="ltr" style={{ userSelect: "text" }}>
+            {ticket.phone}
+          </span>
+        </div>
+      ) : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span className="t-caption" data-testid="support-ticket-date" style={{ flex: 1, minWidth: 0 }}>
           {ticket.created_at}
@@ -104,14 +171,14 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap }: { t
   );
 });
 
-const WidgetChatHistory = observer(function WidgetChatHistory({ c }: { c: ControllerSupportChatHistory }): ReactNode {
+const WidgetChatHistory = observer(function WidgetChatHistory({ c, look }: { c: ControllerSupportChatHistory; look: TicketsLook }): ReactNode {
   const tickets = c.tickets ?? [];
   return (
     <section data-testid="support-tickets" data-count={tickets.length}>
-      <WidgetTitle text={tr("page_support_chat_history_requests_history")} />
+      <WidgetTitle text={look.listTitle} />
       {tickets.map((t, i) => (
         <div key={`${t.tid}-${i}`}>
-          <ItemChatHistory ticket={t} onTap={() => c.openChat(t.tid)} />
+          <ItemChatHistory ticket={t} showPhone={look.rowPhone} onTap={() => c.openChat(t.tid)} />
           {i < tickets.length - 1 ? <hr style={{ margin: 0, border: "none", borderTop: "1px solid rgba(128,128,128,0.3)" }} /> : null}
         </div>
       ))}
@@ -119,7 +186,7 @@ const WidgetChatHistory = observer(function WidgetChatHistory({ c }: { c: Contro
   );
 });
 
-export const PageSupportChatHistory = observer(function PageSupportChatHistory(): ReactNode {
+export const PageSupportChatHistory = observer(function PageSupportChatHistory({ look = userTicketsLook() }: { look?: TicketsLook }): ReactNode {
   const c = useScreenController<ControllerSupportChatHistory>();
   const dark = isDarkNow();
   return (
@@ -128,29 +195,39 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory()
       data-state={c.isLoading ? "loading" : "ready"}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
-      <SupportAppBar title={tr("page_support_chat_history_support")} onBack={() => c.back()} />
+      <SupportAppBar title={look.appBarTitle} onBack={() => c.back()} />
       {c.isLoading ? (
         <CircularProgress />
       ) : (
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: "0 16px" }}>
-            <p className="t-bodyText2" data-testid="support-intro" style={{ textAlign: "justify", whiteSpace: "pre-line", margin: "8px 0" }}>
-              {tr("page_support_chat_history_if_you_have_a_problem_using_the_app_you_can_ask_your_question_in_this_section")}
-            </p>
-            <WidgetAddChat c={c} />
-            <WidgetChatHistory c={c} />
-            <div style={{ height: 60 }} />
+            {look.intro !== undefined ? (
+              <p className="t-bodyText2" data-testid="support-intro" style={{ textAlign: "justify", whiteSpace: "pre-line", margin: "8px 0" }}>
+                {look.intro}
+              </p>
+            ) : null}
+            <WidgetAddChat c={c} look={look} />
+            <WidgetChatHistory c={c} look={look} />
+            <div style={{ height: look.bottomSpace }} />
           </div>
-          <div style={{ position: "absolute", insetInline: 0, bottom: 0, padding: "8px 16px" }}>
+          <div
+            style={{
+              position: "absolute",
+              insetInline: 0,
+              bottom: 0,
+              padding: "8px 16px",
+              ...(look.roundedSubmit ? { background: "var(--color-page-background)", borderRadius: "16px 16px 0 0", boxShadow: "0 -1px 4px rgba(0,0,0,0.12)" } : {}),
+            }}
+          >
             <button
               type="button"
               data-testid="support-submit"
               className="m-elevated-button t-button"
               disabled={!c.canSubmit}
               onClick={() => void c.openTicket()}
-              style={{ width: "100%", minHeight: 40, color: "var(--t-button-color)" }}
+              style={{ width: "100%", minHeight: look.roundedSubmit ? 48 : 40, color: "var(--t-button-color)" }}
             >
-              {tr("page_support_chat_history_add_request_history")}
+              {look.submit}
             </button>
           </div>
         </div>

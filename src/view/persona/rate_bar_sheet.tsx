@@ -1,0 +1,136 @@
+// The app-rating sheet: the stars, the review step for one to four stars, and the thank-you
+// whose bar fills over the pause before the store's review page.
+import { observer } from "mobx-react-lite";
+import { tr } from "../../common/app_texts";
+import { isDarkNow } from "../../common/app_themes";
+import { screen, type Screen } from "../../core/navigation";
+import { ControllerRateBar, REVIEW_MAX_LENGTH, STAR_COUNT, THANKS_MS } from "../../controller/controller_bottom_sheet/controller_rate_bar";
+import { useScreenController } from "../navigation_host";
+import { CircularProgress } from "../widgets/circular_progress";
+import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
+
+const AMBER = "#FFC107";
+const STAR_PATH = "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z";
+
+/** Five stars, one at the left to five at the right in every language. */
+export function MyRateBar({ rate, onChanged }: { rate: number; onChanged: (stars: number) => void }) {
+  return (
+    <div data-testid="rate-stars" data-rate={rate} dir="ltr" style={{ display: "flex", justifyContent: "space-evenly", margin: "16px 0" }}>
+      {Array.from({ length: STAR_COUNT }, (_, i) => {
+        const k = i + 1;
+        const filled = rate >= k;
+        return (
+          <button
+            key={k}
+            type="button"
+            data-testid="rate-star"
+            data-star={k}
+            data-filled={filled}
+            aria-label={String(k)}
+            onClick={() => onChanged(k)}
+            style={{ width: 48, height: 48, padding: 8, border: "none", background: "none", cursor: "pointer" }}
+          >
+            <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+              <path d={STAR_PATH} fill={filled ? AMBER : "none"} stroke={filled ? AMBER : "var(--color-hint, #9E9E9E)"} strokeWidth={1.5} strokeLinejoin="round" />
+            </svg>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const buttons = (testId: string, positiveText: string, onTap: (positive: boolean) => void) => (
+  <PositiveNegativeButton
+    testId={testId}
+    enabled
+    single={false}
+    primaryOutline
+    margin={{ ...DEFAULT_BUTTON_MARGIN, left: 0, right: 0 }}
+    positiveText={positiveText}
+    negativeText={tr("common_cancel")}
+    onTap={onTap}
+  />
+);
+
+function ThanksBar({ dark }: { dark: boolean }) {
+  return (
+    <div style={{ height: 16, borderRadius: 8, background: dark ? "#5E5E5E" : "#E0E0E0", overflow: "hidden", marginTop: 16 }}>
+      <style>{"@keyframes velora-rate-fill{from{width:0}to{width:100%}}"}</style>
+      <div
+        data-testid="rate-thanks-bar"
+        style={{ height: "100%", borderRadius: 8, background: dark ? "#F1455E" : "#F8728D", animation: `velora-rate-fill ${THANKS_MS}ms linear forwards` }}
+      />
+    </div>
+  );
+}
+
+export const RateBar = observer(function RateBar() {
+  const c = useScreenController<ControllerRateBar>();
+  const dark = isDarkNow();
+  const frame = { padding: "8px 16px calc(8px + env(safe-area-inset-bottom))" };
+  if (c.isLoading) {
+    return (
+      <div data-testid="rate-bar" data-state="loading" style={{ height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress testId="rate-bar-progress" />
+      </div>
+    );
+  }
+  if (c.showThanks) {
+    return (
+      <div data-testid="rate-bar" data-state="thanks" style={frame}>
+        <div className="t-bodyText1" style={{ whiteSpace: "pre-wrap" }}>
+          {tr("rate_bar_result")}
+        </div>
+        <ThanksBar dark={dark} />
+      </div>
+    );
+  }
+  if (c.showReview) {
+    return (
+      <div data-testid="rate-bar" data-state="review" style={frame}>
+        <div className="t-bodyText1">{tr("rate_bar_your_opinion_is_very_important_to_us")}</div>
+        <textarea
+          data-testid="rate-review"
+          className="t-bodyText2"
+          value={c.review}
+          maxLength={REVIEW_MAX_LENGTH}
+          rows={3}
+          onChange={(e) => c.setReview(e.target.value)}
+          style={{
+            display: "block",
+            width: "100%",
+            boxSizing: "border-box",
+            minHeight: 56,
+            maxHeight: 150,
+            marginTop: 12,
+            padding: 12,
+            resize: "none",
+            borderRadius: 9,
+            border: "1px solid var(--color-hint, #9E9E9E)",
+            background: "var(--color-surface)",
+            color: "inherit",
+            font: "inherit",
+          }}
+        />
+        <div data-testid="rate-review-counter" className="t-caption" style={{ textAlign: "end", marginTop: 4 }}>
+          {c.review.length}/{REVIEW_MAX_LENGTH}
+        </div>
+        {buttons("rate-review-buttons", tr("common_apply"), (positive) => (positive ? c.apply() : c.cancel()))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="rate-bar" data-state="stars" style={frame}>
+      <div className="t-bodyText1" style={{ textAlign: "center" }}>
+        {tr("rate_bar_how_much_do_you_like_velora")}
+      </div>
+      <MyRateBar rate={c.rate} onChanged={(k) => c.setStars(k)} />
+      {buttons("rate-star-buttons", tr("common_continue"), (positive) => (positive ? c.continueStars() : c.cancel()))}
+    </div>
+  );
+});
+
+export function rateBarScreen(): Screen<ControllerRateBar, void> {
+  return screen<ControllerRateBar, void>({ name: "RateBar", create: () => new ControllerRateBar(), view: () => <RateBar /> });
+}
