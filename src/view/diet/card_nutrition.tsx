@@ -1,7 +1,7 @@
 // The home's nutrition card: a bar of today's calories against 1500 kcal, the card's text and
 // its action; a tap on the card (or its button) opens the calorie log.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
@@ -24,6 +24,13 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
   const c = useOwnedController(ControllerCardNutrition, () => new ControllerCardNutrition());
   const dark = isDarkNow();
   const outline = cssPick(OUTLINE, dark);
+  // The bar grows to its value after the first paint, and again whenever the total changes.
+  const fill = c.fill;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(fill));
+    return () => cancelAnimationFrame(id);
+  }, [fill]);
   return (
     <ThemeScope>
       <div style={{ height: 16 }} />
@@ -62,8 +69,8 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
           {tr("page_home_add_calories")}
         </button>
         <div style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", flexDirection: "column", justifyContent: "space-evenly" }}>
-          <div data-testid="card-nutrition-bar" data-fill={c.fill} style={{ position: "relative", height: 14, borderRadius: 7, background: "#90A4AE", overflow: "hidden" }}>
-            <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${c.fill * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
+          <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: "#90A4AE", overflow: "hidden" }}>
+            <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
             <span className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: "#fff", whiteSpace: "nowrap" }}>
               {tr("page_home_kcal")}&nbsp;{Math.round(c.calories)}
             </span>
