@@ -27,7 +27,7 @@ const DRAWN: Record<string, string | undefined> = {
   "4prevent": "preventTiles",
   roadToPregnant: "roadToPreg",
   temporary: "card-temporary",
-  nutrition: undefined,
+  nutrition: "nutrition",
   admin: undefined,
   coach: undefined,
   doctor: undefined,

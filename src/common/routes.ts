@@ -115,6 +115,8 @@ export const Routes = {
   /** A plan's intro video over a text; the sheet closes when the video ends. */
   fitnessVideo: route<{ readonly video: string; readonly cover: string; readonly text: string }>("WidgetVideoPlayerWithText"),
   consult: route("PageConsult"),
+  /** The day's calorie log, opened from the home's nutrition card. */
+  addCalories: route("PageAddCalories"),
   store: route("PageStore"),
   /** Every product of one store category. */
   storeSeeMore: route<{ readonly categoryId: string }>("PageStoreSeeMore"),

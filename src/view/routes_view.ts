@@ -18,6 +18,7 @@ import { bindFitnessRoutes } from "./fitness/routes_fitness";
 import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
 import { bindAdminProgramRoutes } from "../admin/page/routes_admin_programs";
 import { bindStoreRoutes } from "./store/routes_store";
+import { bindDietRoutes } from "./diet/routes_diet";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -58,4 +59,5 @@ export function installRoutes(): void {
   bindAdminChatRoutes();
   bindAdminProgramRoutes();
   bindStoreRoutes();
+  bindDietRoutes();
 }

@@ -45,7 +45,7 @@ async function openHome(): Promise<void> {
 it("a card whose code does not load is left out; the home page still shows its other cards", async () => {
   await openHome();
   const kinds = [...kit.container.querySelectorAll<HTMLElement>("[data-testid='home-card-slot']")].map((e) => e.dataset.kind);
-  expect(kinds).toEqual(["cycle", "roadToPreg"]);
+  expect(kinds).toEqual(["cycle", "roadToPreg", "nutrition"]);
   expect(kit.container.querySelector("[data-kind='roadToPreg']")!.childElementCount).toBe(0);
   expect(kit.q("home-loading")).toBeNull();
   expect(logged.some((line) => line.includes("home card not loaded ::: roadToPreg"))).toBe(true);

@@ -11,7 +11,7 @@ import type { CardFamily, ControllerHome, HomeCard, RichPart } from "../../contr
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
-import { latePart, type LatePart } from "./late_part";
+import { latePart, useLatePart, type LatePart } from "./late_part";
 
 // The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them,
 // from the moment the home reply names them (not once the page draws again); the home page keeps
@@ -27,6 +27,14 @@ const PERSONA_CARDS: Readonly<Record<PersonaKind, LatePart<object>>> = {
 // The operator's entry cards, sent to staff only.
 const SUPPORT_ITEM = latePart("home card", "support", () => import("../../admin/page/support_item").then((m) => m.SupportItem));
 const LATE_CARDS: Readonly<Record<LateKind, { readonly loaded: unknown; load(): Promise<void> }>> = { ...PERSONA_CARDS, support: SUPPORT_ITEM };
+
+// The nutrition card is drawn by the diet section, with the card's texts.
+const NUTRITION_CARD = latePart("home card", "nutrition", () => import("../diet/card_nutrition").then((m) => m.CardNutrition));
+
+function NutritionCard({ card }: { card: Extract<HomeCard, { kind: "nutrition" }> }): ReactNode {
+  const Card = useLatePart(NUTRITION_CARD, true);
+  return Card ? <Card fullText={card.fullText} textAction={card.textAction} state={card.state} /> : null;
+}
 
 function isLate(kind: string): kind is LateKind {
   return Object.hasOwn(LATE_CARDS, kind);
@@ -281,7 +289,7 @@ export const CardTemporary = observer(function CardTemporary({ card }: { card: T
   );
 });
 
-/** One card of the list; the nutrition card, drawn by a later section, shows nothing yet. */
+/** One card of the list. */
 export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
   switch (card.kind) {
     case "custom":
@@ -312,13 +320,17 @@ export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
           <LateCard kind="roadToPreg" />
         </div>
       );
+    case "nutrition":
+      return (
+        <div data-testid="home-card-slot" data-kind="nutrition">
+          <NutritionCard card={card} />
+        </div>
+      );
     case "support":
       return (
         <div data-testid="home-card-slot" data-kind="support">
           <LateSupportItem card={card} />
         </div>
       );
-    case "nutrition":
-      return null;
   }
 }

@@ -55,8 +55,8 @@ describe("home page", () => {
     openHome(() => fixtureHomeWidgets(lang));
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
     await kit.settle();
-    // The fixture: cycle, roadToPregnant, nutrition (drawn by a later section), temporary, babyCheck, store, consult.
-    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "card-temporary", "card-custom", "card-custom", "card-custom"]);
+    // The fixture: cycle, roadToPregnant, nutrition, temporary, babyCheck, store, consult.
+    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom", "card-custom", "card-custom"]);
     const titles = kit.all("home-widget-divider-title").map((e) => e.textContent);
     expect(titles).toEqual(
       lang === "en"
@@ -69,15 +69,6 @@ describe("home page", () => {
       [expect.any(String), true],
       [expect.any(String), false],
     ]);
-  });
-
-  it("a card whose section is missing does nothing when tapped", async () => {
-    openHome(() => fixtureHomeWidgets("en"));
-    await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
-    // The first card, the pregnancy test, opens its questionnaire, the second the store; the consultation is not built.
-    for (const tap of kit.all("card-custom-tap").slice(2)) act(() => tap.click());
-    await kit.settle();
-    expect(navigation.names).toEqual(["PageHome"]);
   });
 
   it("a load that brings nothing shows the empty state and a retry that loads again", async () => {

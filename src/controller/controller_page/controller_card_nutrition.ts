@@ -1,0 +1,47 @@
+// The home's nutrition card: today's calorie total (held by the home controller, which the
+// calorie log updates on saving) and where the card and its action lead.
+import { registry } from "../../core/registry";
+import { Routes } from "../../common/routes";
+import { log } from "../../core/logger";
+import { Controller } from "../../core/controller";
+import { ControllerHome } from "./controller_home";
+
+/** The total that fills the card's bar. */
+export const CALORIE_SCALE = 1500;
+
+/** Sheet options of the body-measurement sheet the card's action may open. */
+export const BODY_INFORMATION_SHEET = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
+
+export class ControllerCardNutrition extends Controller {
+  /** Today's calorie total, unrounded. */
+  get calories(): number {
+    return registry.find(ControllerHome)?.calories ?? 0;
+  }
+
+  /** How much of the bar is filled, 0 to 1. */
+  get fill(): number {
+    const c = this.calories;
+    return Number.isFinite(c) && c > 0 ? Math.min(c / CALORIE_SCALE, 1) : 0;
+  }
+
+  openCalories(): void {
+    void this.nav.push(Routes.addCalories.to());
+  }
+
+  /** The action text's tap, by the card's "state". */
+  action(state: string): void {
+    switch (state) {
+      case "open":
+        void this.nav.push(Routes.fitness.to({ programId: "", category: "fitness" }));
+        return;
+      case "lock":
+        void this.nav.push(Routes.question.to({ id: "PageFitness" }));
+        return;
+      case "bottomSheet":
+        void this.nav.showSheet(Routes.bodyInformation.to(), BODY_INFORMATION_SHEET);
+        return;
+      default:
+        log.info("nutrition card ::: no action for " + state);
+    }
+  }
+}

@@ -1,0 +1,101 @@
+// The home's nutrition card: a bar of today's calories against 1500 kcal, the card's text and
+// its action; a tap on the card (or its button) opens the calorie log.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactNode } from "react";
+import { cssPick } from "../../common/app_colors";
+import { tr } from "../../common/app_texts";
+import { isDarkNow } from "../../common/app_themes";
+import { ControllerCardNutrition } from "../../controller/controller_page/controller_card_nutrition";
+import type { RichPart } from "../../controller/controller_page/controller_home";
+import { useOwnedController } from "../navigation_host";
+import { RichText } from "../home/home_cards";
+import { ThemeScope } from "../widgets/theme_scope";
+
+const OUTLINE = { light: 0xff5fe0b9, dark: 0xff00864f };
+const ACTION = { light: 0xff00d39e, dark: 0xff00985d };
+
+export interface CardNutritionProps {
+  fullText: readonly RichPart[];
+  textAction: string;
+  state: string;
+}
+
+export const CardNutrition = observer(function CardNutrition({ fullText, textAction, state }: CardNutritionProps): ReactNode {
+  const c = useOwnedController(ControllerCardNutrition, () => new ControllerCardNutrition());
+  const dark = isDarkNow();
+  const outline = cssPick(OUTLINE, dark);
+  // The bar grows to its value after the first paint, and again whenever the total changes.
+  const fill = c.fill;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(fill));
+    return () => cancelAnimationFrame(id);
+  }, [fill]);
+  return (
+    <ThemeScope>
+      <div style={{ height: 16 }} />
+      <div
+        data-testid="card-nutrition"
+        role="button"
+        tabIndex={0}
+        onClick={() => c.openCalories()}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") c.openCalories();
+        }}
+        style={{
+          height: 64,
+          boxSizing: "border-box",
+          borderRadius: 18,
+          border: `1.2px solid ${outline}`,
+          background: "var(--color-surface)",
+          boxShadow: "var(--card-shadow, 0 2px 4px rgba(0,0,0,0.2))",
+          display: "flex",
+          alignItems: "center",
+          padding: "0 12px",
+          gap: 12,
+          cursor: "pointer",
+        }}
+      >
+        <button
+          type="button"
+          data-testid="card-nutrition-add"
+          className="t-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            c.openCalories();
+          }}
+          style={{ flex: "none", border: "none", borderRadius: 9, background: "var(--color-primary)", color: "#fff", padding: "6px 10px", cursor: "pointer" }}
+        >
+          {tr("page_home_add_calories")}
+        </button>
+        <div style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", flexDirection: "column", justifyContent: "space-evenly" }}>
+          <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: "#90A4AE", overflow: "hidden" }}>
+            <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
+            <span className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: "#fff", whiteSpace: "nowrap" }}>
+              {tr("page_home_kcal")}&nbsp;{Math.round(c.calories)}
+            </span>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <RichText parts={fullText} testId="card-nutrition-text" />
+            </div>
+            {state !== "" ? (
+              <button
+                type="button"
+                data-testid="card-nutrition-action"
+                className="t-bodyText2"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  c.action(state);
+                }}
+                style={{ flex: "none", border: "none", background: "transparent", padding: 0, fontWeight: 700, color: cssPick(ACTION, dark), cursor: "pointer" }}
+              >
+                {textAction}
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </ThemeScope>
+  );
+});

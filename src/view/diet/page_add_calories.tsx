@@ -1,0 +1,262 @@
+// The calorie log: the search field over the list of her foods and the catalogue, each food row
+// with its energy and, once picked, its amount and nutrient pills; the save button at the bottom.
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { tr } from "../../common/app_texts";
+import { isDarkNow } from "../../common/app_themes";
+import { screen, type Screen } from "../../core/navigation";
+import { AMOUNT_STEPS, ControllerAddCalories, roundedFor, type PillColor } from "../../controller/controller_page/controller_add_calories";
+import type { Food } from "../../model/api_model/model_nutrition";
+import { useScreenController } from "../navigation_host";
+import { CircularProgress } from "../widgets/circular_progress";
+import { ShowEmptyState } from "../widgets/show_empty_state";
+import { ThemeScope } from "../widgets/theme_scope";
+import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
+import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
+
+const PILL_COLORS: Readonly<Record<PillColor, { light: number; dark: number }>> = {
+  green: { light: 0xff76ff55, dark: 0xff0ba30b },
+  yellow: { light: 0xffffff58, dark: 0xff929319 },
+  red: { light: 0xffff613d, dark: 0xffbb0000 },
+};
+
+/** Rows drawn at first and added as she scrolls near the end. */
+const ROW_CHUNK = 30;
+
+function Pill({ text, color, side }: { text: string; color: PillColor; side: "start" | "middle" | "end" }): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <div
+      data-testid="food-pill"
+      data-color={color}
+      className="t-caption"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 22,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: css(dark ? PILL_COLORS[color].dark : PILL_COLORS[color].light),
+        color: dark ? "#fff" : "#222",
+        borderStartStartRadius: side === "start" ? 50 : 0,
+        borderEndStartRadius: side === "start" ? 50 : 0,
+        borderStartEndRadius: side === "end" ? 50 : 0,
+        borderEndEndRadius: side === "end" ? 50 : 0,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+interface ItemProps {
+  food: Food;
+  index: number;
+  selected: boolean;
+  amount: number;
+  /** Reports the row to the paging (combined list only). */
+  report: boolean;
+  listLength: number;
+}
+
+export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ food, index, selected, amount, report, listLength }: ItemProps): ReactNode {
+  const c = useScreenController<ControllerAddCalories>();
+  const dark = isDarkNow();
+  const page = c.page;
+  useEffect(() => {
+    // Again after every change of the list or page: a page that arrived may call for the next.
+    if (report) c.listViewIndex = index;
+  }, [c, index, report, listLength, page]);
+  const flip = (value: boolean) => (value ? c.selectFood(food) : c.deselectFood(food));
+  const steps = AMOUNT_STEPS[food.amountType];
+  return (
+    <div style={{ padding: "6px 12px" }}>
+      <div
+        data-testid="food-row"
+        data-fid={food.fid}
+        data-selected={String(selected)}
+        onClick={() => flip(!selected)}
+        style={{ position: "relative", cursor: "pointer" }}
+      >
+        <div
+          style={{
+            minHeight: selected ? 104 : 64,
+            margin: "0 18px",
+            boxSizing: "border-box",
+            borderRadius: 9,
+            background: "var(--color-surface)",
+            boxShadow: dark ? "none" : "0 1px 4px rgba(158,158,158,0.35)",
+            padding: "8px 32px 8px 40px",
+            paddingInlineStart: 40,
+            paddingInlineEnd: 32,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            gap: 4,
+          }}
+        >
+          <div style={{ height: 24, display: "flex", alignItems: "center", gap: 8 }}>
+            <span className="t-bodyText1" data-testid="food-name" style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {food.name}
+            </span>
+            <span className="t-bodyText2" data-testid="food-energy" style={{ flex: "none" }}>
+              <b>{roundedFor(food.calories, amount)}</b>
+              {tr("page_add_calories_calories")}
+            </span>
+          </div>
+          {selected ? (
+            <>
+              <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 32 }} onClick={(e) => e.stopPropagation()}>
+                <span className="t-bodyText2" style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssPick(ColorPairs.textLowEmphasis, dark) }}>
+                  {food.serveSize + " :"}
+                </span>
+                {steps ? (
+                  <div data-testid="food-stepper">
+                    <WidgetMyNumberPicker
+                      borderless
+                      deleteAtMinimum
+                      minimum={steps.minimum}
+                      maximum={steps.maximum}
+                      step={steps.step}
+                      initialValue={amount}
+                      onChanged={(v) => c.updateSelectedAmount(v, food)}
+                      onRemove={() => c.deselectFood(food)}
+                    />
+                  </div>
+                ) : null}
+              </div>
+              <div style={{ display: "flex" }}>
+                <Pill side="start" color={c.calculateCarbsColor(food.calories, food.carbs)} text={roundedFor(food.carbs, amount) + tr("page_add_calories_carbohydrate")} />
+                <Pill side="middle" color={c.calculateProteinColor(food.calories, food.protein)} text={roundedFor(food.protein, amount) + tr("page_add_calories_protein")} />
+                <Pill side="end" color={c.calculateFatColor(food.calories, food.fat)} text={roundedFor(food.fat, amount) + tr("page_add_calories_fat")} />
+              </div>
+            </>
+          ) : null}
+        </div>
+        <div style={{ position: "absolute", top: 8, insetInlineStart: 0 }}>
+          <FoodThumb imageUrl={food.imageUrl} dish={food.dish} />
+        </div>
+        <div style={{ position: "absolute", top: selected ? 4 : 12, insetInlineEnd: 4 }}>
+          <RoundCheck testId="food-check" checked={selected} onChange={flip} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const WidgetAddCaloriesItems = observer(function WidgetAddCaloriesItems(): ReactNode {
+  const c = useScreenController<ControllerAddCalories>();
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(ROW_CHUNK);
+  useEffect(() => {
+    c.scrollToTop = () => ref.current?.scrollTo({ top: 0, behavior: "smooth" });
+    return () => void (c.scrollToTop = () => {});
+  }, [c]);
+  const combined = c.query === "";
+  const rows: Food[] = combined ? [...c.selectedFoods, ...c.resultFoods] : [...c.resultFoods];
+  const built = rows.slice(0, shown);
+  return (
+    <div
+      ref={ref}
+      data-testid="food-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight > el.scrollHeight - 400 && shown < rows.length) setShown((n) => n + ROW_CHUNK);
+      }}
+      style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 70, paddingBottom: 58, boxSizing: "border-box" }}
+    >
+      {built.map((food, i) => (
+        <WidgetAddCaloriesItem
+          key={food.fid + (combined && i < c.selectedFoods.length ? ":s" : ":r")}
+          food={food}
+          index={i}
+          selected={food.isSelected === "true"}
+          amount={Number(food.selectedAmount) || 0}
+          report={combined}
+          listLength={rows.length}
+        />
+      ))}
+    </div>
+  );
+});
+
+export const AddCaloriesSearchEt = observer(function AddCaloriesSearchEt(): ReactNode {
+  const c = useScreenController<ControllerAddCalories>();
+  const dark = isDarkNow();
+  return (
+    <label
+      style={{
+        margin: 16,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        height: 44,
+        padding: "0 12px",
+        borderRadius: 9,
+        border: `0.5px solid ${cssPick(ColorPairs.iconDisable, dark)}`,
+        background: "var(--color-surface)",
+        pointerEvents: "auto",
+      }}
+    >
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ color: cssPick(ColorPairs.icon, dark), flex: "none" }}>
+        <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth={2} />
+        <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+      </svg>
+      <input
+        data-testid="food-search"
+        type="search"
+        className="t-bodyText2"
+        value={c.query}
+        placeholder={tr("page_add_calories_what_food_are_you_looking_for")}
+        onChange={(e) => c.onSearchChanged(e.target.value)}
+        onClick={(e) => {
+          const el = e.currentTarget;
+          el.setSelectionRange(el.value.length, el.value.length);
+        }}
+        style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", font: "inherit" }}
+      />
+    </label>
+  );
+});
+
+export const PageAddCalories = observer(function PageAddCalories(): ReactNode {
+  const c = useScreenController<ControllerAddCalories>();
+  // Her picks stay in sight when the catalogue has nothing more to offer.
+  const empty = c.query === "" ? c.resultFoods.length === 0 && c.selectedFoods.length === 0 : c.resultFoods.length === 0;
+  return (
+    <ThemeScope style={{ height: "100%" }}>
+      <div data-testid="page-add-calories" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+        <DietAppBar testId="add-calories" title={tr("page_add_calories_appbar_title")} onBack={() => void c.askLeave()} />
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          {c.isLoading ? <CircularProgress testId="add-calories-progress" /> : empty ? <ShowEmptyState /> : <WidgetAddCaloriesItems />}
+          <div style={{ position: "absolute", insetInline: 0, top: 0, pointerEvents: "none" }}>
+            <AddCaloriesSearchEt />
+          </div>
+          {c.isLoading ? null : (
+            <BottomButton
+              testId="add-calories-save"
+              label={tr("page_add_calories_add_calories") + " ( " + c.allCalories + tr("page_add_calories_calories") + " )"}
+              onTap={() => void c.addNutrition()}
+            />
+          )}
+        </div>
+      </div>
+    </ThemeScope>
+  );
+});
+
+export function pageAddCalories(): Screen<ControllerAddCalories> {
+  return screen<ControllerAddCalories>({
+    name: "PageAddCalories",
+    create: () => new ControllerAddCalories(),
+    view: () => <PageAddCalories />,
+    onBack: (c) => {
+      void c.askLeave();
+      return true;
+    },
+  });
+}
