@@ -67,6 +67,8 @@ try {
   const HOME_DRAWN = '[data-testid="home-cards"] > *';
   for (let i = 0; i < RUNS; i++) {
     const phone = `0912700000${i}`;
+    // She chose her persona before, so the home page opens no chooser over its cards.
+    await control("user", { phone, persona: "prepregnant" });
     await control("fault", { kind: "expired", op: "checkVersion" });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const page = await context.newPage();
