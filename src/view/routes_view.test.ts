@@ -13,9 +13,9 @@ const KEY_SET = new Set(KEYS);
 // they draw for later screens only: the day ordinals and persona names the home page shows.
 const DRAWN_LATER: Readonly<Record<string, TextGroup>> = { "src/common/utils.ts": "home" };
 
-function resolveModule(from: string, spec: string): string | undefined {
-  if (!spec.startsWith(".")) return undefined;
-  const base = normalize(join(dirname(from), spec));
+function resolveModule(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = normalize(join(dirname(from), specifier));
   return [base + ".ts", base + ".tsx"].find((f) => statSync(f, { throwIfNoEntry: false })?.isFile());
 }
 

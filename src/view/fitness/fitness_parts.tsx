@@ -1,8 +1,7 @@
 // Small parts the plan's pages share: the app bar with its back chevron, and the icons.
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 
 const ICONS = {
   // Material Rounded outlines, 24 x 24.
@@ -43,31 +42,3 @@ export function IconButton({ testId, label, onTap, children }: { testId: string;
   );
 }
 
-export interface FitnessAppBarProps {
-  testId: string;
-  title: string;
-  onBack: () => void;
-  actions?: ReactNode;
-  centred?: boolean;
-}
-
-export const FitnessAppBar = observer(function FitnessAppBar({ testId, title, onBack, actions, centred }: FitnessAppBarProps): ReactNode {
-  const dark = isDarkNow();
-  return (
-    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
-      <IconButton testId={testId + "-back"} label="back" onTap={onBack}>
-        {/* Points to where she came from: right in Persian. */}
-        <Chevron turn={currentLocale() === "fa" ? 180 : 0} />
-      </IconButton>
-      <h1
-        className="t-subtitle1"
-        data-testid={testId + "-title"}
-        style={{ margin: 0, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
-      >
-        {title}
-      </h1>
-      {actions}
-      {centred && !actions ? <span style={{ width: 48, flex: "none" }} /> : null}
-    </header>
-  );
-});

@@ -10,7 +10,7 @@ import { ControllerExerciseDetail } from "../../controller/controller_page/contr
 import type { Muscle } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { FitnessAppBar } from "./fitness_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 /** The movement, muted and looping, without controls; a spinner until it can play. */
 export function WidgetVideoPlayer({ url }: { url: string }): ReactNode {
@@ -109,7 +109,7 @@ export const PageExerciseDetail = observer(function PageExerciseDetail(): ReactN
         style={{ flex: "1 1 auto", overflowY: "auto", position: "relative" }}
       >
         <div data-testid="exercise-bar" data-shown={String(barShown)} style={{ position: "sticky", top: barShown ? 0 : -56, zIndex: 1, transition: "top 150ms ease-out" }}>
-          <FitnessAppBar testId="exercise" title={c.isLoading || !m ? "" : m.name} centred onBack={() => c.back()} />
+          <WidgetAppBar testId="exercise" title={c.isLoading || !m ? "" : m.name} centred onBack={() => c.back()} />
         </div>
         {c.isLoading || !m ? (
           <div style={{ height: "calc(100% - 56px)", display: "flex" }}>

@@ -1,5 +1,6 @@
 // The weekly plan viewer: an app bar (back, history, questions, video), seven day tabs from
 // Saturday, and a day's meals, workouts and note. Drawn in the green theme.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -12,7 +13,7 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ThemeScope } from "../widgets/theme_scope";
-import { FitnessAppBar, Icon, IconButton } from "./fitness_parts";
+import { Icon, IconButton } from "./fitness_parts";
 
 const green = (dark: boolean) => cssPick(ColorPairs.textSecondary, dark);
 const cardShadow = (dark: boolean) => (dark ? "none" : "0 1px 4px rgba(0,0,0,0.14)");
@@ -249,11 +250,11 @@ export const PageFitness = observer(function PageFitness(): ReactNode {
   return (
     <ThemeScope style={{ height: "100%" }}>
       <div data-testid="page-fitness" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-        <FitnessAppBar
+        <WidgetAppBar
           testId="fitness"
           title={tr("page_fitness_appbar_title")}
           onBack={() => c.back()}
-          actions={
+          end={
             <>
               <IconButton testId="fitness-history" label="history" onTap={() => void c.openHistory()}>
                 <Icon name="history" />

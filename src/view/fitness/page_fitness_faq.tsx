@@ -1,4 +1,5 @@
 // A plan's questions and answers: one card per question, each opening to its answer.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -10,7 +11,7 @@ import type { Hint } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
-import { Chevron, FitnessAppBar } from "./fitness_parts";
+import { Chevron } from "./fitness_parts";
 
 /** A card closed whenever it is drawn anew; a tap on it opens it, its arrow opens and closes it. */
 export function ItemHint({ hint }: { hint: Hint }): ReactNode {
@@ -55,7 +56,7 @@ export const PageFitnessFaq = observer(function PageFitnessFaq(): ReactNode {
   const m = c.modelFitnessFaq;
   return (
     <div data-testid="page-fitness-faq" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <FitnessAppBar testId="faq" title={tr("page_fitness_faq_appbar_title")} onBack={() => c.back()} />
+      <WidgetAppBar testId="faq" title={tr("page_fitness_faq_appbar_title")} onBack={() => c.back()} />
       {c.isLoading || !m ? (
         <CircularProgress testId="faq-progress" />
       ) : (

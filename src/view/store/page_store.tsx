@@ -1,5 +1,6 @@
 // The store front: the provider line and the search field over the category rows, or the search
 // hits while the field holds text, and the cart button with its badge.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -10,7 +11,7 @@ import { ControllerStore } from "../../controller/controller_page/controller_sto
 import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, StoreAppBar, StoreIcon, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
 
 export const PageStore = observer(function PageStore(): ReactNode {
   const c = useScreenController<ControllerStore>();
@@ -18,7 +19,8 @@ export const PageStore = observer(function PageStore(): ReactNode {
   const loaded = !c.isLoading && c.modelStore !== undefined;
   return (
     <div data-testid="page-store" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
-      <StoreAppBar
+      <WidgetAppBar
+        testId="store"
         title={tr("page_store_appbar_title")}
         onBack={() => c.back()}
         end={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}

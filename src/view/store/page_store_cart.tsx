@@ -1,5 +1,6 @@
 // The cart: its lines with their quantity pickers, the delivery fields, the server's invoice and
 // the pay bar.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -14,7 +15,7 @@ import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { AddUnit, AddUnitDiscount, storePink } from "./add_unit";
-import { CentredSpinner, StoreAppBar, storeBackground } from "./store_parts";
+import { CentredSpinner, storeBackground } from "./store_parts";
 
 export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const c = useScreenController<ControllerStoreCart>();
@@ -24,7 +25,7 @@ export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const green = { titleColor: dark ? "#00C68B" : "#00AB6B", lineColor: dark ? "#00985D" : "#00D39E" };
   return (
     <div data-testid="page-store-cart" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
-      <StoreAppBar title={tr("page_store_cart_appbar_title")} onBack={() => c.back()} />
+      <WidgetAppBar testId="store" title={tr("page_store_cart_appbar_title")} onBack={() => c.back()} />
       {c.isLoading || !items || !detail ? (
         <CentredSpinner />
       ) : items.length === 0 ? (

@@ -1,5 +1,6 @@
 // One product: the picture pager, category, title, description, an optional video, the reviews
 // and the bar at the bottom with the price and the quantity in the cart.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../../common/app_texts";
@@ -14,7 +15,7 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { CircularProgress } from "../widgets/circular_progress";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, StoreAppBar, StoreIcon, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
   const c = useScreenController<ControllerStoreItemDetail>();
@@ -35,7 +36,8 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
   return (
     <div data-testid="page-store-item-detail" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background, overflow: "hidden" }}>
       <div data-testid="item-app-bar" data-hidden={barHidden} style={{ flex: "none", marginTop: barHidden ? -56 : 0, transition: "margin-top 150ms ease-out", position: "relative", zIndex: 1 }}>
-        <StoreAppBar
+        <WidgetAppBar
+        testId="store"
           title={model?.appbarTitle ?? ""}
           centred
           onBack={() => c.back()}

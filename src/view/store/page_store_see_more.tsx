@@ -1,4 +1,5 @@
 // Every product of one category, one per row, with its price in the see-more form.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -8,7 +9,7 @@ import { ControllerStoreSeeMore } from "../../controller/controller_page/control
 import type { StoreListItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill } from "./add_unit";
-import { CentredSpinner, StoreAppBar, storeBackground } from "./store_parts";
+import { CentredSpinner, storeBackground } from "./store_parts";
 
 export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode {
   const c = useScreenController<ControllerStoreSeeMore>();
@@ -16,7 +17,7 @@ export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode 
   const model = c.modelStoreSeeMore;
   return (
     <div data-testid="page-store-see-more" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
-      <StoreAppBar title={model?.appbarTitle ?? ""} onBack={() => c.back()} />
+      <WidgetAppBar testId="store" title={model?.appbarTitle ?? ""} onBack={() => c.back()} />
       {c.isLoading || !model ? (
         <CentredSpinner />
       ) : (

@@ -1,7 +1,7 @@
 // Parts every shop screen shares: its icons, the app bar, the cart badge and the centred spinner.
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { CircularProgress } from "../widgets/circular_progress";
 
 const PATHS = {
@@ -26,26 +26,6 @@ export function StoreIcon({ name, size = 24, color = "currentColor", mirrored = 
 }
 
 const ICON_BUTTON = { width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, cursor: "pointer", flex: "none", padding: 12, position: "relative" } as const;
-
-export function StoreAppBar({ title, onBack, end, centred = false }: { title: string; onBack: () => void; end?: ReactNode; centred?: boolean }): ReactNode {
-  const dark = isDarkNow();
-  return (
-    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
-      <button type="button" data-testid="store-back" aria-label="back" onClick={onBack} style={{ ...ICON_BUTTON, color: cssPick(ColorPairs.icon, dark) }}>
-        {/* The chevron points to where the user came from: right in Persian. */}
-        <StoreIcon name="chevronLeft" mirrored={currentLocale() === "fa"} />
-      </button>
-      <h1
-        className="t-subtitle1"
-        data-testid="store-title"
-        style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : undefined, color: cssPick(ColorPairs.textHighEmphasis, dark) }}
-      >
-        {title}
-      </h1>
-      {end ?? (centred ? <span style={{ width: 48, flex: "none" }} /> : null)}
-    </header>
-  );
-}
 
 /** An icon with the count in a pink pill at its top-start corner, from 1 up, as a plain number. */
 export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): ReactNode {

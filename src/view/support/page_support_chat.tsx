@@ -2,6 +2,7 @@
 // the composer or, once the ticket is closed, the closed notice. Her own bubbles stand at the
 // start side (the right in Persian), support's at the end side. The operator's chat draws the
 // same page with its own texts (`ChatLook`); its controller mirrors the sides.
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -12,7 +13,7 @@ import { ControllerSupportChat, type ChatItem } from "../../controller/controlle
 import type { Message } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { PictureButton, SupportAppBar, SupportIcon, supportGreen } from "./support_parts";
+import { PictureButton, SupportIcon, supportGreen } from "./support_parts";
 
 /** What the user's chat and the operator's draw differently. */
 export interface ChatLook {
@@ -153,7 +154,8 @@ export const PageSupportChat = observer(function PageSupportChat({ look = userCh
       data-tid={c.tid}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
-      <SupportAppBar
+      <WidgetAppBar
+        testId="support"
         title={look.appBarTitle}
         onBack={() => c.back()}
         end={

@@ -1,6 +1,7 @@
 // The user's support page: a short intro, the new-ticket form, her earlier tickets and the
 // submit button held at the bottom over the scrolling content. The operator's inbox draws the
 // same page with its own texts, a phone field and the phone in each row (`TicketsLook`).
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -15,7 +16,7 @@ import {
 import type { Ticket } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { PictureButton, SupportAppBar, supportGreen, WidgetTitle } from "./support_parts";
+import { PictureButton, supportGreen, WidgetTitle } from "./support_parts";
 
 const fieldBox: CSSProperties = {
   width: "100%",
@@ -195,7 +196,7 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory({
       data-state={c.isLoading ? "loading" : "ready"}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
-      <SupportAppBar title={look.appBarTitle} onBack={() => c.back()} />
+      <WidgetAppBar testId="support" title={look.appBarTitle} onBack={() => c.back()} />
       {c.isLoading ? (
         <CircularProgress />
       ) : (

@@ -2,7 +2,7 @@
 // picture button.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 
 const PATHS = {
   chevronLeft: "M14.71 6.71a.996.996 0 0 0-1.41 0L8.71 11.3a.996.996 0 0 0 0 1.41l4.59 4.59a.996.996 0 1 0 1.41-1.41L10.83 12l3.88-3.88c.39-.39.38-1.03 0-1.41z",
@@ -26,28 +26,6 @@ export function SupportIcon({ name, size = 24, color = "currentColor", mirrored 
 /** The green of a chosen picture, an unread badge and a seen tick. */
 export function supportGreen(dark: boolean): string {
   return dark ? "#00985D" : "#00D39E";
-}
-
-export function SupportAppBar({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }): ReactNode {
-  const dark = isDarkNow();
-  return (
-    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
-      <button
-        type="button"
-        data-testid="support-back"
-        aria-label="back"
-        onClick={onBack}
-        style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 12 }}
-      >
-        {/* The chevron points to where the user came from: right in Persian. */}
-        <SupportIcon name="chevronLeft" mirrored={currentLocale() === "fa"} />
-      </button>
-      <h1 className="t-subtitle1" data-testid="support-title" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-        {title}
-      </h1>
-      {end}
-    </header>
-  );
 }
 
 /** A section title: bold pink text and a rule filling the rest of the row. */

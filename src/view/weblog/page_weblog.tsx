@@ -9,7 +9,7 @@ import { ControllerWeblog } from "../../controller/controller_page/controller_we
 import { useScreenController } from "../navigation_host";
 import { ItemPost } from "./item_post";
 import { PostList } from "./post_list";
-import { WeblogAppBar } from "./weblog_app_bar";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { WeblogIcon } from "./weblog_icons";
 
 export const PageWeblog = observer(function PageWeblog(): ReactNode {
@@ -17,7 +17,8 @@ export const PageWeblog = observer(function PageWeblog(): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid="page-weblog" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <WeblogAppBar
+      <WidgetAppBar
+        testId="weblog"
         title={tr("page_weblog_appbar_title")}
         onBack={() => c.back()}
         end={
