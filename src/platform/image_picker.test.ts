@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../core/log_capture";
-import { fakePickedFile, FakeImagePicker, fitsInUpload, formEncodedLength, MAX_PICTURE_BODY_BYTES, pickImage, setImagePickerForTest } from "./image_picker";
+import { base64Of, fakePickedFile, FakeImagePicker, fitsInUpload, formEncodedLength, MAX_PICTURE_BODY_BYTES, pickImage, setImagePickerForTest } from "./image_picker";
 
 silenceLogDuringTests();
 afterEach(() => setImagePickerForTest(undefined));
@@ -21,6 +21,7 @@ describe("picking a picture", () => {
     ["a failing picker", new Error("no permission")],
     ["a file without data", { mimeType: "image/png", size: 3 }],
     ["data that is not Base64", { data: "not base64!", mimeType: "image/png", size: 3 }],
+    ["a file that cannot be read", { read: () => Promise.reject(new Error("gone")), mimeType: "image/png", size: 3 }],
   ])("gives nothing for %s", async (_label, answer) => {
     setImagePickerForTest(new FakeImagePicker(answer));
     expect(await pickImage()).toBeUndefined();
@@ -33,5 +34,19 @@ describe("picking a picture", () => {
     expect([fitsInUpload("A".repeat(limit)), fitsInUpload("A".repeat(limit - 4) + "+/==")]).toEqual([true, false]);
     setImagePickerForTest(new FakeImagePicker({ data: "A".repeat(limit + 4), mimeType: "image/jpeg", size: 6_000_000 }));
     expect(await pickImage()).toEqual({ kind: "tooLarge" });
+  });
+
+  it("reads a picked file only when its size can fit: a huge one is refused unread", async () => {
+    const reads: string[] = [];
+    const file = (size: number) => ({ mimeType: "image/jpeg", size, read: async () => (reads.push(String(size)), base64Of(PNG_HEAD)) });
+    setImagePickerForTest(new FakeImagePicker(file(200_000_000), file(PNG_HEAD.length)));
+    expect(await pickImage()).toEqual({ kind: "tooLarge" });
+    expect(await pickImage()).toEqual({ kind: "picked", base64: "iVBORw0KGgr7/wA=" });
+    expect(reads).toEqual([String(PNG_HEAD.length)]);
+  });
+
+  it("writes Base64 of large byte runs in slices, as one call could not", () => {
+    const bytes = new Uint8Array(200_000).map((_, i) => i % 251);
+    expect(Uint8Array.from(atob(base64Of(bytes)), (c) => c.charCodeAt(0))).toEqual(bytes);
   });
 });
