@@ -253,6 +253,27 @@ describe("a screen's own navigator", () => {
     expect(a.pushed).toBeUndefined();
   });
 
+  it("a sheet that leads elsewhere closes itself and the page under it, then opens the other page; the root page stays", () => {
+    class ControllerLeading extends Controller {
+      lead(): void {
+        this.nav.backClosingAllThenPush(plain("Other"));
+      }
+    }
+    const leadingSheet = () => screen<ControllerLeading>({ name: "Leading", create: () => new ControllerLeading(), view: () => null });
+    void navigation.push(plain("Plan"));
+    void navigation.showSheet(leadingSheet());
+    (navigation.entries.at(-1)!.controller as ControllerLeading).lead();
+    expect(navigation.names).toEqual(["Root", "Other"]);
+    navigation.back();
+    void navigation.showSheet(leadingSheet());
+    const fromRoot = navigation.entries.at(-1)!.controller as ControllerLeading;
+    fromRoot.lead();
+    expect(navigation.names).toEqual(["Root", "Other"]);
+    // Once closed, it asks for nothing more.
+    fromRoot.lead();
+    expect(navigation.names).toEqual(["Root", "Other"]);
+  });
+
   it("delivers a picker's value while the page lives", async () => {
     void navigation.push(pickerPage());
     const a = navigation.entries.at(-1)!.controller as ControllerPicker;

@@ -90,6 +90,11 @@ export interface ScreenNavigator {
   /** Goes back one page from the top, closing what stands over it (see `backClosingAll`). */
   backClosingAll(result?: unknown): void;
   /**
+   * Goes back as `backClosingAll` does, then pushes `page`: one step, so that this screen closing
+   * on the way does not drop the opening (a sheet that leads to another page in place of its own).
+   */
+  backClosingAllThenPush<C extends Controller | null>(page: Screen<C>): void;
+  /**
    * Disposes the controllers of `type` that parts of this screen own and whose key `keep`
    * refuses: a list calls it when rows leave, so a long list does not keep every row's.
    */
@@ -219,6 +224,12 @@ class EntryNavigator implements ScreenNavigator {
 
   backClosingAll(result?: unknown): void {
     if (!this.refused("back")) this.nav.backClosingAll(result);
+  }
+
+  backClosingAllThenPush<C extends Controller | null>(page: Screen<C>): void {
+    if (this.refused("back, then push " + page.name)) return;
+    this.nav.backClosingAll();
+    void this.nav.push(page);
   }
 
   keepOwned(type: Type<Controller>, keep: (key: string) => boolean): void {

@@ -2,7 +2,6 @@
 // plan the sheet was opened from (from the home drawer, over the home page).
 import { makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
-import { navigation } from "../../core/navigation";
 import type { ProgramH } from "../../model/api_model/model_fitness";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
@@ -32,12 +31,9 @@ export class ControllerProgramHistory extends ScreenController {
 
   /**
    * Closes every overlay (this sheet among them) and the page beneath when another lies below
-   * it, then opens the chosen plan. The push goes through the app's navigation: this sheet's
-   * own navigator refuses everything once the sheet has closed.
+   * it, then opens the chosen plan.
    */
   open(program: ProgramH): void {
-    if (this.nav.isClosed) return;
-    navigation.backClosingAll();
-    void navigation.push(Routes.fitness.to({ programId: program.programId, category: "fitness" }));
+    this.nav.backClosingAllThenPush(Routes.fitness.to({ programId: program.programId, category: "fitness" }));
   }
 }
