@@ -31,10 +31,10 @@ function reachedFrom(start: string): Set<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     const source = readFileSync(file, "utf8");
-    const specs = [...source.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s+)?"([^"]+)"/gm)].map((m) => m[1] as string);
-    if (!/routes_\w+\.ts$/.test(file)) specs.push(...[...source.matchAll(/import\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1] as string));
-    for (const spec of specs) {
-      const next = resolveModule(file, spec);
+    const specifiers = [...source.matchAll(/^\s*(?:import|export)\s+(?!type\s)(?:[^;]*?\sfrom\s+)?"([^"]+)"/gm)].map((m) => m[1] as string);
+    if (!/routes_\w+\.ts$/.test(file)) specifiers.push(...[...source.matchAll(/import\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1] as string));
+    for (const specifier of specifiers) {
+      const next = resolveModule(file, specifier);
       if (next && !next.includes("/texts/")) todo.push(next);
     }
   }
