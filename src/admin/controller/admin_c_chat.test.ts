@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, type MyDialogParams } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import { bindRoute } from "../../core/routes";
 import { CHAT_REFRESH_MS } from "../../controller/controller_page/controller_support_chat";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetMessages, fixtureMessage, fixtureTicket, fixtureTicketHistory } from "../../model/fixtures";
-import { ApiServices } from "../../model/services/api_services";
-import type { HttpRequest, ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
+import type { ReplyRecord } from "../../model/services/http";
+import { json, ok, pathServer, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { AdminCAllChat } from "./admin_c_all_chat";
@@ -18,7 +16,7 @@ import { ADMIN_CHAT_REFRESH_MS, AdminCChat } from "./admin_c_chat";
 silenceLogDuringTests();
 
 let asked: { path: string; form: [string, string][] }[];
-let answers: Record<string, () => ReplyRecord>;
+let answers: Record<string, () => ReplyRecord | Promise<ReplyRecord>>;
 let events: FakeAnalytics;
 let dialog: MyDialogParams | undefined;
 
@@ -43,24 +41,12 @@ async function until(check: () => void): Promise<void> {
 const png = fakePickedFile(Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1]));
 
 beforeEach(() => {
-  asked = [];
+  const server = pathServer({ phone: "09120000002" });
+  asked = server.asked;
+  answers = Object.assign(server.answers, { "admin/ticketHistory": () => json(fixtureTicketHistory("fa")), "admin/getMessages": chat() });
   dialog = undefined;
-  answers = { "admin/ticketHistory": () => json(fixtureTicketHistory("fa")), "admin/getMessages": chat() };
   events = new FakeAnalytics();
   setAnalyticsForTest(events);
-  const made = makeApi(
-    [
-      (req: HttpRequest) => {
-        const path = req.url.replace("https://api.example.test/api/v1/", "");
-        asked.push({ path, form: [...new URLSearchParams(req.body ?? "")] });
-        const answer = answers[path];
-        if (!answer) throw new Error("no answer for " + path);
-        return answer();
-      },
-    ],
-    { phone: "09120000002" },
-  );
-  registry.put(ApiServices, made.api);
   bindRoute(Routes.adminChat, ({ ticketId }) => screen<null>({ name: `AdminPChat(${ticketId})`, view: () => null }));
   bindRoute(Routes.myDialog, (params) => {
     dialog = params;

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, type MyDialogParams } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import { bindRoute } from "../../core/routes";
 import { Message } from "../../model/api_model/model_support";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetMessages, fixtureMessage } from "../../model/fixtures";
-import { ApiServices } from "../../model/services/api_services";
-import type { HttpRequest, ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
+import type { ReplyRecord } from "../../model/services/http";
+import { json, ok, pathServer, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { CHAT_REFRESH_MS, chatItemOf, ControllerSupportChat } from "./controller_support_chat";
@@ -18,8 +16,10 @@ silenceLogDuringTests();
 
 type Answer = () => ReplyRecord | Promise<ReplyRecord>;
 
-let asked: { path: string; form: Record<string, string> }[];
+let server: ReturnType<typeof pathServer>;
 let answers: Record<string, Answer>;
+/** What the server was asked, each form as a record. */
+const asked = () => server.asked.map((a) => ({ path: a.path, form: Object.fromEntries(a.form) }));
 let events: FakeAnalytics;
 let dialog: MyDialogParams | undefined;
 
@@ -36,30 +36,17 @@ function conversation(status = "open", messages?: JsonObject[]): ReplyRecord {
   return json({ ...body, result: { ...result, status, ...(messages ? { messages } : {}) } });
 }
 
-const fetches = () => asked.filter((a) => a.path === "ticket/getMessages").length;
+const fetches = () => asked().filter((a) => a.path === "ticket/getMessages").length;
 const mids = (c: ControllerSupportChat) => c.messages.map((m) => m.mid);
 const stack = () => navigation.entries.map((e) => e.screen.name);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-  asked = [];
+  server = pathServer({ phone: "09120000001" });
+  answers = Object.assign(server.answers, { "ticket/getMessages": () => conversation() });
   dialog = undefined;
-  answers = { "ticket/getMessages": () => conversation() };
   events = new FakeAnalytics();
   setAnalyticsForTest(events);
-  const made = makeApi(
-    [
-      (req: HttpRequest) => {
-        const path = req.url.replace("https://api.example.test/api/v1/", "");
-        asked.push({ path, form: Object.fromEntries(new URLSearchParams(req.body ?? "")) });
-        const answer = answers[path];
-        if (!answer) throw new Error("no answer for " + path);
-        return answer();
-      },
-    ],
-    { phone: "09120000001" },
-  );
-  registry.put(ApiServices, made.api);
   bindRoute(Routes.myDialog, (params) => {
     dialog = params;
     return screen<null>({ name: "MyDialog", view: () => null });
@@ -120,7 +107,7 @@ describe("ControllerSupportChat loading and refresh", () => {
     const c = await openChat();
     expect([c.isLoading, c.isChatClosed]).toEqual([false, false]);
     expect(mids(c)).toEqual(["m-3", "m-2", "m-1"]);
-    expect(asked[0]).toEqual({ path: "ticket/getMessages", form: { phoneNumber: "09120000001", tid: "3" } });
+    expect(asked()[0]).toEqual({ path: "ticket/getMessages", form: { phoneNumber: "09120000001", tid: "3" } });
 
     await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS - 1);
     expect(fetches()).toBe(1);
@@ -187,7 +174,7 @@ describe("ControllerSupportChat sending", () => {
     expect([c.isSending, c.canSend]).toEqual([true, false]);
     c.setMessageText("changed meanwhile");
     await sending;
-    expect(asked.at(-1)).toEqual({ path: "ticket/addMessage", form: { phoneNumber: "09120000001", tid: "3", message: "Thanks", image: "" } });
+    expect(asked().at(-1)).toEqual({ path: "ticket/addMessage", form: { phoneNumber: "09120000001", tid: "3", message: "Thanks", image: "" } });
     expect([c.messageText, c.isSending, c.canSend]).toEqual(["", false, false]);
     expect(mids(c)).toEqual(["m-9", "m-3", "m-2", "m-1"]);
   });
@@ -226,7 +213,7 @@ describe("ControllerSupportChat closing the ticket", () => {
     await until(() => expect(stack()).toEqual(["PageSupportChatHistory", "PageSupportChat", "MyDialog"]));
     dialog!.onResult(true, () => navigation.back());
     await until(() => expect(stack()).toEqual(["PageSupportChatHistory"]));
-    expect(asked.at(-1)).toEqual({ path: "ticket/closeTicket", form: { phoneNumber: "09120000001", tid: "3" } });
+    expect(asked().at(-1)).toEqual({ path: "ticket/closeTicket", form: { phoneNumber: "09120000001", tid: "3" } });
     expect(c.isChatClosed).toBe(true);
   });
 
@@ -239,7 +226,7 @@ describe("ControllerSupportChat closing the ticket", () => {
     expect(c.isLoading).toBe(true);
     dialog!.onResult(true, () => navigation.back());
     await until(() => expect(c.isLoading).toBe(false));
-    expect(asked.filter((a) => a.path === "ticket/closeTicket").length).toBe(1);
+    expect(asked().filter((a) => a.path === "ticket/closeTicket").length).toBe(1);
     expect([c.isChatClosed, stack()]).toEqual([false, ["PageSupportChatHistory", "PageSupportChat", "MyDialog"]]);
     dialog!.onResult(false, () => navigation.back());
     expect(stack()).toEqual(["PageSupportChatHistory", "PageSupportChat"]);
@@ -259,7 +246,7 @@ describe("ControllerSupportChat picture", () => {
     await c.pickImage();
     expect([c.image, c.canSend]).toEqual(["iVBORwE=", true]);
     await c.addMessage();
-    expect(asked.at(-1)?.form).toEqual({ phoneNumber: "09120000001", tid: "3", message: "", image: "iVBORwE=" });
+    expect(asked().at(-1)?.form).toEqual({ phoneNumber: "09120000001", tid: "3", message: "", image: "iVBORwE=" });
     expect([c.image, c.canSend]).toEqual(["iVBORwE=", true]);
     answers["ticket/addMessage"] = pictureReply;
     await c.addMessage();
@@ -273,12 +260,12 @@ describe("ControllerSupportChat picture", () => {
     const slow = held();
     answers["ticket/addMessage"] = slow.answer;
     const sending = c.addMessage();
-    await until(() => expect(asked.at(-1)?.path).toBe("ticket/addMessage"));
+    await until(() => expect(asked().at(-1)?.path).toBe("ticket/addMessage"));
     await c.pickImage();
     expect(c.image).toBe("iVBORwI=");
     slow.release(pictureReply());
     await sending;
-    expect([asked.at(-1)?.form["image"], c.image]).toEqual(["iVBORwE=", "iVBORwI="]);
+    expect([asked().at(-1)?.form["image"], c.image]).toEqual(["iVBORwE=", "iVBORwI="]);
     c.removeImage();
     expect([c.image, c.canSend]).toEqual(["", false]);
   });

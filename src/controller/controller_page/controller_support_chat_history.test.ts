@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import { bindRoute } from "../../core/routes";
 import { fixtureTicket, fixtureTicketHistory } from "../../model/fixtures";
-import { ApiServices } from "../../model/services/api_services";
-import type { HttpRequest, ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok, refused } from "../../model/services/test_fakes";
+import type { ReplyRecord } from "../../model/services/http";
+import { json, ok, pathServer, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { ControllerSupportChatHistory, TITLE_MAX_LENGTH } from "./controller_support_chat_history";
@@ -17,26 +15,14 @@ silenceLogDuringTests();
 let asked: { path: string; form: [string, string][] }[];
 let answers: Record<string, () => ReplyRecord | Promise<ReplyRecord>>;
 let events: FakeAnalytics;
-let made: ReturnType<typeof makeApi>;
+let made: ReturnType<typeof pathServer>["made"];
 
 beforeEach(() => {
-  asked = [];
-  answers = { "ticket/ticketHistory": () => json(fixtureTicketHistory("en")) };
+  const server = pathServer({ phone: "09120000001" });
+  ({ asked, made } = server);
+  answers = Object.assign(server.answers, { "ticket/ticketHistory": () => json(fixtureTicketHistory("en")) });
   events = new FakeAnalytics();
   setAnalyticsForTest(events);
-  made = makeApi(
-    [
-      (req: HttpRequest) => {
-        const path = req.url.replace("https://api.example.test/api/v1/", "");
-        asked.push({ path, form: [...new URLSearchParams(req.body ?? "")] });
-        const answer = answers[path];
-        if (!answer) throw new Error("no answer for " + path);
-        return answer();
-      },
-    ],
-    { phone: "09120000001" },
-  );
-  registry.put(ApiServices, made.api);
   bindRoute(Routes.supportChat, ({ ticketId }) => screen<null>({ name: `PageSupportChat(${ticketId})`, view: () => null }));
   return () => {
     setAnalyticsForTest(undefined);

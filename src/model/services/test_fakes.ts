@@ -1,6 +1,7 @@
 // Fakes shared by the server-layer tests: a scripted transport, a recording screen side and
 // in-memory stores.
 import { AppConst } from "../../common/app_const";
+import { registry } from "../../core/registry";
 import type { ModelNotification } from "../api_model/model_notification";
 import { ApiServices, type PhoneStore, type TokenStorage } from "./api_services";
 import type { FailDialogRequest, FailureUi } from "./failure_handler";
@@ -102,6 +103,44 @@ export function makeApi(script: Scripted[], opts: { phone?: string; token?: stri
     token: opts.token ?? "",
   });
   return { api, transport, ui, storage, tokens };
+}
+
+/** A request as `pathServer` saw it: its path below the API address and its form, in wire order. */
+export interface AskedRequest {
+  path: string;
+  form: [string, string][];
+}
+
+/**
+ * A stand-in server that answers each request by its path below the API address
+ * ("ticket/addMessage") and records what it was asked; a path without an answer fails the test.
+ * Its ApiServices is the registered one.
+ */
+export function pathServer(opts: { phone?: string } = {}) {
+  const asked: AskedRequest[] = [];
+  const answers: Record<string, () => ReplyRecord | Promise<ReplyRecord>> = {};
+  const made = makeApi(
+    [
+      (req: HttpRequest) => {
+        const path = req.url.replace("https://api.example.test/api/v1/", "");
+        asked.push({ path, form: [...new URLSearchParams(req.body ?? "")] });
+        const answer = answers[path];
+        if (!answer) throw new Error("no answer for " + path);
+        return answer();
+      },
+    ],
+    { phone: opts.phone },
+  );
+  registry.put(ApiServices, made.api);
+  return {
+    asked,
+    answers,
+    made,
+    /** The paths asked for, in order. */
+    paths: (): string[] => asked.map((a) => a.path),
+    /** The form of the last request to `path`. */
+    last: (path: string): [string, string][] => [...asked].reverse().find((a) => a.path === path)?.form ?? [],
+  };
 }
 
 /** Keeps the test output free of the diagnostic lines; returns the undo. */

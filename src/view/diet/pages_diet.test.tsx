@@ -12,33 +12,23 @@ import { ControllerHome } from "../../controller/controller_page/controller_home
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
 import { fixtureCoach, fixtureFood } from "../../model/fixtures/fixture_nutrition";
-import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok } from "../../model/services/test_fakes";
+import { json, ok, pathServer } from "../../model/services/test_fakes";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
 let kit: ScreenTestKit;
-let replies: Record<string, () => ReplyRecord>;
-let paths: string[];
+let replies: Record<string, () => ReplyRecord | Promise<ReplyRecord>>;
+let paths: () => string[];
 
 beforeEach(() => {
   appSettings.setLocale("en");
   setTextLanguage("en");
   kit = mountScreens();
-  replies = {};
-  paths = [];
-  const made = makeApi([
-    (req) => {
-      const path = req.url.replace("https://api.example.test/api/v1/", "");
-      paths.push(path);
-      const answer = replies[path];
-      if (!answer) throw new Error("no reply for " + path);
-      return answer();
-    },
-  ]);
-  registry.put(ApiServices, made.api);
+  const server = pathServer();
+  replies = server.answers;
+  paths = server.paths;
 });
 afterEach(() => kit.unmount());
 
@@ -164,7 +154,7 @@ describe("PageCoach and PageConsult", () => {
     await until(() => expect(kit.all("coach-item")).toHaveLength(2));
     kit.click("coach-select");
     await until(() => expect(navigation.names).toEqual(["PageHome"]));
-    expect(paths.filter((p) => p !== "homeWidgets")).toEqual(["fitness/coachList"]);
+    expect(paths().filter((p) => p !== "homeWidgets")).toEqual(["fitness/coachList"]);
   });
 
   it("the booking page draws the days, the slots by state and the grouped price", async () => {

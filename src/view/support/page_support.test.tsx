@@ -6,34 +6,23 @@ import { setTextLanguage } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetMessages, fixtureMessage, fixtureTicket } from "../../model/fixtures";
-import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
-import { json, makeApi, ok } from "../../model/services/test_fakes";
+import { json, ok, pathServer } from "../../model/services/test_fakes";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
 let kit: ScreenTestKit;
-let replies: Record<string, () => ReplyRecord>;
+let replies: Record<string, () => ReplyRecord | Promise<ReplyRecord>>;
 
 beforeEach(() => {
   appSettings.setLocale("en");
   setTextLanguage("en");
   kit = mountScreens();
-  replies = {};
-  const made = makeApi([
-    (req) => {
-      const path = req.url.replace("https://api.example.test/api/v1/", "");
-      const answer = replies[path];
-      if (!answer) throw new Error("no reply for " + path);
-      return answer();
-    },
-  ]);
-  registry.put(ApiServices, made.api);
+  replies = pathServer().answers;
 });
 afterEach(() => {
   kit.unmount();
