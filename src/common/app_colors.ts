@@ -88,7 +88,8 @@ export const AppColors = buildMembers();
 export const ColorPairs = buildPairs();
 
 /** The light or dark member of a pair by the brightness in force. */
-export function pick(pair: ColorPair, isDark: boolean): Argb {
+/** The pair's member for the brightness: a colour, or any value kept per brightness. */
+export function pick<T = Argb>(pair: { readonly light: T; readonly dark: T }, isDark: boolean): T {
   return isDark ? pair.dark : pair.light;
 }
 

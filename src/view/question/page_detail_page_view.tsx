@@ -2,7 +2,7 @@
 // over its lower edge, and the swipeable tabs under it. The bar and the tabs move together.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, pick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -17,8 +17,6 @@ const COLOURS = {
   labelSelected: { light: "#00D39E", dark: "#5FE0B9" },
   tabTitle: { light: "rgba(0, 0, 0, 0.87)", dark: "#EAEAEA" },
 } as const;
-
-const pick = (pair: { light: string; dark: string }, dark: boolean) => (dark ? pair.dark : pair.light);
 
 /** The icons of the bar, drawn for this app in the rounded style. */
 const ICON_PATHS: Record<DetailIcon, string> = {

@@ -3,6 +3,7 @@
 // from the page's controller and hand taps to it.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { pick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerQuestion } from "../../controller/controller_page/controller_question";
@@ -27,8 +28,6 @@ const BAND = { light: "rgba(0, 0, 0, 0.07)", dark: "rgba(0, 0, 0, 0.3)" } as con
 
 const CARD_SIDE = 38;
 const NO_MARGIN = symmetricInsets(0, 0);
-
-const pick = (pair: { light: string; dark: string }, dark: boolean) => (dark ? pair.dark : pair.light);
 
 export function QuestionPattern(): ReactNode {
   const src = assetUrl(QUESTION_PATTERN_PICTURE);

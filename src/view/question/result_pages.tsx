@@ -3,7 +3,7 @@
 // spinner (or a retry) until its result is read; back always leads to a fresh home page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactNode, type SVGProps, type SyntheticEvent } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, pick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -24,8 +24,6 @@ const COLOURS = {
   rowUnselected: { light: "rgba(255, 255, 255, 0.54)", dark: "#333333" },
   headerShadow: { light: "0 4px 8px #FEE6EB", dark: "0 4px 8px rgba(0, 0, 0, 0.5)" },
 } as const;
-
-const pick = (pair: { light: string; dark: string }, dark: boolean) => (dark ? pair.dark : pair.light);
 
 /** Ease-in-out-quad and fast-out-slow-in, as CSS curves. */
 const EASE_IN_OUT_QUAD = "cubic-bezier(0.455, 0.03, 0.515, 0.955)";
