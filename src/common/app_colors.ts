@@ -27,6 +27,7 @@ const SECONDARY_LIGHT: Argb = 0xff00d39e;
 
 /** The dark themes' page background (the toolkit default: a near-black grey). */
 const DARK_PAGE_BACKGROUND: Argb = 0xff303030;
+const GOLD: Argb = 0xfffcc201;
 
 // [role, light member, light value, dark member, dark value]
 const TABLE = [
@@ -60,6 +61,50 @@ const TABLE = [
   ["cycleYellow", "cycleYellowLight", 0xffffee58, "cycleYellowDark", 0xffffee58],
   ["cycleGreen", "cycleGreenLight", 0xff4caf50, "cycleGreenDark", 0xff4caf50],
   ["cycleIsMood", "cycleIsMoodLight", 0xff5fe0b9, "cycleIsMoodDark", 0xff00864f],
+  ["calendarToday", "calendarTodayLight", 0xffff5722, "calendarTodayDark", withOpacity(0xffff6e40, 0.8)],
+  // plain black and white, and the neutral greys of shadows and hairlines (used at an opacity)
+  ["black", "black", BLACK, "black", BLACK],
+  ["white", "white", WHITE, "white", WHITE],
+  ["shadowGrey", "shadowGrey", 0xff9e9e9e, "shadowGrey", 0xff9e9e9e],
+  ["midGrey", "midGrey", 0xff808080, "midGrey", 0xff808080],
+  // surfaces: white in the light themes, a grey of its own in the dark ones
+  ["dialogSurface", "dialogSurfaceLight", WHITE, "dialogSurfaceDark", 0xff424242],
+  ["dialogButton", "dialogButtonLight", WHITE, "dialogButtonDark", 0xff4f4f4f],
+  ["rowSurface", "rowSurfaceLight", WHITE, "rowSurfaceDark", 0xff454545],
+  ["barSurface", "barSurfaceLight", WHITE, "barSurfaceDark", 0xff474747],
+  ["fieldSurface", "fieldSurfaceLight", WHITE, "fieldSurfaceDark", 0xff4a4a4a],
+  ["cardSurface", "cardSurfaceLight", WHITE, "cardSurfaceDark", 0xff525252],
+  ["emptySlot", "emptySlotLight", WHITE, "emptySlotDark", 0xff575757],
+  ["pickerSurface", "pickerSurfaceLight", WHITE, "pickerSurfaceDark", 0xff595959],
+  ["chipSurface", "chipSurfaceLight", WHITE, "chipSurfaceDark", 0xff5c5c5c],
+  ["plainCard", "plainCardLight", WHITE, "plainCardDark", BLACK],
+  ["blankPage", "blankPageLight", 0xfff1f1f1, "blankPageDark", 0xff333333],
+  ["track", "trackLight", 0xffe0e0e0, "trackDark", 0xff5e5e5e],
+  ["avatarBackground", "avatarBackgroundLight", 0xffeeeeee, "avatarBackgroundDark", 0xff5e5e5e],
+  ["switchTrack", "switchTrackLight", 0xffe0e0e0, "switchTrackDark", 0xff212121],
+  ["videoPlaceholder", "videoPlaceholderLight", 0xffe0e0e0, "videoPlaceholderDark", BLACK],
+  ["ringTrack", "ringTrackLight", withOpacity(BLACK, 0.12), "ringTrackDark", withOpacity(WHITE, 0.24)],
+  ["faintFill", "faintFillLight", withOpacity(BLACK, 0.06), "faintFillDark", withOpacity(WHITE, 0.09)],
+  ["divider", "dividerLight", withOpacity(BLACK, 0.12), "dividerDark", withOpacity(WHITE, 0.12)],
+  ["tooltip", "tooltip", 0xff424242, "tooltip", 0xff424242],
+  ["strongText", "strongTextLight", 0xff222222, "strongTextDark", WHITE],
+  ["pictureDot", "pictureDot", 0xffb7b7b7, "pictureDot", 0xffb7b7b7],
+  ["pictureDotCurrent", "pictureDotCurrent", 0xff757575, "pictureDotCurrent", 0xff757575],
+  // accents of single sections
+  ["gold", "gold", GOLD, "gold", GOLD],
+  ["goldText", "goldTextLight", 0xffeca900, "goldTextDark", GOLD],
+  ["goldShadow", "goldShadow", 0xffffd48b, "goldShadow", 0xffffd48b],
+  ["star", "star", 0xffffc107, "star", 0xffffc107],
+  ["liked", "liked", 0xfff44336, "liked", 0xfff44336],
+  ["warning", "warning", 0xffff5252, "warning", 0xffff5252],
+  ["secondaryTint", "secondaryTint", 0xffdbf8ee, "secondaryTint", 0xffdbf8ee],
+  ["secondaryChosen", "secondaryChosenLight", 0xffa7edd5, "secondaryChosenDark", 0xff00985d],
+  ["nutritionBar", "nutritionBar", 0xff90a4ae, "nutritionBar", 0xff90a4ae],
+  ["calorieGreen", "calorieGreenLight", 0xff76ff55, "calorieGreenDark", 0xff0ba30b],
+  ["calorieYellow", "calorieYellowLight", 0xffffff58, "calorieYellowDark", 0xff929319],
+  ["calorieRed", "calorieRedLight", 0xffff613d, "calorieRedDark", 0xffbb0000],
+  ["girl", "girlLight", PRIMARY_LIGHT, "girlDark", 0xffb63354],
+  ["boy", "boyLight", 0xff83ffff, "boyDark", 0xff009cc4],
 ] as const;
 
 type Row = (typeof TABLE)[number];
@@ -103,6 +148,11 @@ export function css(color: Argb): string {
   const a = (c >>> 24) & 0xff;
   const rgb = "#" + hex2((c >>> 16) & 0xff) + hex2((c >>> 8) & 0xff) + hex2(c & 0xff);
   return a === 0xff ? rgb : rgb + hex2(a);
+}
+
+/** A colour at an opacity, in CSS form: shadows, scrims and tracks (`alpha(AppColors.black, 0.2)`). */
+export function alpha(color: Argb, opacity: number): string {
+  return css(withOpacity(color, opacity));
 }
 
 /** A pair's CSS colour by brightness. */

@@ -11,16 +11,17 @@
 //   --color-page-background, --color-disabled, --color-hint, --color-indicator, --color-focus,
 //   --color-checkbox, --color-app-bar-background, --color-app-bar-icon, --app-bar-shadow,
 //   --color-fab-background, --color-fab-foreground, --color-icon, --icon-size,
-//   --color-tab-selected, --color-tab-unselected,
+//   --color-tab-selected, --color-tab-unselected, --color-divider, --color-scrim,
 //   --t-<role>-size, --t-<role>-weight, --t-<role>-color, --t-<role>-line-height,
 //   --t-<role>-letter-spacing  (role: headline1 … overline)
 //   shared metrics: --button-radius, --button-min-size, --button-max-height,
 //   --text-button-padding-x, --field-height, --field-radius, --field-padding-y,
-//   --divider-thickness, --card-radius, --card-shadow, --sheet-radius, --progress-min-height
+//   --divider-thickness, --card-radius, --card-shadow, --sheet-radius, --progress-min-height,
+//   --space-<xs|s|m|l|xl>, --radius-<s|m|l|pill>
 import "./fonts.css";
 import { autorun } from "mobx";
 import { systemPrefersDark } from "./device_brightness";
-import { AppColors, ColorPairs, css, pick, type Argb } from "./app_colors";
+import { AppColors, ColorPairs, css, pick, withOpacity, type Argb } from "./app_colors";
 import {
   TEXT_ROLES,
   fontFamilyFor,
@@ -233,7 +234,14 @@ const ELEVATION_SHADOW: Readonly<Record<number, string>> = {
   4: "0 4px 5px rgba(0,0,0,0.14), 0 1px 10px rgba(0,0,0,0.12), 0 2px 4px -1px rgba(0,0,0,0.2)",
 };
 
+/** Spacing steps in logical pixels: paddings, gaps and margins are picked from these. */
+export const Space = Object.freeze({ xs: 4, s: 8, m: 12, l: 16, xl: 24 });
+/** Corner radii: small marks, buttons and fields, cards and sheets, pills. */
+export const Radius = Object.freeze({ s: 4, m: 9, l: 18, pill: 999 });
+
 const SHARED_VARIABLES: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Object.entries(Space).map(([k, n]) => ["--space-" + k, n + "px"])),
+  ...Object.fromEntries(Object.entries(Radius).map(([k, n]) => ["--radius-" + k, n + "px"])),
   "--button-radius": "9px",
   "--button-min-size": "40px",
   "--button-max-height": "40px",
@@ -274,6 +282,8 @@ export function themeVariables(theme: AppTheme): Readonly<Record<string, string>
   v["--icon-size"] = theme.icon.size + "px";
   v["--color-tab-selected"] = css(theme.tabBar.selected);
   v["--color-tab-unselected"] = css(theme.tabBar.unselected);
+  v["--color-divider"] = css(pick(ColorPairs.divider, theme.brightness === "dark"));
+  v["--color-scrim"] = css(withOpacity(AppColors.black, 0.54));
   for (const role of TEXT_ROLES) {
     const s = theme.text[role];
     v[`--t-${role}-size`] = s.size + "px";
