@@ -11,8 +11,8 @@ export function CircularProgress({ testId = "progress", size = 36 }: { testId?: 
           height: size,
           boxSizing: "border-box",
           borderRadius: "50%",
-          border: "4px solid color-mix(in srgb, var(--color-primary, #f8728d) 25%, transparent)",
-          borderTopColor: "var(--color-primary, #f8728d)",
+          border: "4px solid color-mix(in srgb, var(--color-primary) 25%, transparent)",
+          borderTopColor: "var(--color-primary)",
           animation: "velora-progress-spin 0.9s linear infinite",
         }}
       />

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { ControllerDividerTitleTimer } from "../../controller/controller_widget/controller_divider_title_timer";
 import { navigation } from "../../core/navigation";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
+import { AppColors, css } from "../../common/app_colors";
 
 export interface HomeWidgetDividerProps {
   title: string;
@@ -29,7 +30,7 @@ export function HomeWidgetDivider({ title, titleColor, lineColor, paddingTop, pa
 }
 
 /** The countdown gold and the special offer's line colour. */
-export const TIMER_LINE_COLOR = "#FCC201";
+export const TIMER_LINE_COLOR = css(AppColors.gold);
 
 export interface HomeWidgetDividerTimerProps {
   title: string;

@@ -14,7 +14,6 @@ export interface MyProgressAnimationProps {
 }
 
 const LINE_WIDTH = 32;
-const TRACK = { light: "rgba(0, 0, 0, 0.12)", dark: "rgba(255, 255, 255, 0.24)" } as const;
 
 function screenWidth(): number {
   return typeof window === "undefined" ? 390 : window.innerWidth;
@@ -68,7 +67,7 @@ export const MyProgressAnimation = observer(function MyProgressAnimation({ onFin
                 <feGaussianBlur stdDeviation={5} />
               </filter>
             </defs>
-            <circle cx={centre} cy={centre} r={radius} fill="none" stroke={dark ? TRACK.dark : TRACK.light} strokeWidth={LINE_WIDTH} />
+            <circle cx={centre} cy={centre} r={radius} fill="none" stroke={cssPick(ColorPairs.ringTrack, dark)} strokeWidth={LINE_WIDTH} />
             {percent > 0 ? (
               <>
                 <circle {...arcProps} filter="url(#velora-progress-glow)" />

@@ -2,7 +2,7 @@
 // change is reported at once; at the lowest value the minus button can offer to remove the item.
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { ColorPairs, css, cssPick, withOpacity } from "../../common/app_colors";
+import { ColorPairs, css, cssPick, withOpacity, AppColors } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { removeDecimalZeroFormat } from "../../common/utils";
 
@@ -35,7 +35,7 @@ export function stepperBounds(value: number, minimum: number, maximum: number): 
   return { value, atMinimum: value <= minimum, atMaximum: value >= maximum };
 }
 
-const RED_ACCENT = 0xffff5252;
+const RED_ACCENT = AppColors.warning;
 
 export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props: WidgetMyNumberPickerProps) {
   const { minimum, maximum, initialValue, step } = props;

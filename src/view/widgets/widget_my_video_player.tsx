@@ -6,6 +6,7 @@ import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { ControllerMyVideoPlayer, type PlayingIndex } from "../../controller/controller_widget/controller_my_video_player";
 import type { NetworkVideoPlayerFactory } from "../../platform/video_player";
 import { useOwnedController, useScreenNavigator } from "../navigation_host";
+import { AppColors, alpha, css } from "../../common/app_colors";
 
 export interface WidgetMyVideoPlayerProps {
   video: string;
@@ -105,7 +106,7 @@ function CoverBox({ cover, spinner = false }: { cover?: string; spinner?: boolea
   return (
     <div
       data-testid="video-cover"
-      style={{ position: "absolute", inset: 0, background: "#d9d9d9", backgroundColor: "light-dark(#e0e0e0, #000000)" }}
+      style={{ position: "absolute", inset: 0, background: css(AppColors.videoPlaceholderLight), backgroundColor: `light-dark(${css(AppColors.videoPlaceholderLight)}, ${css(AppColors.videoPlaceholderDark)})` }}
     >
       {cover && !broken ? (
         <img src={cover} alt="" onError={() => setBroken(true)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
@@ -117,8 +118,8 @@ function CoverBox({ cover, spinner = false }: { cover?: string; spinner?: boolea
               width: 36,
               height: 36,
               borderRadius: "50%",
-              border: "3px solid rgba(255,255,255,0.4)",
-              borderTopColor: "#fff",
+              border: "3px solid " + alpha(AppColors.white, 0.4),
+              borderTopColor: css(AppColors.white),
               animation: "velora-video-spin 0.9s linear infinite",
             }}
           />
@@ -153,7 +154,7 @@ function VideoSurface({ controller }: { controller: ControllerMyVideoPlayer }): 
       if (element.parentNode === box) box.removeChild(element);
     };
   }, [controller, element]);
-  return <div ref={host} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+  return <div ref={host} style={{ position: "absolute", inset: 0, background: css(AppColors.black) }} />;
 }
 
 const Controls = observer(function Controls({ controller: c }: { controller: ControllerMyVideoPlayer }) {
@@ -193,8 +194,8 @@ const Controls = observer(function Controls({ controller: c }: { controller: Con
           bottom: 0,
           width: "100%",
           margin: 0,
-          accentColor: "#fff",
-          background: `linear-gradient(to right, #fff ${pct(c.slider, c.duration)}%, #9e9e9e ${pct(c.slider, c.duration)}%)`,
+          accentColor: css(AppColors.white),
+          background: `linear-gradient(to right, ${css(AppColors.white)} ${pct(c.slider, c.duration)}%, ${css(AppColors.shadowGrey)} ${pct(c.slider, c.duration)}%)`,
           height: 4,
           appearance: "none",
           cursor: "pointer",
@@ -210,7 +211,7 @@ function pct(value: number, total: number): number {
 
 function PlayIcon({ size }: { size: number }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
       <path d="M8 5v14l11-7z" />
     </svg>
   );
@@ -218,7 +219,7 @@ function PlayIcon({ size }: { size: number }): ReactNode {
 
 function PauseIcon({ size }: { size: number }): ReactNode {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
       <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />
     </svg>
   );
@@ -226,7 +227,7 @@ function PauseIcon({ size }: { size: number }): ReactNode {
 
 function SoundOnIcon(): ReactNode {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
       <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z" />
     </svg>
   );
@@ -234,7 +235,7 @@ function SoundOnIcon(): ReactNode {
 
 function SoundOffIcon(): ReactNode {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
       <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.5V12zM19 12a7 7 0 0 1-.6 2.8l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.3a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8L19.7 21 21 19.7l-9-9L4.3 3zM12 4 9.9 6.1 12 8.2V4z" />
     </svg>
   );

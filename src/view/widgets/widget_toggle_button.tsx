@@ -16,7 +16,7 @@ export interface WidgetToggleButtonProps extends ToggleOptions {
   ownerKey?: string;
 }
 
-const TRACK = { light: 0xffe0e0e0, dark: 0xff212121 } as const;
+const TRACK = ColorPairs.switchTrack;
 const EASE = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 export const WidgetToggleButton = observer(function WidgetToggleButton(props: WidgetToggleButtonProps) {
