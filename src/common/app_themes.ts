@@ -253,6 +253,7 @@ const SHARED_VARIABLES: Readonly<Record<string, string>> = {
   "--card-radius": "18px",
   "--card-shadow": ELEVATION_SHADOW[4] ?? "none",
   "--sheet-radius": "18px",
+  "--dialog-shadow": "0 11px 15px rgba(0,0,0,0.2)",
   "--progress-min-height": "1px",
 };
 

@@ -6,7 +6,7 @@ import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
 import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
 import type { Type } from "../core/registry";
-import { ColorPairs, css, cssPick } from "../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../common/app_colors";
 import { systemPrefersDark } from "../common/device_brightness";
 import "./navigation_host.css";
 
@@ -156,16 +156,14 @@ function DialogFrame({ entry, covered }: { entry: StackEntry; covered: boolean }
   );
 }
 
-const SNACK_BAR_DARK_BACKGROUND = 0xff525252;
-
 /** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */
 export function snackBarColors(dark: boolean): { background: string; border: string; title: string; message: string; shadow: string } {
   return {
-    background: css(dark ? SNACK_BAR_DARK_BACKGROUND : 0xffffffff),
+    background: cssPick(ColorPairs.cardSurface, dark),
     border: cssPick(ColorPairs.primary, dark),
     title: cssPick(ColorPairs.primary, dark),
     message: cssPick(ColorPairs.textHighEmphasis, dark),
-    shadow: dark ? "none" : "0 3px 10px rgba(128, 128, 128, 0.35)",
+    shadow: dark ? "none" : `0 3px 10px ${alpha(AppColors.midGrey, 0.35)}`,
   };
 }
 

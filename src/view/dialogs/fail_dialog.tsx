@@ -17,7 +17,7 @@ export const FailDialogView = observer(function FailDialogView() {
       data-testid="fail-dialog"
       role="alertdialog"
       aria-modal="true"
-      style={{ background: "var(--color-page-background, #fff)", borderRadius: 18, padding: "16px 0 8px", display: "flex", flexDirection: "column", gap: 12 }}
+      style={{ background: "var(--color-page-background)", borderRadius: 18, padding: "16px 0 8px", display: "flex", flexDirection: "column", gap: 12 }}
     >
       <LottieAnimation asset={request.asset} loop={request.repeat} />
       <div data-testid="fail-dialog-message" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "center" }}>

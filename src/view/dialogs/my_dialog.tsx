@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { screen, type Screen } from "../../core/navigation";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { MyDialogParams } from "../../common/routes";
 import { ControllerMyDialog } from "../../controller/controller_dialog/controller_my_dialog";
@@ -23,7 +23,7 @@ export const MyDialog = observer(function MyDialog() {
       style={{
         boxSizing: "border-box",
         padding: "24px 24px 16px",
-        background: dark ? css(0xff424242) : css(0xffffffff),
+        background: cssPick(ColorPairs.dialogSurface, dark),
         maxWidth: 560,
       }}
     >
@@ -45,7 +45,7 @@ export const MyDialog = observer(function MyDialog() {
             style={{
               ...BUTTON_SIZE,
               padding: 0,
-              background: dark ? css(0xff4f4f4f) : css(0xffffffff),
+              background: cssPick(ColorPairs.dialogButton, dark),
               border: "1px solid " + pink,
               borderRadius: 9,
               color: pink,
