@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import { css, cssPick, AppColors, type ColorPair } from "../../common/app_colors";
+import { css, cssPick, AppColors, type ColorPair, ColorPairs, alpha } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { CardFamily, ControllerHome, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
@@ -98,17 +98,17 @@ interface FamilyColors {
 }
 
 const FAMILIES: Readonly<Record<CardFamily, FamilyColors>> = {
-  pink: { title: { light: 0xfff1455e, dark: 0xfff45875 }, line: { light: 0xfff8728d, dark: 0xfff1455e }, card: 0xfffee6eb, darkBorder: 0xfff45875 },
-  green: { title: { light: 0xff00ab6b, dark: 0xff00c68b }, line: { light: 0xff00d39e, dark: 0xff00985d }, card: 0xffdbf8ee, darkBorder: 0xff00864f },
+  pink: { title: ColorPairs.textPrimary, line: ColorPairs.primary, card: AppColors.primaryTintLight, darkBorder: AppColors.textPrimaryDark },
+  green: { title: ColorPairs.textSecondary, line: ColorPairs.secondary, card: AppColors.secondaryTint, darkBorder: AppColors.secondaryContainerDark },
 };
 
 const GOLD = {
-  title: { light: 0xffeca900, dark: 0xfffcc201 },
-  card: 0xfffcc201,
-  shadow: 0xffffd48b,
-  border: 0xfffcc201,
-  pillText: { light: AppColors.textHighEmphasisLight, dark: 0xfffcc201 },
-  countdown: { light: 0xffeca900, dark: 0xfffcc201 },
+  title: ColorPairs.goldText,
+  card: AppColors.gold,
+  shadow: AppColors.goldShadow,
+  border: AppColors.gold,
+  pillText: { light: AppColors.textHighEmphasisLight, dark: AppColors.gold },
+  countdown: ColorPairs.goldText,
 } as const;
 
 const THEME_CARD = "var(--color-surface)";
@@ -166,8 +166,8 @@ function ActionPill({ text, color, dark }: { text: string; color: string; dark: 
         justifyContent: "center",
         borderRadius: 50,
         borderEndStartRadius: 0,
-        background: dark ? "#525252" : "#FFFFFF",
-        boxShadow: dark ? "none" : "0 2px 6px rgba(158,158,158,0.35)",
+        background: cssPick(ColorPairs.cardSurface, dark),
+        boxShadow: dark ? "none" : `0 2px 6px ${alpha(AppColors.shadowGrey, 0.35)}`,
         color,
       }}
     >

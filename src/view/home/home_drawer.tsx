@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr, type TextKey } from "../../common/app_texts";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
 import type { ControllerHome } from "../../controller/controller_page/controller_home";
@@ -26,7 +26,7 @@ export function themeIconOf(theme: string): HomeIconName {
   return Object.prototype.hasOwnProperty.call(THEME_ICONS, theme) ? THEME_ICONS[theme]! : "circle";
 }
 
-const PINK_DARK = "#F1455E";
+const PINK_DARK = css(AppColors.primaryDark);
 
 function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: HomeIconName; title: string; onTap: () => void; testId: string; hint?: ReactNode }): ReactNode {
   const dark = isDarkNow();
@@ -49,14 +49,14 @@ function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: HomeIconNa
 }
 
 function Divider({ indent, dark }: { indent: number; dark: boolean }): ReactNode {
-  return <div style={{ height: 0, borderTop: `1px solid ${dark ? PINK_DARK : "var(--color-divider, rgba(0,0,0,0.12))"}`, marginInline: indent }} />;
+  return <div style={{ height: 0, borderTop: `1px solid ${dark ? PINK_DARK : "var(--color-divider)"}`, marginInline: indent }} />;
 }
 
 const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { controller: ControllerHome; persona: string }) {
   const dark = isDarkNow();
   const picture = calculatePersonaImage(persona);
   return (
-    <div data-testid="drawer-header" style={{ padding: 8, background: dark ? undefined : "#FB99AD", borderStartEndRadius: 9 }}>
+    <div data-testid="drawer-header" style={{ padding: 8, background: dark ? undefined : css(AppColors.primaryContainer), borderStartEndRadius: 9 }}>
       <div style={{ display: "flex", alignItems: "flex-start", paddingTop: 8 }}>
         <div
           style={{
@@ -65,7 +65,7 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
             boxSizing: "border-box",
             padding: 12,
             borderRadius: "50%",
-            background: dark ? "#525252" : "#FFFFFF",
+            background: cssPick(ColorPairs.cardSurface, dark),
             flex: "none",
           }}
         >
@@ -78,7 +78,7 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
           data-theme-value={controller.drawerTheme}
           aria-label="theme"
           onClick={() => void controller.switchTheme()}
-          style={{ background: "none", border: "none", padding: 4, cursor: "pointer", color: "#FFFFFF" }}
+          style={{ background: "none", border: "none", padding: 4, cursor: "pointer", color: css(AppColors.white) }}
         >
           <HomeIcon name={themeIconOf(controller.drawerTheme)} size={28} />
         </button>
@@ -99,7 +99,7 @@ export const HomeDrawer = observer(function HomeDrawer({ controller, persona }: 
   if (!controller.isDrawerOpen) return null;
   return (
     <div data-testid="home-drawer" style={{ position: "absolute", inset: 0, zIndex: 10 }}>
-      <div data-testid="home-drawer-scrim" onClick={() => controller.closeDrawer()} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)" }} />
+      <div data-testid="home-drawer-scrim" onClick={() => controller.closeDrawer()} style={{ position: "absolute", inset: 0, background: "var(--color-scrim)" }} />
       <div
         style={{
           position: "absolute",
@@ -131,7 +131,7 @@ export const HomeDrawer = observer(function HomeDrawer({ controller, persona }: 
               title={tr("page_home_status") + calculatePersonaText(persona)}
               onTap={() => void controller.openFromDrawer("persona")}
               hint={
-                <span className="t-bodyText2" style={{ color: dark ? "#F45875" : PINK_DARK, paddingInlineEnd: 16, flex: "none" }}>
+                <span className="t-bodyText2" style={{ color: cssPick(ColorPairs.textPrimary, dark), paddingInlineEnd: 16, flex: "none" }}>
                   {tr("page_home_change")}
                 </span>
               }

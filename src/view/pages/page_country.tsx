@@ -2,7 +2,7 @@
 // bar laid over its top. A row closes the page with its country.
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
-import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { appSettings } from "../../common/app_settings";
 import type { Country } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
@@ -82,7 +82,7 @@ export const CountrySearch = observer(function CountrySearch() {
         height: 40,
         borderRadius: 9,
         border: "0.5px solid " + cssPick(ColorPairs.textDisableEmphasis, dark),
-        background: dark ? css(0xff4a4a4a) : "#ffffff",
+        background: cssPick(ColorPairs.fieldSurface, dark),
         paddingInlineEnd: 8,
       }}
     >
@@ -112,7 +112,7 @@ export const CountrySearch = observer(function CountrySearch() {
         onClick={toEnd}
         style={{ flex: 1, minWidth: 0, height: "100%", border: "none", outline: "none", background: "transparent", textAlign: "start", padding: "0 8px", color: "inherit" }}
       />
-      <style>{`.country-search-input::placeholder{color:${css(dark ? 0xffb4b4b4 : AppColors.textDisableEmphasisLight)}}.country-search-input::-webkit-search-cancel-button{display:none}`}</style>
+      <style>{`.country-search-input::placeholder{color:${cssPick(ColorPairs.textDisableEmphasis, dark)}}.country-search-input::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
 });
@@ -136,7 +136,7 @@ export const CountryItem = observer(function CountryItem({ country, onTap }: { c
         padding: 8,
         border: "none",
         borderRadius: 9,
-        background: dark ? css(0xff454545) : "#ffffff",
+        background: cssPick(ColorPairs.rowSurface, dark),
         display: "flex",
         alignItems: "center",
         gap: 8,

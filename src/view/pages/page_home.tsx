@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import { AppColors, css } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { HomeParams } from "../../common/routes";
 import { screen, type Screen } from "../../core/navigation";
@@ -26,8 +26,8 @@ function Progress(): ReactNode {
           width: 36,
           height: 36,
           borderRadius: "50%",
-          border: "4px solid var(--color-primary-container, #FB99AD)",
-          borderTopColor: "var(--color-primary, #F8728D)",
+          border: "4px solid var(--color-primary-container)",
+          borderTopColor: "var(--color-primary)",
           animation: "velora-home-spin 0.9s linear infinite",
         }}
       />
@@ -47,7 +47,7 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Co
         onClick={() => controller.openDrawer()}
         style={{ width: 56, height: 56, background: "none", border: "none", padding: 16, cursor: "pointer" }}
       >
-        <HomeIcon name="menu" color={dark ? "#F8728D" : css(AppColors.iconPrimaryLight)} />
+        <HomeIcon name="menu" color={cssPick(ColorPairs.iconPrimary, dark)} />
       </button>
       <img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ width: 65, height: 20 }} />
     </header>

@@ -8,7 +8,7 @@ import { NavigationHost } from "../navigation_host";
 import { screen, type Screen } from "../../core/navigation";
 import { bindRootTheme, currentBrightness, isDarkNow } from "../../common/app_themes";
 import { appSettings } from "../../common/app_settings";
-import { css } from "../../common/app_colors";
+import { css, ColorPairs } from "../../common/app_colors";
 import { systemPrefersDark } from "../../common/device_brightness";
 
 /** The blank first page: hidden behind the splash until the start routing replaces it. */
@@ -18,7 +18,7 @@ export const blankStartPage: Screen<null> = screen<null>({
   view: () => <BlankPage />,
 });
 
-const BLANK_PAGE_BACKGROUND = { light: 0xfff1f1f1, dark: 0xff333333 } as const;
+const BLANK_PAGE_BACKGROUND = ColorPairs.blankPage;
 
 const BlankPage = observer(function BlankPage() {
   // Follows the device's brightness, not the app's theme mode.
