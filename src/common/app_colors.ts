@@ -45,10 +45,12 @@ const TABLE = [
   ["primaryContainer", "primaryContainer", PRIMARY_CONTAINER, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
+  ["primaryLink", "primaryLinkLight", PRIMARY_LIGHT, "primaryLinkDark", PRIMARY_CONTAINER],
   // green family
   ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
   ["textSecondary", "textSecondaryLight", 0xff00ab6b, "textSecondaryDark", 0xff00c68b],
   ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
+  ["secondaryLabel", "secondaryLabelLight", SECONDARY_LIGHT, "secondaryLabelDark", 0xff5fe0b9],
   // greys of the themes
   ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
   ["background", "backgroundLight", 0xfff2f2f2, "backgroundDark", DARK_PAGE_BACKGROUND],

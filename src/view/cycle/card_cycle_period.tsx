@@ -2,7 +2,7 @@
 // preview ring. A tap opens the cycle page, or the set-up sheet while no cycle is recorded.
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, css, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
@@ -22,12 +22,12 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
   const preview = useOwnedController(ControllerCyclePreview, () => new ControllerCyclePreview(home.initializeCyclePreview(), home.isCycleInitialized, () => registry.find(ControllerHome)));
   const dark = isDarkNow();
   const [prefix] = useState(() => cardDatePrefix(AppConst.today(), currentLocale() === "fa"));
-  const pink = css(dark ? 0xfff45875 : 0xfff1455e);
+  const pink = cssPick(ColorPairs.textPrimary, dark);
   const initialized = home.isCycleInitialized;
   return (
     <div data-testid="card-cycle-period" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />
-      <HomeWidgetDivider title={tr("page_home_menstruation_cycle")} titleColor={pink} lineColor={css(dark ? 0xfff1455e : 0xfff8728d)} paddingTop={0} paddingBottom={8} testId="card-cycle-divider" />
+      <HomeWidgetDivider title={tr("page_home_menstruation_cycle")} titleColor={pink} lineColor={cssPick(ColorPairs.primary, dark)} paddingTop={0} paddingBottom={8} testId="card-cycle-divider" />
       <button
         type="button"
         data-testid="card-cycle-tap"
@@ -39,9 +39,9 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
           padding: 0,
           boxSizing: "border-box",
           borderRadius: 18,
-          background: dark ? "var(--color-surface)" : css(0xfffee6eb),
-          boxShadow: dark ? "none" : "0 0 4px " + css(0xfffee6eb),
-          border: dark ? "1.2px solid " + css(0xfff45875) : "1.2px solid transparent",
+          background: dark ? "var(--color-surface)" : css(AppColors.primaryTintLight),
+          boxShadow: dark ? "none" : "0 0 4px " + css(AppColors.primaryTintLight),
+          border: dark ? "1.2px solid " + css(AppColors.textPrimaryDark) : "1.2px solid transparent",
           display: "flex",
           alignItems: "stretch",
           cursor: "pointer",
@@ -61,8 +61,8 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
               paddingTop: 2,
               borderRadius: 50,
               borderEndStartRadius: 0,
-              background: dark ? css(0xff525252) : "#fff",
-              boxShadow: dark ? "none" : "0 0 6px 1px rgba(158, 158, 158, 0.4)",
+              background: cssPick(ColorPairs.cardSurface, dark),
+              boxShadow: dark ? "none" : `0 0 6px 1px ${alpha(AppColors.shadowGrey, 0.4)}`,
               color: pink,
               display: "flex",
               alignItems: "center",
@@ -77,7 +77,7 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
           </span>
         </span>
         <span style={{ width: 78, flex: "none", margin: 6, marginInlineStart: 0, padding: 2, boxSizing: "border-box", display: "flex", alignItems: "center" }}>
-          <span style={{ width: PREVIEW_SIZE, height: PREVIEW_SIZE, borderRadius: "50%", boxShadow: "0 0 12px 1px rgba(158, 158, 158, 0.35)", overflow: "hidden", background: cssPick(ColorPairs.background, dark) }}>
+          <span style={{ width: PREVIEW_SIZE, height: PREVIEW_SIZE, borderRadius: "50%", boxShadow: `0 0 12px 1px ${alpha(AppColors.shadowGrey, 0.35)}`, overflow: "hidden", background: cssPick(ColorPairs.background, dark) }}>
             <CyclePreview controller={preview} />
           </span>
         </span>

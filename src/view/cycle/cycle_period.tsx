@@ -142,7 +142,7 @@ function RingCenter({ first, second, third }: { first: string; second: string; t
       <div data-testid="ring-first" className="t-bodyText1 velora-ellipsis" style={{ maxWidth: "90%" }} dir="auto">
         {first}
       </div>
-      <div style={{ width: 80, maxWidth: "80%", borderTop: "1px solid var(--color-divider, rgba(0,0,0,0.12))", margin: "4px 0" }} />
+      <div style={{ width: 80, maxWidth: "80%", borderTop: "1px solid var(--color-divider)", margin: "4px 0" }} />
       <div data-testid="ring-second" className="t-bodyText1 velora-ellipsis" style={{ maxWidth: "90%" }} dir="auto">
         {second}
       </div>

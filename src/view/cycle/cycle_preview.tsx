@@ -1,7 +1,7 @@
 // The small cycle ring of the home card: today's centre texts, the day arcs and today's dot;
 // a "?" covers the centre while no cycle is recorded. It has no thumb and takes no touches.
 import { observer } from "mobx-react-lite";
-import { css } from "../../common/app_colors";
+import { css, ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { centerDiscColor } from "../../controller/controller_cycle/cycle_ring_state";
@@ -33,7 +33,7 @@ export const CyclePreview = observer(function CyclePreview({ controller: c }: { 
       {line(RING_CENTER + 6 * unit, 4, c.thirdText, "preview-third")}
       <g data-testid="preview-question" opacity={initialized ? 0 : 1}>
         <circle cx={RING_CENTER} cy={RING_CENTER} r={RING_VIEW * 0.3} fill={disc} />
-        <text x={RING_CENTER} y={RING_CENTER - RING_VIEW * 0.3 + 5 * unit} fontSize={24 * unit} textAnchor="middle" dominantBaseline="hanging" fill={css(dark ? 0xfff45875 : 0xfff1455e)}>
+        <text x={RING_CENTER} y={RING_CENTER - RING_VIEW * 0.3 + 5 * unit} fontSize={24 * unit} textAnchor="middle" dominantBaseline="hanging" fill={cssPick(ColorPairs.textPrimary, dark)}>
           {tr("cycle_preview_question_mark")}
         </text>
       </g>

@@ -2,7 +2,7 @@
 // the server's advice, and the action bar floating over the bottom.
 import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, css, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -15,7 +15,7 @@ import { WidgetCalendar } from "./widget_calendar";
 import { WidgetCycleGuide } from "./widget_cycle_guide";
 import { WidgetMainAction } from "./widget_main_action";
 
-const ADVICE_PINK = { light: 0xfff8728d, dark: 0xfffb99ad } as const;
+const ADVICE_PINK = ColorPairs.primaryLink;
 
 export const PageCycle = observer(function PageCycle() {
   const c = useScreenController<ControllerCycle>();
@@ -34,7 +34,7 @@ export const PageCycle = observer(function PageCycle() {
         >
           <IconChevron flip={currentLocale() === "fa"} />
         </button>
-        <h1 className="t-subtitle1" style={{ margin: 0, color: dark ? css(0xffeaeaea) : css(AppColors.textHighEmphasisLight) }}>
+        <h1 className="t-subtitle1" style={{ margin: 0, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
           {tr("page_cycle_appbar_title")}
         </h1>
       </header>
@@ -84,7 +84,7 @@ function AdviceBox({ dark }: { dark: boolean }): ReactNode {
       style={{
         margin: "16px 16px 8px",
         padding: "8px 16px",
-        background: dark ? css(0xff474747) : "#fff",
+        background: cssPick(ColorPairs.barSurface, dark),
         borderRadius: "16px / 24px",
         borderEndEndRadius: 0,
         textAlign: "start",

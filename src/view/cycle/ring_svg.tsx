@@ -35,7 +35,7 @@ export function angleOfPoint(dx: number, dy: number): number {
 }
 
 export function trackColor(dark: boolean): Argb {
-  return dark ? withOpacity(0xffffffff, 0.24) : withOpacity(0xff000000, 0.12);
+  return dark ? AppColors.ringTrackDark : AppColors.ringTrackLight;
 }
 
 export function todayColor(dark: boolean): Argb {

@@ -18,7 +18,7 @@ export function rangeColors(dark: boolean): { period: Argb; ovulation: Argb; bes
     ovulation: dark ? AppColors.cycleBlueShadeDark : AppColors.cycleBlueShadeLight,
     best: dark ? AppColors.cycleDarkBlueDark : withOpacity(AppColors.cycleDarkBlueLight, 0.6),
     mood: dark ? AppColors.cycleIsMoodDark : AppColors.cycleIsMoodLight,
-    today: dark ? withOpacity(0xffff6e40, 0.8) : 0xffff5722,
+    today: dark ? AppColors.calendarTodayDark : AppColors.calendarTodayLight,
   };
 }
 
@@ -177,7 +177,7 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
           height: 56,
           boxSizing: "border-box",
           padding: 8,
-          color: dark ? css(0xffb4b4b4) : css(AppColors.textDisableEmphasisLight),
+          color: cssPick(ColorPairs.textDisableEmphasis, dark),
           textAlign: "justify",
           overflow: "hidden",
           display: "-webkit-box",

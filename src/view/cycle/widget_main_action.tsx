@@ -2,14 +2,14 @@
 // month calendar and, where this build has it, the step guide on ovulation.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { ColorPairs, css, cssPick, withOpacity } from "../../common/app_colors";
+import { ColorPairs, css, cssPick, withOpacity, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { ControllerCycle } from "../../controller/controller_cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
 import { IconAddCircle, IconBloodDrop, IconDateRange, IconEgg } from "./cycle_icons";
 
-const PINK = 0xfff8728d;
+const PINK = AppColors.primaryLight;
 
 export function WidgetMainActionButton({ label, icon, onTap, testId }: { label: string; icon: ReactNode; onTap: () => void; testId: string }): ReactNode {
   const dark = isDarkNow();
@@ -38,7 +38,7 @@ export function WidgetMainActionButton({ label, icon, onTap, testId }: { label: 
           height: 48,
           borderRadius: 13.5,
           background: css(dark ? PINK : withOpacity(PINK, 0.5)),
-          color: "#fff",
+          color: css(AppColors.white),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -77,8 +77,8 @@ export const WidgetMainAction = observer(function WidgetMainAction() {
         boxSizing: "border-box",
         padding: 8,
         borderRadius: 20,
-        background: dark ? css(0xff424242) : "#fff",
-        boxShadow: dark ? "none" : "0 0 5px rgba(0, 0, 0, 0.23)",
+        background: cssPick(ColorPairs.dialogSurface, dark),
+        boxShadow: dark ? "none" : `0 0 5px ${alpha(AppColors.black, 0.23)}`,
         display: "flex",
         alignItems: "stretch",
         justifyContent: "space-between",

@@ -1,7 +1,7 @@
 // The cycle sheets' number wheels and the title rows that head their questions.
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { css } from "../../common/app_colors";
+import { css, AppColors, ColorPairs, alpha, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import {
@@ -17,7 +17,7 @@ import {
 } from "../../controller/controller_bottom_sheet/cycle_lengths";
 import { screenWidth, WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
 
-const GUIDE_PINK = { light: 0xfff8728d, dark: 0xfffb99ad } as const;
+const GUIDE_PINK = ColorPairs.primaryLink;
 
 /** A question's title with, when there is one, a "(Guide)" label that shows the guide text. */
 export const WidgetTitle = observer(function WidgetTitle({ title, guide, testId }: { title: string; guide: string; testId?: string }) {
@@ -53,8 +53,8 @@ export const WidgetTitle = observer(function WidgetTitle({ title, guide, testId 
             zIndex: 2,
             padding: 8,
             borderRadius: 9,
-            background: dark ? css(0xff595959) : "#ffffff",
-            boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+            background: cssPick(ColorPairs.pickerSurface, dark),
+            boxShadow: `0 2px 8px ${alpha(AppColors.black, 0.2)}`,
           }}
         >
           {guide}
@@ -65,7 +65,7 @@ export const WidgetTitle = observer(function WidgetTitle({ title, guide, testId 
 });
 
 export function Divider(): ReactNode {
-  return <hr style={{ border: 0, borderTop: "1px solid var(--color-divider, rgba(128,128,128,0.25))", margin: "8px 0" }} />;
+  return <hr style={{ border: 0, borderTop: "1px solid var(--color-divider)", margin: "8px 0" }} />;
 }
 
 function dayWheel(width: number) {
@@ -119,7 +119,7 @@ export const WeightHeightNumberPicker = observer(function WeightHeightNumberPick
         <WidgetTitle title={tr("question_period_weight")} guide="" />
         <WidgetWheelNumberPicker testId="weight-wheel" label={tr("question_period_weight")} min={WEIGHT_MIN} max={WEIGHT_MAX} value={controller.weight} onChange={(v) => controller.setWeight(v)} {...wheel} />
       </div>
-      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider, rgba(128,128,128,0.25))", borderRadius: 2 }} />
+      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider)", borderRadius: 2 }} />
       <div style={column}>
         <WidgetTitle title={tr("question_period_height")} guide="" />
         <WidgetWheelNumberPicker testId="height-wheel" label={tr("question_period_height")} min={HEIGHT_MIN} max={HEIGHT_MAX} value={controller.height} onChange={(v) => controller.setHeight(v)} {...wheel} />
@@ -136,8 +136,8 @@ export function SheetSpinner(): ReactNode {
           width: 36,
           height: 36,
           borderRadius: "50%",
-          border: "3px solid rgba(241,69,94,0.25)",
-          borderTopColor: "#f1455e",
+          border: "3px solid " + alpha(AppColors.primaryDark, 0.25),
+          borderTopColor: css(AppColors.primaryDark),
           animation: "velora-sheet-spin 0.9s linear infinite",
         }}
       />
@@ -149,7 +149,7 @@ export function SheetSpinner(): ReactNode {
 /** The framed box that holds a sheet's date choice. */
 export function FramedBox({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div style={{ margin: "8px 16px", padding: 12, borderRadius: 12, border: "1px solid var(--color-divider, rgba(128,128,128,0.35))", display: "flex", flexDirection: "column", gap: 8 }}>
+    <div style={{ margin: "8px 16px", padding: 12, borderRadius: 12, border: "1px solid var(--color-divider)", display: "flex", flexDirection: "column", gap: 8 }}>
       {children}
     </div>
   );
@@ -182,7 +182,7 @@ export const WeightBeforeAfterNumberPicker = observer(function WeightBeforeAfter
         <WidgetTitleHint title={tr("question_pregnant_pre_pregnancy_weight")} />
         <WidgetWheelNumberPicker testId="weight-before-wheel" label={tr("question_pregnant_pre_pregnancy_weight")} value={props.weightBefore} onChange={props.onWeightBefore} {...wheel} />
       </div>
-      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider, rgba(128,128,128,0.25))", borderRadius: 2 }} />
+      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider)", borderRadius: 2 }} />
       <div style={column}>
         <WidgetTitleHint title={tr("question_pregnant_pregnancy_weight")} />
         <WidgetWheelNumberPicker testId="weight-after-wheel" label={tr("question_pregnant_pregnancy_weight")} value={props.weightAfter} onChange={props.onWeightAfter} {...wheel} />

@@ -1,7 +1,7 @@
 // The daily symptom and mood log of one day.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, ColorPairs } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { DayParams } from "../../common/routes";
@@ -13,8 +13,8 @@ import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { SheetSpinner } from "./cycle_pickers";
 import { screenWidth, WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
 
-const CHOSEN = { light: 0xff5fe0b9, dark: 0xff00864f } as const;
-const UNCHOSEN = { light: 0xffffffff, dark: 0xff5c5c5c } as const;
+const CHOSEN = ColorPairs.secondaryContainer;
+const UNCHOSEN = ColorPairs.chipSurface;
 const sectionTitle: CSSProperties = { padding: "8px 16px" };
 
 function BackChevron() {
@@ -141,7 +141,7 @@ export const PageAddMood = observer(function PageAddMood() {
                   maxLength={NOTE_MAX_LENGTH}
                   rows={1}
                   onChange={(e) => c.setNote(e.target.value)}
-                  style={{ width: "100%", boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: 16, borderRadius: 9, border: "1px solid var(--color-divider, rgba(128,128,128,0.35))", background: "transparent", color: "inherit", resize: "vertical", fieldSizing: "content" } as CSSProperties}
+                  style={{ width: "100%", boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: 16, borderRadius: 9, border: "1px solid var(--color-divider)", background: "transparent", color: "inherit", resize: "vertical", fieldSizing: "content" } as CSSProperties}
                 />
                 <div className="t-caption" data-testid="mood-note-counter" dir="ltr" style={{ textAlign: "end" }}>
                   {`${c.note.length}/${NOTE_MAX_LENGTH}`}

@@ -1,6 +1,6 @@
 // The cycle set-up sheet.
 import { observer } from "mobx-react-lite";
-import { css } from "../../common/app_colors";
+import { css, AppColors } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,9 +11,9 @@ import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WeightHeightNumberPicker, WidgetTitle } from "./cycle_pickers";
 
 const FITNESS: Readonly<Record<FitnessStatus, { key: TextKey; text: [number, number]; background: [string, string] }>> = {
-  overweight: { key: "question_period_overweight", text: [0xfff1455e, 0xfff45875], background: [css(0xfffee6eb), "transparent"] },
-  fit: { key: "question_period_fit", text: [0xff00ab6b, 0xff00c68b], background: ["transparent", "transparent"] },
-  underweight: { key: "question_period_underweight", text: [0xfff1455e, 0xfff45875], background: [css(0xfffee6eb), "transparent"] },
+  overweight: { key: "question_period_overweight", text: [AppColors.textPrimaryLight, AppColors.textPrimaryDark], background: [css(AppColors.primaryTintLight), "transparent"] },
+  fit: { key: "question_period_fit", text: [AppColors.textSecondaryLight, AppColors.textSecondaryDark], background: ["transparent", "transparent"] },
+  underweight: { key: "question_period_underweight", text: [AppColors.textPrimaryLight, AppColors.textPrimaryDark], background: [css(AppColors.primaryTintLight), "transparent"] },
 };
 
 export const WeightHeightText = observer(function WeightHeightText({ height, weight }: { height: number; weight: number }) {

@@ -1,6 +1,6 @@
 // The cycle edit sheet.
 import { observer } from "mobx-react-lite";
-import { css } from "../../common/app_colors";
+import { css, ColorPairs } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,7 +11,7 @@ import { WidgetLinkText } from "../widgets/widget_link_text";
 import { WidgetToggleButton } from "../widgets/widget_toggle_button";
 import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WidgetTitle } from "./cycle_pickers";
 
-const GUIDE_GREEN = { light: 0xff00d39e, dark: 0xff00985d } as const;
+const GUIDE_GREEN = ColorPairs.secondary;
 
 function PriorityIcon({ color }: { color: string }) {
   return (

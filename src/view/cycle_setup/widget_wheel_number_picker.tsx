@@ -3,7 +3,7 @@
 // the user stops on it or taps it, and follows `value` when the caller changes it.
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
-import { css } from "../../common/app_colors";
+import { css, ColorPairs } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 
 export interface WidgetWheelNumberPickerProps {
@@ -25,7 +25,7 @@ export interface WidgetWheelNumberPickerProps {
 }
 
 /** Pink of the chosen number. */
-const SELECTED = { light: 0xfff1455e, dark: 0xfff45875 } as const;
+const SELECTED = ColorPairs.textPrimary;
 /** How long the wheel must rest before a number counts as chosen, where "scrollend" is missing. */
 const SETTLE_MS = 140;
 
