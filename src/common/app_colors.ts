@@ -46,6 +46,8 @@ const TABLE = [
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
   ["primaryLink", "primaryLinkLight", PRIMARY_LIGHT, "primaryLinkDark", PRIMARY_CONTAINER],
+  ["primaryProgress", "primaryProgressLight", PRIMARY_CONTAINER, "primaryProgressDark", 0xfff1455e],
+  ["primaryMark", "primaryMarkLight", PRIMARY_LIGHT, "primaryMarkDark", 0xfff45875],
   // green family
   ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
   ["textSecondary", "textSecondaryLight", 0xff00ab6b, "textSecondaryDark", 0xff00c68b],

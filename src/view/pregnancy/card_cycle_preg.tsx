@@ -11,6 +11,7 @@ import type { CalDate } from "../../core/calendar";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
 import { CyclePregnant } from "./cycle_pregnant";
 import { HomeTitleLine } from "./home_title_line";
+import { AppColors, css } from "../../common/app_colors";
 
 const Card = observer(function Card({ firstDay, length }: { firstDay: CalDate; length: number }) {
   // A new home reply builds a new ring.
@@ -27,7 +28,7 @@ const Card = observer(function Card({ firstDay, length }: { firstDay: CalDate; l
           className="t-bodyText1"
           data-testid="card-cycle-preg-edit"
           onClick={() => void ring.edit()}
-          style={{ border: 0, background: "transparent", color: "#f1455e", height: 20, lineHeight: "20px", padding: 0, cursor: "pointer", font: "inherit" }}
+          style={{ border: 0, background: "transparent", color: css(AppColors.textPrimaryLight), height: 20, lineHeight: "20px", padding: 0, cursor: "pointer", font: "inherit" }}
         >
           {tr("page_home_edit")}
         </button>

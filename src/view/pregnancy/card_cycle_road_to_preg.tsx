@@ -2,7 +2,7 @@
 // the home data's answers.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { css } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { showMyDialog } from "../../common/dialogs";
@@ -21,7 +21,7 @@ export const CardCycleRoadToPregHint = observer(function CardCycleRoadToPregHint
     <p className="t-bodyText2" data-testid="road-hint" onClick={open} style={{ margin: "4px 16px 0", textAlign: "justify", cursor: "pointer" }}>
       {hint}
       {"  "}
-      <span style={{ fontWeight: 700, color: css(dark ? 0xfffb99ad : 0xfff8728d) }}>{tr("common_guide_braces")}</span>
+      <span style={{ fontWeight: 700, color: cssPick(ColorPairs.primaryLink, dark) }}>{tr("common_guide_braces")}</span>
     </p>
   );
 });

@@ -3,7 +3,7 @@
 // the parent allows; angles run clockwise from the top in both reading directions.
 import { observer } from "mobx-react-lite";
 import { useRef, type PointerEvent } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import type { ControllerCyclePregnant } from "../../controller/controller_cycle/controller_cycle_pregnant";
@@ -76,14 +76,14 @@ export const CyclePregnant = observer(function CyclePregnant({ controller: c }: 
         <img data-testid="preg-week-picture" src={assetUrl(c.backgroundImage)} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", filter: "blur(0.1px)" }} />
       </div>
       <svg viewBox="0 0 100 100" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}>
-        <Arc testId="preg-track" share={c.trackShare} color={dark ? "rgba(255,255,255,0.24)" : "rgba(0,0,0,0.12)"} />
-        <Arc testId="preg-progress" share={c.progressShare} color={css(dark ? 0xfff1455e : 0xfffb99ad)} animate />
+        <Arc testId="preg-track" share={c.trackShare} color={cssPick(ColorPairs.ringTrack, dark)} />
+        <Arc testId="preg-progress" share={c.progressShare} color={cssPick(ColorPairs.primaryProgress, dark)} animate />
         <circle
           data-testid="preg-thumb"
           cx={tx}
           cy={ty}
           r={LINE}
-          fill={css(dark ? 0xfff45875 : 0xfff8728d)}
+          fill={cssPick(ColorPairs.primaryMark, dark)}
           style={{ cursor: "grab" }}
           onPointerDown={(e) => {
             dragging.current = e.pointerId;
@@ -109,8 +109,8 @@ export const CyclePregnant = observer(function CyclePregnant({ controller: c }: 
           borderRadius: "50%",
           border: 0,
           padding: "0 8px",
-          background: "rgba(0,0,0,0.18)",
-          color: "#ffffff",
+          background: alpha(AppColors.black, 0.18),
+          color: css(AppColors.white),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -121,11 +121,11 @@ export const CyclePregnant = observer(function CyclePregnant({ controller: c }: 
         }}
       >
         <div style={{ height: 24 }} />
-        <span className="t-bodyText2 preg-one-line" data-testid="preg-first-text" style={{ fontWeight: 700, color: "#fff", maxWidth: "100%" }} dir="auto">
+        <span className="t-bodyText2 preg-one-line" data-testid="preg-first-text" style={{ fontWeight: 700, color: css(AppColors.white), maxWidth: "100%" }} dir="auto">
           {c.firstText}
         </span>
-        <span style={{ width: 96, height: 1, background: "#fff", margin: "4px 0" }} />
-        <span className="t-caption preg-one-line" data-testid="preg-second-text" style={{ color: "#fff", maxWidth: "100%" }} dir="auto">
+        <span style={{ width: 96, height: 1, background: css(AppColors.white), margin: "4px 0" }} />
+        <span className="t-caption preg-one-line" data-testid="preg-second-text" style={{ color: css(AppColors.white), maxWidth: "100%" }} dir="auto">
           {c.secondText}
         </span>
         <div style={{ height: 8 }} />
@@ -137,8 +137,8 @@ export const CyclePregnant = observer(function CyclePregnant({ controller: c }: 
             marginTop: 4,
             borderRadius: 50,
             borderEndEndRadius: 0,
-            background: dark ? "#595959" : "#ffffff",
-            color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight),
+            background: cssPick(ColorPairs.pickerSurface, dark),
+            color: cssPick(ColorPairs.textHighEmphasis, dark),
             fontWeight: 700,
             lineHeight: "18px",
           }}

@@ -3,7 +3,7 @@
 // card naming the step; a tap on it opens what belongs to the step.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import type { RoadCycle } from "../../model/api_model/model_home";
@@ -17,10 +17,10 @@ const TRACK_SHARE = 0.875;
 
 function AlignedIconButton({ step, selected, x, y, image, onTap }: { step: number; selected: boolean; x: number; y: number; image: string; onTap: () => void }): ReactNode {
   const dark = isDarkNow();
-  const fill = selected ? css(dark ? 0xfff1455e : 0xfff8728d) : "#ffffff";
-  const border = selected ? "#ffffff" : css(0xfffb99ad);
-  const tint = selected ? "#ffffff" : css(dark ? 0xfff8728d : AppColors.iconPrimaryLight);
-  const shadow = dark ? "none" : selected ? "0 0 8px 4px rgba(158,158,158,0.7)" : "0 0 4px 2px rgba(158,158,158,0.4)";
+  const fill = selected ? cssPick(ColorPairs.primary, dark) : css(AppColors.white);
+  const border = selected ? css(AppColors.white) : css(AppColors.primaryContainer);
+  const tint = selected ? css(AppColors.white) : cssPick(ColorPairs.iconPrimary, dark);
+  const shadow = dark ? "none" : selected ? `0 0 8px 4px ${alpha(AppColors.shadowGrey, 0.7)}` : `0 0 4px 2px ${alpha(AppColors.shadowGrey, 0.4)}`;
   return (
     <button
       type="button"
@@ -58,8 +58,8 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
     <div dir="ltr" data-testid="cycle-road-to-pregnant" data-step={c.ready ? step : ""} style={{ position: "relative", width: "100%", aspectRatio: "1" }}>
       {c.ready && (
         <>
-          <RingCss share={TRACK_SHARE} color={css(0xfffdc0cd)} testId="road-track" />
-          <RingCss share={0.125 * step} color={css(dark ? 0xfff1455e : 0xfff8728d)} testId="road-progress" />
+          <RingCss share={TRACK_SHARE} color={css(AppColors.primaryPale)} testId="road-track" />
+          <RingCss share={0.125 * step} color={cssPick(ColorPairs.primary, dark)} testId="road-progress" />
           <img src={assetUrl("assets/images/circle-dashed-line.svg")} alt="" style={{ position: "absolute", inset: 19, width: "calc(100% - 38px)", height: "calc(100% - 38px)" }} />
           {ROAD_STEPS.map((s, k) => (
             <AlignedIconButton key={k} step={k} selected={step === k} x={s.x} y={s.y} image={s.image} onTap={() => void c.selectStep(k)} />
@@ -80,7 +80,7 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
               inset: 48,
               padding: "0 16px",
               borderRadius: 1000,
-              background: dark ? "#4a4a4a" : "#ffffff",
+              background: cssPick(ColorPairs.fieldSurface, dark),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -97,7 +97,7 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
               <span className="t-bodyText1 preg-one-line" data-testid="road-title" style={{ maxWidth: "100%" }}>
                 {c.calculateTitle(step)}
               </span>
-              <hr style={{ alignSelf: "stretch", margin: "8px 48px", border: 0, borderTop: "1px solid var(--color-hint, rgba(128,128,128,0.4))" }} />
+              <hr style={{ alignSelf: "stretch", margin: "8px 48px", border: 0, borderTop: "1px solid var(--color-hint)" }} />
               <span
                 className="t-bodyText2"
                 data-testid="road-description"
@@ -117,8 +117,8 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
                   textAlign: "center",
                   borderRadius: 50,
                   borderEndEndRadius: 0,
-                  background: css(dark ? 0xfff1455e : 0xfff8728d),
-                  color: "#ffffff",
+                  background: cssPick(ColorPairs.primary, dark),
+                  color: css(AppColors.white),
                 }}
               >
                 {tr("cycle_road_to_pregnant_see_detail")}
@@ -143,8 +143,8 @@ function RingCss({ share, color, testId }: { share: number; color: string; testI
         inset: 10,
         borderRadius: "50%",
         background: `conic-gradient(${color} 0deg ${deg}deg, transparent ${deg}deg 360deg)`,
-        WebkitMask: "radial-gradient(farthest-side, transparent calc(100% - 20px), #000 calc(100% - 20px))",
-        mask: "radial-gradient(farthest-side, transparent calc(100% - 20px), #000 calc(100% - 20px))",
+        WebkitMask: "radial-gradient(farthest-side, transparent calc(100% - 20px), black calc(100% - 20px))",
+        mask: "radial-gradient(farthest-side, transparent calc(100% - 20px), black calc(100% - 20px))",
       }}
     />
   );

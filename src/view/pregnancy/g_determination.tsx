@@ -2,7 +2,7 @@
 // boy's share filled from the left; the signs keep their sides in both reading directions.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
@@ -22,9 +22,9 @@ export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item 
       dir="ltr"
       data-testid="g-row"
       data-share={share}
-      style={{ position: "relative", height: 32, margin: "8px 0", borderRadius: 4, overflow: "hidden", boxShadow: "0 1px 3px rgba(0,0,0,0.2)", background: css(dark ? 0xffb63354 : 0xfff8728d) }}
+      style={{ position: "relative", height: 32, margin: "8px 0", borderRadius: 4, overflow: "hidden", boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.2)}`, background: cssPick(ColorPairs.girl, dark) }}
     >
-      <div data-testid="g-row-boy" style={{ position: "absolute", insetBlock: 0, left: 0, width: `${share * 100}%`, background: css(dark ? 0xff009cc4 : 0xff83ffff) }} />
+      <div data-testid="g-row-boy" style={{ position: "absolute", insetBlock: 0, left: 0, width: `${share * 100}%`, background: cssPick(ColorPairs.boy, dark) }} />
       <span style={{ position: "absolute", left: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♂</span>
       <span style={{ position: "absolute", right: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♀</span>
       <span className="t-caption" data-testid="g-row-date" style={{ position: "absolute", left: 0, right: 0, top: 3, textAlign: "center" }}>

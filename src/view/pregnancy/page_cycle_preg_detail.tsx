@@ -2,7 +2,7 @@
 // bar, and a pager of the three texts. A swipe and a tab tap keep tab and page together.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
@@ -40,7 +40,7 @@ function WidgetPageItem({ title, text, index }: { title: string; text: string; i
   const dark = isDarkNow();
   return (
     <div data-testid={`preg-detail-page-${index}`} style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}>
-      <div className="t-bodyText1" style={{ color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight) }}>
+      <div className="t-bodyText1" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
         {title}
       </div>
       <div style={{ height: 8 }} />
@@ -56,7 +56,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const dark = isDarkNow();
   const pager = useRef<HTMLDivElement>(null);
   const anim = useRef<number | null>(null);
-  const barColor = css(dark ? 0xfffb99ad : 0xfffdc0cd);
+  const barColor = cssPick(ColorPairs.primaryPale, dark);
   useEffect(() => () => {
     if (anim.current !== null) cancelAnimationFrame(anim.current);
   }, []);
@@ -133,8 +133,8 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
                 bottom: 0,
                 height: 64,
                 borderRadius: 20,
-                background: dark ? "#424242" : "#ffffff",
-                boxShadow: dark ? "none" : "0 10px 50px rgba(248, 114, 141, 0.23)",
+                background: cssPick(ColorPairs.dialogSurface, dark),
+                boxShadow: dark ? "none" : `0 10px 50px ${alpha(AppColors.primaryLight, 0.23)}`,
                 display: "flex",
                 justifyContent: "space-evenly",
                 alignItems: "center",
@@ -142,8 +142,8 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
             >
               {TAB_ITEMS.map((t, i) => {
                 const on = c.pageIndex === i;
-                const color = on ? css(dark ? 0xff5fe0b9 : 0xff00d39e) : css(dark ? 0xffb4b4b4 : AppColors.textDisableEmphasisLight);
-                const iconColor = on ? css(dark ? 0xff00d39e : AppColors.iconSecondaryLight) : css(dark ? AppColors.iconDisableDark : AppColors.iconDisableLight);
+                const color = on ? cssPick(ColorPairs.secondaryLabel, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
+                const iconColor = on ? cssPick(ColorPairs.iconSecondary, dark) : cssPick(ColorPairs.iconDisable, dark);
                 return (
                   <button
                     key={t.label}

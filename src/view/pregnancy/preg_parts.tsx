@@ -2,7 +2,7 @@
 // and a contraception tile (the home cards' title line is in home_title_line.tsx).
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { assetUrl } from "../../platform/assets";
@@ -15,14 +15,14 @@ import "./pregnancy.css";
 export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean; onRetry: () => void; onClose?: () => void; fill?: boolean }): ReactNode {
   return (
     <div className="preg-spinner-box" data-testid="preg-loading" style={fill ? { flex: 1 } : undefined}>
-      {!failed && <div className="preg-spinner" role="progressbar" />}
+      {!failed && <div className="preg-spinner" role="progressbar" style={{ borderColor: alpha(AppColors.primaryLight, 0.25), borderTopColor: css(AppColors.primaryLight) }} />}
       {failed && (
         <div style={{ display: "flex", gap: 8 }}>
-          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry} style={{ color: "#f1455e" }}>
+          <button type="button" className="preg-text-button t-button" data-testid="preg-retry" onClick={onRetry} style={{ color: css(AppColors.textPrimaryLight) }}>
             {tr("api_services_retry")}
           </button>
           {onClose && (
-            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose} style={{ color: "#f1455e" }}>
+            <button type="button" className="preg-text-button t-button" data-testid="preg-close" onClick={onClose} style={{ color: css(AppColors.textPrimaryLight) }}>
               {tr("common_close")}
             </button>
           )}
@@ -39,7 +39,7 @@ export const AppBar = observer(function AppBar({ title, onBack, background }: { 
       <button type="button" className="preg-back" data-testid="preg-back" aria-label="back" onClick={onBack} style={{ color: css(dark ? AppColors.iconDark : AppColors.iconLight) }}>
         <span>‹</span>
       </button>
-      <span className="t-subtitle1 preg-one-line" style={{ color: css(dark ? 0xffeaeaea : AppColors.textHighEmphasisLight) }}>
+      <span className="t-subtitle1 preg-one-line" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
         {title}
       </span>
     </div>
@@ -56,9 +56,9 @@ export const PreventItem = observer(function PreventItem({ image, label, onTap, 
       data-testid={testId}
       onClick={onTap}
       style={{
-        background: dark ? "var(--color-surface, #2a2a2a)" : "#ffffff",
-        boxShadow: dark ? "0 2px 4px rgba(0,0,0,0.5)" : `0 2px 6px ${css(0xfffee6eb)}, 0 1px 3px rgba(0,0,0,0.12)`,
-        borderColor: dark ? css(0xfff45875) : "transparent",
+        background: dark ? "var(--color-surface)" : css(AppColors.white),
+        boxShadow: dark ? `0 2px 4px ${alpha(AppColors.black, 0.5)}` : `0 2px 6px ${css(AppColors.primaryTintLight)}, 0 1px 3px ${alpha(AppColors.black, 0.12)}`,
+        borderColor: dark ? css(AppColors.textPrimaryDark) : "transparent",
         ...style,
       }}
     >

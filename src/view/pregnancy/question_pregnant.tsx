@@ -1,7 +1,7 @@
 // The pregnancy sheet: the last period or the due date, height and the two weights, and the
 // weight status for the week they give.
 import { observer } from "mobx-react-lite";
-import { css } from "../../common/app_colors";
+import { css, AppColors, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
@@ -18,9 +18,9 @@ import { screenWidth, WidgetWheelNumberPicker } from "../cycle_setup/widget_whee
 import { LoadingBox } from "./preg_parts";
 
 const STATUS: Record<WeightState, { key: "question_pregnant_pregnancy_overweight" | "question_pregnant_pregnancy_underweight" | "question_pregnant_pregnancy_fitness"; light: number; dark: number; bg: number | undefined }> = {
-  high: { key: "question_pregnant_pregnancy_overweight", light: 0xfff1455e, dark: 0xfff45875, bg: 0xfffee6eb },
-  low: { key: "question_pregnant_pregnancy_underweight", light: 0xfff1455e, dark: 0xfff45875, bg: 0xfffee6eb },
-  normal: { key: "question_pregnant_pregnancy_fitness", light: 0xff00ab6b, dark: 0xff00c68b, bg: undefined },
+  high: { key: "question_pregnant_pregnancy_overweight", light: AppColors.textPrimaryLight, dark: AppColors.textPrimaryDark, bg: AppColors.primaryTintLight },
+  low: { key: "question_pregnant_pregnancy_underweight", light: AppColors.textPrimaryLight, dark: AppColors.textPrimaryDark, bg: AppColors.primaryTintLight },
+  normal: { key: "question_pregnant_pregnancy_fitness", light: AppColors.textSecondaryLight, dark: AppColors.textSecondaryDark, bg: undefined },
 };
 
 export const WidgetWeightHeightText = observer(function WidgetWeightHeightText({ state }: { state: WeightState }) {
@@ -49,7 +49,7 @@ const QuestionPregnant = observer(function QuestionPregnant({ isCancelable }: { 
   return (
     <div data-testid="question-pregnant" data-week={c.isPicked ? c.calculateWeek(c.isLastPeriod, c.pickedDate_JG) : ""}>
       <WidgetTitleHint title={tr("question_pregnant_calculate_the_week_of_pregnancy")} />
-      <div style={{ margin: "0 16px", padding: 12, borderRadius: 18, background: dark ? "#303030" : "#f2f2f2", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ margin: "0 16px", padding: 12, borderRadius: 18, background: cssPick(ColorPairs.background, dark), display: "flex", flexDirection: "column", gap: 12 }}>
         <WidgetToggleButton
           selected={c.isLastPeriod}
           startText={tr("question_pregnant_last_period_day")}
