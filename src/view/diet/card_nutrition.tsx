@@ -2,7 +2,7 @@
 // its action; a tap on the card (or its button) opens the calorie log.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { cssPick } from "../../common/app_colors";
+import { cssPick, AppColors, ColorPairs, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerCardNutrition } from "../../controller/controller_page/controller_card_nutrition";
@@ -11,8 +11,8 @@ import { useOwnedController } from "../navigation_host";
 import { RichText } from "../home/home_cards";
 import { ThemeScope } from "../widgets/theme_scope";
 
-const OUTLINE = { light: 0xff5fe0b9, dark: 0xff00864f };
-const ACTION = { light: 0xff00d39e, dark: 0xff00985d };
+const OUTLINE = ColorPairs.secondaryContainer;
+const ACTION = ColorPairs.secondary;
 
 export interface CardNutritionProps {
   fullText: readonly RichPart[];
@@ -48,7 +48,7 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
           borderRadius: 18,
           border: `1.2px solid ${outline}`,
           background: "var(--color-surface)",
-          boxShadow: "var(--card-shadow, 0 2px 4px rgba(0,0,0,0.2))",
+          boxShadow: "var(--card-shadow)",
           display: "flex",
           alignItems: "center",
           padding: "0 12px",
@@ -64,14 +64,14 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
             e.stopPropagation();
             c.openCalories();
           }}
-          style={{ flex: "none", border: "none", borderRadius: 9, background: "var(--color-primary)", color: "#fff", padding: "6px 10px", cursor: "pointer" }}
+          style={{ flex: "none", border: "none", borderRadius: 9, background: "var(--color-primary)", color: css(AppColors.white), padding: "6px 10px", cursor: "pointer" }}
         >
           {tr("page_home_add_calories")}
         </button>
         <div style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", flexDirection: "column", justifyContent: "space-evenly" }}>
-          <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: "#90A4AE", overflow: "hidden" }}>
+          <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: css(AppColors.nutritionBar), overflow: "hidden" }}>
             <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
-            <span className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: "#fff", whiteSpace: "nowrap" }}>
+            <span className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: css(AppColors.white), whiteSpace: "nowrap" }}>
               {tr("page_home_kcal")}&nbsp;{Math.round(c.calories)}
             </span>
           </div>

@@ -1,7 +1,7 @@
 // Parts shared by the diet pages: the app bar with its back chevron, a food's picture on its dish,
 // and the round check box of a food row.
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { assetUrl } from "../../platform/assets";
 
@@ -96,7 +96,7 @@ export function RoundCheck({ checked, onChange, testId }: { checked: boolean; on
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#fff",
+          color: css(AppColors.white),
         }}
       >
         {checked ? (
@@ -125,7 +125,7 @@ export function BottomButton({ label, onTap, testId }: { label: string; onTap: (
         border: "none",
         borderRadius: 9,
         background: "var(--color-primary)",
-        color: "#fff",
+        color: css(AppColors.white),
         cursor: "pointer",
         padding: "8px 16px",
       }}

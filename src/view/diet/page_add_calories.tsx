@@ -2,7 +2,7 @@
 // with its energy and, once picked, its amount and nutrient pills; the save button at the bottom.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, css, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -16,9 +16,9 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
 
 const PILL_COLORS: Readonly<Record<PillColor, { light: number; dark: number }>> = {
-  green: { light: 0xff76ff55, dark: 0xff0ba30b },
-  yellow: { light: 0xffffff58, dark: 0xff929319 },
-  red: { light: 0xffff613d, dark: 0xffbb0000 },
+  green: ColorPairs.calorieGreen,
+  yellow: ColorPairs.calorieYellow,
+  red: ColorPairs.calorieRed,
 };
 
 /** Rows drawn at first and added as she scrolls near the end. */
@@ -39,7 +39,7 @@ function Pill({ text, color, side }: { text: string; color: PillColor; side: "st
         alignItems: "center",
         justifyContent: "center",
         background: css(dark ? PILL_COLORS[color].dark : PILL_COLORS[color].light),
-        color: dark ? "#fff" : "#222",
+        color: cssPick(ColorPairs.strongText, dark),
         borderStartStartRadius: side === "start" ? 50 : 0,
         borderEndStartRadius: side === "start" ? 50 : 0,
         borderStartEndRadius: side === "end" ? 50 : 0,
@@ -89,7 +89,7 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
             boxSizing: "border-box",
             borderRadius: 9,
             background: "var(--color-surface)",
-            boxShadow: dark ? "none" : "0 1px 4px rgba(158,158,158,0.35)",
+            boxShadow: dark ? "none" : `0 1px 4px ${alpha(AppColors.shadowGrey, 0.35)}`,
             padding: "8px 32px 8px 40px",
             paddingInlineStart: 40,
             paddingInlineEnd: 32,

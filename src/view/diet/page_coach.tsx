@@ -10,13 +10,14 @@ import type { CoachItem } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DietAppBar } from "./diet_parts";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 
 export function WidgetCoachItem({ item, onSelect }: { item: CoachItem; onSelect: () => void }): ReactNode {
   const dark = isDarkNow();
   return (
     <div
       data-testid="coach-item"
-      style={{ height: 120, boxSizing: "border-box", margin: "8px 16px", padding: 8, borderRadius: 9, background: dark ? "#000" : "#fff", display: "flex", alignItems: "center", gap: 8 }}
+      style={{ height: 120, boxSizing: "border-box", margin: "8px 16px", padding: 8, borderRadius: 9, background: cssPick(ColorPairs.plainCard, dark), display: "flex", alignItems: "center", gap: 8 }}
     >
       <img src={item.image} alt="" draggable={false} style={{ width: 104, height: 104, objectFit: "cover", borderRadius: 6, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "start" }}>
@@ -32,7 +33,7 @@ export function WidgetCoachItem({ item, onSelect }: { item: CoachItem; onSelect:
         data-testid="coach-select"
         className="t-button"
         onClick={onSelect}
-        style={{ flex: "none", border: "none", background: "transparent", padding: "8px", cursor: "pointer", color: dark ? "#00C68B" : "#00AB6B" }}
+        style={{ flex: "none", border: "none", background: "transparent", padding: "8px", cursor: "pointer", color: cssPick(ColorPairs.textSecondary, dark) }}
       >
         {tr("page_coach_select")}
       </button>

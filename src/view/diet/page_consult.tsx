@@ -2,7 +2,7 @@
 // offered days and their slots, and the pay button over the bottom edge.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -14,10 +14,10 @@ import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { DietAppBar } from "./diet_parts";
 
-const CHOSEN = { light: 0xffa7edd5, dark: 0xff00985d };
-const TAKEN = { light: 0xffb3b3b3, dark: 0xff626262 };
-const FREE = { light: 0xffffffff, dark: 0xff454545 };
-const PICTURE_SET = { light: 0xff00d39e, dark: 0xff00985d };
+const CHOSEN = ColorPairs.secondaryChosen;
+const TAKEN = ColorPairs.disabled;
+const FREE = ColorPairs.rowSurface;
+const PICTURE_SET = ColorPairs.secondary;
 
 function Field({ value, hint, onChange, testId, children }: { value: string; hint: string; onChange: (v: string) => void; testId: string; children?: ReactNode }): ReactNode {
   const dark = isDarkNow();
@@ -95,12 +95,12 @@ export const WidgetConsultTime = observer(function WidgetConsultTime({ times, se
               data-state={state}
               onClick={() => onSelect(t)}
               className="t-caption"
-              style={{ width: "100%", height: 36, padding: "0 2px", border: "none", borderRadius: 18, background: cssPick(bg, dark), boxShadow: "0 1px 3px rgba(0,0,0,0.2)", color: "inherit", cursor: "pointer", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+              style={{ width: "100%", height: 36, padding: "0 2px", border: "none", borderRadius: 18, background: cssPick(bg, dark), boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.2)}`, color: "inherit", cursor: "pointer", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
             >
               <bdi>{t.text}</bdi>
             </button>
             {hintId === t.id ? (
-              <div data-testid="consult-reserved" role="tooltip" className="t-caption" style={{ position: "absolute", top: 40, insetInlineStart: 0, zIndex: 2, padding: "4px 8px", borderRadius: 6, background: "#424242", color: "#fff", whiteSpace: "nowrap" }}>
+              <div data-testid="consult-reserved" role="tooltip" className="t-caption" style={{ position: "absolute", top: 40, insetInlineStart: 0, zIndex: 2, padding: "4px 8px", borderRadius: 6, background: css(AppColors.tooltip), color: css(AppColors.white), whiteSpace: "nowrap" }}>
                 {tr("page_consult_reserved")}
               </div>
             ) : null}
@@ -148,8 +148,8 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
             </Field>
             <HomeWidgetDivider
               title={tr("page_consult_book_time")}
-              titleColor={dark ? "#F45875" : "#F1455E"}
-              lineColor={dark ? "#F1455E" : "#F8728D"}
+              titleColor={cssPick(ColorPairs.textPrimary, dark)}
+              lineColor={cssPick(ColorPairs.primary, dark)}
               paddingTop={16}
               paddingBottom={12}
             />

@@ -12,6 +12,7 @@ import { CircularProgress } from "../widgets/circular_progress";
 import { MyProgressAnimation } from "../widgets/my_progress_animation";
 import { ThemeScope } from "../widgets/theme_scope";
 import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
+import { AppColors, alpha } from "../../common/app_colors";
 
 export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chosen: boolean; onChanged: (value: boolean) => void }): ReactNode {
   const dark = isDarkNow();
@@ -24,7 +25,7 @@ export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chos
           boxSizing: "border-box",
           borderRadius: 9,
           background: "var(--color-surface)",
-          boxShadow: dark ? "none" : "0 1px 4px rgba(158,158,158,0.35)",
+          boxShadow: dark ? "none" : `0 1px 4px ${alpha(AppColors.shadowGrey, 0.35)}`,
           paddingInlineStart: 40,
           paddingInlineEnd: 44,
           display: "flex",
