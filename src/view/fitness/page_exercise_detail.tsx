@@ -2,7 +2,7 @@
 // The app bar scrolls away with the content and comes back as soon as she scrolls up.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -29,7 +29,7 @@ export function WidgetVideoPlayer({ url }: { url: string }): ReactNode {
     };
   }, []);
   return (
-    <div data-testid="exercise-video-box" style={{ position: "relative", width: "100%", aspectRatio: "1.5", background: "#000", pointerEvents: "none" }}>
+    <div data-testid="exercise-video-box" style={{ position: "relative", width: "100%", aspectRatio: "1.5", background: css(AppColors.black), pointerEvents: "none" }}>
       <video
         ref={ref}
         data-testid="exercise-video"
@@ -56,9 +56,9 @@ export function WidgetVideoPlayer({ url }: { url: string }): ReactNode {
 
 export function WidgetMuscleItem({ muscle }: { muscle: Muscle }): ReactNode {
   return (
-    <div data-testid="exercise-muscle" style={{ flex: "none", margin: "0 6px", borderRadius: 4.5, overflow: "hidden", boxShadow: "0 1px 3px rgba(0,0,0,0.2)", width: 120, background: "#fff" }}>
+    <div data-testid="exercise-muscle" style={{ flex: "none", margin: "0 6px", borderRadius: 4.5, overflow: "hidden", boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.2)}`, width: 120, background: css(AppColors.white) }}>
       <img src={muscle.image} alt="" style={{ display: "block", width: 120, height: 120, objectFit: "cover" }} />
-      <div className="t-caption" style={{ height: 20, lineHeight: "20px", textAlign: "center", color: "rgba(0,0,0,0.87)", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+      <div className="t-caption" style={{ height: 20, lineHeight: "20px", textAlign: "center", color: css(AppColors.textHighEmphasisLight), overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
         {muscle.title}
       </div>
     </div>

@@ -3,7 +3,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -16,7 +16,7 @@ import { ThemeScope } from "../widgets/theme_scope";
 import { Icon, IconButton } from "./fitness_parts";
 
 const green = (dark: boolean) => cssPick(ColorPairs.textSecondary, dark);
-const cardShadow = (dark: boolean) => (dark ? "none" : "0 1px 4px rgba(0,0,0,0.14)");
+const cardShadow = (dark: boolean) => (dark ? "none" : `0 1px 4px ${alpha(AppColors.black, 0.14)}`);
 
 /** A section title: the text in bold green and a green rule filling the rest of the row. */
 export function WidgetTitle({ text, testId }: { text: string; testId: string }): ReactNode {
@@ -88,7 +88,7 @@ export const ItemMeal = observer(function ItemMeal({ food }: { food: PlanFood })
             borderRadius: 24,
             overflow: "hidden",
             background: "var(--color-surface)",
-            boxShadow: dark ? "none" : "0 1px 4px rgba(0,0,0,0.25)",
+            boxShadow: dark ? "none" : `0 1px 4px ${alpha(AppColors.black, 0.25)}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

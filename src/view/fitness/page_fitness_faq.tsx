@@ -2,7 +2,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -22,7 +22,7 @@ export function ItemHint({ hint }: { hint: Hint }): ReactNode {
       data-testid="faq-item"
       data-open={String(isExpanded)}
       onClick={() => setExpanded(true)}
-      style={{ margin: "8px 0", borderRadius: 9, background: "var(--color-surface)", boxShadow: dark ? "0 1px 3px rgba(0,0,0,0.6)" : "0 1px 4px rgba(0,0,0,0.16)", paddingInlineStart: 16, cursor: "pointer" }}
+      style={{ margin: "8px 0", borderRadius: 9, background: "var(--color-surface)", boxShadow: dark ? `0 1px 3px ${alpha(AppColors.black, 0.6)}` : `0 1px 4px ${alpha(AppColors.black, 0.16)}`, paddingInlineStart: 16, cursor: "pointer" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <div className="t-subtitle1" style={{ flex: 1, padding: "8px 0", textAlign: "justify" }}>

@@ -8,6 +8,7 @@ import { ControllerProgramHistory } from "../../controller/controller_bottom_she
 import type { ProgramH } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
+import { AppColors, alpha, css } from "../../common/app_colors";
 
 export function ItemProgramHistory({ program, onTap }: { program: ProgramH; onTap: () => void }): ReactNode {
   const dark = isDarkNow();
@@ -23,8 +24,8 @@ export function ItemProgramHistory({ program, onTap }: { program: ProgramH; onTa
         margin: "8px 0",
         borderRadius: 9,
         background: "var(--color-surface)",
-        boxShadow: "0 2px 6px rgba(0,0,0,0.2)",
-        border: dark ? "1.2px solid #F45875" : "1.2px solid transparent",
+        boxShadow: `0 2px 6px ${alpha(AppColors.black, 0.2)}`,
+        border: dark ? "1.2px solid " + css(AppColors.textPrimaryDark) : "1.2px solid transparent",
         padding: "16px 16px 13px",
         display: "flex",
         alignItems: "center",

@@ -2,7 +2,7 @@
 // turn, and one button that sends the three numbers.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, css, cssPick, AppColors } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -12,8 +12,8 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 
-const STATUS_PINK = { light: 0xfff1455e, dark: 0xfff45875 } as const;
-const STATUS_TINT = 0xfffee6eb;
+const STATUS_PINK = ColorPairs.textPrimary;
+const STATUS_TINT = AppColors.primaryTintLight;
 
 /** The status block for a height and weight. */
 export function WidgetWeightHeightText({ height, weight }: { height: number; weight: number }): ReactNode {
