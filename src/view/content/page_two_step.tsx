@@ -2,7 +2,7 @@
 // shows its title until opened; an open card shows its video, picture, text and action button.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -46,7 +46,7 @@ export const ItemStep = observer(function ItemStep({ item, isExpanded, onExpand,
         margin: "8px 0",
         borderRadius: 9,
         background: "var(--color-surface)",
-        boxShadow: dark ? "0 1px 3px rgba(0,0,0,0.6)" : "0 1px 4px rgba(0,0,0,0.16)",
+        boxShadow: dark ? `0 1px 3px ${alpha(AppColors.black, 0.6)}` : `0 1px 4px ${alpha(AppColors.black, 0.16)}`,
         padding: "4px 12px",
         cursor: isExpanded ? "default" : "pointer",
       }}
