@@ -48,11 +48,14 @@ const TABLE = [
   ["primaryLink", "primaryLinkLight", PRIMARY_LIGHT, "primaryLinkDark", PRIMARY_CONTAINER],
   ["primaryProgress", "primaryProgressLight", PRIMARY_CONTAINER, "primaryProgressDark", 0xfff1455e],
   ["primaryMark", "primaryMarkLight", PRIMARY_LIGHT, "primaryMarkDark", 0xfff45875],
+  ["primaryRow", "primaryRowLight", 0xfffdc0cd, "primaryRowDark", 0xfff45875],
+  ["resultRow", "resultRowLight", withOpacity(WHITE, 0.54), "resultRowDark", 0xff333333],
   // green family
   ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
   ["textSecondary", "textSecondaryLight", 0xff00ab6b, "textSecondaryDark", 0xff00c68b],
   ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
   ["secondaryLabel", "secondaryLabelLight", SECONDARY_LIGHT, "secondaryLabelDark", 0xff5fe0b9],
+  ["secondaryBar", "secondaryBarLight", SECONDARY_LIGHT, "secondaryBarDark", 0xff00864f],
   // greys of the themes
   ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
   ["background", "backgroundLight", 0xfff2f2f2, "backgroundDark", DARK_PAGE_BACKGROUND],
@@ -157,6 +160,11 @@ export function css(color: Argb): string {
 /** A colour at an opacity, in CSS form: shadows, scrims and tracks (`alpha(AppColors.black, 0.2)`). */
 export function alpha(color: Argb, opacity: number): string {
   return css(withOpacity(color, opacity));
+}
+
+/** A pair in CSS form, for tables of colours picked at draw time. */
+export function cssPair(pair: ColorPair): { readonly light: string; readonly dark: string } {
+  return { light: css(pair.light), dark: css(pair.dark) };
 }
 
 /** A pair's CSS colour by brightness. */

@@ -2,7 +2,7 @@
 // over its lower edge, and the swipeable tabs under it. The bar and the tabs move together.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import { ColorPairs, cssPick, pick } from "../../common/app_colors";
+import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,11 +11,11 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 
 const COLOURS = {
-  header: { light: "#FDC0CD", dark: "#FB99AD" },
-  bar: { light: "#FFFFFF", dark: "#424242" },
-  iconSelected: { light: "rgba(0, 211, 158, 0.6)", dark: "#00D39E" },
-  labelSelected: { light: "#00D39E", dark: "#5FE0B9" },
-  tabTitle: { light: "rgba(0, 0, 0, 0.87)", dark: "#EAEAEA" },
+  header: cssPair(ColorPairs.primaryPale),
+  bar: cssPair(ColorPairs.dialogSurface),
+  iconSelected: cssPair(ColorPairs.iconSecondary),
+  labelSelected: cssPair(ColorPairs.secondaryLabel),
+  tabTitle: cssPair(ColorPairs.textHighEmphasis),
 } as const;
 
 /** The icons of the bar, drawn for this app in the rounded style. */
@@ -143,7 +143,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
             height: 64,
             borderRadius: 20,
             background: pick(COLOURS.bar, dark),
-            boxShadow: dark ? "none" : "0 10px 50px rgba(248, 114, 141, 0.23)",
+            boxShadow: dark ? "none" : `0 10px 50px ${alpha(AppColors.primaryLight, 0.23)}`,
             display: "flex",
             alignItems: "center",
             justifyContent: "space-evenly",

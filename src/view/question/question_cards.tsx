@@ -3,7 +3,7 @@
 // from the page's controller and hand taps to it.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { pick } from "../../common/app_colors";
+import { pick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerQuestion } from "../../controller/controller_page/controller_question";
@@ -17,14 +17,14 @@ const PATTERN_COPIES = 6;
 
 /** Background of an answer tile by selection and brightness. */
 const TILE_COLOURS = {
-  selected: { light: "#5FE0B9", dark: "rgba(0, 152, 93, 0.5)" },
-  unselected: { light: "rgba(0, 0, 0, 0.06)", dark: "rgba(0, 0, 0, 0.45)" },
+  selected: { light: css(AppColors.secondaryContainerLight), dark: alpha(AppColors.secondaryDark, 0.5) },
+  unselected: { light: alpha(AppColors.black, 0.06), dark: alpha(AppColors.black, 0.45) },
 } as const;
 
 /** The translucent white of the hint and guide cards. */
-const FLAT_CARD = { light: "rgba(255, 255, 255, 0.4)", dark: "rgba(255, 255, 255, 0.15)" } as const;
+const FLAT_CARD = { light: alpha(AppColors.white, 0.4), dark: alpha(AppColors.white, 0.15) } as const;
 /** The title bands, a shade darker than their card. */
-const BAND = { light: "rgba(0, 0, 0, 0.07)", dark: "rgba(0, 0, 0, 0.3)" } as const;
+const BAND = { light: alpha(AppColors.black, 0.07), dark: alpha(AppColors.black, 0.3) } as const;
 
 const CARD_SIDE = 38;
 const NO_MARGIN = symmetricInsets(0, 0);

@@ -3,7 +3,7 @@
 // spinner (or a retry) until its result is read; back always leads to a fresh home page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactNode, type SVGProps, type SyntheticEvent } from "react";
-import { ColorPairs, cssPick, pick } from "../../common/app_colors";
+import { ColorPairs, cssPick, pick, AppColors, alpha, css, cssPair } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -15,14 +15,14 @@ import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 
 /** Colours of these pages, light and dark. */
 const COLOURS = {
-  ring: { light: "#F8728D", dark: "#F1455E" },
-  ringTrack: { light: "rgba(0, 0, 0, 0.12)", dark: "rgba(255, 255, 255, 0.24)" },
-  percent: { light: "#F1455E", dark: "#F45875" },
-  moreInfo: { light: "#F8728D", dark: "#FB99AD" },
-  efficiency: { light: "#00D39E", dark: "#00864F" },
-  rowSelected: { light: "#FDC0CD", dark: "#F45875" },
-  rowUnselected: { light: "rgba(255, 255, 255, 0.54)", dark: "#333333" },
-  headerShadow: { light: "0 4px 8px #FEE6EB", dark: "0 4px 8px rgba(0, 0, 0, 0.5)" },
+  ring: cssPair(ColorPairs.primary),
+  ringTrack: cssPair(ColorPairs.ringTrack),
+  percent: cssPair(ColorPairs.textPrimary),
+  moreInfo: cssPair(ColorPairs.primaryLink),
+  efficiency: cssPair(ColorPairs.secondaryBar),
+  rowSelected: cssPair(ColorPairs.primaryRow),
+  rowUnselected: cssPair(ColorPairs.resultRow),
+  headerShadow: { light: `0 4px 8px ${css(AppColors.primaryTintLight)}`, dark: `0 4px 8px ${alpha(AppColors.black, 0.5)}` },
 } as const;
 
 /** Ease-in-out-quad and fast-out-slow-in, as CSS curves. */
@@ -198,7 +198,7 @@ function EfficiencyBar({ percent, width }: { percent: string; width: number }): 
   const dark = isDarkNow();
   const share = percentShare(percent);
   return (
-    <div data-testid="best-way-efficiency" style={{ position: "relative", width, height: "100%", maxHeight: 72, overflow: "hidden", background: "rgba(0, 0, 0, 0.06)", direction: "ltr" }}>
+    <div data-testid="best-way-efficiency" style={{ position: "relative", width, height: "100%", maxHeight: 72, overflow: "hidden", background: alpha(AppColors.black, 0.06), direction: "ltr" }}>
       {/* Fills from the right edge in both languages. */}
       <div
         data-testid="best-way-efficiency-bar"
@@ -235,7 +235,7 @@ export const BestWayHeader = observer(function BestWayHeader({ item }: { item: W
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 2, position: "relative", background: "rgba(0, 0, 0, 0.05)", borderStartEndRadius: 18, padding: "12px 12px 0" }}>
+        <div style={{ flex: 2, position: "relative", background: alpha(AppColors.black, 0.05), borderStartEndRadius: 18, padding: "12px 12px 0" }}>
           <div className="t-subtitle1" data-testid="best-way-name" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {tr("page_best_way_method")}
             {item.name}
@@ -290,7 +290,7 @@ export const BestWayItem = observer(function BestWayItem({ item, index, isSelect
     font: "inherit",
     textAlign: "start",
     background: pick(isSelected ? COLOURS.rowSelected : COLOURS.rowUnselected, dark),
-    boxShadow: isSelected && !dark ? "0 0 4px 1px rgba(158, 158, 158, 0.5)" : "none",
+    boxShadow: isSelected && !dark ? `0 0 4px 1px ${alpha(AppColors.shadowGrey, 0.5)}` : "none",
   };
   return (
     <button type="button" data-testid="best-way-item" data-index={index} data-selected={String(isSelected)} onClick={() => c.select(index)} style={style}>
