@@ -9,6 +9,7 @@ import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 
 const RADIUS = 12;
 const GAP = 16;
@@ -45,14 +46,14 @@ export const WidgetPersonaQuestionItem = observer(function WidgetPersonaQuestion
         gap: 8,
         paddingInline: 6,
         cursor: "pointer",
-        background: dark ? "#454545" : "#FFFFFF",
-        border: "2px solid " + (selected ? (dark ? "#F1455E" : "#F8728D") : "var(--color-page-background)"),
+        background: cssPick(ColorPairs.rowSurface, dark),
+        border: "2px solid " + (selected ? cssPick(ColorPairs.primary, dark) : "var(--color-page-background)"),
         transition: "border-color 50ms",
         borderRadius: RADIUS,
         ...(p.mirror ? { borderStartEndRadius: 0 } : { borderEndStartRadius: 0 }),
       }}
     >
-      <span style={{ width: 40, height: 40, flex: "none", borderRadius: "50%", background: dark ? "#5E5E5E" : "#EEEEEE", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span style={{ width: 40, height: 40, flex: "none", borderRadius: "50%", background: cssPick(ColorPairs.avatarBackground, dark), display: "flex", alignItems: "center", justifyContent: "center" }}>
         <img src={assetUrl(p.image)} alt="" style={{ width: 26, height: 26, objectFit: "contain" }} />
       </span>
       <span className="t-bodyText2" style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -78,7 +79,7 @@ export const Persona = observer(function Persona() {
   const [first, second, ...rest] = c.items;
   return (
     <div data-testid="persona" data-state="choosing" data-selected={c.selectedItem} style={{ padding: "8px 16px calc(8px + env(safe-area-inset-bottom))" }}>
-      <div className="t-bodyText1" style={{ textAlign: "center", color: dark ? "#F45875" : "#F1455E" }}>
+      <div className="t-bodyText1" style={{ textAlign: "center", color: cssPick(ColorPairs.textPrimary, dark) }}>
         {tr("persona_which_one_do_you_need")}
       </div>
       <div className="t-caption" style={{ textAlign: "center", marginTop: 4 }}>

@@ -8,8 +8,9 @@ import { ControllerRateBar, REVIEW_MAX_LENGTH, STAR_COUNT, THANKS_MS } from "../
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
+import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
 
-const AMBER = "#FFC107";
+const AMBER = css(AppColors.star);
 const STAR_PATH = "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z";
 
 /** Five stars, one at the left to five at the right in every language. */
@@ -31,7 +32,7 @@ export function MyRateBar({ rate, onChanged }: { rate: number; onChanged: (stars
             style={{ width: 48, height: 48, padding: 8, border: "none", background: "none", cursor: "pointer" }}
           >
             <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-              <path d={STAR_PATH} fill={filled ? AMBER : "none"} stroke={filled ? AMBER : "var(--color-hint, #9E9E9E)"} strokeWidth={1.5} strokeLinejoin="round" />
+              <path d={STAR_PATH} fill={filled ? AMBER : "none"} stroke={filled ? AMBER : "var(--color-hint)"} strokeWidth={1.5} strokeLinejoin="round" />
             </svg>
           </button>
         );
@@ -55,11 +56,11 @@ const buttons = (testId: string, positiveText: string, onTap: (positive: boolean
 
 function ThanksBar({ dark }: { dark: boolean }) {
   return (
-    <div style={{ height: 16, borderRadius: 8, background: dark ? "#5E5E5E" : "#E0E0E0", overflow: "hidden", marginTop: 16 }}>
+    <div style={{ height: 16, borderRadius: 8, background: cssPick(ColorPairs.track, dark), overflow: "hidden", marginTop: 16 }}>
       <style>{"@keyframes velora-rate-fill{from{width:0}to{width:100%}}"}</style>
       <div
         data-testid="rate-thanks-bar"
-        style={{ height: "100%", borderRadius: 8, background: dark ? "#F1455E" : "#F8728D", animation: `velora-rate-fill ${THANKS_MS}ms linear forwards` }}
+        style={{ height: "100%", borderRadius: 8, background: cssPick(ColorPairs.primary, dark), animation: `velora-rate-fill ${THANKS_MS}ms linear forwards` }}
       />
     </div>
   );
@@ -107,7 +108,7 @@ export const RateBar = observer(function RateBar() {
             padding: 12,
             resize: "none",
             borderRadius: 9,
-            border: "1px solid var(--color-hint, #9E9E9E)",
+            border: "1px solid var(--color-hint)",
             background: "var(--color-surface)",
             color: "inherit",
             font: "inherit",
