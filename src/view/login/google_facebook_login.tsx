@@ -4,6 +4,7 @@ import { tr } from "../../common/app_texts";
 import type { ControllerLogin } from "../../controller/controller_page/controller_login";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
+import { AppColors, alpha, css } from "../../common/app_colors";
 
 const divider = { flex: 1, height: 0, borderTop: "1.5px solid var(--color-disabled)" } as const;
 
@@ -30,18 +31,18 @@ export const GoogleFacebookLogin = observer(function GoogleFacebookLogin() {
             borderRadius: 9,
             border: "none",
             padding: 8,
-            background: "#ffffff",
-            color: "#000000",
+            background: css(AppColors.white),
+            color: css(AppColors.black),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
             gap: 8,
-            boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
+            boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.2)}`,
             cursor: "pointer",
           }}
         >
           <img src={assetUrl("assets/icons/logo-google.png")} alt="" width={20} height={20} style={{ margin: 2 }} />
-          <span style={{ color: "#000000" }}>{tr("page_login_google")}</span>
+          <span style={{ color: css(AppColors.black) }}>{tr("page_login_google")}</span>
         </button>
       </div>
     </div>

@@ -2,7 +2,7 @@
 // goals in bold pink, and the row of five pictures.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColors, ColorPairs, css } from "../../common/app_colors";
+import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { assetUrl } from "../../platform/assets";
@@ -21,7 +21,7 @@ const TEXT_KEYS: readonly TextKey[] = Array.from({ length: 11 }, (_, i) => `page
 /** The welcome text: odd pieces low-emphasis, the even ones (name and goals) bold pink. */
 export const WidgetDescription = observer(function WidgetDescription() {
   const dark = isDarkNow();
-  const plain = css(dark ? 0xffd9d9d9 : AppColors.textLowEmphasisLight);
+  const plain = cssPick(ColorPairs.textLowEmphasis, dark);
   const bold = css(dark ? AppColors.primaryContainer : ColorPairs.primary.light);
   return (
     <p data-testid="login-description" className="t-bodyText2" style={{ margin: "0 24px", textAlign: "justify" }}>

@@ -3,7 +3,7 @@
 // digit goes into while the field has the focus, are pink.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { CODE_LENGTH, type ControllerLogin } from "../../controller/controller_page/controller_login";
@@ -17,7 +17,7 @@ export const WidgetEtPassword = observer(function WidgetEtPassword() {
   const dark = isDarkNow();
   const digits = [...c.codeText];
   const pink = cssPick(ColorPairs.primary, dark);
-  const empty = dark ? css(0xff575757) : "#ffffff";
+  const empty = cssPick(ColorPairs.emptySlot, dark);
   return (
     <div dir="ltr" data-testid="login-code" style={{ position: "relative", margin: "0 16px 8px" }}>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
@@ -34,7 +34,7 @@ export const WidgetEtPassword = observer(function WidgetEtPassword() {
                 height: BOX,
                 borderRadius: 9,
                 background: filled ? pink : empty,
-                boxShadow: dark ? "none" : "0 1px 6px 1px rgba(158,158,158,0.5)",
+                boxShadow: dark ? "none" : `0 1px 6px 1px ${alpha(AppColors.shadowGrey, 0.5)}`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

@@ -3,7 +3,7 @@
 // edit button in the code stage.
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { Country } from "../../common/app_const";
@@ -18,7 +18,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
   const c = useScreenController<ControllerLogin>();
   const dark = isDarkNow();
   const phoneStage = c.isPhoneStage;
-  const textColor = phoneStage ? cssPick(ColorPairs.textHighEmphasis, dark) : css(dark ? 0xffb4b4b4 : AppColors.textDisableEmphasisLight);
+  const textColor = phoneStage ? cssPick(ColorPairs.textHighEmphasis, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
   return (
     <div dir="ltr" data-testid="login-phone" style={{ position: "relative", margin: "0 16px", height: HEIGHT }}>
       <div
@@ -27,7 +27,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
           alignItems: "center",
           height: HEIGHT,
           borderRadius: 9,
-          background: dark ? css(0xff4a4a4a) : "#ffffff",
+          background: cssPick(ColorPairs.fieldSurface, dark),
           color: cssPick(ColorPairs.icon, dark),
           padding: "0 12px",
         }}
@@ -101,7 +101,7 @@ const FlagButton = observer(function FlagButton({ country, onTap }: { country: C
 
 const EditButton = observer(function EditButton({ canEdit, onTap }: { canEdit: boolean; onTap: () => void }) {
   const dark = isDarkNow();
-  const color = canEdit ? css(dark ? 0xfff8728d : AppColors.iconPrimaryLight) : cssPick(ColorPairs.iconDisable, dark);
+  const color = canEdit ? cssPick(ColorPairs.iconPrimary, dark) : cssPick(ColorPairs.iconDisable, dark);
   return (
     <RoundButton testId="login-edit" label={tr("page_login_enter_your_phone_number")} onTap={onTap}>
       <EditIcon size={ICON} color={color} />
