@@ -5,7 +5,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -55,8 +55,8 @@ function ChatBubble({ message, item }: { message: Message; item: ChatItem }): Re
           minWidth: 64,
           maxWidth: "100%",
           boxSizing: "border-box",
-          background: dark ? "#424242" : "#FFFFFF",
-          boxShadow: "0 1px 2px rgba(0,0,0,0.15)",
+          background: cssPick(ColorPairs.dialogSurface, dark),
+          boxShadow: `0 1px 2px ${alpha(AppColors.black, 0.15)}`,
           display: "flex",
           flexDirection: "column",
           gap: 4,
@@ -99,7 +99,7 @@ function TextCloseState({ look }: { look: ChatLook }): ReactNode {
     <div
       data-testid="chat-closed"
       className="t-bodyText2"
-      style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: white ? "#FFFFFF" : "#424242", color: white ? "rgba(0,0,0,0.87)" : undefined, flex: "none" }}
+      style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: cssPick(ColorPairs.dialogSurface, !white), color: white ? css(AppColors.textHighEmphasisLight) : undefined, flex: "none" }}
     >
       {look.closedNotice}
     </div>
@@ -109,7 +109,7 @@ function TextCloseState({ look }: { look: ChatLook }): ReactNode {
 const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupportChat; look: ChatLook }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: "0 -1px 4px rgba(0,0,0,0.15)" }}>
+    <div data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: `0 -1px 4px ${alpha(AppColors.black, 0.15)}` }}>
       <textarea
         data-testid="chat-field"
         className="t-bodyText2"

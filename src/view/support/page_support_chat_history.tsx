@@ -4,7 +4,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -30,7 +30,7 @@ const fieldBox: CSSProperties = {
 };
 
 function fill(dark: boolean): string {
-  return dark ? "rgba(255,255,255,0.09)" : "rgba(0,0,0,0.06)";
+  return cssPick(ColorPairs.faintFill, dark);
 }
 
 function Counter({ length, max, testId }: { length: number; max: number; testId: string }): ReactNode {
@@ -162,7 +162,7 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap, showP
           <span
             data-testid="support-ticket-unread"
             className="t-caption"
-            style={{ width: 20, height: 20, borderRadius: 10, flex: "none", background: supportGreen(dark), color: "#FFFFFF", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 11, lineHeight: 1 }}
+            style={{ width: 20, height: 20, borderRadius: 10, flex: "none", background: supportGreen(dark), color: css(AppColors.white), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 11, lineHeight: 1 }}
           >
             {ticket.unread}
           </span>
@@ -180,7 +180,7 @@ const WidgetChatHistory = observer(function WidgetChatHistory({ c, look }: { c: 
       {tickets.map((t, i) => (
         <div key={`${t.tid}-${i}`}>
           <ItemChatHistory ticket={t} showPhone={look.rowPhone} onTap={() => c.openChat(t.tid)} />
-          {i < tickets.length - 1 ? <hr style={{ margin: 0, border: "none", borderTop: "1px solid rgba(128,128,128,0.3)" }} /> : null}
+          {i < tickets.length - 1 ? <hr style={{ margin: 0, border: "none", borderTop: "1px solid " + alpha(AppColors.midGrey, 0.3) }} /> : null}
         </div>
       ))}
     </section>
@@ -217,7 +217,7 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory({
               insetInline: 0,
               bottom: 0,
               padding: "8px 16px",
-              ...(look.roundedSubmit ? { background: "var(--color-page-background)", borderRadius: "16px 16px 0 0", boxShadow: "0 -1px 4px rgba(0,0,0,0.12)" } : {}),
+              ...(look.roundedSubmit ? { background: "var(--color-page-background)", borderRadius: "16px 16px 0 0", boxShadow: `0 -1px 4px ${alpha(AppColors.black, 0.12)}` } : {}),
             }}
           >
             <button

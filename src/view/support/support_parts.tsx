@@ -24,7 +24,7 @@ export function SupportIcon({ name, size = 24, color = "currentColor", mirrored 
 
 /** The green of a chosen picture, an unread badge and a seen tick. */
 export function supportGreen(dark: boolean): string {
-  return dark ? "#00985D" : "#00D39E";
+  return cssPick(ColorPairs.secondary, dark);
 }
 
 /** A section title: bold pink text and a rule filling the rest of the row. */
