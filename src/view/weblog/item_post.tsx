@@ -3,7 +3,7 @@
 // saved posts draw the same card; the saved posts' card reads its own read-more label.
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { hasLink, type ControllerWeblog } from "../../controller/controller_page/controller_weblog";
@@ -12,7 +12,7 @@ import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { WeblogIcon, type WeblogIconName } from "./weblog_icons";
 
-const LIKED_RED = "#F44336";
+const LIKED_RED = css(AppColors.liked);
 
 export type PostCardKind = "blog" | "saved";
 
