@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
+import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
 
 /** "1500000" gives "1,500,000"; a text that is not a whole number is shown as it came. */
 export function formatAmount(amount: string): string {
@@ -19,7 +20,7 @@ const LINE: CSSProperties = { display: "inline-flex", alignItems: "flex-start", 
 
 /** The struck amount's colour: the disabled text of the brightness. */
 export function struckColor(dark: boolean): string {
-  return dark ? "#B4B4B4" : "rgba(0,0,0,0.3)";
+  return cssPick(ColorPairs.textDisableEmphasis, dark);
 }
 
 export function AddUnit({ amount, style = "t-bodyText2", color, testId = "add-unit" }: { amount: string; style?: TextClass; color?: string; testId?: string }): ReactNode {
@@ -64,7 +65,7 @@ export function DiscountPill({ percent }: { percent: string }): ReactNode {
       data-testid="discount-pill"
       className="t-caption"
       dir="ltr"
-      style={{ color: "#FFFFFF", background: dark ? "#F1455E" : "#F8728D", borderRadius: 999, padding: "2px 4px 0", lineHeight: "16px", whiteSpace: "nowrap", flex: "none" }}
+      style={{ color: css(AppColors.white), background: cssPick(ColorPairs.primary, dark), borderRadius: 999, padding: "2px 4px 0", lineHeight: "16px", whiteSpace: "nowrap", flex: "none" }}
     >
       {percent}
     </span>
@@ -73,5 +74,5 @@ export function DiscountPill({ percent }: { percent: string }): ReactNode {
 
 /** The pink of the shop's links and category names. */
 export function storePink(dark: boolean): string {
-  return dark ? "#FB99AD" : "#F8728D";
+  return cssPick(ColorPairs.primaryLink, dark);
 }

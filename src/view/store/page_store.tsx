@@ -3,7 +3,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -64,7 +64,7 @@ const StoreSearchEt = observer(function StoreSearchEt(): ReactNode {
           padding: "0 8px",
           borderRadius: 9,
           border: `0.5px solid ${cssPick(ColorPairs.disabled, dark)}`,
-          background: dark ? "#4A4A4A" : "#FFFFFF",
+          background: cssPick(ColorPairs.fieldSurface, dark),
         }}
       >
         {hasText ? (
@@ -121,7 +121,7 @@ function WidgetStoreSearchItem({ item, onTap }: { item: StoreSearchItem; onTap: 
       data-testid="store-search-item"
       data-product-id={item.id}
       onClick={onTap}
-      style={{ display: "flex", height: 112, flex: "none", width: "100%", padding: 0, border: "none", borderRadius: 9, overflow: "hidden", background: dark ? "#454545" : "#FFFFFF", boxShadow: "0 1px 3px rgba(0,0,0,0.12)", cursor: "pointer", textAlign: "start", color: "inherit" }}
+      style={{ display: "flex", height: 112, flex: "none", width: "100%", padding: 0, border: "none", borderRadius: 9, overflow: "hidden", background: cssPick(ColorPairs.rowSurface, dark), boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.12)}`, cursor: "pointer", textAlign: "start", color: "inherit" }}
     >
       <img src={item.image} alt="" style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
       <span className="t-bodyText2" style={{ padding: 8, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
@@ -138,7 +138,7 @@ function WidgetStoreList({ list, store }: { list: StoreList; store: ControllerSt
   return (
     <section data-testid="store-category" data-category-id={list.id}>
       <div style={{ display: "flex", alignItems: "center", padding: "0 16px" }}>
-        <h2 className="t-bodyText1" style={{ margin: 0, flex: 1, color: dark ? "#EAEAEA" : cssPick(ColorPairs.textHighEmphasis, false) }}>
+        <h2 className="t-bodyText1" style={{ margin: 0, flex: 1, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
           {list.title}
         </h2>
         <button

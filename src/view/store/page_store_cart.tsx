@@ -3,7 +3,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -22,7 +22,7 @@ export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const dark = isDarkNow();
   const items = c.items;
   const detail = c.paymentDetail;
-  const green = { titleColor: dark ? "#00C68B" : "#00AB6B", lineColor: dark ? "#00985D" : "#00D39E" };
+  const green = { titleColor: cssPick(ColorPairs.textSecondary, dark), lineColor: cssPick(ColorPairs.secondary, dark) };
   return (
     <div data-testid="page-store-cart" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
       <WidgetAppBar testId="store" title={tr("page_store_cart_appbar_title")} onBack={() => c.back()} />
@@ -196,7 +196,7 @@ function PaymentDetail({ detail }: { detail: ModelCartPaymentDetail }): ReactNod
 function BottomAction({ detail, onPay }: { detail: ModelCartPaymentDetail; onPay: () => void }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div data-testid="cart-bar" style={{ height: 56, flex: "none", display: "flex", alignItems: "center", background: dark ? "#474747" : "#FFFFFF", boxShadow: dark ? undefined : "0 -2px 6px rgba(0,0,0,0.12)" }}>
+    <div data-testid="cart-bar" style={{ height: 56, flex: "none", display: "flex", alignItems: "center", background: cssPick(ColorPairs.barSurface, dark), boxShadow: dark ? undefined : `0 -2px 6px ${alpha(AppColors.black, 0.12)}` }}>
       <div style={{ flex: 10, minWidth: 0 }}>
         <PositiveNegativeButton enabled single primaryOutline margin={DEFAULT_BUTTON_MARGIN} positiveText={tr("page_store_cart_payment")} negativeText="" onTap={onPay} testId="cart-pay" />
       </div>

@@ -16,6 +16,7 @@ import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { CircularProgress } from "../widgets/circular_progress";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
 import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
+import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
   const c = useScreenController<ControllerStoreItemDetail>();
@@ -23,8 +24,8 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
   const model = c.modelStoreItemDetail;
   const loaded = !c.isLoading && model !== undefined && c.item !== undefined;
   const background = storeBackground(dark);
-  const titleColor = dark ? "#F45875" : "#F1455E";
-  const lineColor = dark ? "#F1455E" : "#F8728D";
+  const titleColor = cssPick(ColorPairs.textPrimary, dark);
+  const lineColor = cssPick(ColorPairs.primary, dark);
   // The app bar scrolls away with the content and comes back as soon as she scrolls up.
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
@@ -107,7 +108,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
 function ImageList({ images }: { images: readonly string[] }): ReactNode {
   const [page, setPage] = useState(0);
   return (
-    <div data-testid="item-images" style={{ position: "relative", width: "100%", aspectRatio: "10 / 7", background: "#FFFFFF" }}>
+    <div data-testid="item-images" style={{ position: "relative", width: "100%", aspectRatio: "10 / 7", background: css(AppColors.white) }}>
       <div
         dir="ltr"
         onScroll={(e) => {
@@ -123,7 +124,7 @@ function ImageList({ images }: { images: readonly string[] }): ReactNode {
       {images.length > 1 && (
         <div data-testid="item-image-dots" dir="ltr" style={{ position: "absolute", left: 8, bottom: 8, display: "flex", gap: 4 }}>
           {images.map((_, i) => (
-            <span key={i} data-testid="item-image-dot" data-current={i === page} style={{ width: 6, height: 6, borderRadius: 3, background: i === page ? "#757575" : "#B7B7B7" }} />
+            <span key={i} data-testid="item-image-dot" data-current={i === page} style={{ width: 6, height: 6, borderRadius: 3, background: i === page ? css(AppColors.pictureDotCurrent) : css(AppColors.pictureDot) }} />
           ))}
         </div>
       )}
@@ -137,7 +138,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
   return (
     <div
       data-testid="item-comment"
-      style={{ flex: "none", width: "calc((100vw - 32px) / 1.4)", maxWidth: "calc((100% - 8px) / 1.4)", height: 156, boxSizing: "border-box", padding: 8, borderRadius: 9, background: dark ? "#474747" : "#FFFFFF", boxShadow: "0 1px 4px rgba(0,0,0,0.12)", display: "flex", flexDirection: "column" }}
+      style={{ flex: "none", width: "calc((100vw - 32px) / 1.4)", maxWidth: "calc((100% - 8px) / 1.4)", height: 156, boxSizing: "border-box", padding: 8, borderRadius: 9, background: cssPick(ColorPairs.barSurface, dark), boxShadow: `0 1px 4px ${alpha(AppColors.black, 0.12)}`, display: "flex", flexDirection: "column" }}
     >
       <p className="t-bodyText2" style={{ margin: 0, flex: 1, overflow: "hidden", whiteSpace: "pre-line" }}>
         {comment.text}
@@ -149,7 +150,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
         <span style={{ flex: 1 }} />
         <span data-testid="item-comment-stars" data-stars={stars} style={{ display: "flex" }}>
           {Array.from({ length: stars }, (_, i) => (
-            <StoreIcon key={i} name="star" size={12} color="#FFC107" />
+            <StoreIcon key={i} name="star" size={12} color={css(AppColors.star)} />
           ))}
         </span>
       </div>
@@ -165,7 +166,7 @@ const BottomAction = observer(function BottomAction({ item, busy, onChanged }: {
     <div
       data-testid="item-bar"
       data-count={item.countAdded}
-      style={{ position: "relative", marginTop: -56, height: 56, flex: "none", display: "flex", alignItems: "center", background: dark ? "#474747" : "#FFFFFF", boxShadow: dark ? undefined : "0 -2px 6px rgba(0,0,0,0.12)" }}
+      style={{ position: "relative", marginTop: -56, height: 56, flex: "none", display: "flex", alignItems: "center", background: cssPick(ColorPairs.barSurface, dark), boxShadow: dark ? undefined : `0 -2px 6px ${alpha(AppColors.black, 0.12)}` }}
     >
       <div style={{ flex: 10, display: "flex", justifyContent: "center", alignItems: "center", minWidth: 0 }}>
         {busy ? (

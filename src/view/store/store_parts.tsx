@@ -1,6 +1,6 @@
 // Parts every shop screen shares: its icons, the app bar, the cart badge and the centred spinner.
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { CircularProgress } from "../widgets/circular_progress";
 
@@ -45,8 +45,8 @@ export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): Re
             boxSizing: "border-box",
             padding: "0 4px",
             borderRadius: 10,
-            background: dark ? "#F1455E" : "#F8728D",
-            color: "#FFFFFF",
+            background: cssPick(ColorPairs.primary, dark),
+            color: css(AppColors.white),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -80,5 +80,5 @@ export function CentredSpinner({ top, testId = "store-loading" }: { top?: number
 
 /** The page frame of the shop: white in the light theme, the theme's own in the dark one. */
 export function storeBackground(dark: boolean): string {
-  return dark ? "var(--color-page-background)" : "#FFFFFF";
+  return dark ? "var(--color-page-background)" : css(AppColors.white);
 }

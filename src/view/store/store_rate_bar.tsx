@@ -1,7 +1,7 @@
 // The product rating sheet: five stars, left to right in both languages, and an optional review.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -67,7 +67,7 @@ function MyRateBar({ stars, onChanged }: { stars: number; onChanged: (k: number)
           onClick={() => onChanged(k)}
           style={{ width: 48, height: 48, padding: 0, border: "none", background: "transparent", borderRadius: 36, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <StoreIcon name={k <= stars ? "star" : "starBorder"} size={48} color="#FFC107" />
+          <StoreIcon name={k <= stars ? "star" : "starBorder"} size={48} color={css(AppColors.star)} />
         </button>
       ))}
     </div>
