@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import { css } from "../../common/app_colors";
+import { css, AppColors } from "../../common/app_colors";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerIntro, INTRO_TIMINGS } from "../../controller/controller_page/controller_intro";
 import { assetUrl } from "../../platform/assets";
@@ -12,8 +12,8 @@ import { LottieAnimation } from "../widgets/widget_lottie";
 import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
 
 /** The same pink in light and dark mode. */
-export const INTRO_BACKGROUND = 0xfff8728d;
-const WHITE = "#FFFFFF";
+export const INTRO_BACKGROUND = AppColors.primaryLight;
+const WHITE = css(AppColors.white);
 /** The animation and the logotype are as wide as the screen less this. */
 const SIDE_SPACE = 200;
 
