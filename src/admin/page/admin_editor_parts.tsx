@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { isDarkNow } from "../../common/app_themes";
 import type { AdminCEditor } from "../controller/controller_admin_editor";
 import { AdminAppBar, AdminPage, AdminSearchField, AdminSpinner } from "./admin_program_parts";
+import { AppColors, ColorPairs, alpha, cssPick } from "../../common/app_colors";
 
 const SCROLL_MS = 500;
 
@@ -68,7 +69,7 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
 /** Green when chosen, else white (black in the dark theme); a tap chooses or un-chooses it. */
 export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, selected, onTap, children }: { id: string; selected: boolean; onTap: () => void; children: ReactNode }) {
   const dark = isDarkNow();
-  const background = selected ? (dark ? "#00985D" : "#00D39E") : dark ? "#000000" : "#FFFFFF";
+  const background = selected ? cssPick(ColorPairs.secondary, dark) : cssPick(ColorPairs.plainCard, dark);
   return (
     <div
       data-testid="admin-editor-row"
@@ -77,7 +78,7 @@ export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, s
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ margin: "4px 8px", padding: "12px 8px 8px", borderRadius: 8, background, boxShadow: "0 1px 4px rgba(0,0,0,0.15)", cursor: "pointer" }}
+      style={{ margin: "4px 8px", padding: "12px 8px 8px", borderRadius: 8, background, boxShadow: `0 1px 4px ${alpha(AppColors.black, 0.15)}`, cursor: "pointer" }}
     >
       {children}
     </div>

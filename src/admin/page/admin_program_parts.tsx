@@ -1,7 +1,7 @@
 // Parts the operator's program pages share: the app bar, its icons, the full-width bar button
 // and the filled field.
 import type { CSSProperties, ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { CircularProgress } from "../../view/widgets/circular_progress";
 
@@ -42,7 +42,7 @@ export function AdminIconButton({ icon, testId, label, onTap, round = false }: {
         padding: 12,
         cursor: "pointer",
         background: round ? "var(--color-primary)" : "transparent",
-        color: round ? "#FFFFFF" : cssPick(ColorPairs.icon, dark),
+        color: round ? css(AppColors.white) : cssPick(ColorPairs.icon, dark),
       }}
     >
       {/* The back chevron points to where the operator came from: right in Persian. */}
@@ -89,7 +89,7 @@ export function AdminSpinner(): ReactNode {
 
 /** Black in the dark theme, white in the light one. */
 export function barColor(dark: boolean): string {
-  return dark ? "#000000" : "#FFFFFF";
+  return cssPick(ColorPairs.plainCard, dark);
 }
 
 /** A full-width bar, 48 high, its label centred; the operator's card and day buttons. */
@@ -130,7 +130,7 @@ export function fieldStyle(dark: boolean): CSSProperties {
     padding: "12px",
     color: "inherit",
     font: "inherit",
-    background: dark ? "rgba(255,255,255,0.09)" : "rgba(0,0,0,0.06)",
+    background: cssPick(ColorPairs.faintFill, dark),
     outlineColor: "var(--color-primary)",
   };
 }

@@ -9,6 +9,7 @@ import { useScreenController } from "../../view/navigation_host";
 import { ThemeScope } from "../../view/widgets/theme_scope";
 import { AdminCProgram, hasMeals, hasWorkouts, PROGRAM_DAYS, PROGRAM_MEALS } from "../controller/controller_admin_program";
 import { AdminAppBar, AdminBar, AdminIconButton, AdminPage, fieldStyle } from "./admin_program_parts";
+import { AppColors, css } from "../../common/app_colors";
 
 const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram }) {
   const dark = isDarkNow();
@@ -77,9 +78,9 @@ function Tabs({ tab, onTab }: { tab: number; onTab: (i: number) => void }): Reac
             height: 46,
             border: "none",
             background: "transparent",
-            color: "#FFFFFF",
+            color: css(AppColors.white),
             opacity: i === tab ? 1 : 0.7,
-            borderBottom: i === tab ? "2px solid #FFFFFF" : "2px solid transparent",
+            borderBottom: i === tab ? "2px solid " + css(AppColors.white) : "2px solid transparent",
             cursor: "pointer",
           }}
         >

@@ -8,11 +8,12 @@ import { useScreenController } from "../../view/navigation_host";
 import { AdminCProgramList, filterDateText } from "../controller/controller_admin_program_list";
 import type { AdminProgram } from "../model/admin_model";
 import { AdminAppBar, AdminIconButton, AdminPage, AdminSearchField, AdminSpinner } from "./admin_program_parts";
+import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 
 /** Only the exact text "done" marks a finished program. */
 export function programCardColor(statusCode: string, dark: boolean): string {
-  if (statusCode === "done") return dark ? "#00985D" : "#00D39E";
-  return dark ? "#F1455E" : "#F8728D";
+  if (statusCode === "done") return cssPick(ColorPairs.secondary, dark);
+  return cssPick(ColorPairs.primary, dark);
 }
 
 function Row({ start, end }: { start: ReactNode; end: ReactNode }): ReactNode {
@@ -40,7 +41,7 @@ export function ItemProgramHistory({ program, onTap }: { program: AdminProgram; 
         if (window.getSelection()?.toString()) return;
         onTap();
       }}
-      style={{ margin: "8px 16px", padding: "12px 16px", borderRadius: 12, background: programCardColor(program.statusCode, dark), color: "#FFFFFF", boxShadow: "0 2px 6px rgba(0,0,0,0.25)", cursor: "pointer" }}
+      style={{ margin: "8px 16px", padding: "12px 16px", borderRadius: 12, background: programCardColor(program.statusCode, dark), color: css(AppColors.white), boxShadow: `0 2px 6px ${alpha(AppColors.black, 0.25)}`, cursor: "pointer" }}
     >
       <div className="t-subtitle1" data-testid="admin-program-title">
         {program.title}
