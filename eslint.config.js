@@ -15,6 +15,30 @@ const LAYERS = [
   { type: "controller", pattern: ["src/controller", "src/admin/controller"] },
   { type: "view", pattern: ["src/view", "src/admin/page", "src/admin/bottomsheet"] },
 ];
+// Views take their colours from the theme (common/app_colors.ts, app_themes.ts): a colour written
+// into a view is a copy of a palette value that drifts from it.
+const COLOUR_IN_TEXT = /(^|[^&\w])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
+const noColourLiterals = {
+  meta: { type: "problem", messages: { literal: "colour literal {{ text }} in a view: use a role of common/app_colors.ts or a theme variable" } },
+  create(context) {
+    const text = (node, value) => {
+      if (COLOUR_IN_TEXT.test(value)) context.report({ node, messageId: "literal", data: { text: JSON.stringify(value.slice(0, 40)) } });
+    };
+    return {
+      Literal(node) {
+        if (typeof node.value === "string") text(node, node.value);
+        else if (typeof node.value === "number" && /^0x[0-9a-f]{8}$/i.test(node.raw ?? "")) context.report({ node, messageId: "literal", data: { text: node.raw } });
+      },
+      TemplateElement(node) {
+        text(node, node.value.raw);
+      },
+      JSXText(node) {
+        text(node, node.value);
+      },
+    };
+  },
+};
+
 const below = (type) => LAYERS.slice(0, LAYERS.findIndex((l) => l.type === type) + 1).map((l) => l.type);
 
 export default tseslint.config(
@@ -39,6 +63,12 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "error",
     },
+  },
+  {
+    files: ["src/view/**/*.{ts,tsx}", "src/admin/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "src/view/screen_test_kit.tsx"],
+    plugins: { velora: { rules: { "no-colour-literals": noColourLiterals } } },
+    rules: { "velora/no-colour-literals": "error" },
   },
   {
     files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
