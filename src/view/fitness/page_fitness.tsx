@@ -254,7 +254,7 @@ export const PageFitness = observer(function PageFitness(): ReactNode {
           testId="fitness"
           title={tr("page_fitness_appbar_title")}
           onBack={() => c.back()}
-          end={
+          actions={
             <>
               <IconButton testId="fitness-history" label="history" onTap={() => void c.openHistory()}>
                 <Icon name="history" />

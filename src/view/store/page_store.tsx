@@ -23,7 +23,7 @@ export const PageStore = observer(function PageStore(): ReactNode {
         testId="store"
         title={tr("page_store_appbar_title")}
         onBack={() => c.back()}
-        end={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
+        actions={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
       />
       {!loaded ? (
         <CentredSpinner />

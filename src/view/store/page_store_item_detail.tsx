@@ -42,7 +42,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
           title={model?.appbarTitle ?? ""}
           centred
           onBack={() => c.back()}
-          end={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
+          actions={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
         />
       </div>
       {!loaded ? (

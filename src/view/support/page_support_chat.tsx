@@ -158,7 +158,7 @@ export const PageSupportChat = observer(function PageSupportChat({ look = userCh
         testId="support"
         title={look.appBarTitle}
         onBack={() => c.back()}
-        end={
+        actions={
           state === "open" ? (
             <button
               type="button"

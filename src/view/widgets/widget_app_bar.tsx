@@ -1,46 +1,74 @@
-// The app bar of a page: the back button, the title, and what the page puts at its end.
-// `testId` names its parts: `${testId}-back`, `${testId}-title`.
-import type { ReactNode } from "react";
+// The one app bar of a page: the back button (or another leading control), the title, and the
+// actions the page puts at its end. The back chevron is the icon set's `back`, which turns for
+// right to left by itself. `testId` names its parts: `${testId}-back`, `${testId}-title`.
+import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
-
-const CHEVRON =
-  "M14.71 6.71a.996.996 0 0 0-1.41 0L8.71 11.3a.996.996 0 0 0 0 1.41l4.59 4.59a.996.996 0 1 0 1.41-1.41L10.83 12l3.88-3.88c.39-.39.38-1.03 0-1.41z";
+import { isDarkNow } from "../../common/app_themes";
+import type { TextRole } from "../../common/text_styles";
+import { IconButton, ICON_BUTTON_SIZE } from "./icon_button";
 
 export interface WidgetAppBarProps {
   readonly testId: string;
-  readonly title: string;
-  readonly onBack: () => void;
-  readonly end?: ReactNode;
+  readonly title: ReactNode;
+  /** Draws the back button; without it the bar has no back control. */
+  readonly onBack?: () => void;
+  /** Drawn in place of the back button (a close button). */
+  readonly leading?: ReactNode;
+  /** What stands at the end: icon buttons, a badge, a logo. */
+  readonly actions?: ReactNode;
   /** The title centred, with room at the end as wide as the back button when nothing stands there. */
   readonly centred?: boolean;
+  /** The title's text role; subtitle1 by default. */
+  readonly titleRole?: TextRole;
+  /** The title's and back button's colour, when the bar stands on a colour of its own. */
+  readonly color?: string;
+  readonly background?: string;
+  /** No shadow and no bar colour: the bar is part of the page under it. */
+  readonly flat?: boolean;
+  readonly style?: CSSProperties;
+  /** Drawn under the bar's row, inside the bar (tabs). */
+  readonly children?: ReactNode;
 }
 
-export const WidgetAppBar = observer(function WidgetAppBar({ testId, title, onBack, end, centred = false }: WidgetAppBarProps): ReactNode {
+export const WidgetAppBar = observer(function WidgetAppBar({
+  testId,
+  title,
+  onBack,
+  leading,
+  actions,
+  centred = false,
+  titleRole = "subtitle1",
+  color,
+  background,
+  flat = false,
+  style,
+  children,
+}: WidgetAppBarProps): ReactNode {
   const dark = isDarkNow();
-  return (
-    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
-      <button
-        type="button"
-        data-testid={testId + "-back"}
-        aria-label="back"
-        onClick={onBack}
-        style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 12 }}
-      >
-        {/* The chevron points to where the user came from: right in Persian. */}
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", transform: currentLocale() === "fa" ? "scaleX(-1)" : undefined }}>
-          <path d={CHEVRON} fill="currentColor" />
-        </svg>
-      </button>
+  const row = (
+    <>
+      {leading ?? (onBack ? <IconButton testId={testId + "-back"} label="back" icon="back" color={color} onClick={onBack} /> : null)}
       <h1
-        className="t-subtitle1"
+        className={"t-" + titleRole}
         data-testid={testId + "-title"}
-        style={{ margin: 0, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
+        style={{ margin: 0, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: color ?? cssPick(ColorPairs.textHighEmphasis, dark) }}
       >
         {title}
       </h1>
-      {end ?? (centred ? <span style={{ width: 48, flex: "none" }} /> : null)}
+      {actions ?? (centred ? <span style={{ width: ICON_BUTTON_SIZE, flex: "none" }} /> : null)}
+    </>
+  );
+  const rowStyle: CSSProperties = { display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px" };
+  const barStyle: CSSProperties = { flex: "none", ...(background !== undefined ? { background } : {}), ...(flat ? { boxShadow: "none", ...(background === undefined ? { background: "transparent" } : {}) } : {}), ...style };
+  return children === undefined ? (
+    <header className="m-app-bar" data-testid={testId + "-bar"} style={{ ...rowStyle, ...barStyle }}>
+      {row}
+    </header>
+  ) : (
+    <header className="m-app-bar" data-testid={testId + "-bar"} style={barStyle}>
+      <div style={rowStyle}>{row}</div>
+      {children}
     </header>
   );
 });

@@ -1,0 +1,63 @@
+// The app's one icon button: a 48-px round target around an icon of the set (or a drawn one).
+// Its accessible name is required, so a screen reader always says what it does.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, PointerEventHandler, ReactNode } from "react";
+import { ColorPairs, cssPick } from "../../common/app_colors";
+import { isDarkNow } from "../../common/app_themes";
+import { Icon, type IconName } from "./icons";
+
+export interface IconButtonProps {
+  /** What the button does, as a screen reader says it. */
+  readonly label: string;
+  /** An icon of the set, or a drawn picture (a badge over an icon). */
+  readonly icon: IconName | ReactNode;
+  readonly onClick: () => void;
+  readonly testId?: string;
+  /** The icon's colour; the theme's icon colour by default. */
+  readonly color?: string;
+  /** The icon's size; 24 by default. */
+  readonly iconSize?: number;
+  readonly disabled?: boolean;
+  readonly pressed?: boolean;
+  readonly style?: CSSProperties;
+  readonly onPointerDown?: PointerEventHandler<HTMLButtonElement>;
+  readonly onPointerUp?: PointerEventHandler<HTMLButtonElement>;
+  readonly onPointerLeave?: PointerEventHandler<HTMLButtonElement>;
+}
+
+export const ICON_BUTTON_SIZE = 48;
+
+export const IconButton = observer(function IconButton({ label, icon, onClick, testId, color, iconSize = 24, disabled, pressed, style, onPointerDown, onPointerUp, onPointerLeave }: IconButtonProps): ReactNode {
+  const dark = isDarkNow();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerLeave={onPointerLeave}
+      style={{
+        position: "relative",
+        width: ICON_BUTTON_SIZE,
+        height: ICON_BUTTON_SIZE,
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        border: "none",
+        borderRadius: ICON_BUTTON_SIZE / 2,
+        background: "transparent",
+        color: color ?? cssPick(ColorPairs.icon, dark),
+        cursor: disabled ? "default" : "pointer",
+        ...style,
+      }}
+    >
+      {typeof icon === "string" ? <Icon name={icon as IconName} size={iconSize} /> : icon}
+    </button>
+  );
+});
