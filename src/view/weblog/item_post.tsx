@@ -10,25 +10,15 @@ import { hasLink, type ControllerWeblog } from "../../controller/controller_page
 import type { Post } from "../../model/api_model/model_blog";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
-import { WeblogIcon, type WeblogIconName } from "./weblog_icons";
+import { IconButton } from "../widgets/icon_button";
+import type { IconName } from "../widgets/icons";
 
 const LIKED_RED = css(AppColors.liked);
 
 export type PostCardKind = "blog" | "saved";
 
-function ActionButton({ testId, icon, color, disabled = false, label, onTap }: { testId: string; icon: WeblogIconName; color: string; disabled?: boolean; label: string; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onTap}
-      style={{ width: 48, height: 48, border: "none", borderRadius: 24, background: "transparent", padding: 12, cursor: disabled ? "default" : "pointer", flex: "none" }}
-    >
-      <WeblogIcon name={icon} color={color} />
-    </button>
-  );
+function ActionButton({ testId, icon, color, disabled = false, label, onTap }: { testId: string; icon: IconName; color: string; disabled?: boolean; label: string; onTap: () => void }): ReactNode {
+  return <IconButton testId={testId} label={label} icon={icon} color={color} disabled={disabled} onClick={onTap} />;
 }
 
 function PostPicture({ address }: { address: string }): ReactNode {

@@ -1,36 +1,25 @@
 // The blog page: the server's posts, newest first, with a button to the saved posts.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerWeblog } from "../../controller/controller_page/controller_weblog";
 import { useScreenController } from "../navigation_host";
 import { ItemPost } from "./item_post";
 import { PostList } from "./post_list";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
-import { WeblogIcon } from "./weblog_icons";
+import { IconButton } from "../widgets/icon_button";
 
 export const PageWeblog = observer(function PageWeblog(): ReactNode {
   const c = useScreenController<ControllerWeblog>();
-  const dark = isDarkNow();
   return (
     <div data-testid="page-weblog" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <WidgetAppBar
         testId="weblog"
         title={tr("page_weblog_appbar_title")}
         onBack={() => c.back()}
-        end={
-          <button
-            type="button"
-            data-testid="weblog-saved"
-            aria-label={tr("page_weblog_save_appbar_title")}
-            onClick={() => void c.openSaved()}
-            style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, cursor: "pointer", flex: "none", padding: 12 }}
-          >
-            <WeblogIcon name="bookmarks" color={cssPick(ColorPairs.icon, dark)} />
-          </button>
+        actions={
+          <IconButton testId="weblog-saved" label={tr("page_weblog_save_appbar_title")} icon="bookmarks" onClick={() => void c.openSaved()} />
         }
       />
       <PostList list={c} testId="weblog-list" card={(post, i) => <ItemPost post={post} index={i} blog={c} kind="blog" />} />
