@@ -11,7 +11,8 @@ import { ControllerStore } from "../../controller/controller_page/controller_sto
 import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, storeBackground } from "./store_parts";
+import { Icon } from "../widgets/icons";
 
 export const PageStore = observer(function PageStore(): ReactNode {
   const c = useScreenController<ControllerStore>();
@@ -69,11 +70,11 @@ const StoreSearchEt = observer(function StoreSearchEt(): ReactNode {
       >
         {hasText ? (
           <button type="button" data-testid="store-search-clear" aria-label="clear" onClick={() => c.clearSearch()} style={{ border: "none", background: "transparent", padding: 4, cursor: "pointer", color: cssPick(ColorPairs.icon, dark) }}>
-            <StoreIcon name="close" />
+            <Icon name="close" />
           </button>
         ) : (
           <span style={{ padding: 4, color: cssPick(ColorPairs.icon, dark) }}>
-            <StoreIcon name="search" />
+            <Icon name="search" />
           </span>
         )}
         <input

@@ -15,7 +15,8 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { CircularProgress } from "../widgets/circular_progress";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, storeBackground } from "./store_parts";
+import { Icon } from "../widgets/icons";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
@@ -86,7 +87,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
                 className="t-button"
                 style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 16px 6px 8px", paddingInlineStart: 8, paddingInlineEnd: 16, border: `1px solid ${storePink(dark)}`, borderRadius: 8, background: "transparent", color: storePink(dark), cursor: "pointer" }}
               >
-                <StoreIcon name="plus" size={20} />
+                <Icon name="plus" size={20} />
                 {tr(model.comments.length > 0 ? "page_store_item_add_comments" : "page_store_item_add_first_comments")}
               </button>
               <span style={{ flex: 1 }} />
@@ -150,7 +151,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
         <span style={{ flex: 1 }} />
         <span data-testid="item-comment-stars" data-stars={stars} style={{ display: "flex" }}>
           {Array.from({ length: stars }, (_, i) => (
-            <StoreIcon key={i} name="star" size={12} color={css(AppColors.star)} />
+            <Icon key={i} name="star" size={12} color={css(AppColors.star)} />
           ))}
         </span>
       </div>

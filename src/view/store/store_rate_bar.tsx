@@ -9,7 +9,7 @@ import { ControllerStoreRateBar, REVIEW_MAX_LENGTH } from "../../controller/cont
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { StoreIcon } from "./store_parts";
+import { Icon } from "../widgets/icons";
 
 export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
   const c = useScreenController<ControllerStoreRateBar>();
@@ -67,7 +67,7 @@ function MyRateBar({ stars, onChanged }: { stars: number; onChanged: (k: number)
           onClick={() => onChanged(k)}
           style={{ width: 48, height: 48, padding: 0, border: "none", background: "transparent", borderRadius: 36, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <StoreIcon name={k <= stars ? "star" : "starBorder"} size={48} color={css(AppColors.star)} />
+          <Icon name={k <= stars ? "star" : "starBorder"} size={48} color={css(AppColors.star)} />
         </button>
       ))}
     </div>
