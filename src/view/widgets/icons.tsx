@@ -108,13 +108,13 @@ export const Icon = observer(function Icon({ name, size = 24, color = "currentCo
       aria-hidden="true"
       data-icon={name}
       data-mirrored={mirrored || undefined}
-      style={{ display: "block", flex: "none", color, transform: mirrored ? "scaleX(-1)" : undefined, ...style }}
+      style={{ display: "block", flex: "none", transform: mirrored ? "scaleX(-1)" : undefined, ...style }}
     >
       {line === undefined ? (
-        shape.paths.map((p, i) => <path key={i} d={typeof p === "string" ? p : p.d} fill="currentColor" />)
+        shape.paths.map((p, i) => <path key={i} d={typeof p === "string" ? p : p.d} fill={color} />)
       ) : (
-        <g fill="none" stroke="currentColor" strokeWidth={line} strokeLinecap="round" strokeLinejoin="round">
-          {shape.paths.map((p, i) => (typeof p === "string" ? <path key={i} d={p} /> : <path key={i} d={p.d} fill="currentColor" />))}
+        <g fill="none" stroke={color} strokeWidth={line} strokeLinecap="round" strokeLinejoin="round">
+          {shape.paths.map((p, i) => (typeof p === "string" ? <path key={i} d={p} /> : <path key={i} d={p.d} fill={color} />))}
         </g>
       )}
     </svg>
