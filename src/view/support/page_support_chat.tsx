@@ -7,13 +7,15 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerSupportChat, type ChatItem } from "../../controller/controller_page/controller_support_chat";
 import type { Message } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { PictureButton, SupportIcon, supportGreen } from "./support_parts";
+import { PictureButton, supportGreen } from "./support_parts";
+import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 /** What the user's chat and the operator's draw differently. */
 export interface ChatLook {
@@ -72,7 +74,7 @@ function ChatBubble({ message, item }: { message: Message; item: ChatItem }): Re
           </span>
           {own ? (
             <span data-testid="chat-bubble-tick" data-seen={message.seen === "true"}>
-              <SupportIcon name={message.seen === "true" ? "doneAll" : "done"} size={16} color={supportGreen(dark)} />
+              <Icon name={message.seen === "true" ? "doneAll" : "done"} size={16} color={supportGreen(dark)} />
             </span>
           ) : null}
         </div>
@@ -128,17 +130,15 @@ const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupp
         onTap={() => void c.pickImage()}
         onLongPress={c.canRemoveImage ? () => c.removeImage() : undefined}
       />
-      <button
-        type="button"
-        data-testid="chat-send"
-        aria-label="send"
+      <IconButton
+        testId="chat-send"
+        label="send"
+        icon="send"
         disabled={!c.canSend}
         onClick={() => void c.addMessage()}
-        style={{ width: 48, height: 48, margin: "4px 0", border: "none", background: "transparent", borderRadius: 24, padding: 12, flex: "none", cursor: c.canSend ? "pointer" : "default" }}
-      >
-        {/* The arrow points the way the text runs. */}
-        <SupportIcon name="send" color={!c.canSend ? cssPick(ColorPairs.iconDisable, dark) : c.image !== "" ? supportGreen(dark) : cssPick(ColorPairs.icon, dark)} mirrored={currentLocale() === "fa"} />
-      </button>
+        color={!c.canSend ? cssPick(ColorPairs.iconDisable, dark) : c.image !== "" ? supportGreen(dark) : cssPick(ColorPairs.icon, dark)}
+        style={{ margin: "4px 0" }}
+      />
     </div>
   );
 });
