@@ -8,7 +8,8 @@ import { screen, type Screen } from "../../core/navigation";
 import { useScreenController } from "../../view/navigation_host";
 import { ThemeScope } from "../../view/widgets/theme_scope";
 import { AdminCProgram, hasMeals, hasWorkouts, PROGRAM_DAYS, PROGRAM_MEALS } from "../controller/controller_admin_program";
-import { AdminAppBar, AdminBar, AdminIconButton, AdminPage, fieldStyle } from "./admin_program_parts";
+import { AdminAppBar, AdminBar, AdminPage, fieldStyle } from "./admin_program_parts";
+import { IconButton } from "../../view/widgets/icon_button";
 import { AppColors, css } from "../../common/app_colors";
 
 const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram }) {
@@ -107,9 +108,9 @@ export const AdminPProgram = observer(function AdminPProgram({ programType }: { 
               onBack={() => c.back()}
               actions={
                 <>
-                  <AdminIconButton icon="copy" testId="admin-action-copy" label="copy" onTap={() => void c.openCopy()} />
-                  <AdminIconButton icon="answers" testId="admin-action-answers" label="answers" onTap={() => c.openAnswers()} />
-                  <AdminIconButton icon="more" testId="admin-action-specs" label="specs" onTap={() => c.openSpecs()} />
+                  <IconButton icon="copy" testId="admin-action-copy" label="copy" onClick={() => void c.openCopy()} />
+                  <IconButton icon="answers" testId="admin-action-answers" label="answers" onClick={() => c.openAnswers()} />
+                  <IconButton icon="more" testId="admin-action-specs" label="specs" onClick={() => c.openSpecs()} />
                 </>
               }
             />

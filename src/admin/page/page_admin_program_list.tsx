@@ -7,7 +7,8 @@ import { screen, type Screen } from "../../core/navigation";
 import { useScreenController } from "../../view/navigation_host";
 import { AdminCProgramList, filterDateText } from "../controller/controller_admin_program_list";
 import type { AdminProgram } from "../model/admin_model";
-import { AdminAppBar, AdminIconButton, AdminPage, AdminSearchField, AdminSpinner } from "./admin_program_parts";
+import { AdminAppBar, AdminPage, AdminSearchField, AdminSpinner } from "./admin_program_parts";
+import { IconButton } from "../../view/widgets/icon_button";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 
 /** Only the exact text "done" marks a finished program. */
@@ -100,7 +101,7 @@ export const AdminBProgramList = observer(function AdminBProgramList(): ReactNod
           </div>
           <div style={{ position: "absolute", insetInline: 0, top: 0, padding: "4px 8px", boxSizing: "border-box" }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <AdminIconButton icon="refresh" testId="admin-refresh" label="refresh" round onTap={() => void c.adminProgramHistory()} />
+              <IconButton icon="refresh" testId="admin-refresh" label="refresh" color={css(AppColors.white)} style={{ background: "var(--color-primary)" }} onClick={() => void c.adminProgramHistory()} />
               <AdminSearchField testId="admin-program-search" value={c.searchText} onChange={(t) => c.setSearch(t)} onSubmit={() => void c.adminProgramHistory()} />
             </div>
             <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 8 }}>
