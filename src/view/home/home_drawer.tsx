@@ -8,27 +8,27 @@ import { isDarkNow } from "../../common/app_themes";
 import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
 import type { ControllerHome } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
-import { HomeIcon, type HomeIconName } from "./home_icons";
+import { Icon, type IconName } from "../widgets/icons";
 
 type DrawerEntry = Parameters<ControllerHome["openFromDrawer"]>[0];
 
 /** The rows under the persona row, in order. */
-const ROWS: readonly { entry: DrawerEntry; icon: HomeIconName; title: TextKey }[] = [
+const ROWS: readonly { entry: DrawerEntry; icon: IconName; title: TextKey }[] = [
   { entry: "weblog", icon: "announcement", title: "page_home_blog_&_notifications" },
   { entry: "programHistory", icon: "history", title: "page_home_plans_history" },
-  { entry: "rateBar", icon: "star", title: "page_home_rate_us" },
+  { entry: "rateBar", icon: "starOutline", title: "page_home_rate_us" },
   { entry: "support", icon: "support", title: "page_home_support" },
 ];
 
-const THEME_ICONS: Readonly<Record<string, HomeIconName>> = { default: "brightness", light: "sun", dark: "moon" };
+const THEME_ICONS: Readonly<Record<string, IconName>> = { default: "brightness", light: "sun", dark: "moon" };
 
-export function themeIconOf(theme: string): HomeIconName {
+export function themeIconOf(theme: string): IconName {
   return Object.prototype.hasOwnProperty.call(THEME_ICONS, theme) ? THEME_ICONS[theme]! : "circle";
 }
 
 const PINK_DARK = css(AppColors.primaryDark);
 
-function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: HomeIconName; title: string; onTap: () => void; testId: string; hint?: ReactNode }): ReactNode {
+function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: IconName; title: string; onTap: () => void; testId: string; hint?: ReactNode }): ReactNode {
   const dark = isDarkNow();
   return (
     <div
@@ -39,7 +39,7 @@ function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: HomeIconNa
       style={{ height: 56, display: "flex", alignItems: "center", cursor: "pointer", boxSizing: "border-box" }}
     >
       <span style={{ width: 16, flex: "none" }} />
-      <HomeIcon name={icon} color={css(dark ? AppColors.iconDark : AppColors.iconLight)} />
+      <Icon name={icon} color={cssPick(ColorPairs.icon, dark)} />
       <span className="t-bodyText2" style={{ flex: 1, minWidth: 0, padding: "4px 16px 0", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {title}
       </span>
@@ -80,7 +80,7 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
           onClick={() => void controller.switchTheme()}
           style={{ background: "none", border: "none", padding: 4, cursor: "pointer", color: css(AppColors.white) }}
         >
-          <HomeIcon name={themeIconOf(controller.drawerTheme)} size={28} />
+          <Icon name={themeIconOf(controller.drawerTheme)} size={28} />
         </button>
       </div>
       <div style={{ height: 18 }} />

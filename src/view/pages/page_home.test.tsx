@@ -91,12 +91,12 @@ describe("home drawer", () => {
     expect(kit.q("drawer-user-name")?.textContent).toBe("User Name : 9120000001");
     expect(kit.q("drawer-persona")?.textContent).toContain("Status : Conception");
     expect(kit.q("drawer-persona-picture")?.getAttribute("src")).toContain("assets/images/in-love.png");
-    expect(kit.q("drawer-theme-button")?.querySelector("[data-testid='icon-moon']")).not.toBeNull();
+    expect(kit.q("drawer-theme-button")?.querySelector("[data-icon='moon']")).not.toBeNull();
     kit.click("drawer-theme-button");
-    await vi.waitFor(() => expect(kit.q("drawer-theme-button")?.querySelector("[data-testid='icon-brightness']")).not.toBeNull());
+    await vi.waitFor(() => expect(kit.q("drawer-theme-button")?.querySelector("[data-icon='brightness']")).not.toBeNull());
     expect(store.getString("theme")).toBe("default");
     kit.click("drawer-theme-button");
-    await vi.waitFor(() => expect(kit.q("drawer-theme-button")?.querySelector("[data-testid='icon-sun']")).not.toBeNull());
+    await vi.waitFor(() => expect(kit.q("drawer-theme-button")?.querySelector("[data-icon='sun']")).not.toBeNull());
     expect(store.getString("theme")).toBe("light");
   });
 

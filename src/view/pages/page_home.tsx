@@ -12,7 +12,8 @@ import { ControllerHome } from "../../controller/controller_page/controller_home
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { HomeCardView, useCardCode } from "../home/home_cards";
-import { HomeIcon } from "../home/home_icons";
+import { IconButton } from "../widgets/icon_button";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { latePart, useLatePart } from "../home/late_part";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ShowEmptyState } from "../widgets/show_empty_state";
@@ -39,18 +40,12 @@ function Progress(): ReactNode {
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: ControllerHome }) {
   const dark = isDarkNow();
   return (
-    <header className="m-app-bar" style={{ height: 56, flex: "none", display: "flex", alignItems: "center", position: "relative", zIndex: 1 }}>
-      <button
-        type="button"
-        data-testid="home-menu"
-        aria-label="menu"
-        onClick={() => controller.openDrawer()}
-        style={{ width: 56, height: 56, background: "none", border: "none", padding: 16, cursor: "pointer" }}
-      >
-        <HomeIcon name="menu" color={cssPick(ColorPairs.iconPrimary, dark)} />
-      </button>
-      <img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ width: 65, height: 20 }} />
-    </header>
+    <WidgetAppBar
+      testId="home"
+      style={{ padding: 0, gap: 0, position: "relative", zIndex: 1 }}
+      leading={<IconButton testId="home-menu" label="menu" icon="menu" color={cssPick(ColorPairs.iconPrimary, dark)} style={{ width: 56, height: 56 }} onClick={() => controller.openDrawer()} />}
+      title={<img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ display: "block", width: 65, height: 20 }} />}
+    />
   );
 });
 
