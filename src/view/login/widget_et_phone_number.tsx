@@ -9,7 +9,7 @@ import { isDarkNow } from "../../common/app_themes";
 import type { Country } from "../../common/app_const";
 import type { ControllerLogin } from "../../controller/controller_page/controller_login";
 import { useScreenController } from "../navigation_host";
-import { EditIcon, PhoneIcon } from "./login_icons";
+import { Icon } from "../widgets/icons";
 
 const HEIGHT = 48;
 const ICON = 24;
@@ -59,7 +59,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
             WebkitTextFillColor: textColor,
           }}
         />
-        <PhoneIcon size={ICON} />
+        <Icon name="phone" size={ICON} />
         <style>{".login-phone-input::placeholder{color:var(--color-hint);-webkit-text-fill-color:var(--color-hint);}"}</style>
       </div>
       <div style={{ position: "absolute", left: 4, top: 0, height: HEIGHT, display: "flex", alignItems: "center" }}>
@@ -104,7 +104,7 @@ const EditButton = observer(function EditButton({ canEdit, onTap }: { canEdit: b
   const color = canEdit ? cssPick(ColorPairs.iconPrimary, dark) : cssPick(ColorPairs.iconDisable, dark);
   return (
     <RoundButton testId="login-edit" label={tr("page_login_enter_your_phone_number")} onTap={onTap}>
-      <EditIcon size={ICON} color={color} />
+      <Icon name="edit" size={ICON} color={color} />
     </RoundButton>
   );
 });

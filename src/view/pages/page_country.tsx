@@ -3,35 +3,21 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { appSettings } from "../../common/app_settings";
 import type { Country } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerCountry } from "../../controller/controller_page/controller_country";
-import { ChevronLeftIcon, CloseIcon, SearchIcon } from "../login/login_icons";
+import { Icon } from "../widgets/icons";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 
 export const PageCountry = observer(function PageCountry() {
   const c = useScreenController<ControllerCountry>();
-  const dark = isDarkNow();
   return (
     <div data-testid="page-country" style={{ height: "100%", display: "flex", flexDirection: "column", paddingTop: "env(safe-area-inset-top)", boxSizing: "border-box" }}>
-      <header style={{ display: "flex", alignItems: "center", height: 56, flex: "none", gap: 8, padding: "4px 4px 0", background: "var(--color-app-bar-background)" }}>
-        <button
-          type="button"
-          data-testid="country-back"
-          aria-label="back"
-          onClick={() => c.goBack()}
-          style={{ width: 48, height: 48, borderRadius: 24, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-        >
-          <ChevronLeftIcon color={cssPick(ColorPairs.icon, dark)} mirrored={appSettings.locale === "fa"} />
-        </button>
-        <h1 className="t-subtitle1" style={{ margin: 0 }}>
-          {tr("page_country_select_country")}
-        </h1>
-      </header>
+      <WidgetAppBar testId="country" title={tr("page_country_select_country")} onBack={() => c.goBack()} flat background="var(--color-app-bar-background)" style={{ gap: 8, padding: "4px 4px 0" }} />
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <CountryList />
         <CountrySearch />
@@ -88,7 +74,7 @@ export const CountrySearch = observer(function CountrySearch() {
     >
       {empty ? (
         <span data-testid="country-search-icon" style={{ paddingInlineStart: 10, display: "flex" }}>
-          <SearchIcon color={iconColor} />
+          <Icon name="search" color={iconColor} />
         </span>
       ) : (
         <button
@@ -98,7 +84,7 @@ export const CountrySearch = observer(function CountrySearch() {
           onClick={() => c.clearSearch()}
           style={{ marginInlineStart: 8, border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
         >
-          <CloseIcon color={iconColor} />
+          <Icon name="close" color={iconColor} />
         </button>
       )}
       <input
