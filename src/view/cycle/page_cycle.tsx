@@ -4,12 +4,12 @@ import { useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { ColorPairs, css, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerCycle } from "../../controller/controller_cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
-import { IconChevron } from "./cycle_icons";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { CyclePeriod } from "./cycle_period";
 import { WidgetCalendar } from "./widget_calendar";
 import { WidgetCycleGuide } from "./widget_cycle_guide";
@@ -24,20 +24,7 @@ export const PageCycle = observer(function PageCycle() {
   const [records] = useState(() => ({ strip: c.initializeModelCycle(), ring: c.initializeModelCycle() }));
   return (
     <div data-testid="page-cycle" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <header style={{ display: "flex", alignItems: "center", height: 56, padding: "0 4px", flex: "none" }}>
-        <button
-          type="button"
-          data-testid="cycle-back"
-          aria-label="back"
-          onClick={() => c.back()}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer" }}
-        >
-          <IconChevron flip={currentLocale() === "fa"} />
-        </button>
-        <h1 className="t-subtitle1" style={{ margin: 0, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-          {tr("page_cycle_appbar_title")}
-        </h1>
-      </header>
+      <WidgetAppBar testId="cycle" title={tr("page_cycle_appbar_title")} onBack={() => c.back()} flat />
       <DisableMaxScrollColor style={{ flex: "1 1 auto" }}>
         {records.strip && records.ring ? (
           <>

@@ -9,7 +9,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerCalendarRange, type DayMarks } from "../../controller/controller_widget/controller_calendar_range";
 import { useScreenController } from "../navigation_host";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { IconChevron } from "./cycle_icons";
+import { Icon } from "../widgets/icons";
 
 /** The month calendar's colours by brightness. */
 export function rangeColors(dark: boolean): { period: Argb; ovulation: Argb; best: Argb; mood: Argb; today: Argb } {
@@ -142,13 +142,13 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
     <div data-testid="month-calendar" data-loading={c.isLoading || undefined} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <button type="button" data-testid="month-previous" aria-label="previous" disabled={c.isLoading} onClick={() => c.previousMonth()} style={chevron}>
-          <IconChevron />
+          <Icon name="chevronLeft" />
         </button>
         <div data-testid="month-title" className="t-headline6 velora-ellipsis" style={{ flex: 1, textAlign: "center", whiteSpace: "pre" }}>
           {c.calendarTitle}
         </div>
         <button type="button" data-testid="month-next" aria-label="next" disabled={c.isLoading} onClick={() => c.nextMonth()} style={chevron}>
-          <IconChevron flip />
+          <Icon name="chevronRight" />
         </button>
       </div>
       {c.loadFailed ? (

@@ -7,7 +7,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { ControllerCycle } from "../../controller/controller_cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
-import { IconAddCircle, IconBloodDrop, IconDateRange, IconEgg } from "./cycle_icons";
+import { Icon } from "../widgets/icons";
 
 const PINK = AppColors.primaryLight;
 
@@ -84,11 +84,11 @@ export const WidgetMainAction = observer(function WidgetMainAction() {
         justifyContent: "space-between",
       }}
     >
-      <WidgetMainActionButton testId="cycle-action-edit" label={tr("page_cycle_main_action_1")} icon={<IconBloodDrop />} onTap={() => void c.openUpdateCycle()} />
-      <WidgetMainActionButton testId="cycle-action-mood" label={tr("page_cycle_main_action_2")} icon={<IconAddCircle />} onTap={() => void c.openAddMood()} />
-      <WidgetMainActionButton testId="cycle-action-calendar" label={tr("page_cycle_main_action_3")} icon={<IconDateRange />} onTap={() => void c.openMonthCalendar()} />
+      <WidgetMainActionButton testId="cycle-action-edit" label={tr("page_cycle_main_action_1")} icon={<Icon name="bloodDrop" />} onTap={() => void c.openUpdateCycle()} />
+      <WidgetMainActionButton testId="cycle-action-mood" label={tr("page_cycle_main_action_2")} icon={<Icon name="addCircle" />} onTap={() => void c.openAddMood()} />
+      <WidgetMainActionButton testId="cycle-action-calendar" label={tr("page_cycle_main_action_3")} icon={<Icon name="dateRange" />} onTap={() => void c.openMonthCalendar()} />
       {c.hasOvulationGuide ? (
-        <WidgetMainActionButton testId="cycle-action-ovulation" label={tr("page_cycle_main_action_4")} icon={<IconEgg />} onTap={() => c.openOvulationGuide()} />
+        <WidgetMainActionButton testId="cycle-action-ovulation" label={tr("page_cycle_main_action_4")} icon={<Icon name="egg" />} onTap={() => c.openOvulationGuide()} />
       ) : null}
     </div>
   );
