@@ -1,13 +1,14 @@
 // The daily symptom and mood log of one day.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { AppColors, css, ColorPairs } from "../../common/app_colors";
+import { css, ColorPairs } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { DayParams } from "../../common/routes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerAddMood, NOTE_MAX_LENGTH, RELATION_COUNT_MAX } from "../../controller/controller_page/controller_add_mood";
 import type { LocalModelMood } from "../../model/local_model/local_model_mood";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { SheetSpinner } from "./cycle_pickers";
@@ -16,14 +17,6 @@ import { screenWidth, WidgetWheelNumberPicker } from "./widget_wheel_number_pick
 const CHOSEN = ColorPairs.secondaryContainer;
 const UNCHOSEN = ColorPairs.chipSurface;
 const sectionTitle: CSSProperties = { padding: "8px 16px" };
-
-function BackChevron() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 const WidgetMoodItem = observer(function WidgetMoodItem(props: { code: string; title: string; image: string; chosen: boolean; onTap: () => void }) {
   const dark = isDarkNow();
@@ -101,27 +94,10 @@ const WidgetMoodListItems = observer(function WidgetMoodListItems({ catalogue }:
 
 export const PageAddMood = observer(function PageAddMood() {
   const c = useScreenController<ControllerAddMood>();
-  const dark = isDarkNow();
   const w = screenWidth();
   return (
     <div data-testid="page-add-mood" style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: "var(--color-page-background)" }}>
-      <header style={{ display: "flex", alignItems: "center", gap: 8, height: 56, padding: "0 8px", flex: "none" }}>
-        <button
-          type="button"
-          data-testid="page-add-mood-back"
-          aria-label="back"
-          onClick={() => c.back()}
-          style={{ width: 40, height: 40, border: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: css(dark ? AppColors.iconDark : AppColors.iconLight) }}
-        >
-          <span className="velora-mirror-rtl" style={{ display: "inline-flex" }}>
-            <BackChevron />
-          </span>
-          <style>{"[dir=rtl] .velora-mirror-rtl{transform:scaleX(-1)}"}</style>
-        </button>
-        <h1 className="t-subtitle1" style={{ margin: 0 }}>
-          {tr("page_add_mood_appbar_title")}
-        </h1>
-      </header>
+      <WidgetAppBar testId="page-add-mood" title={tr("page_add_mood_appbar_title")} onBack={() => c.back()} flat />
       {c.isLoading ? (
         <SheetSpinner />
       ) : (

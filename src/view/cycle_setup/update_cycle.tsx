@@ -1,5 +1,6 @@
 // The cycle edit sheet.
 import { observer } from "mobx-react-lite";
+import { Icon } from "../widgets/icons";
 import { css, ColorPairs } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
@@ -13,15 +14,6 @@ import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, 
 
 const GUIDE_GREEN = ColorPairs.secondary;
 
-function PriorityIcon({ color }: { color: string }) {
-  return (
-    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
-      <rect x={10.5} y={3} width={3} height={12} rx={1.5} fill={color} />
-      <circle cx={12} cy={19.5} r={1.8} fill={color} />
-    </svg>
-  );
-}
-
 export const UpdateCycle = observer(function UpdateCycle() {
   const c = useScreenController<ControllerUpdateCycle>();
   if (c.isLoading) return <SheetSpinner />;
@@ -30,7 +22,7 @@ export const UpdateCycle = observer(function UpdateCycle() {
   return (
     <div data-testid="update-cycle" style={{ paddingTop: 8 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}>
-        <PriorityIcon color={css(dark ? GUIDE_GREEN.dark : GUIDE_GREEN.light)} />
+        <Icon name="priority" size={40} color={css(dark ? GUIDE_GREEN.dark : GUIDE_GREEN.light)} />
         <p className="t-bodyText2" style={{ margin: 0, textAlign: "justify" }}>
           {tr("update_cycle_guide")}
         </p>
