@@ -1,7 +1,7 @@
 // The app's one icon button: a 48-px round target around an icon of the set (or a drawn one).
 // Its accessible name is required, so a screen reader always says what it does.
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, PointerEventHandler, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, PointerEventHandler, ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { Icon, type IconName } from "./icons";
@@ -11,7 +11,7 @@ export interface IconButtonProps {
   readonly label: string;
   /** An icon of the set, or a drawn picture (a badge over an icon). */
   readonly icon: IconName | ReactNode;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly testId?: string;
   /** The icon's colour; the theme's icon colour by default. */
   readonly color?: string;
@@ -19,6 +19,8 @@ export interface IconButtonProps {
   readonly iconSize?: number;
   readonly disabled?: boolean;
   readonly pressed?: boolean;
+  /** For a button that opens and closes a part: whether it is open. */
+  readonly expanded?: boolean;
   readonly style?: CSSProperties;
   readonly onPointerDown?: PointerEventHandler<HTMLButtonElement>;
   readonly onPointerUp?: PointerEventHandler<HTMLButtonElement>;
@@ -27,7 +29,7 @@ export interface IconButtonProps {
 
 export const ICON_BUTTON_SIZE = 48;
 
-export const IconButton = observer(function IconButton({ label, icon, onClick, testId, color, iconSize = 24, disabled, pressed, style, onPointerDown, onPointerUp, onPointerLeave }: IconButtonProps): ReactNode {
+export const IconButton = observer(function IconButton({ label, icon, onClick, testId, color, iconSize = 24, disabled, pressed, expanded, style, onPointerDown, onPointerUp, onPointerLeave }: IconButtonProps): ReactNode {
   const dark = isDarkNow();
   return (
     <button
@@ -35,6 +37,7 @@ export const IconButton = observer(function IconButton({ label, icon, onClick, t
       data-testid={testId}
       aria-label={label}
       aria-pressed={pressed}
+      aria-expanded={expanded}
       disabled={disabled}
       onClick={onClick}
       onPointerDown={onPointerDown}
