@@ -13,7 +13,7 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ThemeScope } from "../widgets/theme_scope";
-import { Icon, IconButton } from "./fitness_parts";
+import { IconButton } from "../widgets/icon_button";
 
 const green = (dark: boolean) => cssPick(ColorPairs.textSecondary, dark);
 const cardShadow = (dark: boolean) => (dark ? "none" : `0 1px 4px ${alpha(AppColors.black, 0.14)}`);
@@ -256,16 +256,10 @@ export const PageFitness = observer(function PageFitness(): ReactNode {
           onBack={() => c.back()}
           actions={
             <>
-              <IconButton testId="fitness-history" label="history" onTap={() => void c.openHistory()}>
-                <Icon name="history" />
-              </IconButton>
-              <IconButton testId="fitness-faq" label="questions" onTap={() => c.openFaq()}>
-                <Icon name="help" />
-              </IconButton>
+              <IconButton testId="fitness-history" label="history" icon="timeline" onClick={() => void c.openHistory()} />
+              <IconButton testId="fitness-faq" label="questions" icon="help" onClick={() => c.openFaq()} />
               {!c.isLoading && m && m.videoLink !== "" ? (
-                <IconButton testId="fitness-video" label="video" onTap={() => void c.showVideo()}>
-                  <Icon name="video" />
-                </IconButton>
+                <IconButton testId="fitness-video" label="video" icon="video" onClick={() => void c.showVideo()} />
               ) : null}
             </>
           }

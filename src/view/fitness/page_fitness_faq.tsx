@@ -2,7 +2,7 @@
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
+import { AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,7 +11,8 @@ import type { Hint } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
-import { Chevron } from "./fitness_parts";
+import { IconButton } from "../widgets/icon_button";
+import { Icon } from "../widgets/icons";
 
 /** A card closed whenever it is drawn anew; a tap on it opens it, its arrow opens and closes it. */
 export function ItemHint({ hint }: { hint: Hint }): ReactNode {
@@ -28,19 +29,16 @@ export function ItemHint({ hint }: { hint: Hint }): ReactNode {
         <div className="t-subtitle1" style={{ flex: 1, padding: "8px 0", textAlign: "justify" }}>
           {hint.question}
         </div>
-        <button
-          type="button"
-          data-testid="faq-item-arrow"
-          aria-label={isExpanded ? "collapse" : "expand"}
-          aria-expanded={isExpanded}
+        <IconButton
+          testId="faq-item-arrow"
+          label={isExpanded ? "collapse" : "expand"}
+          expanded={isExpanded}
           onClick={(e) => {
             e.stopPropagation();
             setExpanded(!isExpanded);
           }}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <Chevron turn={isExpanded ? 90 : -90} />
-        </button>
+          icon={<Icon name="chevronLeft" style={{ transform: `rotate(${isExpanded ? 90 : -90}deg)` }} />}
+        />
       </div>
       {isExpanded ? (
         <div className="t-bodyText2" data-testid="faq-item-answer" style={{ paddingInlineEnd: 16, paddingBottom: 8, textAlign: "justify", whiteSpace: "pre-wrap" }}>
