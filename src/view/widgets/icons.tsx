@@ -69,6 +69,7 @@ const ICONS = {
   chevronLeft: { line: 2, paths: ["M14.5 6l-6 6 6 6"] },
   chevronRight: { line: 2, paths: ["M9.5 6l6 6-6 6"] },
   delete: { line: 2, paths: ["M4 6h16M9 6V4h6v2M6.5 6l1 14h9l1-14", "M10 10v6M14 10v6"] },
+  photo: { line: 2, paths: ["M5 5h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z", { d: "M7.2 10a1.8 1.8 0 1 0 3.6 0a1.8 1.8 0 1 0 -3.6 0z", filled: true }, "M4 17l5-5 4 4 3-3 4 4"] },
   check: { line: 3, paths: ["M5 12.5l4.5 4.5L19 7.5"] },
   verifiedUser: { line: 2, paths: ["M12 3l7 3v5c0 4.6-3 8.6-7 10-4-1.4-7-5.4-7-10V6l7-3zM8.6 12.2l2.4 2.4 4.4-4.6"] },
   description: { line: 2, paths: ["M7 3h7l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM14 3v4h4M9 12h6M9 16h6"] },
