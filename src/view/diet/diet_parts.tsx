@@ -1,42 +1,10 @@
-// Parts shared by the diet pages: the app bar with its back chevron, a food's picture on its dish,
+// Parts shared by the diet pages: a food's picture on its dish,
 // and the round check box of a food row.
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { assetUrl } from "../../platform/assets";
-
-function Chevron(): ReactNode {
-  // Points to where she came from: right in Persian.
-  const turn = currentLocale() === "fa" ? 180 : 0;
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: `rotate(${turn}deg)` }}>
-      <path d="M14.5 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-export function DietAppBar({ title, onBack, testId, children }: { title: string; onBack: () => void; testId: string; children?: ReactNode }): ReactNode {
-  const dark = isDarkNow();
-  return (
-    <header className="m-app-bar" style={{ flex: "none" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px" }}>
-        <button
-          type="button"
-          data-testid={testId + "-back"}
-          aria-label="back"
-          onClick={onBack}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none" }}
-        >
-          <Chevron />
-        </button>
-        <h1 className="t-subtitle1" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-          {title}
-        </h1>
-      </div>
-      {children}
-    </header>
-  );
-}
+import { Icon } from "../widgets/icons";
 
 /** Dish picture and food picture size by "dish". */
 function dishOf(dish: string): { plate: string | undefined; size: number } {
@@ -100,9 +68,7 @@ export function RoundCheck({ checked, onChange, testId }: { checked: boolean; on
         }}
       >
         {checked ? (
-          <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon name="check" size={14} />
         ) : null}
       </span>
     </button>

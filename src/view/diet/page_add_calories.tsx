@@ -13,7 +13,8 @@ import { CircularProgress } from "../widgets/circular_progress";
 import { ShowEmptyState } from "../widgets/show_empty_state";
 import { ThemeScope } from "../widgets/theme_scope";
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
-import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
+import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 const PILL_COLORS: Readonly<Record<PillColor, { light: number; dark: number }>> = {
   green: ColorPairs.calorieGreen,
@@ -230,7 +231,7 @@ export const PageAddCalories = observer(function PageAddCalories(): ReactNode {
   return (
     <ThemeScope style={{ height: "100%" }}>
       <div data-testid="page-add-calories" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-        <DietAppBar testId="add-calories" title={tr("page_add_calories_appbar_title")} onBack={() => void c.askLeave()} />
+        <WidgetAppBar testId="add-calories" title={tr("page_add_calories_appbar_title")} onBack={() => void c.askLeave()} />
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           {c.isLoading ? <CircularProgress testId="add-calories-progress" /> : empty ? <ShowEmptyState /> : <WidgetAddCaloriesItems />}
           <div style={{ position: "absolute", insetInline: 0, top: 0, pointerEvents: "none" }}>

@@ -9,7 +9,7 @@ import { ControllerCoach } from "../../controller/controller_page/controller_coa
 import type { CoachItem } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { DietAppBar } from "./diet_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 
 export function WidgetCoachItem({ item, onSelect }: { item: CoachItem; onSelect: () => void }): ReactNode {
@@ -45,7 +45,7 @@ export const PageCoach = observer(function PageCoach(): ReactNode {
   const c = useScreenController<ControllerCoach>();
   return (
     <div data-testid="page-coach" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <DietAppBar testId="coach" title={tr("page_coach_selection_page")} onBack={() => c.leave()} />
+      <WidgetAppBar testId="coach" title={tr("page_coach_selection_page")} onBack={() => c.leave()} />
       {c.isLoading || !c.modelCoach ? (
         <CircularProgress testId="coach-progress" />
       ) : (

@@ -12,7 +12,8 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { DietAppBar } from "./diet_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { IconButton } from "../widgets/icon_button";
 
 const CHOSEN = ColorPairs.secondaryChosen;
 const TAKEN = ColorPairs.disabled;
@@ -118,7 +119,7 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
   const day = c.chosenDate;
   return (
     <div data-testid="page-consult" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <DietAppBar testId="consult" title={tr("page_consult_appbar_title")} onBack={() => c.back()} />
+      <WidgetAppBar testId="consult" title={tr("page_consult_appbar_title")} onBack={() => c.back()} />
       {c.isLoading || !model ? (
         <CircularProgress testId="consult-progress" />
       ) : (
@@ -131,20 +132,14 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
             <Field testId="consult-topic" value={c.topic} hint={tr("page_consult_topic_hint")} onChange={(v) => c.setTopic(v)} />
             <div style={{ height: 8 }} />
             <Field testId="consult-description" value={c.description} hint={tr("page_consult_description_hint")} onChange={(v) => c.setDescription(v)}>
-              <button
-                type="button"
-                data-testid="consult-picture"
-                data-picked={String(c.image !== "")}
-                aria-label="picture"
+              <IconButton
+                testId="consult-picture"
+                label="picture"
+                icon="photo"
                 onClick={() => void c.pickImage()}
-                style={{ width: 48, height: 48, margin: 4, border: "none", background: "transparent", cursor: "pointer", color: c.image !== "" ? cssPick(PICTURE_SET, dark) : cssPick(ColorPairs.iconDisable, dark) }}
-              >
-                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-                  <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="currentColor" strokeWidth={2} />
-                  <circle cx="9" cy="10" r="1.8" fill="currentColor" />
-                  <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke="currentColor" strokeWidth={2} strokeLinejoin="round" />
-                </svg>
-              </button>
+                color={c.image !== "" ? cssPick(PICTURE_SET, dark) : cssPick(ColorPairs.iconDisable, dark)}
+                style={{ margin: 4 }}
+              />
             </Field>
             <HomeWidgetDivider
               title={tr("page_consult_book_time")}

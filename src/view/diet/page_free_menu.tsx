@@ -11,7 +11,8 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { MyProgressAnimation } from "../widgets/my_progress_animation";
 import { ThemeScope } from "../widgets/theme_scope";
-import { BottomButton, DietAppBar, FoodThumb, RoundCheck } from "./diet_parts";
+import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { AppColors, alpha } from "../../common/app_colors";
 
 export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chosen: boolean; onChanged: (value: boolean) => void }): ReactNode {
@@ -69,7 +70,7 @@ export const PageFreeMenu = observer(function PageFreeMenu(): ReactNode {
   return (
     <ThemeScope style={{ height: "100%" }}>
       <div data-testid="page-free-menu" data-state={c.isAnalysing ? "analysing" : c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-        <DietAppBar testId="free-menu" title={tr("page_free_menu_appbar_title")} onBack={() => c.back()}>
+        <WidgetAppBar testId="free-menu" title={tr("page_free_menu_appbar_title")} onBack={() => c.back()}>
           <div role="tablist" style={{ display: "flex" }}>
             {FREE_MENU_KINDS.map((k, i) => (
               <button
@@ -94,7 +95,7 @@ export const PageFreeMenu = observer(function PageFreeMenu(): ReactNode {
               </button>
             ))}
           </div>
-        </DietAppBar>
+        </WidgetAppBar>
         {c.isAnalysing ? (
           <MyProgressAnimation onFinish={() => void c.addFreeMenu()} />
         ) : c.isLoading || !model ? (
