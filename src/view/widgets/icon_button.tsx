@@ -22,6 +22,8 @@ export interface IconButtonProps {
   /** For a button that opens and closes a part: whether it is open. */
   readonly expanded?: boolean;
   readonly style?: CSSProperties;
+  /** Data attributes (`{ arrow: "up" }` is `data-arrow="up"`). */
+  readonly data?: Readonly<Record<string, string>>;
   readonly onPointerDown?: PointerEventHandler<HTMLButtonElement>;
   readonly onPointerUp?: PointerEventHandler<HTMLButtonElement>;
   readonly onPointerLeave?: PointerEventHandler<HTMLButtonElement>;
@@ -29,10 +31,12 @@ export interface IconButtonProps {
 
 export const ICON_BUTTON_SIZE = 48;
 
-export const IconButton = observer(function IconButton({ label, icon, onClick, testId, color, iconSize = 24, disabled, pressed, expanded, style, onPointerDown, onPointerUp, onPointerLeave }: IconButtonProps): ReactNode {
+export const IconButton = observer(function IconButton({ label, icon, onClick, testId, color, iconSize = 24, disabled, pressed, expanded, style, data, onPointerDown, onPointerUp, onPointerLeave }: IconButtonProps): ReactNode {
   const dark = isDarkNow();
+  const attributes = Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => ["data-" + k, v]));
   return (
     <button
+      {...attributes}
       type="button"
       data-testid={testId}
       aria-label={label}

@@ -21,6 +21,8 @@ export interface WidgetAppBarProps {
   readonly centred?: boolean;
   /** The title's text role; subtitle1 by default. */
   readonly titleRole?: TextRole;
+  /** The title's margins, where a bar sets its title off its neighbours. */
+  readonly titleMargin?: CSSProperties["margin"];
   /** The title's and back button's colour, when the bar stands on a colour of its own. */
   readonly color?: string;
   readonly background?: string;
@@ -39,6 +41,7 @@ export const WidgetAppBar = observer(function WidgetAppBar({
   actions,
   centred = false,
   titleRole = "subtitle1",
+  titleMargin = 0,
   color,
   background,
   flat = false,
@@ -52,7 +55,7 @@ export const WidgetAppBar = observer(function WidgetAppBar({
       <h1
         className={"t-" + titleRole}
         data-testid={testId + "-title"}
-        style={{ margin: 0, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: color ?? cssPick(ColorPairs.textHighEmphasis, dark) }}
+        style={{ margin: titleMargin, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: color ?? cssPick(ColorPairs.textHighEmphasis, dark) }}
       >
         {title}
       </h1>
