@@ -134,6 +134,7 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
             <Field testId="consult-description" value={c.description} hint={tr("page_consult_description_hint")} onChange={(v) => c.setDescription(v)}>
               <IconButton
                 testId="consult-picture"
+                data={{ picked: String(c.image !== "") }}
                 label="picture"
                 icon="photo"
                 onClick={() => void c.pickImage()}
