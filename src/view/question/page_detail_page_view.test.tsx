@@ -74,7 +74,7 @@ describe("PageDetailPageView", () => {
     expect(kit.q("detail-title")?.textContent).toBe("IUD");
     expect(kit.q("detail-image-description")?.textContent).toBe("A small device that a doctor places in the uterus.");
     expect(kit.all("detail-icon-title").map((e) => e.textContent)).toEqual(["How to use", "Benefits", "Warning"]);
-    expect(kit.all("detail-icon").map((e) => e.querySelector("svg")?.getAttribute("data-icon"))).toEqual(["verified_user", "add_circle", "warning_amber"]);
+    expect(kit.all("detail-icon").map((e) => e.querySelector("svg")?.getAttribute("data-icon"))).toEqual(["verifiedUser", "addCircle", "warningAmber"]);
     expect(kit.all("detail-tab-title").map((e) => e.textContent)).toEqual(["Fitted by a doctor", "Long lasting", "Pelvic infection"]);
     expect(selected()).toEqual(["true", "false", "false"]);
     await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));

@@ -4,11 +4,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { calculateActionIcon, ControllerDetailPageView, type DetailIcon } from "../../controller/controller_page/controller_detail_page_view";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
+import { Icon, type IconName } from "../widgets/icons";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 const COLOURS = {
   header: cssPair(ColorPairs.primaryPale),
@@ -18,32 +20,16 @@ const COLOURS = {
   tabTitle: cssPair(ColorPairs.textHighEmphasis),
 } as const;
 
-/** The icons of the bar, drawn for this app in the rounded style. */
-const ICON_PATHS: Record<DetailIcon, string> = {
-  verified_user: "M12 3l7 3v5c0 4.6-3 8.6-7 10-4-1.4-7-5.4-7-10V6l7-3zM8.6 12.2l2.4 2.4 4.4-4.6",
-  description: "M7 3h7l4 4v13a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM14 3v4h4M9 12h6M9 16h6",
-  warning_amber: "M12 4l9 16H3L12 4zM12 10v4.5M12 17.2v.1",
-  wb_incandescent: "M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z",
-  psychology: "M9 21v-3.4A7 7 0 1 1 18.6 11l1.6 3.3H18V17a1 1 0 0 1-1 1h-2v3M12.5 7.5a2 2 0 1 0 0 4 2 2 0 0 0 0-4z",
-  add_circle: "M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 8v8M8 12h8",
-  remove_circle: "M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM8 12h8",
+/** The bar's icons by the names the pages come with. */
+const ICON_NAMES: Record<DetailIcon, IconName> = {
+  verified_user: "verifiedUser",
+  description: "description",
+  warning_amber: "warningAmber",
+  wb_incandescent: "lightBulb",
+  psychology: "psychology",
+  add_circle: "addCircle",
+  remove_circle: "removeCircle",
 };
-
-function DetailIconSvg({ icon }: { icon: DetailIcon }): ReactNode {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" data-icon={icon}>
-      <path d={ICON_PATHS[icon]} fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function Chevron(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: currentLocale() === "fa" ? "rotate(180deg)" : undefined }}>
-      <path d="M14.5 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 function useViewport(): { width: number; height: number } {
   const read = () => (typeof window === "undefined" ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight });
@@ -90,7 +76,7 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
       style={{ width, height: 56, margin: "0 4px", border: "none", background: "transparent", padding: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
     >
       <span style={{ width: 36, height: 36, display: "flex", alignItems: "center", justifyContent: "center", color: iconColour }}>
-        <DetailIconSvg icon={icon} />
+        <Icon name={ICON_NAMES[icon]} size={30} weight={1.8} />
       </span>
       <span className="t-caption" data-testid="detail-icon-title" style={{ color: labelColour, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
         {title}
@@ -171,20 +157,15 @@ export const PageDetailPageView = observer(function PageDetailPageView(): ReactN
   const [height] = useState(() => (typeof window === "undefined" ? 844 : window.innerHeight));
   return (
     <div data-testid="page-detail-page-view" data-state={c.isLoading ? (c.failed ? "failed" : "loading") : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <header style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none", background: pick(COLOURS.header, dark) }}>
-        <button
-          type="button"
-          data-testid="detail-back"
-          aria-label="back"
-          onClick={() => c.back()}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: pick(COLOURS.tabTitle, dark), cursor: "pointer", flex: "none" }}
-        >
-          <Chevron />
-        </button>
-        <h1 className="t-headline6" data-testid="detail-title" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: pick(COLOURS.tabTitle, dark) }}>
-          {c.isLoading || !c.modelDetailPageView ? "" : c.modelDetailPageView.title}
-        </h1>
-      </header>
+      <WidgetAppBar
+        testId="detail"
+        title={c.isLoading || !c.modelDetailPageView ? "" : c.modelDetailPageView.title}
+        onBack={() => c.back()}
+        titleRole="headline6"
+        color={pick(COLOURS.tabTitle, dark)}
+        background={pick(COLOURS.header, dark)}
+        flat
+      />
       {c.isLoading || !c.modelDetailPageView ? (
         c.failed ? (
           <div data-testid="detail-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

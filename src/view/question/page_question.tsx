@@ -4,13 +4,13 @@
 // analysing animation. The back key never closes the page by itself.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerQuestion } from "../../controller/controller_page/controller_question";
 import type { Question } from "../../model/api_model/model_question";
 import { assetUrl } from "../../platform/assets";
+import { IconButton } from "../widgets/icon_button";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { MyProgressAnimation } from "../widgets/my_progress_animation";
@@ -28,39 +28,18 @@ import {
 
 export const QUESTION_LOGO = "assets/icons/logo.svg";
 
-function CloseIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 const QuestionAppBar = observer(function QuestionAppBar(): ReactNode {
   const c = useScreenController<ControllerQuestion>();
-  const dark = isDarkNow();
   return (
-    <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 8px", flex: "none", position: "relative", zIndex: 1 }}>
-      {c.showsClose ? (
-        <button
-          type="button"
-          data-testid="question-close"
-          aria-label="close"
-          onClick={() => c.closeTapped()}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 0 }}
-        >
-          <CloseIcon />
-        </button>
-      ) : null}
-      <h1
-        className="t-headline6"
-        data-testid="question-title"
-        style={{ margin: "0 8px", flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
-      >
-        {c.isLoading || !c.modelQuestion ? "" : c.modelQuestion.title}
-      </h1>
-      <img src={assetUrl(QUESTION_LOGO)} alt="" width={32} height={32} style={{ flex: "none", display: "block" }} />
-    </header>
+    <WidgetAppBar
+      testId="question"
+      title={c.isLoading || !c.modelQuestion ? "" : c.modelQuestion.title}
+      titleRole="headline6"
+      titleMargin="0 8px"
+      leading={c.showsClose ? <IconButton testId="question-close" label="close" icon="close" onClick={() => c.closeTapped()} /> : undefined}
+      actions={<img src={assetUrl(QUESTION_LOGO)} alt="" width={32} height={32} style={{ flex: "none", display: "block" }} />}
+      style={{ padding: "0 8px", position: "relative", zIndex: 1 }}
+    />
   );
 });
 

@@ -3,7 +3,7 @@
 // spinner (or a retry) until its result is read; back always leads to a fresh home page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactNode, type SVGProps, type SyntheticEvent } from "react";
-import { ColorPairs, cssPick, pick, AppColors, alpha, css, cssPair } from "../../common/app_colors";
+import { ColorPairs, pick, AppColors, alpha, css, cssPair } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -12,6 +12,7 @@ import type { WayItem } from "../../model/api_model/model_question";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 /** Colours of these pages, light and dark. */
 const COLOURS = {
@@ -50,15 +51,6 @@ function useShown(): boolean {
   return shown;
 }
 
-function Chevron(): ReactNode {
-  // Points to where the user came from: right in Persian.
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: currentLocale() === "fa" ? "rotate(180deg)" : undefined }}>
-      <path d="M14.5 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 interface ResultFrameProps {
   testId: string;
   title: string;
@@ -71,26 +63,9 @@ interface ResultFrameProps {
 }
 
 const ResultFrame = observer(function ResultFrame({ testId, title, loading, failed, onBack, onRetry, flatBar, children }: ResultFrameProps): ReactNode {
-  const dark = isDarkNow();
   return (
     <div data-testid={testId} data-state={loading ? (failed ? "failed" : "loading") : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
-      <header
-        className="m-app-bar"
-        style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none", position: "relative", zIndex: 2, ...(flatBar ? { boxShadow: "none" } : {}) }}
-      >
-        <button
-          type="button"
-          data-testid="result-back"
-          aria-label="back"
-          onClick={onBack}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none" }}
-        >
-          <Chevron />
-        </button>
-        <h1 className="t-headline6" data-testid="result-title" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-          {title}
-        </h1>
-      </header>
+      <WidgetAppBar testId="result" title={title} onBack={onBack} titleRole="headline6" style={{ position: "relative", zIndex: 2, ...(flatBar ? { boxShadow: "none" } : {}) }} />
       {loading ? (
         failed ? (
           <div data-testid="result-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
