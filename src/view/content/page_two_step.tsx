@@ -4,10 +4,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
-import { currentLocale, isDarkNow } from "../../common/app_themes";
+import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerTwoStep } from "../../controller/controller_page/controller_two_step";
 import type { TwoStepItem } from "../../model/api_model/model_question";
+import { IconButton } from "../widgets/icon_button";
+import { Icon } from "../widgets/icons";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
@@ -15,14 +18,6 @@ import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_neg
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 
 const NO_MARGIN = symmetricInsets(0, 0);
-
-function Chevron({ turn }: { turn: number }): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: `rotate(${turn}deg)` }}>
-      <path d="M14.5 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 export interface ItemStepProps {
   item: TwoStepItem;
@@ -55,20 +50,18 @@ export const ItemStep = observer(function ItemStep({ item, isExpanded, onExpand,
         <div className="t-subtitle2" data-testid="two-step-item-title" style={{ flex: 1, textAlign: "justify" }}>
           {item.title}
         </div>
-        <button
-          type="button"
-          data-testid="two-step-item-arrow"
-          data-arrow={isExpanded ? "up" : "down"}
-          aria-label={isExpanded ? "collapse" : "expand"}
-          aria-expanded={isExpanded}
+        <IconButton
+          testId="two-step-item-arrow"
+          data={{ arrow: isExpanded ? "up" : "down" }}
+          label={isExpanded ? "collapse" : "expand"}
+          expanded={isExpanded}
           onClick={(e) => {
             e.stopPropagation();
             onExpand(!isExpanded);
           }}
-          style={{ width: 40, height: 40, border: "none", borderRadius: 20, background: "transparent", color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none", padding: 0 }}
-        >
-          <Chevron turn={isExpanded ? 90 : -90} />
-        </button>
+          icon={<Icon name="chevronLeft" style={{ transform: `rotate(${isExpanded ? 90 : -90}deg)` }} />}
+          style={{ width: 40, height: 40 }}
+        />
       </div>
       {isExpanded ? (
         <div data-testid="two-step-item-body" style={{ display: "flex", flexDirection: "column", gap: 8, paddingBottom: 8 }}>
@@ -98,21 +91,7 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
       data-state={c.isLoading ? (c.failed ? "failed" : "loading") : "ready"}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}
     >
-      <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
-        <button
-          type="button"
-          data-testid="two-step-back"
-          aria-label="back"
-          onClick={() => c.back()}
-          style={{ width: 48, height: 48, border: "none", background: "transparent", borderRadius: 24, color: cssPick(ColorPairs.icon, dark), cursor: "pointer", flex: "none" }}
-        >
-          {/* The chevron points to where the user came from: right in Persian. */}
-          <Chevron turn={currentLocale() === "fa" ? 180 : 0} />
-        </button>
-        <h1 className="t-subtitle1" data-testid="two-step-title" style={{ margin: 0, flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-          {c.isLoading || !model ? "" : model.title}
-        </h1>
-      </header>
+      <WidgetAppBar testId="two-step" title={c.isLoading || !model ? "" : model.title} onBack={() => c.back()} />
       {c.isLoading || !model ? (
         c.failed ? (
           <div data-testid="two-step-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
