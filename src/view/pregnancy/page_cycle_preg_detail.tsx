@@ -9,7 +9,8 @@ import { screen } from "../../core/navigation";
 import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/controller_page/controller_cycle_preg_detail";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
-import { AppBar, LoadingBox } from "./preg_parts";
+import { LoadingBox } from "./preg_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
@@ -101,7 +102,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const model = c.modelWeekDetail;
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar title={title} onBack={() => c.back()} background={barColor} />
+      <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
       {c.loading || !model ? (
         <LoadingBox failed={c.failed} onRetry={() => c.retry()} fill />
       ) : (

@@ -7,7 +7,7 @@ import { ControllerCycleRoadToPreg } from "../../controller/controller_cycle/con
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { useScreenController } from "../navigation_host";
 import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
-import { AppBar } from "./preg_parts";
+import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 const EMPTY_ROAD = { diet: "", workout: "" };
 
@@ -15,7 +15,7 @@ const PageCycleRoadToPreg = observer(function PageCycleRoadToPreg() {
   const c = useScreenController<ControllerCycleRoadToPreg>();
   return (
     <div data-testid="page-cycle-road-to-preg" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <AppBar title={tr("page_cycle_road_to_preg_appbar_title")} onBack={() => c.back()} />
+      <WidgetAppBar testId="preg" title={tr("page_cycle_road_to_preg_appbar_title")} onBack={() => c.back()} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <div style={{ margin: "0 24px", width: "100%" }}>
           <CycleRoadToPregnant roadCycle={c.modelHomeWidgets?.roadCycle ?? EMPTY_ROAD} />

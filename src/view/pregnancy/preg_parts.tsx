@@ -2,7 +2,7 @@
 // and a contraception tile (the home cards' title line is in home_title_line.tsx).
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
+import { AppColors, css, alpha } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { assetUrl } from "../../platform/assets";
@@ -31,20 +31,6 @@ export function LoadingBox({ failed, onRetry, onClose, fill }: { failed: boolean
     </div>
   );
 }
-
-export const AppBar = observer(function AppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }): ReactNode {
-  const dark = isDarkNow();
-  return (
-    <div className="preg-app-bar" style={{ background }}>
-      <button type="button" className="preg-back" data-testid="preg-back" aria-label="back" onClick={onBack} style={{ color: css(dark ? AppColors.iconDark : AppColors.iconLight) }}>
-        <span>‹</span>
-      </button>
-      <span className="t-subtitle1 preg-one-line" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
-        {title}
-      </span>
-    </div>
-  );
-});
 
 /** A tile of the contraception card and sheet: picture and bold label on a card. */
 export const PreventItem = observer(function PreventItem({ image, label, onTap, testId, style }: { image: string; label: string; onTap: () => void; testId: string; style?: CSSProperties }): ReactNode {
