@@ -1,10 +1,11 @@
 // The minus / value / plus stepper for amounts (cart quantities, food portions and grams). Every
 // change is reported at once; at the lowest value the minus button can offer to remove the item.
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { ColorPairs, css, cssPick, withOpacity, AppColors } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { removeDecimalZeroFormat } from "../../common/utils";
+import { Icon } from "./icons";
 
 export interface WidgetMyNumberPickerProps {
   /** At the minimum the minus button becomes a red delete icon. */
@@ -94,7 +95,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
           onClick={minus}
           style={{ ...iconButton, color: showDelete ? remove : s.atMinimum ? disabled : "var(--color-icon)" }}
         >
-          {showDelete ? <DeleteIcon /> : <MinusIcon />}
+          <Icon name={showDelete ? "delete" : "minus"} />
         </button>
         <div
           data-testid="number-picker-value"
@@ -111,7 +112,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
           onClick={s.atMaximum ? undefined : plus}
           style={{ ...iconButton, color: s.atMaximum ? disabled : "var(--color-icon)", cursor: s.atMaximum ? "default" : "pointer" }}
         >
-          <PlusIcon />
+          <Icon name="plus" />
         </button>
       </div>
     </div>
@@ -131,29 +132,3 @@ const iconButton = {
   cursor: "pointer",
 } as const;
 
-function MinusIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <rect x={5} y={11} width={14} height={2} />
-    </svg>
-  );
-}
-
-function PlusIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <rect x={5} y={11} width={14} height={2} />
-      <rect x={11} y={5} width={2} height={14} />
-    </svg>
-  );
-}
-
-/** An outlined rubbish bin. */
-function DeleteIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinejoin="round" aria-hidden="true">
-      <path d="M4 6h16M9 6V4h6v2M6.5 6l1 14h9l1-14" />
-      <path d="M10 10v6M14 10v6" strokeLinecap="round" />
-    </svg>
-  );
-}

@@ -6,6 +6,8 @@ import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { ControllerMyVideoPlayer, type PlayingIndex } from "../../controller/controller_widget/controller_my_video_player";
 import type { NetworkVideoPlayerFactory } from "../../platform/video_player";
 import { useOwnedController, useScreenNavigator } from "../navigation_host";
+import { IconButton } from "./icon_button";
+import { Icon } from "./icons";
 import { AppColors, alpha, css } from "../../common/app_colors";
 
 export interface WidgetMyVideoPlayerProps {
@@ -86,7 +88,7 @@ const PlayerLayers = observer(function PlayerLayers({ controller: c, cover }: { 
           transition: iconVisible ? "none" : "opacity 1s",
         }}
       >
-        {c.isPlaying ? <PauseIcon size={72} /> : <PlayIcon size={72} />}
+        <Icon name={c.isPlaying ? "pause" : "play"} size={72} color={css(AppColors.white)} />
       </div>
       <button
         type="button"
@@ -163,15 +165,14 @@ const Controls = observer(function Controls({ controller: c }: { controller: Con
   };
   return (
     <>
-      <button
-        type="button"
-        data-testid="video-mute"
-        aria-label={c.isMuted ? "unmute" : "mute"}
+      <IconButton
+        testId="video-mute"
+        label={c.isMuted ? "unmute" : "mute"}
+        icon={c.isMuted ? "soundOff" : "soundOn"}
+        color={css(AppColors.white)}
         onClick={() => c.toggleMute()}
-        style={{ position: "absolute", top: 0, left: 0, width: 48, height: 48, background: "transparent", border: 0, padding: 12, cursor: "pointer" }}
-      >
-        {c.isMuted ? <SoundOffIcon /> : <SoundOnIcon />}
-      </button>
+        style={{ position: "absolute", top: 0, left: 0 }}
+      />
       <input
         type="range"
         data-testid="video-slider"
@@ -207,38 +208,6 @@ const Controls = observer(function Controls({ controller: c }: { controller: Con
 
 function pct(value: number, total: number): number {
   return total > 0 ? Math.min(100, Math.max(0, (value / total) * 100)) : 0;
-}
-
-function PlayIcon({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
-      <path d="M8 5v14l11-7z" />
-    </svg>
-  );
-}
-
-function PauseIcon({ size }: { size: number }): ReactNode {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
-      <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" />
-    </svg>
-  );
-}
-
-function SoundOnIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
-      <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z" />
-    </svg>
-  );
-}
-
-function SoundOffIcon(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill={css(AppColors.white)} aria-hidden="true">
-      <path d="M16.5 12A4.5 4.5 0 0 0 14 8v2.2l2.5 2.5V12zM19 12a7 7 0 0 1-.6 2.8l1.5 1.5A9 9 0 0 0 14 3.2v2.1A7 7 0 0 1 19 12zM4.3 3 3 4.3 7.7 9H3v6h4l5 5v-6.7l4.3 4.3a7 7 0 0 1-2.3 1.2v2.1a9 9 0 0 0 3.7-1.8L19.7 21 21 19.7l-9-9L4.3 3zM12 4 9.9 6.1 12 8.2V4z" />
-    </svg>
-  );
 }
 
 export interface WidgetVideoPlayerWithTextProps {
