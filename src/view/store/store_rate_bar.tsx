@@ -9,7 +9,7 @@ import { ControllerStoreRateBar, REVIEW_MAX_LENGTH } from "../../controller/cont
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
   const c = useScreenController<ControllerStoreRateBar>();
@@ -59,16 +59,7 @@ function MyRateBar({ stars, onChanged }: { stars: number; onChanged: (k: number)
   return (
     <div data-testid="store-rate-stars" data-stars={stars} dir="ltr" style={{ display: "flex", justifyContent: "space-between", marginTop: 8 }}>
       {[1, 2, 3, 4, 5].map((k) => (
-        <button
-          key={k}
-          type="button"
-          data-testid={`store-rate-star-${k}`}
-          aria-label={`${k}`}
-          onClick={() => onChanged(k)}
-          style={{ width: 48, height: 48, padding: 0, border: "none", background: "transparent", borderRadius: 36, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <Icon name={k <= stars ? "star" : "starBorder"} size={48} color={css(AppColors.star)} />
-        </button>
+        <IconButton key={k} testId={`store-rate-star-${k}`} label={`${k}`} icon={k <= stars ? "star" : "starBorder"} iconSize={48} color={css(AppColors.star)} onClick={() => onChanged(k)} />
       ))}
     </div>
   );
