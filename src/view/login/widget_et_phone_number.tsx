@@ -10,6 +10,7 @@ import type { Country } from "../../common/app_const";
 import type { ControllerLogin } from "../../controller/controller_page/controller_login";
 import { useScreenController } from "../navigation_host";
 import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 const HEIGHT = 48;
 const ICON = 24;
@@ -70,24 +71,15 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
 });
 
 function RoundButton({ testId, label, onTap, children }: { testId: string; label: string; onTap: () => void; children: ReactNode }): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      onClick={onTap}
-      style={{ width: 40, height: 40, borderRadius: 20, border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-    >
-      {children}
-    </button>
-  );
+  return <IconButton testId={testId} label={label} icon={children} onClick={onTap} style={{ width: 40, height: 40 }} />;
 }
 
 /** The flag of the chosen country; a country without a flag address shows its dialling code. */
 const FlagButton = observer(function FlagButton({ country, onTap }: { country: Country; onTap: () => void }) {
   const [broken, setBroken] = useState<string | undefined>(undefined);
   return (
-    <RoundButton testId="login-flag" label={country.name} onTap={onTap}>
+    // The code it shows is part of its name, so what is read out matches what is seen.
+    <RoundButton testId="login-flag" label={country.flag === "" ? `${country.name} ${country.code}` : country.name} onTap={onTap}>
       {country.flag === "" ? (
         <span className="t-caption" data-testid="login-flag-code" style={{ fontWeight: 700 }}>
           {country.code}
