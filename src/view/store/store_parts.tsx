@@ -42,7 +42,7 @@ export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): Re
 
 /** The app bar's cart button with its badge. */
 export function CartButton({ count, onTap }: { count: number; onTap: () => void }): ReactNode {
-  return <IconButton testId="store-cart" label="cart" icon={<MyBadge icon={<Icon name="cart" />} count={count} />} onClick={onTap} />;
+  return <IconButton testId="store-cart" label={count >= 1 ? `cart ${count}` : "cart"} icon={<MyBadge icon={<Icon name="cart" />} count={count} />} onClick={onTap} />;
 }
 
 export function CentredSpinner({ top, testId = "store-loading" }: { top?: number; testId?: string }): ReactNode {
