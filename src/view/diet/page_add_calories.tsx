@@ -15,6 +15,7 @@ import { ThemeScope } from "../widgets/theme_scope";
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { Icon } from "../widgets/icons";
 
 const PILL_COLORS: Readonly<Record<PillColor, { light: number; dark: number }>> = {
   green: ColorPairs.calorieGreen,
@@ -203,10 +204,7 @@ export const AddCaloriesSearchEt = observer(function AddCaloriesSearchEt(): Reac
         pointerEvents: "auto",
       }}
     >
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ color: cssPick(ColorPairs.icon, dark), flex: "none" }}>
-        <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth={2} />
-        <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-      </svg>
+      <Icon name="search" size={20} color={cssPick(ColorPairs.icon, dark)} />
       <input
         data-testid="food-search"
         type="search"
