@@ -1,5 +1,6 @@
 // The app-rating sheet: the stars, the review step for one to four stars, and the thank-you
 // whose bar fills over the pause before the store's review page.
+import { IconButton } from "../widgets/icon_button";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
@@ -11,7 +12,6 @@ import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positi
 import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
 
 const AMBER = css(AppColors.star);
-const STAR_PATH = "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z";
 
 /** Five stars, one at the left to five at the right in every language. */
 export function MyRateBar({ rate, onChanged }: { rate: number; onChanged: (stars: number) => void }) {
@@ -21,20 +21,16 @@ export function MyRateBar({ rate, onChanged }: { rate: number; onChanged: (stars
         const k = i + 1;
         const filled = rate >= k;
         return (
-          <button
+          <IconButton
             key={k}
-            type="button"
-            data-testid="rate-star"
-            data-star={k}
-            data-filled={filled}
-            aria-label={String(k)}
+            testId="rate-star"
+            data={{ star: String(k), filled: String(filled) }}
+            label={String(k)}
+            icon={filled ? "rateStar" : "rateStarOutline"}
+            iconSize={32}
+            color={filled ? AMBER : "var(--color-hint)"}
             onClick={() => onChanged(k)}
-            style={{ width: 48, height: 48, padding: 8, border: "none", background: "none", cursor: "pointer" }}
-          >
-            <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-              <path d={STAR_PATH} fill={filled ? AMBER : "none"} stroke={filled ? AMBER : "var(--color-hint)"} strokeWidth={1.5} strokeLinejoin="round" />
-            </svg>
-          </button>
+          />
         );
       })}
     </div>

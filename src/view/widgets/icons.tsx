@@ -69,6 +69,8 @@ const ICONS = {
   chevronLeft: { line: 2, paths: ["M14.5 6l-6 6 6 6"] },
   chevronRight: { line: 2, paths: ["M9.5 6l6 6-6 6"] },
   delete: { line: 2, paths: ["M4 6h16M9 6V4h6v2M6.5 6l1 14h9l1-14", "M10 10v6M14 10v6"] },
+  rateStar: { line: 1.5, paths: [{ d: "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z", filled: true }] },
+  rateStarOutline: { line: 1.5, paths: ["M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"] },
   photo: { line: 2, paths: ["M5 5h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z", { d: "M7.2 10a1.8 1.8 0 1 0 3.6 0a1.8 1.8 0 1 0 -3.6 0z", filled: true }, "M4 17l5-5 4 4 3-3 4 4"] },
   check: { line: 3, paths: ["M5 12.5l4.5 4.5L19 7.5"] },
   verifiedUser: { line: 2, paths: ["M12 3l7 3v5c0 4.6-3 8.6-7 10-4-1.4-7-5.4-7-10V6l7-3zM8.6 12.2l2.4 2.4 4.4-4.6"] },
