@@ -9,6 +9,7 @@ import { calculatePersonaImage, calculatePersonaText } from "../../common/utils"
 import type { ControllerHome } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { Icon, type IconName } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 type DrawerEntry = Parameters<ControllerHome["openFromDrawer"]>[0];
 
@@ -72,16 +73,16 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
           {picture !== "" ? <img data-testid="drawer-persona-picture" src={assetUrl(picture)} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} /> : null}
         </div>
         <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          data-testid="drawer-theme-button"
-          data-theme-value={controller.drawerTheme}
-          aria-label="theme"
+        <IconButton
+          testId="drawer-theme-button"
+          data={{ "theme-value": controller.drawerTheme }}
+          label="theme"
+          icon={themeIconOf(controller.drawerTheme)}
+          iconSize={28}
+          color={css(AppColors.white)}
           onClick={() => void controller.switchTheme()}
-          style={{ background: "none", border: "none", padding: 4, cursor: "pointer", color: css(AppColors.white) }}
-        >
-          <Icon name={themeIconOf(controller.drawerTheme)} size={28} />
-        </button>
+          style={{ width: 36, height: 36 }}
+        />
       </div>
       <div style={{ height: 18 }} />
       <div data-testid="drawer-user-name" className="t-bodyText2" style={{ fontWeight: 700 }}>
