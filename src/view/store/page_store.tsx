@@ -13,6 +13,7 @@ import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
 import { CartButton, CentredSpinner, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 export const PageStore = observer(function PageStore(): ReactNode {
   const c = useScreenController<ControllerStore>();
@@ -69,9 +70,7 @@ const StoreSearchEt = observer(function StoreSearchEt(): ReactNode {
         }}
       >
         {hasText ? (
-          <button type="button" data-testid="store-search-clear" aria-label="clear" onClick={() => c.clearSearch()} style={{ border: "none", background: "transparent", padding: 4, cursor: "pointer", color: cssPick(ColorPairs.icon, dark) }}>
-            <Icon name="close" />
-          </button>
+          <IconButton testId="store-search-clear" label="clear" icon="close" onClick={() => c.clearSearch()} style={{ width: 32, height: 32 }} />
         ) : (
           <span style={{ padding: 4, color: cssPick(ColorPairs.icon, dark) }}>
             <Icon name="search" />
