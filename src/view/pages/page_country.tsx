@@ -9,6 +9,7 @@ import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerCountry } from "../../controller/controller_page/controller_country";
 import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
@@ -77,15 +78,7 @@ export const CountrySearch = observer(function CountrySearch() {
           <Icon name="search" color={iconColor} />
         </span>
       ) : (
-        <button
-          type="button"
-          data-testid="country-search-clear"
-          aria-label="clear"
-          onClick={() => c.clearSearch()}
-          style={{ marginInlineStart: 8, border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
-        >
-          <Icon name="close" color={iconColor} />
-        </button>
+        <IconButton testId="country-search-clear" label="clear" icon="close" color={iconColor} onClick={() => c.clearSearch()} style={{ width: 24, height: 24, marginInlineStart: 8 }} />
       )}
       <input
         data-testid="country-search-input"
