@@ -1,6 +1,6 @@
 // The month calendar sheet: a month of the server's period and ovulation marks, the logged
 // days, today, the tapped day's calendar event and the mood log for that day.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors, ColorPairs, css, cssPick, withOpacity, type Argb } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
@@ -9,7 +9,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerCalendarRange, type DayMarks } from "../../controller/controller_widget/controller_calendar_range";
 import { useScreenController } from "../navigation_host";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { Icon } from "../widgets/icons";
+import { IconButton } from "../widgets/icon_button";
 
 /** The month calendar's colours by brightness. */
 export function rangeColors(dark: boolean): { period: Argb; ovulation: Argb; best: Argb; mood: Argb; today: Argb } {
@@ -135,21 +135,16 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
   const c = useScreenController<ControllerCalendarRange>();
   const dark = isDarkNow();
   const icon = c.isLoading ? cssPick(ColorPairs.iconDisable, dark) : cssPick(ColorPairs.icon, dark);
-  const chevron: CSSProperties = { width: 48, height: 48, border: "none", background: "transparent", color: icon, cursor: c.isLoading ? "default" : "pointer" };
   const weekNames = [1, 2, 3, 4, 5, 6, 7].map((i) => tr(("widget_calendar_range_day_" + String(i)) as TextKey));
   const rows = [0, 1, 2, 3, 4, 5].map((r) => c.calendarDays.slice(r * 7, r * 7 + 7));
   return (
     <div data-testid="month-calendar" data-loading={c.isLoading || undefined} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <button type="button" data-testid="month-previous" aria-label="previous" disabled={c.isLoading} onClick={() => c.previousMonth()} style={chevron}>
-          <Icon name="chevronLeft" />
-        </button>
+        <IconButton testId="month-previous" label="previous" icon="chevronLeft" color={icon} disabled={c.isLoading} onClick={() => c.previousMonth()} />
         <div data-testid="month-title" className="t-headline6 velora-ellipsis" style={{ flex: 1, textAlign: "center", whiteSpace: "pre" }}>
           {c.calendarTitle}
         </div>
-        <button type="button" data-testid="month-next" aria-label="next" disabled={c.isLoading} onClick={() => c.nextMonth()} style={chevron}>
-          <Icon name="chevronRight" />
-        </button>
+        <IconButton testId="month-next" label="next" icon="chevronRight" color={icon} disabled={c.isLoading} onClick={() => c.nextMonth()} />
       </div>
       {c.loadFailed ? (
         <button type="button" data-testid="month-retry" className="m-text-button t-bodyText2" onClick={() => void c.retry()} style={{ alignSelf: "center", border: "none", background: "transparent", color: cssPick(ColorPairs.textPrimary, dark), cursor: "pointer" }}>
