@@ -216,6 +216,31 @@ describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)"
   });
 });
 
+describe("cycle edit sheet, lengths only", () => {
+  it("a longer cycle applied without picking a day keeps her first day; the ring follows", async () => {
+    await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
+    const app = await startSignedIn(h, FRESH, "Europe/Berlin", '[data-testid="card-cycle-tap"]');
+    const { page } = app;
+    await openCyclePage(page);
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "ovulation" });
+    await tid(page, "cycle-action-edit").click();
+    await tid(page, "update-cycle").waitFor();
+    await item(page, "cycle-length-wheel", 32).click();
+    await expect.poll(() => tid(page, "cycle-length-wheel").getAttribute("data-value")).toBe("32");
+    expect(await tid(page, "update-cycle-no-date").count()).toBe(1);
+    await tid(page, "update-cycle-buttons-positive").click();
+    await tid(page, "update-cycle").waitFor({ state: "detached" });
+    expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-23", cycleLength: 32, periodLength: 6 });
+    // Day 14 of a 32-day cycle falls before the ovulation days (16 to 22).
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "safe", second: "Safe days", third: "" });
+    const stored = await page.evaluate(() => ["last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length"].map((k) => localStorage.getItem("CapacitorStorage." + k)));
+    expect(stored).toEqual(["2024", "9", "23", "32", "6"]);
+    expect(await tid(page, "snackbar").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe.each([
   ["en", "Europe/Berlin", 6, "month sheet", "Saving is paused"],
   ["fa", "Asia/Tehran", 15, "action bar", "ذخیره متوقف است"],

@@ -56,16 +56,21 @@ describe("cycle", () => {
     expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
   });
 
-  it("refuses a set-up or a change without a date, with a message, and changes nothing", async () => {
+  it("refuses a set-up without a date, with a message, and changes nothing; a change without a date changes only the lengths", async () => {
     await result("deleteCycle");
     const noDate = { lpYear: "", lpMonth: "", lpDay: "", cycleMid: "28", periodLength: "5", weight: "60", height: "165" };
     const refused = await result("addCycle", noDate);
     expect([refused.success, refused.message]).toEqual(["false", "لطفا ابتدا تاریخ را انتخاب کنید."]);
     expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
     await result("addCycle", { ...noDate, lpYear: "1403", lpMonth: "6", lpDay: "20" });
-    const change = await result("updateCycle", { year: "", month: "", day: "", bleeding: "start", cycleMid: "30", periodLength: "5" }, { timezone: "Europe/Berlin" });
-    expect([change.success, change.message]).toEqual(["false", "Please pick the date first."]);
-    expect((await result("homeWidgets")).result.cycle).toMatchObject({ cycleMid: "28", periodLength: "5", day: "20" });
+    for (const bleeding of ["start", "end"]) {
+      const change = await result("updateCycle", { year: "", month: "", day: "", bleeding, cycleMid: "30", periodLength: "4" }, { timezone: "Europe/Berlin" });
+      expect([change.success, change.result]).toEqual(["true", { periodLength: "4", cycleMid: "30", year: "2024", month: "9", day: "10" }]);
+    }
+    expect((await result("homeWidgets")).result.cycle).toMatchObject({ year: "1403", month: "6", day: "20", cycleMid: "30", periodLength: "4" });
+    const tooLong = await result("updateCycle", { year: "", month: "", day: "", bleeding: "start", cycleMid: "21", periodLength: "4" });
+    expect(tooLong.success).toBe("false");
+    expect((await result("homeWidgets")).result.cycle).toMatchObject({ cycleMid: "30", periodLength: "4" });
   });
 
   it("speaks Gregorian dates to an English request, and refuses dates that do not exist", async () => {
