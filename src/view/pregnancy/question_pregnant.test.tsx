@@ -51,7 +51,7 @@ describe("pregnancy sheet", () => {
   });
 
   it("shows a stored due date as the chosen due date, with its status", async () => {
-    // Due 25 Farvardin 1404: 190 days away, week 41 − 28 = 13, band 58.9 to 60.3 kg.
+    // Due 25 Farvardin 1404: 190 days away, week 41 − 28 = 13, band 59.0 to 61.6 kg (week 12's).
     await openSheet({ birthDateYear: "1404", birthDateMonth: "1", birthDateDay: "25", beforeWeight: "58", afterWeight: "60", height: "164" });
     expect(kit.q("preg-picked")?.textContent).toContain(tr("question_pregnant_day_of_delivery"));
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("13");
@@ -59,9 +59,9 @@ describe("pregnancy sheet", () => {
   });
 
   it("keeps a stored last period when sent again, so re-saving a weight does not wipe it", async () => {
-    const { server } = await openSheet({ periodDateYear: "1403", periodDateMonth: "7", periodDateDay: "10", beforeWeight: "60", afterWeight: "60", height: "165" });
+    const { server } = await openSheet({ periodDateYear: "1403", periodDateMonth: "7", periodDateDay: "10", beforeWeight: "60", afterWeight: "61", height: "165" });
     expect(kit.q("preg-picked")?.textContent).toContain(tr("question_pregnant_last_period_day"));
-    // Five days: week 1, where an unchanged weight is normal.
+    // Five days: week 1, whose band runs from 500 to 1800 g above the weight before.
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
     kit.click("preg-buttons-positive");
     await kit.settle();
@@ -105,7 +105,8 @@ describe("pregnancy sheet", () => {
     await kit.settle();
     expect(top()).toBe("QuestionPregnant");
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
-    expect(state()).toBe("normal");
+    // The weight before, unchanged, lies below week 1's band.
+    expect(state()).toBe("low");
   });
 
   it("cancelling the date dialog after the toggle leaves no day chosen", async () => {
