@@ -378,6 +378,7 @@ export const TEXTS_EN = {
   "page_home_coach": "Coach panel",
   "page_home_doctor": "Doctor panel",
   "page_home_admin": "Support panel",
+  "page_home_cycle_unreadable": "Your recorded cycle could not be read, so it is not shown now. Please try again later.",
   "page_intro_version": "Version ",
   "page_intro_women_super_application": "Women's super app",
   "page_intro_contraception": "Contraception",

@@ -191,7 +191,7 @@ export class ControllerHome extends ScreenController {
   /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
   async homeWidget(): Promise<boolean> {
     const model = await this.api.homeWidgets();
-    if (model === undefined || !this.cycleReadable(model)) {
+    if (model === undefined) {
       runInAction(() => {
         this.loadFailed = true;
         this.isLoading = false;
@@ -211,20 +211,24 @@ export class ControllerHome extends ScreenController {
     await this.load();
   }
 
-  /** A reply that says a cycle is recorded must carry one the rings can compute with. */
-  private cycleReadable(model: ModelHomeWidgets): boolean {
-    if (model.cycleIsInitialize !== "true") return true;
+  /**
+   * Whether the reply records a cycle the rings can compute with. One it says is recorded but
+   * whose values cannot be read counts as none: the other cards are drawn, she is told, and the
+   * values stored before stay.
+   */
+  private cycleRecorded(model: ModelHomeWidgets): boolean {
+    if (model.cycleIsInitialize !== "true") return false;
     const c = model.cycle;
     const record = ModelCyclePeriod.fromTexts({ cycleMid: c.cycleMid, periodLength: c.periodLength, year: c.year, month: c.month, day: c.day }, AppConst.isJalali);
     if (record !== undefined) return true;
     log.warn("homeWidgets ::: the recorded cycle is not readable; nothing stored");
-    void showMySnackBar(tr("api_services_communication_error"), tr("common_unsuccessful"));
+    void showMySnackBar(tr("page_home_cycle_unreadable"), tr("common_unsuccessful"));
     return false;
   }
 
   private async takeReply(model: ModelHomeWidgets): Promise<void> {
     this.modelHomeWidgets = model;
-    if (model.cycleIsInitialize === "true") {
+    if (this.cycleRecorded(model)) {
       const c = model.cycle;
       const values = [c.year, c.month, c.day, c.cycleMid, c.periodLength];
       for (let i = 0; i < CYCLE_KEYS.length; i++) await this.store.setString(CYCLE_KEYS[i]!, values[i]!);
