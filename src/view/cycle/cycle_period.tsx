@@ -83,7 +83,7 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
     const step = e.key === "ArrowRight" || e.key === "ArrowUp" ? 1 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    c.resetSelectedDay(c.selectedDay + step);
+    c.stepSelectedDay(step);
   };
 
   const [hx, hy] = polar(handle);

@@ -107,6 +107,28 @@ describe("cycle page", () => {
     expect(thumbAngle()).toBeCloseTo(dayAngle(28, 13), 3);
   });
 
+  it.each([
+    ["late: today is day 33", "2025/9/8"],
+    ["a first day after today", "2025/10/14"],
+  ])("with today outside the cycle (%s) the arrow keys step from day 1 within 1 … 28", async (_what, first) => {
+    const [y, m, d] = first.split("/");
+    await openPage({ ...STORED, last_period_date_year: y!, last_period_date_month: m!, last_period_date_day: d! });
+    expect(selectedDay()).toBe(1);
+    expect(kit.q("ring-first")!.textContent).toBe("Today");
+    const svg = kit.container.querySelector<SVGSVGElement>('[data-testid="cycle-ring"] svg')!;
+    const key = (k: string) => act(() => void svg.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true })));
+    key("ArrowLeft");
+    expect(selectedDay()).toBe(1);
+    key("ArrowRight");
+    key("ArrowRight");
+    expect(selectedDay()).toBe(3);
+    expect(kit.q("ring-second")!.textContent).toBe("Third Day");
+    for (let i = 0; i < 30; i++) key("ArrowRight");
+    expect(selectedDay()).toBe(28);
+    key("ArrowLeft");
+    expect(selectedDay()).toBe(27);
+  });
+
   it("a tap on the day already selected brings the handle back onto that day", async () => {
     await openPage();
     const day12 = () => kit.all("week-day").find((b) => b.dataset.date === "2025/10/12")!;
