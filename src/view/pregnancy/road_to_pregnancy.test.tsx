@@ -6,7 +6,7 @@ import { Routes } from "../../common/routes";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute, unbindAllRoutes } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { NO_STEP, storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
 import { fixtureHomeWidgets } from "../../model/fixtures";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCycleRoadToPreg } from "./card_cycle_road_to_preg";
@@ -44,13 +44,28 @@ describe("road to pregnancy", () => {
     [undefined, 0],
     ["3", 3],
     ["7", 7],
-    ["8", 0],
-    ["-1", 0],
-    ["2.0", 0],
-    [" 3", 0],
-    ["abc", 0],
+    ["8", NO_STEP],
+    ["-1", NO_STEP],
+    ["2.0", NO_STEP],
+    [" 3", NO_STEP],
+    ["abc", NO_STEP],
   ])("a stored step %j counts as %i", (text, step) => {
     expect(storedStep(text)).toBe(step);
+  });
+
+  it.each(["8", "abc"])("a stored %j is no step: empty centre texts, no progress, and a centre tap opens nothing", async (stored) => {
+    openRoad(undefined, stored);
+    for (const id of ["road-header", "road-title", "road-description"]) expect(kit.q(id)?.textContent).toBe("");
+    expect(kit.q("road-progress")?.getAttribute("data-share")).toBe("0.000");
+    expect(kit.container.querySelectorAll("[data-testid^='road-step-'][data-selected]")).toHaveLength(0);
+    kit.click("road-centre");
+    await kit.settle();
+    expect(navigation.names).toEqual(["PageHome"]);
+    expect(opened).toEqual([]);
+    // A step tap selects a step again.
+    kit.click("road-step-3");
+    await kit.settle();
+    expect([shownStep(), server.prefs.values.get("road_to_pregnant")]).toEqual(["3", "3"]);
   });
 
   it("first use: step 0, no progress, the check-up texts; the centre opens the check-up guide in place of the home page", async () => {
