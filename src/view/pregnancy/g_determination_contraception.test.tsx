@@ -50,7 +50,10 @@ describe("gender determination", () => {
     await kit.settle();
     expect(kit.all("g-row-date").map((e) => e.textContent)).toEqual([tr("g_determination_today"), "1403/07/16"]);
     expect(kit.all("g-row-boy").map((e) => e.style.width)).toEqual(["37.5%", "62.5%"]);
-    expect(kit.q("g-determination")?.textContent).toContain(tr("g_determination_girl_chance"));
+    // The boy's chance heads the left, blue end of the bars, the girl's the right, in English too.
+    const header = kit.q("g-header")!;
+    expect([header.getAttribute("dir"), header.firstElementChild, header.lastElementChild]).toEqual(["ltr", kit.q("g-header-boy"), kit.q("g-header-girl")]);
+    expect([kit.q("g-header-boy")?.textContent, kit.q("g-header-girl")?.textContent]).toEqual([tr("g_determination_boy_chance"), tr("g_determination_girl_chance")]);
 
     act(() => navigation.back());
     server.replies["doctor/gDetermination"] = ok([]);
