@@ -13,7 +13,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
-import { calculateFullText, ControllerHome, type HomeCard, type HomePorts } from "./controller_home";
+import { calculateFullText, ControllerHome, drawerNumber, type HomeCard, type HomePorts } from "./controller_home";
 
 interface Setup {
   home: ControllerHome;
@@ -403,6 +403,17 @@ describe("sign-out", () => {
       "remove calories",
     ]);
     expect(s.events.at(-1)).toEqual({ name: "Logout", params: { phoneNumber: "09120000001" } });
+  });
+
+  it.each([
+    ["09120000001", "9120000001"],
+    ["989120000001", "9120000001"],
+    ["+989120000001", "9120000001"],
+    ["+447700900123", "+447700900123"],
+    ["0912000000", "0912000000"],
+    ["", ""],
+  ])("the drawer shows the stored number %j as %j", (stored, shown) => {
+    expect(drawerNumber(stored)).toBe(shown);
   });
 
   it("the confirmation: cancel leaves the drawer open, continue signs out", async () => {

@@ -109,6 +109,16 @@ export function calculateFullText(parts: readonly string[]): RichPart[] {
   return parts.map((text, i) => ({ text, bold: i % 2 === 1 }));
 }
 
+/**
+ * The signed-in number as the drawer shows it. An Iranian mobile number, stored in its national
+ * form ("09120000001") or with the country code ("989120000001", "+989120000001"), shows its ten
+ * digits after the code, "9120000001", either way; any other number shows whole.
+ */
+export function drawerNumber(stored: string): string {
+  const iranian = /^(?:0|98|\+98|0098)(9[0-9]{9})$/.exec(stored);
+  return iranian ? iranian[1]! : stored;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The controller
 

@@ -84,7 +84,7 @@ describe("home page", () => {
 });
 
 describe("home drawer", () => {
-  it("shows the persona, the number from its third character and cycles the theme from the header", async () => {
+  it("shows the persona, the number without its country code and cycles the theme from the header", async () => {
     const store = openHome(() => fixtureHomeWidgets("en"), { phone_number: "989120000001", theme: "dark" });
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
     await openDrawer();
