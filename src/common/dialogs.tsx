@@ -72,7 +72,7 @@ export interface SnackBarOptions {
   duration?: number;
 }
 
-/** Queues a snack bar and returns; snack bars show one after the other (the navigation host draws them). */
+/** Shows a snack bar and returns; a newer one replaces it at once (the navigation host draws them). */
 export async function showMySnackBar(message: string, title: string, options: SnackBarOptions = {}): Promise<void> {
   const d = options.duration;
   const durationMs = d !== undefined && Number.isFinite(d) && d > 0 ? d : SNACK_BAR_MS;

@@ -253,7 +253,6 @@ export class Navigation {
   readonly entries: StackEntry[] = [];
   snackBar: ActiveSnackBar | undefined = undefined;
 
-  private readonly snackQueue: ActiveSnackBar[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly readyScheduled = new WeakSet<Controller>();
@@ -264,12 +263,12 @@ export class Navigation {
   private launchCover: (() => void) | undefined;
 
   constructor() {
-    makeObservable<Navigation, "removeEntry" | "addEntry" | "nextSnackBar">(this, {
+    makeObservable<Navigation, "removeEntry" | "addEntry">(this, {
       entries: observable.shallow,
       snackBar: observable.ref,
       addEntry: action,
       removeEntry: action,
-      nextSnackBar: action,
+      showSnackBar: action,
       closeAllSnackBars: action.bound,
       replaceAll: action.bound,
       backClosingAll: action.bound,
@@ -332,22 +331,26 @@ export class Navigation {
     return this.open<R, C>("dialog", dialog, resolveOptions("dialog", opts));
   }
 
-  /** Queues a snack bar; it shows once those before it have gone. */
+  /**
+   * Shows a snack bar for its time. It replaces the one on screen at once: a message waiting
+   * behind an older one would arrive after what it is about.
+   */
   showSnackBar(req: SnackBarRequest): void {
     this.uncover();
     const duration = req.durationMs ?? DEFAULT_SNACK_BAR_MS;
-    this.snackQueue.push({
+    this.closeAllSnackBars();
+    const shown: ActiveSnackBar = {
       id: this.nextId++,
       title: req.title,
       message: req.message,
       durationMs: Number.isFinite(duration) && duration >= 0 ? duration : DEFAULT_SNACK_BAR_MS,
-    });
-    if (!this.snackBar) this.nextSnackBar();
+    };
+    this.snackBar = shown;
+    this.snackTimer = setTimeout(() => this.closeAllSnackBars(), shown.durationMs);
   }
 
-  /** Removes the snack bar on screen and every queued one. */
+  /** Removes the snack bar on screen. */
   closeAllSnackBars(): void {
-    this.snackQueue.length = 0;
     if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
     this.snackTimer = undefined;
     this.snackBar = undefined;
@@ -479,7 +482,7 @@ export class Navigation {
     });
   }
 
-  /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
+  /** Empties the stack and removes the snack bar, disposing every controller (tests). */
   reset(): void {
     this.generation++;
     this.launchCover = undefined;
@@ -575,12 +578,6 @@ export class Navigation {
     registry.delete(type, controller);
   }
 
-  private nextSnackBar(): void {
-    this.snackTimer = undefined;
-    const next = this.snackQueue.shift();
-    this.snackBar = next;
-    if (next) this.snackTimer = setTimeout(() => this.nextSnackBar(), next.durationMs);
-  }
 }
 
 export const navigation = new Navigation();

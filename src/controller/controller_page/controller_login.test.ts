@@ -315,6 +315,21 @@ describe("verifying the code", () => {
     expect(navigation.names).toEqual(["PageHome"]);
   });
 
+  it("the refusal of a code typed while the code-sent notice is up replaces the notice at once", async () => {
+    replies["verifyCode"] = () => refused("That code is not right.");
+    made.ui.showSnackBar = (title, message) => navigation.showSnackBar({ title, message });
+    const c = await inCodeStage();
+    expect(navigation.snackBar?.message).toBe("The code was sent");
+    await vi.advanceTimersByTimeAsync(2000);
+    c.codeChanged("11111");
+    await settle();
+    expect(navigation.snackBar).toMatchObject({ title: "Unsuccessful", message: "That code is not right." });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(navigation.snackBar?.message).toBe("That code is not right.");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigation.snackBar).toBeUndefined();
+  });
+
   it("a code from the SMS while a typed one is being verified is not sent again", async () => {
     let answer: (() => void) | undefined;
     replies["verifyCode"] = () => new Promise((resolve) => (answer = () => resolve(refused("That code is not right."))));
@@ -362,8 +377,8 @@ describe("Google sign-in", () => {
     expect([made.transport.requests.length, navigation.snackBar, c.isLoading]).toEqual([0, undefined, false]);
   });
 
-  it("a failed or cancelled sign-in is reported with the failure snack bar", async () => {
-    google.failure = new Error("12501: sign in cancelled");
+  it("a failed sign-in is reported with the failure snack bar", async () => {
+    google.failure = new Error("Google Sign-In failed: Client ID is not set");
     const c = openLogin();
     await c.googleTapped();
     expect(made.transport.requests).toHaveLength(0);
