@@ -6,7 +6,7 @@ import type { EndpointName } from "../src/model/services/endpoints";
 import type { Auth } from "./auth";
 import { ENGLISH, PERSIAN, isServedDay, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
 import type { Ctx, Handler } from "./context";
-import { envelopeOf, expiredBody, refuse, type Json, type JsonObject } from "./envelope";
+import { bi, envelopeOf, expiredBody, pick, refuse, type Json, type JsonObject } from "./envelope";
 import { dropKey, type Fault, type Faults } from "./faults";
 import { adminHandlers } from "./handlers/admin";
 import { blogHandlers } from "./handlers/blog";
@@ -26,6 +26,9 @@ import type { State } from "./state";
 import { checkRequest, parseForm, type Pairs } from "./wire";
 
 export const API_PREFIX = "/api/v1/";
+
+/** The refusal of a request whose handler failed. */
+export const HANDLER_FAILED = bi("درخواست شما انجام نشد؛ دوباره امتحان کنید.", "Your request could not be carried out; please try again.");
 
 /**
  * What the control API tells about a request: its wire form, with the access token described
@@ -291,7 +294,7 @@ export async function handleApi(
       // console and the request history say what happened.
       host.say(`${row.op} failed: ${e instanceof Error ? e.message : String(e)}`);
       record(200, "handler failed", row.op);
-      return sendJson(res, 200, envelopeOf(refuse(mode.lang === "fa" ? "درخواست شما انجام نشد؛ دوباره امتحان کنید." : "Your request could not be carried out; please try again.")));
+      return sendJson(res, 200, envelopeOf(refuse(pick(HANDLER_FAILED, mode.lang))));
     }
   }
   if (fault !== undefined) applyFault(fault, reply);

@@ -76,11 +76,11 @@ const setConsult: Handler = (ctx) => {
   const phone = me(ctx).phone;
   const unit = unitOf(ctx.mode);
   const now = ctx.now();
+  const image = storeImage(ctx.state, field(ctx, "image"), phone);
+  if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
   // Her own unpaid booking of this slot is the one she pays; no second order, no second hold.
   const held = liveBooking(ctx.state, phone, timeId, now);
   if (held !== undefined && held.unit === unit) return ok({ gatewayLink: gatewayLink(ctx.links, held) });
-  const image = storeImage(ctx.state, field(ctx, "image"), phone);
-  if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
   const slot = SLOTS[Number(m[2]) - 1]!;
   const order = book(ctx.state, ctx.clock, now, ctx.state.limits.bookingHoldMs, {
     kind: "consult",
