@@ -1,6 +1,7 @@
 // What a person trying the app meets in the stand-in's replies, in both calendars: the edit
 // windows that the edit accepts, today in her own time zone, one meaning of a cart line's
-// price, the invoice of the saved order, advice for the day she is on, and texts in her language.
+// price, the invoice of the saved order, advice for the day she is on, texts in her language,
+// stamps in her own time and the months of the bookable days.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
@@ -145,6 +146,21 @@ describe("texts in the reader's language", () => {
     const plans = (await api("adminProgramHistory", { search: "09120000003", startYear: "", startMonth: "", startDay: "", endYear: "", endMonth: "", endDay: "" })).result.programs;
     const specs = (await api("adminGetSpecs", { programId: plans[0].programId })).result.specs as string[];
     expect(specs).toEqual(["Weight before pregnancy: 62 kg", "Present weight: 66 kg", "Height: 163 cm"]);
+  });
+});
+
+describe("a clock that tells no day", () => {
+  it("gets every request the envelope's refusal, not dates of no day", async () => {
+    const broken = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => NaN });
+    try {
+      const token = ((await control(broken.url, "sign-in", { phone: DEMO_PHONE })) as R).token as string;
+      for (const op of ["getConsult", "homeWidgets", "ticketHistory"]) {
+        const reply = (await call(broken.url, op, { phoneNumber: DEMO_PHONE }, { token, timezone: "CET" })).json as R;
+        expect([op, reply.success, reply.message]).toEqual([op, "false", "Today's date could not be worked out; please check the device's clock and time zone."]);
+      }
+    } finally {
+      await broken.close();
+    }
   });
 });
 
