@@ -13,7 +13,8 @@ export const CONSULT_PRICE = price(450000, 40);
 const SLOTS = ["10:00 - 10:30", "11:00 - 11:30", "16:00 - 16:30", "18:00 - 18:30"];
 const FRIDAY = 7;
 const BOOKABLE_DAYS = 7;
-// Fridays are off, so seven bookable days lie within nine; the loop never looks further.
+// Fridays are off, so seven bookable days lie within nine; the loop stops at fourteen whatever
+// "today" is.
 const LOOK_AHEAD_DAYS = 14;
 
 /** The next seven bookable days (Fridays off), starting tomorrow. */
