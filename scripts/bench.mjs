@@ -4,6 +4,7 @@
 // And the sign-in: from the right code's last digit on the login page to the home page drawn, at
 // 4x CPU throttling, at most 1 s beyond the server's reply.
 // And the cycle page from a tap on the home cycle card to the ring drawn, at 4x CPU throttling: at most 300 ms.
+// And the stand-in's prototype-name probes (server/probes.ts): each request answered within 1 s.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -34,6 +35,9 @@ const SIGN_IN_BUDGET_MS = 1000;
 const signIns = [];
 const CYCLE_OPEN_BUDGET_MS = 300;
 const cycleOpens = [];
+const PROBE_BUDGET_MS = 1000;
+let slowestProbe = { ms: 0, label: "" };
+let probeCount = 0;
 const control = async (path, body) =>
   (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body ?? {}) })).json();
 const controlGet = async (path) => (await fetch(`${server.url}/__control/${path}`, { headers: CONTROL_HEADERS })).json();
@@ -139,6 +143,21 @@ try {
   }
 
   firstScreensOk = await benchFirstScreens({ browser, server, control });
+
+  // The probes one at a time, against the stand-in's real clock.
+  const { endpointProbes, pathProbes, sendProbe } = await tsImport("../server/probes.ts", import.meta.url);
+  const { CalDate } = await tsImport("../src/core/calendar.ts", import.meta.url);
+  await control("reset");
+  const [y, m, d] = (await control("today", { date: null })).gregorian.split("-").map(Number);
+  const prober = "09125559999";
+  await control("user", { phone: prober, staff: true });
+  const { token } = await control("sign-in", { phone: prober });
+  for (const probe of [...endpointProbes(server.url, token, prober, CalDate.gregorian(y, m, d)), ...pathProbes(server.url)]) {
+    const answer = await sendProbe(probe, 10 * PROBE_BUDGET_MS);
+    const ms = answer === undefined ? Infinity : answer.ms;
+    if (ms > slowestProbe.ms) slowestProbe = { ms, label: probe.label };
+    probeCount++;
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -168,7 +187,11 @@ console.log(
 const cycleOpen = medianOf(cycleOpens);
 console.log(`cycle page from the card tap (4x CPU throttling, median of ${cycleOpens.length}): ${cycleOpen.toFixed(0)} ms  (budget ${CYCLE_OPEN_BUDGET_MS} ms)`);
 
+console.log(`stand-in probes with prototype names, slowest of ${probeCount}: ${slowestProbe.ms.toFixed(0)} ms (${slowestProbe.label})  (budget ${PROBE_BUDGET_MS} ms)`);
+
 const ok =
+  slowestProbe.ms <= PROBE_BUDGET_MS &&
+  probeCount > 0 &&
   median <= PAINT_BUDGET_MS &&
   jsKb <= JS_BUDGET_KB &&
   cycleMs <= CYCLE_BUDGET_MS &&

@@ -161,15 +161,16 @@ describe("shop and consultation", () => {
     expect(escapeHtml(input)).toBe(output);
   });
 
-  it("books a free consultation slot once", async () => {
+  it("books a free consultation slot, shown as taken to the others from then on", async () => {
     const consult = (await result("getConsult")).result;
     const day = consult.dates.find((d: R) => d.times.some((t: R) => t.disable === "false"));
     const slot = day.times.find((t: R) => t.disable === "false");
-    const book = { topic: "", description: "", image: "", year: day.year, month: day.month, day: day.day, timeId: slot.id };
+    const book = { topic: "درد", description: "", image: "", year: day.year, month: day.month, day: day.day, timeId: slot.id };
     expect((await result("setConsult", book)).result.gatewayLink).toContain("/__gateway/pay/");
-    expect((await result("setConsult", book)).success).toBe("false");
-    const again = (await result("getConsult")).result.dates.flatMap((d: R) => d.times).find((t: R) => t.id === slot.id);
-    expect(again.disable).toBe("true");
+    const other = ((await control(base, "sign-in", { phone: "09125550066" })) as R).token as string;
+    const theirs = (await call(base, "getConsult", { phoneNumber: "09125550066" }, { token: other, timezone: "IRST" })).json as R;
+    expect(theirs.result.dates.flatMap((d: R) => d.times).find((t: R) => t.id === slot.id).disable).toBe("true");
+    expect(((await call(base, "setConsult", { phoneNumber: "09125550066", ...book }, { token: other, timezone: "IRST" })).json as R).success).toBe("false");
     expect((await result("setConsult", { ...book, timeId: "" })).success).toBe("false");
     expect((await result("setConsult", { ...book, image: "bm90IGEgcGljdHVyZQ==" })).success).toBe("false");
   });

@@ -243,7 +243,8 @@ export function boyChance(day: number): string {
 const gDetermination: Handler = (ctx) => {
   const start = today(ctx);
   const rows: Json[] = [];
-  for (let d = start; d < start + 30; d++) {
+  for (let i = 0; i < 30; i++) {
+    const d = start + i;
     const j = dateTexts(d, true);
     rows.push({ year: j.year, month: j.month, day: j.day, boy: boyChance(d) });
   }

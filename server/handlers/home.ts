@@ -7,6 +7,7 @@ import { ADVICE, type DayKind } from "../data/content";
 import type { CycleRecord } from "../state";
 import { bi, ok, type Bi, type Json } from "../envelope";
 import { cycleTexts, PREGNANCY_DAYS, pregnancyStart } from "./cycle";
+import { ownEntry } from "./util";
 
 interface CardText {
   fullText: [Bi, Bi, Bi];
@@ -65,7 +66,7 @@ function cardState(ctx: Ctx, widget: string): string {
 }
 
 function card(ctx: Ctx, widget: string, options: HomeOptions, now: number): Json | undefined {
-  const text = CARD_TEXTS[widget]!;
+  const text = ownEntry(CARD_TEXTS, widget)!;
   let secLeft = "";
   if (widget === "temporary" && options.offerEndsAt !== undefined) {
     const left = Math.floor((options.offerEndsAt - now) / 1000);
@@ -100,7 +101,7 @@ export function homeHandler(options: () => HomeOptions): Handler {
     const user = me(ctx);
     const opts = options();
     const now = Date.now();
-    const kinds = [...(opts.staff.has(user.phone) ? ["admin", "coach", "doctor"] : []), ...(PERSONA_CARDS[user.persona] ?? PERSONA_CARDS[""]!)];
+    const kinds = [...(opts.staff.has(user.phone) ? ["admin", "coach", "doctor"] : []), ...(ownEntry(PERSONA_CARDS, user.persona) ?? PERSONA_CARDS[""]!)];
     const cards = kinds.map((k) => card(ctx, k, opts, now)).filter((c): c is Json => c !== undefined);
     const nutrition = user.nutrition.get(today(ctx));
     const cycle = cycleTexts(ctx);
