@@ -20,7 +20,7 @@ const CARD_TEXTS: Record<string, CardText> = {
   pregCycle: { fullText: [bi("هفته به هفته ", "Week by week "), bi("بارداری", "through pregnancy"), bi(" همراه شما هستیم", " with you")], action: bi("مشاهده", "Open") },
   // The card's own button opens the food log; its action leads to the diet plan (or its questionnaire).
   nutrition: {
-    fullText: [bi("امروز ", "Today "), bi("کالری", "calories"), bi(" خود را ثبت کنید", " — log your meals")],
+    fullText: [bi("امروز ", "Log today's "), bi("کالری", "calories"), bi(" خود را ثبت کنید", "")],
     action: bi("برنامه غذایی", "My plan"),
     actionByState: { lock: bi("دریافت برنامه", "Get a plan"), open: bi("برنامه غذایی", "My plan") },
   },
