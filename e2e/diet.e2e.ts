@@ -64,6 +64,9 @@ describe("diet", () => {
     let page = app.page;
     await app.replied("homeWidgets");
     expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("My plan");
+    // The card's one line of text is not cut at a phone's width.
+    const whole = () => page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth);
+    expect(await whole()).toBe(true);
     await page.click("[data-testid='card-nutrition-add']");
     await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
     expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
@@ -83,6 +86,7 @@ describe("diet", () => {
     page = app.page;
     await app.replied("homeWidgets");
     expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("دریافت برنامه");
+    expect(await page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await page.click("[data-testid='card-nutrition-text']");
     await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
     expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
