@@ -95,7 +95,8 @@ describe("diet", () => {
     await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
     await page.click("[data-testid='card-nutrition-action']");
     await page.waitForSelector("[data-screen='PageQuestion']");
-    expect(await screens(page)).toEqual(["PageHome", "PageQuestion"]);
+    // The plan's questionnaire (which may open its own sheet of questions over it).
+    expect((await screens(page)).slice(0, 2)).toEqual(["PageHome", "PageQuestion"]);
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60_000);
