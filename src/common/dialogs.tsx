@@ -95,6 +95,8 @@ export interface MyDialogOptions {
   textPositive?: string;
   /** Label of the negative button, already translated; "common_cancel" when not given. */
   textNegative?: string;
+  /** The writing direction, where the dialog's words are not in the app's language. */
+  dir?: "rtl" | "ltr";
 }
 
 /**
@@ -114,6 +116,7 @@ export async function showMyDialog(
     singleAction: options.singleAction ?? false,
     textPositive: options.textPositive || tr("common_continue"),
     textNegative: options.textNegative || tr("common_cancel"),
+    ...(options.dir ? { dir: options.dir } : {}),
     onResult: (value, close) => {
       try {
         onResult(value, close);

@@ -257,6 +257,8 @@ export class Navigation {
   private nextId = 1;
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
+  /** How many views hold each owned controller that goes with its last view. */
+  private readonly viewHolds = new WeakMap<Controller, number>();
   private exitHandler: () => void = askToExit;
   // Counts stack replacements: a screen still loading when the stack is replaced is not opened.
   private generation = 0;
@@ -463,6 +465,28 @@ export class Navigation {
       entry.owned.splice(i, 1);
       this.disposeController(o.controller, o.type);
     }
+  }
+
+  /**
+   * A view of `controller` (owned by `entry`) is on screen; the function it returns says the
+   * view has gone. When the last view has gone the controller is disposed, after the current
+   * turn, so that a view put back at once (a remount) keeps it.
+   */
+  holdOwned(entry: StackEntry, controller: Controller): () => void {
+    this.viewHolds.set(controller, (this.viewHolds.get(controller) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.viewHolds.set(controller, (this.viewHolds.get(controller) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((this.viewHolds.get(controller) ?? 0) > 0) return;
+        const i = entry.owned.findIndex((o) => o.controller === controller);
+        if (i < 0) return;
+        const [o] = entry.owned.splice(i, 1);
+        this.disposeController(o!.controller, o!.type);
+      });
+    };
   }
 
   /** Runs an owned controller's onInit once, and its onReady after the next paint. */

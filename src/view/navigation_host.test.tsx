@@ -161,6 +161,23 @@ describe("NavigationHost", () => {
     expect(registry.find(ControllerStrip)).toBeUndefined();
   });
 
+  it("a part's controller released with its view survives StrictMode's remount, goes when the view goes, and comes anew", async () => {
+    mount();
+    const shown = observable.box(true);
+    const Part = () => <span data-testid="strip">{useOwnedController(ControllerStrip, () => new ControllerStrip(), "x", { releaseWithView: true }).label}</span>;
+    const Page = observer(() => (shown.get() ? <Part /> : <p />));
+    act(() => void navigation.push(screen<ControllerCounter>({ name: "PageParts", create: () => new ControllerCounter(), view: () => <Page /> })));
+    await act(async () => await Promise.resolve());
+    expect($('[data-testid="strip"]')[0]?.textContent).toBe("C2");
+    expect(calls.filter((c) => c.startsWith("close"))).toEqual([]);
+    act(() => shown.set(false));
+    await act(async () => await Promise.resolve());
+    expect(calls.filter((c) => c.startsWith("close"))).toEqual(["close C2"]);
+    expect(registry.find(ControllerStrip)).toBeUndefined();
+    act(() => shown.set(true));
+    expect($('[data-testid="strip"]')[0]?.textContent).toBe("C3");
+  });
+
   it("closes a dismissible sheet on a tap outside and keeps a blocking one", async () => {
     mount();
     let sheet: Promise<unknown> = Promise.resolve();

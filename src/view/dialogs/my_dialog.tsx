@@ -19,6 +19,7 @@ export const MyDialog = observer(function MyDialog() {
     <div
       data-testid="my-dialog"
       role="alertdialog"
+      dir={params.dir}
       aria-label={params.title}
       style={{
         boxSizing: "border-box",

@@ -102,6 +102,35 @@ describe("PageAddCalories", () => {
     expect(kit.q("food-stepper")).not.toBeNull();
   });
 
+  it("while searching, a picked row's energy and pills follow its stepper at once, and keep the amount once the search is cleared", async () => {
+    replies["data/foods?page=1"] = foods([food("9"), food("21")]);
+    act(() => void navigation.push(Routes.addCalories.to()));
+    await until(() => expect(kit.all("food-row")).toHaveLength(2));
+    const c = registry.find(ControllerAddCalories)!;
+    replies["data/foods?page=1"] = foods([food("9")]);
+    act(() => c.onSearchChanged("rice"));
+    await act(() => c.searchFoods());
+    await until(() => expect(rows()).toEqual([["9", "false"]]));
+    act(() => kit.all("food-row")[0]!.click());
+    await until(() => expect(kit.q("food-stepper")).not.toBeNull());
+    // Energy, carbs, protein and fat of the row, as whole numbers.
+    const drawn = () => [kit.q("food-energy")!, ...kit.all("food-pill")].map((e) => Number(/^\d+/.exec(e.textContent ?? "")?.[0]));
+    expect(drawn()).toEqual([130, 28, 3, 0]);
+    const [minus, plus] = kit.q("food-stepper")!.querySelectorAll<HTMLButtonElement>("button");
+    act(() => plus!.click());
+    act(() => plus!.click());
+    act(() => minus!.click());
+    // 110 g at 1.3 kcal, 0.28 g carbs and 0.027 g protein a gram.
+    expect(drawn()).toEqual([143, 31, 3, 0]);
+    expect(kit.q("add-calories-save")!.textContent).toContain("( 143 Calories");
+
+    replies["data/foods?page=1"] = foods([food("9"), food("21")]);
+    act(() => c.onSearchChanged(""));
+    await act(() => c.searchFoods());
+    await until(() => expect(rows()).toEqual([["9", "true"], ["21", "false"]]));
+    expect(drawn()).toEqual([143, 31, 3, 0]);
+  });
+
   it("back asks first; cancel keeps the page and her pick", async () => {
     replies["data/foods?page=1"] = foods([food("14")], [food("5", {}, "1.0")]);
     act(() => void navigation.push(Routes.addCalories.to()));

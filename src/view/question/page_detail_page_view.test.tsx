@@ -107,11 +107,23 @@ describe("PageDetailPageView", () => {
     expect(navigation.names).toEqual(["PageHome"]);
   });
 
-  it("a topic that cannot be had offers a retry; back still works", async () => {
+  it("a topic that cannot be had offers a retry; the page is logged once, at once when no topic came", async () => {
     await open("push", "PageContraception", "x", refused(), ok(fixtureDetailPageView("en")));
     expect(state()).toBe("failed");
+    await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
     kit.click("detail-retry");
     await until(() => expect(state()).toBe("ready"));
+    expect(events.names()).toEqual(["pageDetailPageView"]);
+  });
+
+  it("a topic that came but does not read is not logged; the retry that reads it logs the page", async () => {
+    await open("push", "PageContraception", "x", ok({ title: "IUD" }), ok(fixtureDetailPageView("en")));
+    expect(state()).toBe("failed");
+    await kit.settle();
+    expect(events.names()).toEqual([]);
+    kit.click("detail-retry");
+    await until(() => expect(state()).toBe("ready"));
+    await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
   });
 
   it("one aspect: one icon, selected, and one tab", async () => {
