@@ -11,6 +11,7 @@ import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import type { ModelEvents } from "../../model/api_model/model_start";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { readCalendarEvents } from "../controller_page/calendar_events";
 
 /** The week row of a selected date. */
 export interface WeekRow {
@@ -49,8 +50,7 @@ export function eventTextFor(events: ModelEvents | undefined, date: CalDate, hol
  * The event file of the active calendar, or undefined when it is missing or unreadable. It waits
  * for a start-up refresh of the files in progress, so a first start shows the events downloaded.
  */
-export async function readEventsFile(): Promise<ModelEvents | undefined> {
-  const { readCalendarEvents } = await import("../controller_page/calendar_events");
+export function readEventsFile(): Promise<ModelEvents | undefined> {
   return readCalendarEvents(AppConst.isJalali);
 }
 
