@@ -143,8 +143,10 @@ describe("PageWeblog", () => {
     await kit.settle();
     expect(asked).toEqual(["blog/posts?page=1"]);
     FakeIntersectionObserver.show(5);
-    await until(() => expect(cards()).toHaveLength(20));
+    // The request goes out at once; its wrong absence fails here, not after a wait.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(asked).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    await until(() => expect(cards()).toHaveLength(20));
   });
 
   it("the bookmarks button opens the saved posts over the blog; back returns to it", async () => {
