@@ -84,9 +84,8 @@ afterEach(() => {
   setLinksForTest(undefined);
 });
 
-const settle = () => waitFor(() => Promise.resolve());
-/** Lets every reply already given run through to its end: the stand-in answers without timers. */
-const drain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets every request started and every reply already given run through to its end: the stand-in answers without timers. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function open<C extends ControllerStore | ControllerStoreItemDetail | ControllerStoreCart | ControllerStoreSeeMore | ControllerStoreRateBar>(
   name: string,
@@ -309,7 +308,7 @@ describe("ControllerStoreCart", () => {
     newer.give(invoice("306000"));
     await waitFor(() => expect(c.paymentDetail?.finalPrice).toBe("306000"));
     older.give(invoice("261000"));
-    await drain();
+    await settle();
     expect(c.paymentDetail?.finalPrice).toBe("306000");
   });
 
@@ -335,7 +334,7 @@ describe("ControllerStoreCart", () => {
     asked[1]!.give(invoice("306000"));
     await waitFor(() => expect(c.paymentDetail?.finalPrice).toBe("306000"));
     asked[0]!.give(invoice("261000"));
-    await drain();
+    await settle();
     expect(c.paymentDetail?.finalPrice).toBe("306000");
     expect(c.items![0]!.countAdded).toBe("2");
   });
