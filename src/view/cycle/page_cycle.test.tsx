@@ -101,6 +101,9 @@ describe("cycle page", () => {
     await openPage();
     const stroke = (role: string) => kit.q("ring-arc-" + role)!.getAttribute("stroke")!.toUpperCase();
     expect(["track", "period", "ovulation", "bestDay", "lateOvulation", "premenstrual"].map(stroke)).toEqual([track, "#EF5350", "#42A5F5", "#1976D2", "#42A5F5", "#FFEE58"]);
+    // The legend: today, period, ovulation, safe days, best day, premenstrual.
+    const legend = kit.all("cycle-guide-item").map((row) => row.querySelector<HTMLElement>("span")!.style.background.toUpperCase());
+    expect(legend).toEqual(["#4CAF5099", "#EF5350", "#42A5F5", track, "#1976D2", "#FFEE58"]);
     const band = () => kit.q("ring-center-band")!.getAttribute("fill")!.toUpperCase();
     // The centre disc lies over the band, a little smaller.
     const centre = kit.q("ring-center-band")!.nextElementSibling!;
