@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ControllerMain, UPDATE_SHEET_OPTIONS, type StartNavigator } from "./controller_main";
 import { EVENT_FILES, readCalendarEvents } from "./calendar_events";
+import { ControllerCalendar, readEventsFile } from "../controller_widget/controller_calendar";
+import { setTextLanguage } from "../../common/app_texts";
+import { CalDate } from "../../core/calendar";
+import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
@@ -277,7 +281,7 @@ describe("calendar-event files", () => {
     expect(nav.calls).toEqual(["replace PageHome()"]);
   });
 
-  it("the first page does not wait for the downloads; a reader of the files does", async () => {
+  it("the first page does not wait for the downloads; the calendars' reader does, and shows what came", async () => {
     let answer: (() => void) | undefined;
     const made = makeApi([
       (req) =>
@@ -292,13 +296,20 @@ describe("calendar-event files", () => {
     await main.checkVersion();
     expect(nav.calls).toEqual(["replace PageHome()"]);
     await expect.poll(() => answer).toBeDefined();
+    // The week strip opens on 15 Mehr 1403 while the first download is still out.
+    AppConst.isJalali = true;
+    setTextLanguage("fa");
+    const strip = new ControllerCalendar(new ModelCyclePeriod(28, CalDate.jalali(1403, 7, 1), 5), CalDate.jalali(1403, 7, 15));
+    const opening = strip.onInit();
     let read: string | undefined;
-    const reading = readCalendarEvents(true).then((m) => (read = m?.version));
-    await Promise.resolve();
-    expect(read).toBeUndefined();
+    const reading = readEventsFile().then((m) => (read = m?.version));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([read, strip.isEventInit]).toEqual([undefined, false]);
     answer!();
-    await reading;
+    await Promise.all([reading, opening]);
     expect(read).toBe(SAMPLE_CALENDAR_VERSION);
+    strip.cycleDay = 15;
+    expect(strip.eventText).toBe("روز روستا و عشایر");
     await main.calendarEvents;
     expect(made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
   });

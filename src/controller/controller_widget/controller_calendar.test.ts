@@ -7,7 +7,7 @@ import { captureLogDuringTests } from "../../core/log_capture";
 import { ModelEvents } from "../../model/api_model/model_start";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
-import { ControllerCalendar, EVENTS_FILE_GREGORIAN, EVENTS_FILE_JALALI, eventTextFor, weekRow } from "./controller_calendar";
+import { ControllerCalendar, eventTextFor, weekRow } from "./controller_calendar";
 
 const lines = captureLogDuringTests();
 let files: MemoryFiles;
@@ -148,7 +148,7 @@ describe("calendar events", () => {
   it("reads the file of the active calendar and shows the selected day's event at once when it arrives", async () => {
     AppConst.isJalali = true;
     setTextLanguage("fa");
-    await files.write(EVENTS_FILE_JALALI.slice(1), JSON.stringify({ version: "3", events: [{ holiday: true, year: -1, month: 1, day: 2, type: "n", title: "نوروز" }] }));
+    await files.write("events.txt", JSON.stringify({ version: "3", events: [{ holiday: true, year: -1, month: 1, day: 2, type: "n", title: "نوروز" }] }));
     const c = new ControllerCalendar(new ModelCyclePeriod(28, j(1403, 12, 28), 6), j(1404, 1, 2));
     c.cycleDay = 5;
     expect(c.eventText).toBe("");
@@ -164,7 +164,7 @@ describe("calendar events", () => {
     ["not JSON", "{ no"],
     ["of another shape", JSON.stringify({ version: 3, events: [] })],
   ])("a %s file leaves the events unread and the strip working", async (_n, text) => {
-    if (text !== undefined) await files.write(EVENTS_FILE_GREGORIAN.slice(1), text);
+    if (text !== undefined) await files.write("events_gregorian.txt", text);
     const c = new ControllerCalendar(new ModelCyclePeriod(28, g(2025, 10, 1), 6), g(2025, 10, 10));
     await c.onInit();
     expect(c.isEventInit).toBe(false);

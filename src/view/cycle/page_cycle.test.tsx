@@ -93,6 +93,36 @@ describe("cycle page", () => {
     expect(kit.q("ring-arc-period")!.dataset.last).toBe("5");
   });
 
+  it.each([
+    ["light", "#FFFFFF", "#0000001F"],
+    ["dark", "#242424", "#FFFFFF3D"],
+  ] as const)("in the %s theme: the centre disc, the track and each range in its own colour; the band round the centre in the picked day's", async (mode, disc, track) => {
+    appSettings.setThemeMode(mode);
+    await openPage();
+    const stroke = (role: string) => kit.q("ring-arc-" + role)!.getAttribute("stroke")!.toUpperCase();
+    expect(["track", "period", "ovulation", "bestDay", "lateOvulation", "premenstrual"].map(stroke)).toEqual([track, "#EF5350", "#42A5F5", "#1976D2", "#42A5F5", "#FFEE58"]);
+    // The legend: today, period, ovulation, safe days, best day, premenstrual.
+    const legend = kit.all("cycle-guide-item").map((row) => row.querySelector<HTMLElement>("span")!.style.background.toUpperCase());
+    expect(legend).toEqual(["#4CAF5099", "#EF5350", "#42A5F5", track, "#1976D2", "#FFEE58"]);
+    const band = () => kit.q("ring-center-band")!.getAttribute("fill")!.toUpperCase();
+    // The centre disc lies over the band, a little smaller.
+    const centre = kit.q("ring-center-band")!.nextElementSibling!;
+    expect([centre.tagName.toLowerCase(), centre.getAttribute("fill")!.toUpperCase()]).toEqual(["circle", disc]);
+    expect(Number(centre.getAttribute("r"))).toBeLessThan(Number(kit.q("ring-center-band")!.getAttribute("r")));
+    // Today, day 10, is a safe day: no band.
+    expect(band()).toBe("#00000000");
+    for (const [day, colour] of [
+      [12, "#42A5F5"],
+      [15, "#1976D2"],
+      [17, "#42A5F5"],
+      [3, "#EF5350"],
+      [27, "#FFEE58"],
+    ] as const) {
+      drag(thumbAngle(), dayAngle(28, day));
+      expect([selectedDay(), band()]).toEqual([day, colour]);
+    }
+  });
+
   it("dragging the thumb and tapping a day of the strip select the same day in both", async () => {
     await openPage();
     drag(dayAngle(28, 10), dayAngle(28, 15));

@@ -49,7 +49,7 @@ describe("PageAddMood", () => {
     expect(saved(transport)).toMatchObject({ year: "1403", month: "7", day: "15", relation: "pill,protected-sex,", relationCount: "2", bleeding: "medium", mood: "upset,", discharge: "", signs: "" });
   });
 
-  it("shows the loaded log; nothing chosen sends empty texts and a zero count", async () => {
+  it("shows the loaded log; nothing chosen sends empty texts and a zero count, and closes with no log on the day", async () => {
     const { transport, analytics, closed } = await open([ok(fixtureGetMood("en")), ok({ isAdd: "true" })]);
     expect(analytics.names()).toEqual(["pageAddMood"]);
     expect(chosen()).toEqual(["protected-sex", "happy", "sleepy", "egg-white", "headache", "fatigue"]);
@@ -64,7 +64,7 @@ describe("PageAddMood", () => {
       field.dispatchEvent(new Event("input", { bubbles: true }));
     });
     kit.click("mood-apply-positive");
-    await act(async () => expect(await closed).toBe(true));
+    await act(async () => expect(await closed).toBe(false));
     expect(saved(transport)).toMatchObject({ text: "", relation: "", relationCount: "0", bleeding: "", mood: "", discharge: "", signs: "" });
   });
 

@@ -68,6 +68,23 @@ describe("PageAddCalories", () => {
     expect(apple.querySelector("[data-testid='food-thumb']")).toBeNull();
   });
 
+  it.each([
+    // 14, 10 and 1 per 100 kcal, two servings: carbs yellow, protein red, fat green.
+    [{ calories: "100", carbs: "14", protein: "10", fat: "1" }, "2.0", ["28 Carb", "20 Protein", "2 Fat"], ["yellow", "red", "green"]],
+    // Rice by the gram, 200 g: 56, 5.4 and 0.6 round to 56, 5 and 1.
+    [{ calories: "1.3", carbs: "0.28", protein: "0.027", fat: "0.003", amountType: "100.0" }, "200.0", ["56 Carb", "5 Protein", "1 Fat"], ["red", "green", "green"]],
+    [{ calories: "100", carbs: "12", protein: "7", fat: "5" }, "1.0", ["12 Carb", "7 Protein", "5 Fat"], ["green", "yellow", "red"]],
+  ])("a picked food %j at %s draws the carbs, protein and fat pills in that order", async (values, amount, texts, colors) => {
+    replies["data/foods?page=1"] = foods([], [food("5", values, amount)]);
+    act(() => void navigation.push(Routes.addCalories.to()));
+    await until(() => expect(kit.all("food-row")).toHaveLength(1));
+    const pills = kit.all("food-pill");
+    expect(pills.map((p) => p.textContent)).toEqual(texts);
+    expect(pills.map((p) => p.dataset["color"])).toEqual(colors);
+    const light = { green: "#76FF55", yellow: "#FFFF58", red: "#FF613D" } as const;
+    expect(pills.map((p) => p.style.background.toUpperCase())).toEqual(colors.map((c) => light[c as keyof typeof light]));
+  });
+
   it("the stepper at its minimum deletes the food; a type without amounts has no stepper", async () => {
     replies["data/foods?page=1"] = foods([], [food("5", {}, "0.5"), food("33", { amountType: "1" }, "1")]);
     act(() => void navigation.push(Routes.addCalories.to()));

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
+import type { ControllerDatePicker } from "../../controller/controller_bottom_sheet/controller_date_picker";
 import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
 import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
@@ -107,6 +108,25 @@ describe("pregnancy sheet", () => {
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
     // The weight before, unchanged, lies below week 1's band.
     expect(state()).toBe("low");
+  });
+
+  it.each([
+    ["en", "toggle-start", ["2024/01/01", "2024/10/06", "2024/10/06"]],
+    ["en", "toggle-end", ["2024/10/07", "2025/07/12", "2024/10/07"]],
+    ["fa", "toggle-start", ["1402/10/11", "1403/07/15", "1403/07/15"]],
+    ["fa", "toggle-end", ["1403/07/16", "1404/04/21", "1403/07/16"]],
+  ] as const)("in %s, %s offers the days from, to and starting on %j", async (lang, option, [from, to, initial]) => {
+    // Today 6 October 2024 / 15 Mehr 1403: the last period at most 279 days back, a due date at most 279 ahead.
+    setToday(lang);
+    await openSheet({});
+    // The sheet opens on the due date; the other option first slides across.
+    kit.click(option);
+    await vi.waitFor(async () => {
+      await kit.settle();
+      expect(top()).toBe("WidgetDatePicker");
+    });
+    const picker = navigation.entries.at(-1)!.controller as ControllerDatePicker;
+    expect([picker.minDate, picker.maxDate, picker.initialDate].map(String)).toEqual([from, to, initial]);
   });
 
   it("cancelling the date dialog after the toggle leaves no day chosen", async () => {

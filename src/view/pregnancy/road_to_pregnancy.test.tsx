@@ -96,6 +96,22 @@ describe("road to pregnancy", () => {
     expect(shownStep()).toBe("1");
   });
 
+  it("a step tap shows the step only once the device has kept it", async () => {
+    openRoad();
+    let keep!: () => void;
+    const set = server.prefs.set.bind(server.prefs);
+    server.prefs.set = async (key, value) => {
+      await new Promise<void>((resolve) => (keep = resolve));
+      return set(key, value);
+    };
+    kit.click("road-step-3");
+    await kit.settle();
+    expect([shownStep(), kit.q("road-progress")?.getAttribute("data-share"), server.prefs.values.get("road_to_pregnant")]).toEqual(["0", "0.000", undefined]);
+    keep();
+    await kit.settle();
+    expect([shownStep(), kit.q("road-progress")?.getAttribute("data-share"), server.prefs.values.get("road_to_pregnant")]).toEqual(["3", "0.375", "3"]);
+  });
+
   it.each([
     [{ diet: "prePregnant", workout: "true" }, "cycle_road_to_pregnant_level_title_2_1", "cycle_road_to_pregnant_level_description_2_1", "cycle_road_to_pregnant_level_description_3_1"],
     [{ diet: "", workout: "false" }, "cycle_road_to_pregnant_level_title_2_2", "cycle_road_to_pregnant_level_description_2_2", "cycle_road_to_pregnant_level_description_3_2"],

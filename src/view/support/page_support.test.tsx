@@ -111,6 +111,38 @@ describe("PageSupportChat", () => {
     expect([(kit.q("chat-field") as HTMLTextAreaElement).value, send().disabled]).toEqual(["", true]);
   });
 
+  it.each(["en", "fa"] as const)("in %s her bubbles stand at the start side with a tick, support's at the end side without, pictures in either", async (lang) => {
+    appSettings.setLocale(lang);
+    setTextLanguage(lang);
+    replies["ticket/getMessages"] = chat("open", [
+      fixtureMessage(lang, "m-4", "user", "https://media.test/mine.png"),
+      fixtureMessage(lang, "m-3", "support", "https://media.test/theirs.png"),
+      fixtureMessage(lang, "m-2", "operator"),
+      fixtureMessage(lang, "m-1", "user"),
+    ]);
+    act(() => void navigation.push(Routes.supportChat.to({ ticketId: "3" })));
+    await until(() => expect(kit.q("page-support-chat")?.dataset["state"]).toBe("open"));
+    // Where a bubble stands: pushed to the start (the right in Persian) or the end of its row, with 56 free at the other end.
+    const side = (row: HTMLElement) =>
+      row.style.justifyContent === "flex-start" && row.style.paddingInlineEnd === "56px"
+        ? "start"
+        : row.style.justifyContent === "flex-end" && row.style.paddingInlineStart === "56px"
+          ? "end"
+          : "?";
+    const drawn = kit.all("chat-bubble").map((b) => [
+      b.dataset["mid"],
+      side(b),
+      b.querySelector("[data-testid='chat-bubble-image']")?.getAttribute("src") ?? "-",
+      b.querySelector("[data-testid='chat-bubble-tick']") ? "tick" : "-",
+    ]);
+    expect(drawn).toEqual([
+      ["m-4", "start", "https://media.test/mine.png", "tick"],
+      ["m-3", "end", "https://media.test/theirs.png", "-"],
+      ["m-2", "end", "-", "-"],
+      ["m-1", "start", "-", "tick"],
+    ]);
+  });
+
   it("a closed ticket shows the closed notice in place of the composer and no close action", async () => {
     replies["ticket/getMessages"] = chat("close", [fixtureMessage("en", "m-1", "user")]);
     act(() => void navigation.push(Routes.supportChat.to({ ticketId: "3" })));

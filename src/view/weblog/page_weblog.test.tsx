@@ -149,8 +149,10 @@ describe("PageWeblog", () => {
     await kit.settle();
     expect(asked).toEqual(["blog/posts?page=1"]);
     FakeIntersectionObserver.show(5);
-    await until(() => expect(cards()).toHaveLength(20));
+    // The request goes out at once; its wrong absence fails here, not after a wait.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(asked).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    await until(() => expect(cards()).toHaveLength(20));
   });
 
   it("a video card scrolled far from view gives up its player for its cover; back near, its video starts again from the cover", async () => {
