@@ -73,6 +73,13 @@ describe.each(["en", "fa"] as const)("cycle page (%s)", (lang) => {
 
     await dragThumbTo(page, 26);
     await expect.poll(() => ringState(page)).toMatchObject({ day: 26, kind: "premenstrual", cell: dateOf(26, fa) });
+    // A drag with the pointer draws no focus ring; the arrow keys do.
+    const ringOutline = () => page.locator('[data-testid="cycle-ring"] svg').evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(await ringOutline()).toBe("none");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => ringState(page)).toMatchObject({ day: 27 });
+    expect(await ringOutline()).not.toBe("none");
+    await page.keyboard.press("ArrowLeft");
 
     await page.locator(`[data-testid="week-day"][data-date="${dateOf(27, fa)}"]`).click();
     await expect.poll(() => ringState(page)).toMatchObject({ day: 27, cell: dateOf(27, fa) });

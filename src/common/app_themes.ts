@@ -342,6 +342,8 @@ export function themeStylesheet(): string {
     textRoleBlock(".m-tab--selected", "subtitle2"),
     ".m-linear-progress{min-height:var(--progress-min-height);background:transparent;}",
     ".m-focus-ring:focus-visible{outline:2px solid var(--color-focus);}",
+    // Focus outlines are for keyboard use: a tap or a drag of a focusable part draws none.
+    "[data-theme] :focus:not(:focus-visible){outline:none;}",
   ].join("\n");
 }
 
