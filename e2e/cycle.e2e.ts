@@ -68,7 +68,7 @@ describe.each(["en", "fa"] as const)("cycle page (%s)", (lang) => {
     const app = await openCyclePage(lang);
     const { page } = app;
     await expect.poll(() => ringState(page)).toMatchObject({ day: 20, kind: "safe", cell: dateOf(20, fa) });
-    expect((await ringState(page)).third).toContain("9");
+    expect((await ringState(page)).third).toContain(fa ? "۹" : "9");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(fa ? "rtl" : "ltr");
 
     await dragThumbTo(page, 26);

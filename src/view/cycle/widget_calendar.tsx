@@ -6,6 +6,7 @@ import { isDarkNow } from "../../common/app_themes";
 import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { useOwnedController } from "../navigation_host";
+import { localDigits } from "../../common/digits";
 
 export const WidgetCalendar = observer(function WidgetCalendar({ record }: { record: ModelCyclePeriod }) {
   const c = useOwnedController(ControllerCalendar, () => new ControllerCalendar(record));
@@ -53,7 +54,7 @@ export const WidgetCalendar = observer(function WidgetCalendar({ record }: { rec
                 {c.dayLabel(position)}
               </span>
               <span className="t-bodyText2" style={{ color: "inherit" }}>
-                {String(date.day)}
+                {localDigits(date.day)}
               </span>
             </button>
           );
