@@ -70,6 +70,10 @@ describe.each(["en", "fa"] as const)("cycle page (%s)", (lang) => {
     await expect.poll(() => ringState(page)).toMatchObject({ day: 20, kind: "safe", cell: dateOf(20, fa) });
     expect((await ringState(page)).third).toContain(fa ? "۹" : "9");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(fa ? "rtl" : "ltr");
+    // "Wednesday" does not fit a seventh of a phone's width: the English strip takes the short names, all of them.
+    await expect.poll(() => page.locator('[data-testid="week-day-label"]').allTextContents()).toEqual(
+      fa ? ["شنبه", "یکشنبه", "دوشنبه", "سه\u200cشنبه", "چهارشنبه", "پنجشنبه", "جمعه"] : ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"],
+    );
 
     await dragThumbTo(page, 26);
     await expect.poll(() => ringState(page)).toMatchObject({ day: 26, kind: "premenstrual", cell: dateOf(26, fa) });

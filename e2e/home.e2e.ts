@@ -96,6 +96,17 @@ describe("home page", () => {
     await app.close();
   });
 
+  it("draws the Persian gynecology tiles' labels whole, in the middle body style", async () => {
+    await h.control("user", { phone: PHONE, persona: "prevent" });
+    const { app } = await signedIn("Asia/Tehran");
+    await app.page.locator('[data-testid="prevent-tiles"]').waitFor();
+    const labels = await app.page.locator('[data-testid^="prevent-tile-"] > span').evaluateAll((els) =>
+      els.map((el) => ({ size: getComputedStyle(el).fontSize, whole: el.scrollWidth <= el.clientWidth })),
+    );
+    expect(labels).toEqual(Array(4).fill({ size: "12px", whole: true }));
+    await app.close();
+  });
+
   it("Escape closes the sign-out question as the back key does, then the drawer, and keeps her signed in", async () => {
     const { app } = await signedIn("Europe/London");
     const { page } = app;
