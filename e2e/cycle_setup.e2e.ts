@@ -92,9 +92,9 @@ describe("cycle set-up from the home card", () => {
     expect(await tid(page, "date-picker-month").getAttribute("data-min")).toBe("4");
     expect(await tid(page, "date-picker-day").getAttribute("data-max")).toBe("15");
     await item(page, "date-picker-day", 10).click();
-    await expect.poll(() => tid(page, "date-picker-text").innerText()).toContain("10 / مهر / 1403");
+    await expect.poll(() => tid(page, "date-picker-text").innerText()).toContain("۱۰ / مهر / ۱۴۰۳");
     await tid(page, "date-picker-buttons-positive").click();
-    await expect.poll(() => tid(page, "question-period-picked").innerText()).toContain("10 / 7 / 1403");
+    await expect.poll(() => tid(page, "question-period-picked").innerText()).toContain("۱۰ / ۷ / ۱۴۰۳");
 
     const homes = await homeLoads();
     await tid(page, "question-period-buttons-positive").click();
@@ -115,7 +115,7 @@ describe("cycle set-up from the home card", () => {
     expect(await tid(page, "card-cycle-pill").innerText()).toBe("مشاهده چرخه");
     const card = await preview(page);
     expect(card).toMatchObject({ initialized: "true", first: "امروز", second: "دوران امن رابطه" });
-    expect(card.sentence).toContain("8 روز تا شروع تخمک‌گذاری");
+    expect(card.sentence).toContain("۸ روز تا شروع تخمک‌گذاری");
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -150,10 +150,10 @@ const EDIT = {
       { month: 6, days: ["26", "31"] },
     ],
     pick: { month: 6, day: 26 },
-    picked: "26 / 6 / 1403",
+    picked: "۲۶ / ۶ / ۱۴۰۳",
     stored: ["1403", "6", "26", "28", "6"],
-    before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "15 مهر؛  15 روز تا شروع قاعدگی" } },
-    after: { ring: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی", sentence: "15 مهر؛  8 روز تا شروع قاعدگی" } },
+    before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "۱۵ مهر؛  ۱۵ روز تا شروع قاعدگی" } },
+    after: { ring: { second: "دوران امن رابطه", third: "۸ روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "۸ روز تا شروع قاعدگی", sentence: "۱۵ مهر؛  ۸ روز تا شروع قاعدگی" } },
     day20: "1403/07/14",
     nextPeriod: { now: 23, before: 30 },
   },

@@ -130,6 +130,34 @@ describe("home page", () => {
     await app.close();
   });
 
+  it("draws the Persian gynecology tiles' labels whole, in the middle body style", async () => {
+    await h.control("user", { phone: PHONE, persona: "prevent" });
+    const { app } = await signedIn("Asia/Tehran");
+    await app.page.locator('[data-testid="prevent-tiles"]').waitFor();
+    const labels = await app.page.locator('[data-testid^="prevent-tile-"] > span').evaluateAll((els) =>
+      els.map((el) => ({ size: getComputedStyle(el).fontSize, whole: el.scrollWidth <= el.clientWidth })),
+    );
+    expect(labels).toEqual(Array(4).fill({ size: "12px", whole: true }));
+    await app.close();
+  });
+
+  it("Escape closes the sign-out question as the back key does, then the drawer, and keeps her signed in", async () => {
+    const { app } = await signedIn("Europe/London");
+    const { page } = app;
+    await page.locator('[data-testid="home-menu"]').click();
+    await page.locator('[data-testid="drawer-logout"]').click();
+    await page.locator('[data-testid="my-dialog"]').waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator('[data-testid="my-dialog"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-testid="drawer-logout"]').isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.locator('[data-testid="drawer-logout"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-testid="page-home"]').count()).toBe(1);
+    expect(await page.evaluate(() => window.localStorage.getItem("CapacitorStorage.phone_number"))).toBe(PHONE);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it("sign-out returns to login, and a restart of the app stays signed out", async () => {
     const { app, token } = await signedIn("Asia/Tehran");
     await app.page.locator('[data-testid="home-menu"]').click();

@@ -99,4 +99,30 @@ describe("shop", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it("cuts a long product name at its second line, without an ellipsis, on the tiles and the search rows", async () => {
+    const app = await startSignedIn(h, DEMO, "Europe/London");
+    const { page } = app;
+    await openStore(page, "Store");
+    const long = "Prenatal multivitamin with folic acid, iron, iodine and vitamin D, sixty tablets for two months";
+    /** The lines the name takes as drawn, and whether anything marks the cut. */
+    const cut = (selector: string) =>
+      page.locator(selector).first().evaluate((el, text) => {
+        el.textContent = "x";
+        const line = el.getBoundingClientRect().height;
+        el.textContent = text;
+        const style = getComputedStyle(el);
+        return {
+          lines: Math.round(el.getBoundingClientRect().height / line),
+          hidden: el.scrollHeight > el.clientHeight,
+          ellipsis: style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none",
+        };
+      }, long);
+    expect(await cut("[data-testid='store-tile-title']")).toEqual({ lines: 2, hidden: true, ellipsis: false });
+    await page.locator("[data-testid='store-search']").pressSequentially("hon");
+    await page.waitForSelector("[data-testid='store-search-item']");
+    expect(await cut("[data-testid='store-search-item-text']")).toEqual({ lines: 2, hidden: true, ellipsis: false });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -163,6 +163,8 @@ describe("texts as the screens show them", () => {
     expect(en["widget_calendar_range_holiday"]).toBe(" Holiday");
     expect(en["page_home_kcal"]).toBe("kCal");
     expect(Object.values(fa).some((text) => text.includes("\\n"))).toBe(false);
+    // "نفخ" is bloating ("Blowing" named the wrong thing); "insomnia" stands as written.
+    expect([en["page_add_mood_blowing"], en["page_add_mood_insomnia"]]).toEqual(["Bloating", "insomnia"]);
   });
 
   it("keeps the zero-width non-joiners inside Persian words", () => {

@@ -283,4 +283,22 @@ describe("the browser's back button", () => {
       uninstall();
     }
   });
+
+  it("takes Escape as the back key, once per press and not while a word is being composed", () => {
+    const onBack = vi.fn();
+    const uninstall = installBackKey(onBack);
+    const press = (init: KeyboardEventInit) => window.dispatchEvent(new KeyboardEvent("keydown", { cancelable: true, ...init }));
+    try {
+      press({ key: "Escape" });
+      expect(onBack).toHaveBeenCalledTimes(1);
+      press({ key: "Escape", repeat: true });
+      press({ key: "Escape", isComposing: true });
+      press({ key: "Enter" });
+      expect(onBack).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+    }
+    press({ key: "Escape" });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -269,7 +269,7 @@ export const TEXTS_EN = {
   "page_add_mood_acne": "Acne",
   "page_add_mood_nausea_and_vomiting": "Nausea and vomiting",
   "page_add_mood_fatigue": "Fatigue",
-  "page_add_mood_insomnia": "Insomnia",
+  "page_add_mood_insomnia": "insomnia",
   "page_add_mood_constipation": "Constipation",
   "page_add_mood_diarrhea": "Diarrhea",
   "page_add_mood_spotting": "Spotting",

@@ -215,6 +215,12 @@ export class ControllerCalendar extends Controller {
     return isTextKey(key) ? tr(key) : "";
   }
 
+  /** The same weekday's short name (the month calendar's column head), for a strip too narrow for the full one. */
+  shortDayLabel(position: number): string {
+    const key = "widget_calendar_range_day_" + String(position);
+    return isTextKey(key) ? tr(key) : "";
+  }
+
   /** True for a date of the current cycle: first day ≤ date < first day + cycle length. */
   isInCycle(date: CalDate): boolean {
     const offset = date.diffDays(this.dateOfFirstDay_JG);

@@ -9,6 +9,7 @@ import { ControllerDatePicker, type DateField } from "../../controller/controlle
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
+import { localDigits } from "../../common/digits";
 
 const WHEELS: readonly { field: DateField; label: TextKey; persian: string }[] = [
   { field: "year", label: "widget_date_picker_year", persian: "سال" },
@@ -57,7 +58,7 @@ export const WidgetDatePicker = observer(function WidgetDatePicker({ persian = f
         })}
       </div>
       <div data-testid="date-picker-text" className="t-bodyText1" style={{ marginTop: 8, textAlign: "center" }}>
-        {c.formattedText}
+        {localDigits(c.formattedText)}
       </div>
       <PositiveNegativeButton
         testId="date-picker-buttons"

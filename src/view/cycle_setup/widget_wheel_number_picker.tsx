@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
+import { localDigits } from "../../common/digits";
 
 export interface WidgetWheelNumberPickerProps {
   min: number;
@@ -168,7 +169,7 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
               fontVariantNumeric: "tabular-nums",
             }}
           >
-            {v}
+            {localDigits(v)}
           </button>
         );
       })}
