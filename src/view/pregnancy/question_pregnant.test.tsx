@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 
 silenceLogDuringTests();
