@@ -5,6 +5,9 @@ import { log } from "../../core/logger";
 import { ModelEvents } from "../../model/api_model/model_start";
 import type { ApiServices } from "../../model/services/api_services";
 import { readText, writeText } from "../../platform/files";
+import { eventFilesRefreshed } from "./calendar_events_refresh";
+
+export { refreshingEventFiles } from "./calendar_events_refresh";
 
 export interface EventFile {
   readonly path: string;
@@ -30,20 +33,9 @@ export async function readEventFile(file: EventFile): Promise<ModelEvents | unde
   return undefined;
 }
 
-// The start-up refresh of the files while it runs: a reader waits for it, so that it never
-// reads a file that is about to be replaced.
-let refreshing: Promise<void> = Promise.resolve();
-
-/** Runs `refresh` as the start-up refresh that readers wait for; never rejects. */
-export function refreshingEventFiles(refresh: () => Promise<void>): Promise<void> {
-  const run = refresh().catch((e: unknown) => log.warn("calendar events ::: ", e));
-  refreshing = run;
-  return run;
-}
-
 /** The events of the run's calendar, for the calendars (after any refresh in progress). */
 export async function readCalendarEvents(isJalali: boolean): Promise<ModelEvents | undefined> {
-  await refreshing;
+  await eventFilesRefreshed();
   return readEventFile(isJalali ? EVENT_FILES.jalali : EVENT_FILES.gregorian);
 }
 

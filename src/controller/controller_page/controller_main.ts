@@ -17,6 +17,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
+import { refreshingEventFiles } from "./calendar_events_refresh";
 import { handlePayloadListeners } from "./push_routing";
 import { likelyStartRoute, startPageLogin } from "./start_routing";
 
@@ -99,11 +100,13 @@ export class ControllerMain extends Controller {
     return model;
   }
 
-  /** Refreshes both event files, the Jalali one first, once the first page has been drawn. */
-  async refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
-    await paintedAndIdle();
-    const { refreshingEventFiles } = await import("./calendar_events");
-    await refreshingEventFiles(async () => {
+  /**
+   * Refreshes both event files, the Jalali one first, once the first page has been drawn. The
+   * calendars wait for it from this call on, also while it waits for that page.
+   */
+  refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
+    return refreshingEventFiles(async () => {
+      await paintedAndIdle();
       await this.updateCalendarEventJalali(calendarVersion);
       await this.updateCalendarEventGregorian(calendarVersionGregorian);
     });
