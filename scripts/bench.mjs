@@ -2,7 +2,7 @@
 // gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
 // Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
 // And the sign-in: from the right code's last digit on the login page to the home page drawn, at
-// 4x CPU throttling, at most 1 s beyond the server's reply.
+// 4x CPU throttling, at most 1 s beyond the server's replies.
 // And the cycle page from a tap on the home cycle card to the ring drawn, at 4x CPU throttling: at most 300 ms.
 // And the stand-in's prototype-name probes (server/probes.ts): each request answered within 1 s.
 import { spawnSync } from "node:child_process";
@@ -98,10 +98,12 @@ try {
     await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 });
     signIns.push(
       await page.evaluate(() => {
-        // What the app adds to the server's two replies (the code's check and the home data).
+        // What the app adds to the server's replies: the code's check, the version check the
+        // refused start still owes, and the home data.
         const served = performance
           .getEntriesByType("resource")
-          .filter((e) => e.name.includes("user/verifyCode") || e.name.includes("homeWidgets"))
+          .filter((e) => e.startTime >= window.__typedAt)
+          .filter((e) => e.name.includes("user/verifyCode") || e.name.includes("checkVersion") || e.name.includes("homeWidgets"))
           .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0);
         const total = window.__homeAt - window.__typedAt;
         return { total, beyondReply: total - served };

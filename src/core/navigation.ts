@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { Controller } from "./controller";
 import { log } from "./logger";
 import { registry, type Type } from "./registry";
+import { markStart } from "./start_timeline";
 import { exitApp } from "../platform/app_info";
 
 /** A page, sheet or dialog: its own controller (optional) and a view drawn from it. `R` is its result. */
@@ -255,6 +256,9 @@ export class Navigation {
 
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  // Screens built so far, by name, and who waits for one to be built.
+  private readonly built = new Set<string>();
+  private readonly builtWaiters = new Map<string, (() => void)[]>();
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
   /** How many views hold each owned controller that goes with its last view. */
@@ -412,6 +416,19 @@ export class Navigation {
     this.scheduleReady(controller);
   }
 
+  /** Resolves once a screen named `name` has been built, at once when one was. */
+  whenBuilt(name: string): Promise<void> {
+    if (this.built.has(name)) return Promise.resolve();
+    return new Promise((resolve) => this.builtWaiters.set(name, [...(this.builtWaiters.get(name) ?? []), resolve]));
+  }
+
+  private noteBuilt(name: string): void {
+    if (this.built.has(name)) return;
+    this.built.add(name);
+    for (const resolve of this.builtWaiters.get(name) ?? []) resolve();
+    this.builtWaiters.delete(name);
+  }
+
   /** Names of the stacked screens, bottom first (tests, logs). */
   get names(): string[] {
     return this.entries.map((e) => e.screen.name);
@@ -548,6 +565,9 @@ export class Navigation {
         resolve(undefined);
         return;
       }
+      // The first build of each screen is on the start's timeline (its code is there by now).
+      markStart("page " + s.name);
+      this.noteBuilt(s.name);
       const entry: StackEntry = {
         id: this.nextId++,
         kind,

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, useState } from "react";
+import { act } from "./screen_test_kit";
+import { StrictMode, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeObservable, observable, action } from "mobx";
@@ -11,7 +12,6 @@ import { NavigationHost, useOwnedController, useScreenController } from "./navig
 import { registry } from "../core/registry";
 import { installBackKey } from "../platform/back_key";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let frames: FrameRequestCallback[] = [];
 function flushFrame(): void {

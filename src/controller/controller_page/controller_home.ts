@@ -17,6 +17,7 @@ import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { analytics } from "../../platform/analytics";
 import { signOutOfAccounts } from "../../platform/sign_out";
 import { hideSplash } from "../../platform/splash";
+import { markStart } from "../../core/start_timeline";
 
 // ---------------------------------------------------------------------------------------------
 // What the card list is made of. The view turns each into a screen part.
@@ -209,6 +210,7 @@ export class ControllerHome extends ScreenController {
       return false;
     }
     await this.takeReply(model);
+    markStart("home data");
     const p = model.page !== "" ? { page: model.page, parameters: model.pageParameters } : { page: this.page, parameters: this.pageParameters };
     await this.calculateOpenPage(p.page, p.parameters);
     return true;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerLogin, DEFAULT_COUNTRY, keepDigits } from "./controller_login";
+import { ControllerMain } from "./controller_main";
+import { fixtureCheckVersion, fixtureEventsGregorian, fixtureEventsJalali } from "../../model/fixtures/fixture_start";
 import { AppConst, type Country } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { DEFAULT_PRIVACY_URLS } from "../../common/privacy_policy";
@@ -261,6 +263,40 @@ describe("verifying the code", () => {
     expect(navigation.names).toEqual(["PageHome"]);
     expect(navigation.entries[0]!.screen.name).toBe("PageHome");
     expect(analytics.names()).toEqual(["pageLogin", "Login"]);
+  });
+
+  describe("after a start whose version check was refused (no server date yet)", () => {
+    afterEach(() => AppConst.resetForTest());
+
+    it("asks for the version check, signed in, before going home; the run then has the server's date", async () => {
+      replies["checkVersion"] = () => ok(fixtureCheckVersion("fa"));
+      replies["events.json"] = () => ok(fixtureEventsJalali("fa"));
+      replies["events_gregorian.json"] = () => ok(fixtureEventsGregorian("en"));
+      registry.put(ControllerMain, new ControllerMain(navigation));
+      const c = await inCodeStage();
+      c.codeChanged("12345");
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(made.transport.requests.map((r) => r.url.replace(/^.*\/api\/v1\//, "")).slice(0, 3)).toEqual(["user/sendCode", "user/verifyCode", "checkVersion"]);
+      expect(atHome?.token).toBe("tok-abc");
+      expect([AppConst.hasServerDate, AppConst.year, AppConst.month, AppConst.day, AppConst.yearG]).toEqual([true, 1403, 7, 15, 2024]);
+      expect(analytics.names()).toEqual(["pageLogin", "Login"]);
+    });
+
+    it("goes home all the same when the check gets no reply; with the server's date known it asks nothing", async () => {
+      replies["checkVersion"] = () => json({ success: "false", message: "", result: {} }, 500);
+      registry.put(ControllerMain, new ControllerMain(navigation));
+      const c = await inCodeStage();
+      c.codeChanged("12345");
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(requestsTo("checkVersion")).toHaveLength(1);
+
+      Object.assign(AppConst, { year: 1403, month: 7, day: 15, yearG: 2024, monthG: 10, dayG: 6 });
+      const again = await inCodeStage();
+      again.codeChanged("12345");
+      await vi.waitFor(() => expect(requestsTo("user/verifyCode")).toHaveLength(2));
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(requestsTo("checkVersion")).toHaveLength(1);
+    });
   });
 
   it("never writes the code to the log", async () => {

@@ -7,7 +7,8 @@ import { captureLogDuringTests } from "../../core/log_capture";
 import { ModelEvents } from "../../model/api_model/model_start";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
-import { ControllerCalendar, eventTextFor, weekRow } from "./controller_calendar";
+import { refreshingEventFiles } from "../controller_page/calendar_events_refresh";
+import { ControllerCalendar, EVENTS_FILE_GREGORIAN, eventTextFor, weekRow } from "./controller_calendar";
 
 const lines = captureLogDuringTests();
 let files: MemoryFiles;
@@ -157,6 +158,27 @@ describe("calendar events", () => {
     expect(c.eventText).toBe("نوروز تعطیل");
     c.cycleDay = 6;
     expect(c.eventText).toBe("");
+  });
+
+  it("opened while the start-up download of the file runs: the selected day's event shows as soon as the file is there", async () => {
+    let download!: () => void;
+    const refresh = refreshingEventFiles(
+      () =>
+        new Promise<void>((done) => {
+          download = () => {
+            void files.write(EVENTS_FILE_GREGORIAN.slice(1), JSON.stringify({ version: "2", events: [{ holiday: false, year: 2025, month: 10, day: 3, type: "o", title: "Fair" }] })).then(done);
+          };
+        }),
+    );
+    const c = new ControllerCalendar(new ModelCyclePeriod(28, g(2025, 10, 1), 6), g(2025, 10, 10));
+    const reading = c.onInit();
+    c.cycleDay = 3;
+    await Promise.resolve();
+    expect([c.eventText, c.isEventInit]).toEqual(["", false]);
+    download();
+    await refresh;
+    await reading;
+    expect([c.eventText, c.isEventInit]).toEqual(["Fair", true]);
   });
 
   it.each([

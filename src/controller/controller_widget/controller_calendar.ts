@@ -11,7 +11,10 @@ import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import type { ModelEvents } from "../../model/api_model/model_start";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { readCalendarEvents } from "../controller_page/calendar_events";
+import { EVENT_FILES, readCalendarEvents } from "../controller_page/calendar_events";
+
+export const EVENTS_FILE_JALALI = EVENT_FILES.jalali.path;
+export const EVENTS_FILE_GREGORIAN = EVENT_FILES.gregorian.path;
 
 /** The week row of a selected date. */
 export interface WeekRow {
@@ -47,8 +50,8 @@ export function eventTextFor(events: ModelEvents | undefined, date: CalDate, hol
 }
 
 /**
- * The event file of the active calendar, or undefined when it is missing or unreadable. It waits
- * for a start-up refresh of the files in progress, so a first start shows the events downloaded.
+ * The event file of the active calendar, or undefined when it is missing or unreadable; read
+ * once the start-up refresh of the files in progress, if any, has ended.
  */
 export function readEventsFile(): Promise<ModelEvents | undefined> {
   return readCalendarEvents(AppConst.isJalali);

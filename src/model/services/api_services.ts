@@ -128,6 +128,8 @@ export class ApiServices {
   private readonly tokenStore: TokenStorage;
   private readonly transport: HttpTransport;
   private readonly failures: FailureHandler;
+  // First attempts sent ahead of their caller, by operation, with the arguments they carry.
+  private readonly ahead = new Map<string, { readonly args: string; readonly sent: Promise<ReplyRecord | undefined> }>();
 
   private static current: ApiServices | undefined;
   private static pending: Promise<ApiServices> | undefined;
@@ -202,8 +204,7 @@ export class ApiServices {
 
   /** Runs the operation of `row` with the caller's named values and reads its reply. */
   call<T>(row: EndpointRow<T>, args: Readonly<Record<string, string | undefined>> = {}, tracker?: ReadTracker): Promise<T | undefined> {
-    const captured: Record<string, string> = {};
-    for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+    const captured = capture(args);
     const { reply } = row;
     if (reply.load === undefined || reply.model !== undefined) return this.send(row, captured, tracker);
     // The reply's model comes with its section; should it not load, the reply reads as unreadable.
@@ -227,12 +228,29 @@ export class ApiServices {
     return { value, unreadable: value === undefined && tracker.unreadable };
   }
 
+  /**
+   * Sends the first attempt of `op` now, for a caller that comes later: the next call of `op`
+   * with the same values takes its reply (through the failure handling as always; a retry sends
+   * anew). Another call, or none, leaves it unused.
+   */
+  sendAhead<O extends EndpointName>(op: O, args: ApiArgs<O>): void {
+    const row = ENDPOINTS.find((r) => r.op === op);
+    if (!row) return;
+    const captured = capture(args ?? {});
+    this.ahead.set(op, { args: JSON.stringify(captured), sent: this.transport(this.buildRequest(row, captured)) });
+  }
+
   private send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>, tracker?: ReadTracker): Promise<T | undefined> {
+    const ahead = this.ahead.get(row.op);
+    this.ahead.delete(row.op);
+    let first = ahead?.args === JSON.stringify(captured) ? ahead.sent : undefined;
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
     return this.errorManagement(
       () => {
         if (tracker) tracker.unreadable = false;
-        return this.transport(this.buildRequest(row, captured));
+        const sent = first ?? this.transport(this.buildRequest(row, captured));
+        first = undefined;
+        return sent;
       },
       (reply) => {
         const value = row.reply.read(reply.body);
@@ -269,6 +287,12 @@ export class ApiServices {
     if (!row.optionalArgs) log.warn(`missing value ::: ${row.op}.${name}`);
     return "";
   }
+}
+
+function capture(args: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const captured: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+  return captured;
 }
 
 // One method per row of the table (writable, so tests of screens can stub single operations).

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -13,7 +12,7 @@ import { bindRoute } from "../../core/routes";
 import { cardDatePrefix } from "../../controller/controller_cycle/controller_cycle_preview";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePeriod } from "./card_cycle_period";
 
 silenceLogDuringTests();

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -19,7 +18,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { thumbValue } from "./cycle_period";
 import { pageCycle } from "./page_cycle";
 

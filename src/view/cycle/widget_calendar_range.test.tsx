@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 // The month sheet's day cells as drawn: which bands, half bands and circles each day shows, on
 // which side and in which colour.
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -13,7 +12,7 @@ import { ModelCycleCalendar } from "../../model/api_model/model_cycle";
 import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, useState } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appSettings } from "../../common/app_settings";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 import { WeightBeforeAfterNumberPicker, WidgetTitle } from "./cycle_pickers";
 import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
@@ -8,7 +7,7 @@ import { Routes } from "../../common/routes";
 import { fixtureGetMood, fixtureGetMoodEmpty } from "../../model/fixtures/fixture_mood";
 import { setAnalyticsForTest } from "../../platform/analytics";
 import type { Scripted } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer } from "./test_support";
 
 captureLogDuringTests();

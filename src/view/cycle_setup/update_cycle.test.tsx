@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
@@ -14,7 +13,7 @@ import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_perio
 import { fixtureGetRange, fixtureUpdateCycle } from "../../model/fixtures/fixture_cycle";
 import { setAnalyticsForTest } from "../../platform/analytics";
 import type { Scripted } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer, withStore } from "./test_support";
 
 captureLogDuringTests();

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -14,7 +13,7 @@ import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
 import { fixtureCoach, fixtureFood } from "../../model/fixtures/fixture_nutrition";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, ok, pathServer } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { tr } from "../../common/app_texts";
@@ -9,7 +8,7 @@ import { bindRoute } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { boyShare, calculateDateText } from "../../controller/controller_bottom_sheet/controller_g_determination";
 import { fixtureHomeWidgets } from "../../model/fixtures";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { PreventTiles } from "./prevent_tiles";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
@@ -7,7 +6,7 @@ import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import type { ControllerDatePicker } from "../../controller/controller_bottom_sheet/controller_date_picker";
 import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 
 silenceLogDuringTests();

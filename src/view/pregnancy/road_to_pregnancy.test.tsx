@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
@@ -8,7 +7,7 @@ import { bindRoute, unbindAllRoutes } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { NO_STEP, storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
 import { fixtureHomeWidgets } from "../../model/fixtures";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCycleRoadToPreg } from "./card_cycle_road_to_preg";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";
 

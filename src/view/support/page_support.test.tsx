@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -11,7 +10,7 @@ import { fixtureGetMessages, fixtureMessage, fixtureTicket } from "../../model/f
 import type { ReplyRecord } from "../../model/services/http";
 import { json, ok, pathServer } from "../../model/services/test_fakes";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

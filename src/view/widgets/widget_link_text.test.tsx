@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { captureLog } from "../../core/log_capture";
 import { WidgetLinkText } from "./widget_link_text";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { describe, expect, it } from "vitest";
@@ -7,7 +6,7 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { WidgetMyVideoPlayer } from "./widget_my_video_player";
 import type { NetworkVideoPlayer } from "../../platform/video_player";
 import { navigation, screen } from "../../core/navigation";
-import { mountScreens } from "../screen_test_kit";
+import { act, mountScreens } from "../screen_test_kit";
 
 
 silenceLogDuringTests();
