@@ -46,15 +46,11 @@ export class ControllerDetailPageView extends ScreenController {
 
   override async onInit(): Promise<void> {
     await this.detailPageView();
-    if (!this.logged) {
-      this.logged = true;
-      void analytics.logEvent("pageDetailPageView");
-    }
   }
 
   async detailPageView(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const model = await this.api.detailPageView({ code: this.code, aid: this.aid });
+    const { value: model, unreadable } = await this.api.attempt("detailPageView", { code: this.code, aid: this.aid });
     runInAction(() => {
       if (!model) {
         this.failed = true;
@@ -63,6 +59,11 @@ export class ControllerDetailPageView extends ScreenController {
       this.modelDetailPageView = model;
       this.isLoading = false;
     });
+    // Logged once: after the topic was read, or when none came at all; not for one that came unreadable.
+    if (!this.logged && !unreadable) {
+      this.logged = true;
+      void analytics.logEvent("pageDetailPageView");
+    }
   }
 
   retry(): void {

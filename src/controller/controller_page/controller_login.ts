@@ -5,6 +5,7 @@
 // The code the user types or the SMS delivers is never written to the log.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ScreenController } from "../screen_controller";
+import { ControllerMain } from "./controller_main";
 import { AppConst, type Country } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { tr } from "../../common/app_texts";
@@ -257,7 +258,11 @@ export class ControllerLogin extends ScreenController {
     await this.api.updateToken(user.token);
     await this.api.updatePhone(user.phoneNumber);
     if (!(await this.storage.setString(StoreKeys.persona, user.persona))) log.warn("persona not kept by the store");
-    this.nav.replaceAll(plainHomePage());
+    // A start whose version check was refused (a "403" of an old sign-in) knows no server date,
+    // and nothing else asks for it: ask now, signed in. Its reply routes as at start (home, or
+    // the update sheet); without one the user still goes home.
+    const main = AppConst.hasServerDate ? undefined : registry.find(ControllerMain);
+    if (!main || (await main.checkVersion()) === undefined) this.nav.replaceAll(plainHomePage());
     void analytics.logEvent(event);
   }
 }

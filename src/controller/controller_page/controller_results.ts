@@ -6,6 +6,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelBabyCheck, ModelBestWay, ModelSimpleText, WayItem } from "../../model/api_model/model_question";
+import type { ApiOutcome } from "../../model/services/api_services";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
 
@@ -34,19 +35,15 @@ abstract class ControllerResultPage<M> extends ScreenController {
     makeObservable(this, { isLoading: observable, failed: observable, model: observable.ref, back: action });
   }
 
-  protected abstract fetch(): Promise<M | undefined>;
+  protected abstract fetch(): Promise<ApiOutcome<M>>;
 
   override async onInit(): Promise<void> {
     await this.load();
-    if (!this.logged) {
-      this.logged = true;
-      void analytics.logEvent(this.eventName);
-    }
   }
 
   async load(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const model = await this.fetch();
+    const { value: model, unreadable } = await this.fetch();
     runInAction(() => {
       if (model === undefined) {
         this.failed = true;
@@ -55,6 +52,12 @@ abstract class ControllerResultPage<M> extends ScreenController {
       this.model = model;
       this.isLoading = false;
     });
+    // The page is logged once: after its result was read, or when none came at all; a result
+    // that came but could not be read is not logged until a later try reads one.
+    if (!this.logged && !unreadable) {
+      this.logged = true;
+      void analytics.logEvent(this.eventName);
+    }
   }
 
   retry(): void {
@@ -78,8 +81,8 @@ export class ControllerBabyCheck extends ControllerResultPage<ModelBabyCheck> {
     return this.model;
   }
 
-  protected fetch(): Promise<ModelBabyCheck | undefined> {
-    return this.api.babyCheck({ code: this.code });
+  protected fetch(): Promise<ApiOutcome<ModelBabyCheck>> {
+    return this.api.attempt("babyCheck", { code: this.code });
   }
 }
 
@@ -92,8 +95,8 @@ export class ControllerSimpleText extends ControllerResultPage<ModelSimpleText> 
     return this.model;
   }
 
-  protected fetch(): Promise<ModelSimpleText | undefined> {
-    return this.api.simpleText({ code: this.code });
+  protected fetch(): Promise<ApiOutcome<ModelSimpleText>> {
+    return this.api.attempt("simpleText", { code: this.code });
   }
 }
 
@@ -115,8 +118,8 @@ export class ControllerBestWay extends ControllerResultPage<ModelBestWay> {
     return this.model?.bestWays[this.selectedIndex];
   }
 
-  protected fetch(): Promise<ModelBestWay | undefined> {
-    return this.api.bestWay({ code: this.code });
+  protected fetch(): Promise<ApiOutcome<ModelBestWay>> {
+    return this.api.attempt("bestWay", { code: this.code });
   }
 
   select(index: number): void {

@@ -9,6 +9,7 @@ import { centerDiscColor, ControllerCyclePeriod } from "../../controller/control
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { useOwnedController } from "../navigation_host";
 import { angleOfPoint, polar, RING_CENTER, RING_RADIUS, RING_VIEW, RING_WIDTH, RingArcs, TodayMarker } from "./ring_svg";
+import { localDigits } from "../../common/digits";
 
 /** How near to the centre line (px) a finger must come to take the thumb: the larger of 25 and b. */
 export function grabBand(ringWidthPx: number): number {
@@ -83,7 +84,7 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
     const step = e.key === "ArrowRight" || e.key === "ArrowUp" ? 1 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    c.resetSelectedDay(c.selectedDay + step);
+    c.stepSelectedDay(step);
   };
 
   const [hx, hy] = polar(handle);
@@ -115,7 +116,7 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
         <TodayMarker angle={c.todayMarkerAngle} dark={dark} animate />
         <circle data-testid="ring-thumb" data-angle={handle.toFixed(3)} cx={hx} cy={hy} r={RING_WIDTH} fill={css(green)} />
       </svg>
-      <RingCenter first={c.firstText} second={c.secondText} third={c.thirdText} />
+      <RingCenter first={localDigits(c.firstText)} second={c.secondText} third={localDigits(c.thirdText)} />
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { ControllerCalendarRange, type DayMarks } from "../../controller/control
 import { useScreenController } from "../navigation_host";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { IconButton } from "../widgets/icon_button";
+import { localDigits } from "../../common/digits";
 
 /** The month calendar's colours by brightness. */
 export function rangeColors(dark: boolean): { period: Argb; ovulation: Argb; best: Argb; mood: Argb; today: Argb } {
@@ -102,7 +103,7 @@ const DayItem = observer(function DayItem({ day }: { day: number }) {
           textDecorationThickness: today ? 3 : undefined,
         }}
       >
-        {String(day)}
+        {localDigits(day)}
       </span>
     </div>
   );
@@ -142,7 +143,7 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
       <div style={{ display: "flex", alignItems: "center" }}>
         <IconButton testId="month-previous" label="previous" icon="chevronLeft" color={icon} disabled={c.isLoading} onClick={() => c.previousMonth()} />
         <div data-testid="month-title" className="t-headline6 velora-ellipsis" style={{ flex: 1, textAlign: "center", whiteSpace: "pre" }}>
-          {c.calendarTitle}
+          {localDigits(c.calendarTitle)}
         </div>
         <IconButton testId="month-next" label="next" icon="chevronRight" color={icon} disabled={c.isLoading} onClick={() => c.nextMonth()} />
       </div>

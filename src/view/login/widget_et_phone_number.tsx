@@ -11,6 +11,7 @@ import type { ControllerLogin } from "../../controller/controller_page/controlle
 import { useScreenController } from "../navigation_host";
 import { Icon } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";
+import { keptValue } from "../widgets/kept_value";
 
 const HEIGHT = 48;
 const ICON = 24;
@@ -46,7 +47,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
           disabled={!phoneStage}
           placeholder={tr("page_login_enter_your_phone_number")}
           aria-label={tr("page_login_enter_your_phone_number")}
-          onChange={(e) => c.phoneChanged(e.target.value)}
+          onChange={keptValue((t) => c.phoneChanged(t), () => c.phoneText)}
           style={{
             flex: 1,
             minWidth: 0,

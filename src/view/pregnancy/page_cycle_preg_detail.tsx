@@ -11,6 +11,7 @@ import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { LoadingBox } from "./preg_parts";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { localDigits } from "../../common/digits";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
@@ -98,7 +99,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
     anim.current = requestAnimationFrame(frame);
   };
 
-  const title = tr("page_cycle_preg_detail_week") + c.week + tr("page_cycle_preg_detail_of");
+  const title = tr("page_cycle_preg_detail_week") + localDigits(c.week) + tr("page_cycle_preg_detail_of");
   const model = c.modelWeekDetail;
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>

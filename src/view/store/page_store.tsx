@@ -11,7 +11,7 @@ import { ControllerStore } from "../../controller/controller_page/controller_sto
 import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, TwoLineTitle, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";
 
@@ -124,9 +124,7 @@ function WidgetStoreSearchItem({ item, onTap }: { item: StoreSearchItem; onTap: 
       style={{ display: "flex", height: 112, flex: "none", width: "100%", padding: 0, border: "none", borderRadius: 9, overflow: "hidden", background: cssPick(ColorPairs.rowSurface, dark), boxShadow: `0 1px 3px ${alpha(AppColors.black, 0.12)}`, cursor: "pointer", textAlign: "start", color: "inherit" }}
     >
       <img src={item.image} alt="" style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
-      <span className="t-bodyText2" style={{ padding: 8, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
-        {item.text}
-      </span>
+      <TwoLineTitle text={item.text} padding="8px" testId="store-search-item-text" grow />
     </button>
   );
 }
@@ -173,9 +171,7 @@ function WidgetStoreItems({ item, onTap }: { item: StoreListItem; onTap: () => v
       style={{ width: 130, margin: "8px 0", padding: 0, border: "none", background: "transparent", display: "flex", flexDirection: "column", cursor: "pointer", color: "inherit", textAlign: "start" }}
     >
       <img src={item.image} alt="" style={{ width: 130, height: 130, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
-      <span className="t-bodyText2" style={{ padding: "8px 4px", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
-        {item.title}
-      </span>
+      <TwoLineTitle text={item.title} padding="8px 4px" testId="store-tile-title" />
       <span style={{ flex: 1 }} />
       <TilePrice item={item} />
     </button>

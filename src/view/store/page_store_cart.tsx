@@ -16,6 +16,7 @@ import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positi
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { AddUnit, AddUnitDiscount, storePink } from "./add_unit";
 import { CentredSpinner, storeBackground } from "./store_parts";
+import { keptValue } from "../widgets/kept_value";
 
 export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const c = useScreenController<ControllerStoreCart>();
@@ -103,7 +104,7 @@ const PostalCodeInput = observer(function PostalCodeInput({ cart }: { cart: Cont
       placeholder={tr("page_store_cart_postal_code")}
       aria-label={tr("page_store_cart_postal_code")}
       value={cart.postalCode}
-      onChange={(e) => cart.postalCodeChanged(e.target.value)}
+      onChange={keptValue((t) => cart.postalCodeChanged(t), () => cart.postalCode)}
       style={{ ...FIELD_STYLE, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}` }}
     />
   );

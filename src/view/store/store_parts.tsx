@@ -5,6 +5,7 @@ import { isDarkNow } from "../../common/app_themes";
 import { CircularProgress } from "../widgets/circular_progress";
 import { IconButton } from "../widgets/icon_button";
 import { Icon } from "../widgets/icons";
+import { localDigits } from "../../common/digits";
 
 /** An icon with the count in a pink pill at its top-start corner, from 1 up, as a plain number. */
 export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): ReactNode {
@@ -33,9 +34,23 @@ export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): Re
             lineHeight: "20px",
           }}
         >
-          {String(count)}
+          {localDigits(count)}
         </span>
       )}
+    </span>
+  );
+}
+
+/**
+ * A product's name in the middle body style, at most two lines: a longer one is cut at the end
+ * of the second line, without an ellipsis and with nothing of a third line showing.
+ */
+export function TwoLineTitle({ text, padding, testId, grow = false }: { text: string; padding: string; testId?: string; grow?: boolean }): ReactNode {
+  return (
+    <span style={{ padding, minWidth: 0, flex: grow ? 1 : "none" }}>
+      <span data-testid={testId} className="t-bodyText2" style={{ display: "block", maxHeight: "2lh", overflow: "hidden", overflowWrap: "anywhere" }}>
+        {text}
+      </span>
     </span>
   );
 }

@@ -22,7 +22,7 @@ export const PageWeblog = observer(function PageWeblog(): ReactNode {
           <IconButton testId="weblog-saved" label={tr("page_weblog_save_appbar_title")} icon="bookmarks" onClick={() => void c.openSaved()} />
         }
       />
-      <PostList list={c} testId="weblog-list" card={(post, i) => <ItemPost post={post} index={i} blog={c} kind="blog" />} />
+      <PostList list={c} testId="weblog-list" card={(post, i, near) => <ItemPost post={post} index={i} blog={c} near={near} kind="blog" />} />
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { ControllerDividerTitleTimer } from "../../controller/controller_widget/
 import { navigation } from "../../core/navigation";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
 import { AppColors, css } from "../../common/app_colors";
+import { localDigits } from "../../common/digits";
 
 export interface HomeWidgetDividerProps {
   title: string;
@@ -56,7 +57,7 @@ export const HomeWidgetDividerTimer = observer(function HomeWidgetDividerTimer({
         dir="ltr"
         style={{ width: 60, height: 20, flex: "none", color: timeColor, textAlign: "left", whiteSpace: "nowrap", marginBottom: 8 }}
       >
-        {timer.timeLeftText}
+        {localDigits(timer.timeLeftText)}
       </span>
       <span style={{ width: 8, flex: "none" }} />
     </div>

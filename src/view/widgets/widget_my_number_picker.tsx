@@ -6,6 +6,7 @@ import { ColorPairs, css, cssPick, withOpacity, AppColors } from "../../common/a
 import { isDarkNow } from "../../common/app_themes";
 import { removeDecimalZeroFormat } from "../../common/utils";
 import { Icon } from "./icons";
+import { localDigits } from "../../common/digits";
 
 export interface WidgetMyNumberPickerProps {
   /** At the minimum the minus button becomes a red delete icon. */
@@ -102,7 +103,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
           className="t-bodyText2"
           style={{ width: 40, height: 40, boxSizing: "border-box", paddingTop: 3, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, direction: "ltr" }}
         >
-          {removeDecimalZeroFormat(s.value)}
+          {localDigits(removeDecimalZeroFormat(s.value))}
         </div>
         <button
           type="button"

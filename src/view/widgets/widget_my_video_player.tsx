@@ -29,8 +29,9 @@ const VISIBILITY_STEPS = [0, 0.1, 0.25, 0.5, 0.75, 1];
 
 /**
  * Arguments are fixed for the life of the view, as with every list item that holds one. The
- * player's controller belongs to the enclosing screen (one per video and index), so it is made
- * and disposed by the navigation, never by a React effect.
+ * player's controller belongs to the enclosing screen (one per video and index), made by the
+ * navigation, and released with the view: a questionnaire step or a blog card that has gone
+ * takes its network player with it, and a later view of the same video starts afresh.
  */
 export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode {
   const propsRef = useRef(props);
@@ -48,6 +49,7 @@ export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode 
         createPlayer: props.createPlayer,
       }),
     `${props.index ?? ""}|${props.video}`,
+    { releaseWithView: true },
   );
 
   const frame: CSSProperties = {
