@@ -65,6 +65,10 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
     c.convertThumbPositionToDayAndIntraCycleInformationCalculate(value);
   };
 
+  // Set by hand: the renderer writes an SVG element's attributes in the case given, and only
+  // "tabindex" makes the ring focusable for its arrow keys.
+  useEffect(() => svgRef.current?.setAttribute("tabindex", "0"), []);
+
   const onPointerDown = (e: PointerEvent<SVGSVGElement>) => {
     const p = pointAngle(e);
     if (!p?.onBand) return;
@@ -99,7 +103,6 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
         height="100%"
         style={{ position: "absolute", inset: 0, touchAction: "none", overflow: "visible" }}
         role="slider"
-        tabIndex={0}
         aria-valuemin={1}
         aria-valuemax={c.cycleLength}
         aria-valuenow={c.selectedDay}

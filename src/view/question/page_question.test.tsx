@@ -110,6 +110,14 @@ describe("PageQuestion", () => {
 
   it("a step's video player goes with its step; the next step with the same video gets one of its own, which starts at once", async () => {
     const video = "https://cdn.example.test/media/intro.mp4";
+    // Every player made, in order: the next step's is made while the last one's view is still
+    // there, so the registry keeps naming the first.
+    const made: unknown[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, "put").mockImplementation((type, value) => {
+      if (type === ControllerMyVideoPlayer) made.push(value);
+      return put(type, value);
+    });
     await openQuestion(ok(single({ video })), ok(multi({ video })));
     const first = registry.get(ControllerMyVideoPlayer);
     expect(kit.q("video-layers")?.dataset["state"]).toBe("loading");
@@ -121,9 +129,11 @@ describe("PageQuestion", () => {
     vi.useRealTimers();
     await until(() => expect(kit.q("question-card")?.dataset["kind"]).toBe("multiSelect"));
     expect(first.isClosed).toBe(true);
-    const second = registry.get(ControllerMyVideoPlayer);
+    expect(made).toHaveLength(2);
+    const second = made[1] as ControllerMyVideoPlayer;
     expect(second).not.toBe(first);
     expect([second.isClosed, second.isPlaying, kit.q("video-layers")?.dataset["state"]]).toEqual([false, true, "loading"]);
+    vi.mocked(registry.put).mockRestore();
   });
 
   it("multiple choice ticks and unticks tiles and sends them in tick order", async () => {

@@ -23,6 +23,11 @@ export interface WidgetMyVideoPlayerProps {
   onPlay?: (index: number) => void;
   /** The platform player; the HTML one by default. */
   createPlayer?: NetworkVideoPlayerFactory;
+  /**
+   * Tells apart views of one video that must not share a player, such as two steps of a
+   * questionnaire: a quick reply can draw the next step before the last one's view has gone.
+   */
+  instance?: string;
 }
 
 const VISIBILITY_STEPS = [0, 0.1, 0.25, 0.5, 0.75, 1];
@@ -48,7 +53,7 @@ export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode 
         onPlay: props.onPlay ? (i) => propsRef.current.onPlay?.(i) : undefined,
         createPlayer: props.createPlayer,
       }),
-    `${props.index ?? ""}|${props.video}`,
+    `${props.instance ?? ""}|${props.index ?? ""}|${props.video}`,
     { releaseWithView: true },
   );
 
