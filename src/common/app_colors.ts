@@ -31,8 +31,8 @@ const GOLD: Argb = 0xfffcc201;
 
 /** The darkest surface texts stand on in the light themes (the pink tint of cards). */
 export const DARKEST_LIGHT_SURFACE: Argb = 0xfffee6eb;
-/** The lightest surface texts stand on in the dark themes (dialog buttons, fields). */
-export const LIGHTEST_DARK_SURFACE: Argb = 0xff4f4f4f;
+/** The lightest surface texts stand on in the dark themes (the home page's cards). */
+export const LIGHTEST_DARK_SURFACE: Argb = 0xff525252;
 
 /** A text colour of the light themes, darkened where it would not read at 4.5 : 1. */
 export function readableOnLight(color: Argb): Argb {
@@ -59,10 +59,13 @@ const TABLE = [
   // Pink and green texts keep their hue at a lightness that reads on the lightest dark and the
   // darkest light surface they are drawn on (the values of the palette read at about 3 : 1).
   ["textPrimary", "textPrimaryLight", readableOnLight(0xfff1455e), "textPrimaryDark", readableOnDark(0xfff45875)],
+  // The pink of text buttons and titles drawn in the primary colour, at a lightness that reads.
+  ["primaryText", "primaryTextLight", readableOnLight(PRIMARY_LIGHT), "primaryTextDark", readableOnDark(0xfff1455e)],
   ["primaryContainer", "primaryContainer", PRIMARY_CONTAINER, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
-  ["primaryLink", "primaryLinkLight", PRIMARY_LIGHT, "primaryLinkDark", PRIMARY_CONTAINER],
+  // Links and bold words in running text: the same pinks at a lightness that reads.
+  ["primaryLink", "primaryLinkLight", readableOnLight(PRIMARY_LIGHT), "primaryLinkDark", readableOnDark(PRIMARY_CONTAINER)],
   ["primaryProgress", "primaryProgressLight", PRIMARY_CONTAINER, "primaryProgressDark", 0xfff1455e],
   ["primaryMark", "primaryMarkLight", PRIMARY_LIGHT, "primaryMarkDark", 0xfff45875],
   ["primaryRow", "primaryRowLight", 0xfffdc0cd, "primaryRowDark", 0xfff45875],

@@ -70,6 +70,9 @@ describe("contrast", () => {
       const green = pick(ColorPairs.textSecondary, t.brightness === "dark");
       kinds.push({ kind: `pink title on ${on}`, fg: pink, bg, size: t.text.bodyText2.size, weight: 400 });
       kinds.push({ kind: `green title on ${on}`, fg: green, bg, size: t.text.bodyText2.size, weight: 400 });
+      const dark = t.brightness === "dark";
+      kinds.push({ kind: `pink link on ${on}`, fg: pick(ColorPairs.primaryLink, dark), bg, size: t.text.bodyText2.size, weight: 400 });
+      kinds.push({ kind: `pink text button on ${on}`, fg: pick(ColorPairs.primaryText, dark), bg, size: button.size, weight: button.weight });
     }
     const button = t.text.button;
     kinds.push({ kind: "filled button", fg: t.button.label, bg: t.button.fill, size: button.size, weight: button.weight });
@@ -108,6 +111,10 @@ describe("contrast", () => {
       [ColorPairs.textPrimary.dark, 0xfff45875],
       [ColorPairs.textSecondary.light, 0xff00ab6b],
       [ColorPairs.textSecondary.dark, 0xff00c68b],
+      [ColorPairs.primaryLink.light, 0xfff8728d],
+      [ColorPairs.primaryLink.dark, 0xfffb99ad],
+      [ColorPairs.primaryText.light, 0xfff8728d],
+      [ColorPairs.primaryText.dark, 0xfff1455e],
     ] as const;
     for (const [made, from] of pairs) expect([css(made), Math.abs(hue(made) - hue(from)) < 3]).toEqual([css(made), true]);
     // A colour that already reads stays as it is.
@@ -131,8 +138,8 @@ describe("themes", () => {
     expect(v["--font-family"]).toBe('"Dana_en"');
     expect(v["--color-primary"]).toBe("#F1455E");
     expect(v["--color-on-primary"]).toBe("#F45875");
-    // 0xFFB4B4B4 lightened: on the dark fields (0xFF4A4A4A) it read at 4.2 : 1.
-    expect(v["--color-hint"]).toBe("#C1C1C1");
+    // 0xFFB4B4B4 lightened: on the dark cards (0xFF525252) it read below 4.5 : 1.
+    expect(v["--color-hint"]).toBe("#C6C6C6");
     // Filled buttons: light label on a fill darkened from the pink; text buttons in a lighter pink.
     expect([v["--color-on-button"], v["--color-button"], v["--color-accent-text"]]).toEqual(["#D9D9D9", css(AppThemes.darkThemeEN.button.fill), css(AppThemes.darkThemeEN.accentText)]);
     expect(v["--color-disabled"]).toBe("#626262");

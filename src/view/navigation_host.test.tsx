@@ -228,16 +228,17 @@ describe("NavigationHost", () => {
     expect($('[data-testid="navigation-host"]')[0]?.dataset.brightness).toBe("dark");
   });
 
+  // The title in the same pink at a lightness that reads on the bar, the hairline in the pink itself.
   it.each([
-    ["light", "#F8728D", "#FFFFFF"],
-    ["dark", "#F1455E", "#525252"],
-  ] as const)("draws the %s snack bar with a pink title and hairline on its own background", (brightness, pink, background) => {
+    ["light", "#D10A32", "#F8728D", "#FFFFFF"],
+    ["dark", "#F9B2BC", "#F1455E", "#525252"],
+  ] as const)("draws the %s snack bar with a pink title and hairline on its own background", (brightness, title, pink, background) => {
     mount(brightness);
     act(() => navigation.showSnackBar({ title: "Unsuccessful", message: "Try again" }));
     const bar = $('[data-testid="snackbar"]')[0]!;
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
     const colour = (value: string) => (value.startsWith("#") ? rgb(value.toUpperCase()) : value);
-    expect(colour(bar.querySelector<HTMLElement>(".velora-snackbar-title")!.style.color)).toBe(rgb(pink));
+    expect(colour(bar.querySelector<HTMLElement>(".velora-snackbar-title")!.style.color)).toBe(rgb(title));
     expect(colour(bar.style.borderColor)).toBe(rgb(pink));
     expect(colour(bar.style.background || bar.style.backgroundColor)).toBe(rgb(background));
     expect(bar.style.boxShadow === "none").toBe(brightness === "dark");

@@ -167,7 +167,7 @@ export function snackBarColors(dark: boolean): { background: string; border: str
   return {
     background: cssPick(ColorPairs.cardSurface, dark),
     border: cssPick(ColorPairs.primary, dark),
-    title: cssPick(ColorPairs.primary, dark),
+    title: cssPick(ColorPairs.primaryText, dark),
     message: cssPick(ColorPairs.textHighEmphasis, dark),
     shadow: dark ? "none" : `0 3px 10px ${alpha(AppColors.midGrey, 0.35)}`,
   };

@@ -100,7 +100,7 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
               data-testid="two-step-retry"
               className="t-button"
               onClick={() => c.retry()}
-              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: cssPick(ColorPairs.primary, dark) }}
+              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: cssPick(ColorPairs.primaryText, dark) }}
             >
               {tr("api_services_retry")}
             </button>

@@ -2,13 +2,25 @@
 // filled, the days outside the cycle greyed, and the selected day's calendar event.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppColors, css } from "../../common/app_colors";
+import { AppColors, contrastRatio, css, type Argb } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { useOwnedController } from "../navigation_host";
 import { localDigits } from "../../common/digits";
 import { FullOrShort } from "../widgets/shrink_to_fit";
+
+/**
+ * A filled day's text: the theme's own, unless it would not read on the day's colour (the light
+ * text of the dark themes on the fertile green); then the light themes' dark text, which does.
+ */
+export function dayTextColor(fill: Argb, dark: boolean): string {
+  const own = dark ? AppColors.textHighEmphasisDark : AppColors.textHighEmphasisLight;
+  const other = dark ? AppColors.textHighEmphasisLight : AppColors.textHighEmphasisDark;
+  const opaque = fill >>> 24 === 0xff;
+  if (!opaque || contrastRatio(own, fill) >= 4.5 || contrastRatio(other, fill) <= contrastRatio(own, fill)) return "var(--t-bodyText1-color)";
+  return css(other);
+}
 
 export const WidgetCalendar = observer(function WidgetCalendar({ record }: { record: ModelCyclePeriod }) {
   const c = useOwnedController(ControllerCalendar, () => new ControllerCalendar(record));
@@ -53,7 +65,7 @@ export const WidgetCalendar = observer(function WidgetCalendar({ record }: { rec
                 border: "none",
                 borderRadius: 8,
                 background: css(fill),
-                color: disabled ? grey : "var(--t-bodyText1-color)",
+                color: disabled ? grey : dayTextColor(fill, dark),
                 cursor: disabled ? "default" : "pointer",
                 display: "flex",
                 flexDirection: "column",

@@ -65,7 +65,7 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
             e.stopPropagation();
             c.openCalories();
           }}
-          style={{ flex: "none", border: "none", borderRadius: 9, background: "var(--color-primary)", color: css(AppColors.white), padding: "6px 10px", cursor: "pointer" }}
+          style={{ flex: "none", border: "none", borderRadius: 9, background: "var(--color-button)", color: "var(--color-on-button)", padding: "6px 10px", cursor: "pointer" }}
         >
           {tr("page_home_add_calories")}
         </button>

@@ -90,8 +90,9 @@ export function BottomButton({ label, onTap, testId }: { label: string; onTap: (
         minHeight: 40,
         border: "none",
         borderRadius: 9,
-        background: "var(--color-primary)",
-        color: css(AppColors.white),
+        // The filled-button pair: the label reads on the fill in both modes.
+        background: "var(--color-button)",
+        color: "var(--color-on-button)",
         cursor: "pointer",
         padding: "8px 16px",
       }}

@@ -85,7 +85,8 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
         />
       </div>
       <div style={{ height: 18 }} />
-      <div data-testid="drawer-user-name" className="t-bodyText2" style={{ fontWeight: 700 }}>
+      {/* On the light pink the body text's 60 % black reads a little under 4.5 : 1; its 87 % does. */}
+      <div data-testid="drawer-user-name" className="t-bodyText2" style={{ fontWeight: 700, color: dark ? undefined : css(AppColors.textHighEmphasisLight) }}>
         {tr("page_home_user_name")}
         <bdi>{drawerNumber(controller.drawerPhone)}</bdi>
       </div>

@@ -2,7 +2,7 @@
 // goals in bold pink, and the row of five pictures.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { assetUrl } from "../../platform/assets";
@@ -22,7 +22,7 @@ const TEXT_KEYS: readonly TextKey[] = Array.from({ length: 11 }, (_, i) => `page
 export const WidgetDescription = observer(function WidgetDescription() {
   const dark = isDarkNow();
   const plain = cssPick(ColorPairs.textLowEmphasis, dark);
-  const bold = css(dark ? AppColors.primaryContainer : ColorPairs.primary.light);
+  const bold = cssPick(ColorPairs.primaryLink, dark);
   return (
     <p data-testid="login-description" className="t-bodyText2" style={{ margin: "0 24px", textAlign: "justify" }}>
       {TEXT_KEYS.map((key, i) =>

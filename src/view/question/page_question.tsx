@@ -96,7 +96,7 @@ const QuestionBody = observer(function QuestionBody(): ReactNode {
               data-testid="question-retry"
               className="t-button"
               onClick={() => c.retry()}
-              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-primary)" }}
+              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-accent-text)" }}
             >
               {tr("api_services_retry")}
             </button>

@@ -3,8 +3,7 @@
 // and are only formatted here, never computed.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../common/app_texts";
-import { isDarkNow } from "../../common/app_themes";
-import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { ColorPairs, cssPick } from "../../common/app_colors";
 
 /** "1500000" gives "1,500,000"; a text that is not a whole number is shown as it came. */
 export function formatAmount(amount: string): string {
@@ -18,9 +17,9 @@ export type TextClass = "t-caption" | "t-bodyText2" | "t-bodyText1";
 
 const LINE: CSSProperties = { display: "inline-flex", alignItems: "flex-start", gap: 4, direction: "ltr", unicodeBidi: "isolate", whiteSpace: "nowrap" };
 
-/** The struck amount's colour: the disabled text of the brightness. */
-export function struckColor(dark: boolean): string {
-  return cssPick(ColorPairs.textDisableEmphasis, dark);
+/** The struck amount's colour: the theme's hint grey, faint but still readable. */
+export function struckColor(): string {
+  return "var(--color-hint)";
 }
 
 export function AddUnit({ amount, style = "t-bodyText2", color, testId = "add-unit" }: { amount: string; style?: TextClass; color?: string; testId?: string }): ReactNode {
@@ -38,7 +37,6 @@ export function AddUnit({ amount, style = "t-bodyText2", color, testId = "add-un
 
 /** The undiscounted amount struck through, behind an invisible unit so that it lines up under an AddUnit. */
 export function AddUnitDiscount({ amount, style = "t-bodyText2", bold = false, unit = true, testId = "add-unit-discount" }: { amount: string; style?: TextClass; bold?: boolean; unit?: boolean; testId?: string }): ReactNode {
-  const dark = isDarkNow();
   return (
     <span data-testid={testId} dir="ltr" style={LINE}>
       {unit && (
@@ -49,7 +47,7 @@ export function AddUnitDiscount({ amount, style = "t-bodyText2", bold = false, u
       <span
         className={style}
         data-part="amount"
-        style={{ color: struckColor(dark), textDecorationLine: "line-through", textDecorationThickness: 2, fontWeight: bold ? 700 : undefined }}
+        style={{ color: struckColor(), textDecorationLine: "line-through", textDecorationThickness: 2, fontWeight: bold ? 700 : undefined }}
       >
         {formatAmount(amount)}
       </span>
@@ -57,15 +55,14 @@ export function AddUnitDiscount({ amount, style = "t-bodyText2", bold = false, u
   );
 }
 
-/** The discount percent as the server sends it, white on a pink pill. */
+/** The discount percent as the server sends it, on a pink pill: the filled-button pair, so that it reads. */
 export function DiscountPill({ percent }: { percent: string }): ReactNode {
-  const dark = isDarkNow();
   return (
     <span
       data-testid="discount-pill"
       className="t-caption"
       dir="ltr"
-      style={{ color: css(AppColors.white), background: cssPick(ColorPairs.primary, dark), borderRadius: 999, padding: "2px 4px 0", lineHeight: "16px", whiteSpace: "nowrap", flex: "none" }}
+      style={{ color: "var(--color-on-button)", background: "var(--color-button)", borderRadius: 999, padding: "2px 4px 0", lineHeight: "16px", whiteSpace: "nowrap", flex: "none" }}
     >
       {percent}
     </span>

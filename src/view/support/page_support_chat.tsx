@@ -166,7 +166,7 @@ export const PageSupportChat = observer(function PageSupportChat({ look = userCh
               data-testid="chat-close-ticket"
               className="t-button"
               onClick={() => void c.askCloseTicket()}
-              style={{ border: "none", background: "transparent", color: cssPick(ColorPairs.primary, dark), cursor: "pointer", padding: "0 12px", height: 48, flex: "none" }}
+              style={{ border: "none", background: "transparent", color: cssPick(ColorPairs.primaryText, dark), cursor: "pointer", padding: "0 12px", height: 48, flex: "none" }}
             >
               {look.closeAction}
             </button>

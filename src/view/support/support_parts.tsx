@@ -10,12 +10,12 @@ export function supportGreen(dark: boolean): string {
   return cssPick(ColorPairs.secondary, dark);
 }
 
-/** A section title: bold pink text and a rule filling the rest of the row. */
+/** A section title: bold pink text (the pink of titles, which reads) and a rule filling the rest of the row. */
 export function WidgetTitle({ text, testId }: { text: string; testId?: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0 8px" }}>
-      <span className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.primary, dark), flex: "none" }}>
+      <span className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.textPrimary, dark), flex: "none" }}>
         {text}
       </span>
       <span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.primary, dark), opacity: 0.5 }} />
