@@ -1,9 +1,9 @@
-// The main screens through an accessibility engine (axe-core), in Persian and English: no
-// critical or serious finding (unnamed buttons, a control inside another, contrast, no title).
+// The main screens through an accessibility engine (axe-core), in Persian and English, light and
+// dark: no critical or serious finding (unnamed buttons, a control inside another, contrast, no title).
 import { createRequire } from "node:module";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { pressBack, startSignedIn, useHarness } from "./harness";
+import { pressBack, useHarness } from "./harness";
 
 const h = useHarness();
 const require = createRequire(import.meta.url);
@@ -24,38 +24,44 @@ interface Finding {
 async function findings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> } }).axe;
+    type Node = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact: string | null; nodes: Node[] }[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ["violations"] });
+    // A contrast finding names its two colours and their ratio, so a failure says what to change.
+    const colours = (n: Node) => {
+      const d = n.any.find((a) => a.data?.fgColor)?.data;
+      return d ? ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio})` : "";
+    };
     return result.violations
       .filter((v) => v.impact === "critical" || v.impact === "serious")
-      .map((v) => ({ rule: v.id, impact: v.impact ?? "", targets: v.nodes.map((n) => n.target.join(" ")) }));
+      .map((v) => ({ rule: v.id, impact: v.impact ?? "", targets: v.nodes.map((n) => n.target.join(" ") + colours(n)) }));
   });
 }
 
-/**
- * Axe rules left out for now, each with why; empty when every screen passes them all.
- * color-contrast: some pink and green pairs of the theme fall below the contrast asked for;
- * their lightness is being changed in the theme, after which the rule is checked here too.
- */
-const NOT_YET: readonly string[] = ["color-contrast"];
+/** Axe rules left out for now, each with why; empty when every screen passes them all. */
+const NOT_YET: readonly string[] = [];
 
-const LANGUAGES = [
-  ["fa", "Asia/Tehran"],
-  ["en", "Europe/London"],
+const LOOKS = [
+  ["fa", "light", "Asia/Tehran"],
+  ["en", "light", "Europe/London"],
+  ["fa", "dark", "Asia/Tehran"],
+  ["en", "dark", "Europe/London"],
 ] as const;
 
 describe("accessibility", () => {
-  it.each(LANGUAGES)("the sign-in page (%s)", async (_lang, timezoneId) => {
+  it.each(LOOKS)("the sign-in page (%s, %s)", async (_lang, colorScheme, timezoneId) => {
     await h.control("fault", { kind: "expired", op: "checkVersion" });
-    const app = await h.start({ timezoneId });
+    const app = await h.start({ timezoneId, colorScheme });
     await app.page.locator('[data-testid="page-login"][data-stage="phone"]').waitFor();
     expect((await findings(app.page)).filter((f) => !NOT_YET.includes(f.rule))).toEqual([]);
   });
 
-  it.each(LANGUAGES)("home, drawer, cycle, shop, blog and support (%s)", async (_lang, timezoneId) => {
+  it.each(LOOKS)("home, drawer, cycle, shop, blog and support (%s, %s)", async (_lang, colorScheme, timezoneId) => {
     await h.control("user", { phone: DEMO, persona: "prevent", cycle: { first: "2024-09-17", cycleLength: 28, periodLength: 6 } });
-    const app = await startSignedIn(h, DEMO, timezoneId);
+    const session = await h.control("sign-in", { phone: DEMO });
+    const app = await h.start({ timezoneId, colorScheme, stored: { velora_token: session["token"] as string, phone_number: DEMO } });
     const { page } = app;
+    await page.locator('[data-testid="page-home"]').waitFor({ timeout: 15_000 });
     const seen: Record<string, Finding[]> = {};
     const check = async (name: string) => {
       seen[name] = (await findings(page)).filter((f) => !NOT_YET.includes(f.rule));
