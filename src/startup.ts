@@ -10,6 +10,7 @@ import { loadTextsFor } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 import { ApiServices } from "./model/services/api_services";
+import { registerSharedState } from "./model/state/register";
 
 /**
  * The stored "language" wins when it is "fa" or "en"; anything else ("default", missing, junk)
@@ -85,6 +86,7 @@ export async function startUp(steps: StartUpSteps): Promise<StartValues> {
   const store = await steps.openStore();
   await platformStep("push set-up", () => steps.setUpPush());
   registry.put(KeyValueStore, store);
+  registerSharedState();
   await steps.createApiServices();
 
   const theme = store.getString(StoreKeys.theme) ?? "default";

@@ -11,6 +11,7 @@ import { ENDPOINTS, type EndpointName, type EndpointRowOf, type ReplyOf } from "
 import type { EndpointRow } from "./endpoint_types";
 import { FailureHandler, type ApiReply, type FailureUi } from "./failure_handler";
 import { fetchTransport, type HttpRequest, type HttpTransport, type ReplyRecord } from "./http";
+import { runReplyEffect } from "./reply_effects";
 
 export type { ApiReply } from "./failure_handler";
 
@@ -204,12 +205,16 @@ export class ApiServices {
     );
   }
 
-  private send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>): Promise<T | undefined> {
+  private async send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>): Promise<T | undefined> {
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
-    return this.errorManagement(
+    const value = await this.errorManagement(
       () => this.transport(this.buildRequest(row, captured)),
       (reply) => row.reply.read(reply.body),
     );
+    // The reply's effect on shared state runs here, before the caller (whose screen may have
+    // gone) gets the reply.
+    if (value !== undefined) await runReplyEffect(row.op, value, captured, this);
+    return value;
   }
 
   /** The request of one attempt. */

@@ -1,0 +1,26 @@
+// The cart's item count the store front, the product page and the cart show in their badge.
+import { action, makeObservable, observable } from "mobx";
+import { shared } from "./shared_state";
+
+export class CartState {
+  /** Unset until a reply named it. */
+  count: number | undefined = undefined;
+  /** Counts the times the cart is to be read again (the app came back from the payment page). */
+  staleness = 0;
+
+  constructor() {
+    makeObservable(this, { count: observable, staleness: observable, setCount: action, markStale: action });
+  }
+
+  static get(): CartState {
+    return shared(CartState);
+  }
+
+  setCount(count: number): void {
+    if (Number.isFinite(count) && count >= 0) this.count = count;
+  }
+
+  markStale(): void {
+    this.staleness++;
+  }
+}
