@@ -37,6 +37,12 @@ export function useScreenController<C extends Controller | null>(): C {
  * disposed when the screen closes, or when the screen's controller lets it go (a row that
  * left its list, see `ScreenNavigator.keepOwned`). `key` tells apart parts of one type.
  */
+/** A part of the enclosing screen that another part owns (the week strip beside the ring), if it is there. */
+export function useOwnedPart<C extends Controller>(type: Type<C>, key = ""): C | undefined {
+  const entry = useContext(ScreenContext);
+  return entry?.owned.find((o) => o.type === type && o.key === key)?.controller as C | undefined;
+}
+
 export function useOwnedController<C extends Controller>(type: Type<C>, factory: () => C, key?: string): C {
   const entry = useContext(ScreenContext);
   if (!entry) throw new Error(`useOwnedController(${type.name}): not inside a screen`);

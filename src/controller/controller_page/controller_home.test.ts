@@ -13,6 +13,7 @@ import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
 import { calculateFullText, ControllerHome, type HomeCard, type HomePorts } from "./controller_home";
+import { runReplyEffect } from "../../model/services/reply_effects";
 
 interface Setup {
   home: ControllerHome;
@@ -76,9 +77,12 @@ function start(
   const calls: string[] = [];
   const api = {
     calls,
+    // As the service does: the reply's effect runs before the home page gets the reply.
     homeWidgets: vi.fn(async () => {
       const b = typeof body === "function" ? body() : body;
-      return b === undefined ? undefined : ModelHomeWidgets.fromJson(b);
+      const model = b === undefined ? undefined : ModelHomeWidgets.fromJson(b);
+      if (model) await runReplyEffect("homeWidgets", model, {}, api);
+      return model;
     }),
     async updatePhone(p: string) {
       calls.push("phone:" + p);

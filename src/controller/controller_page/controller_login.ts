@@ -13,8 +13,6 @@ import { privacyPolicyUrl } from "../../common/privacy_policy";
 import { plainHomePage, Routes } from "../../common/routes";
 import { formatTime, getFirebaseToken } from "../../common/utils";
 import { log } from "../../core/logger";
-import { registry } from "../../core/registry";
-import { KeyValueStore, StoreKeys } from "../../core/store";
 import type { ModelVerifyCode } from "../../model/api_model/model_start";
 import { analytics } from "../../platform/analytics";
 import { appVersion } from "../../platform/app_info";
@@ -69,10 +67,6 @@ export class ControllerLogin extends ScreenController {
       startTimer: action,
       tick: action,
     });
-  }
-
-  private get storage(): KeyValueStore {
-    return registry.get(KeyValueStore);
   }
 
   override onInit(): void {
@@ -253,10 +247,8 @@ export class ControllerLogin extends ScreenController {
 
   /** Stores the signed-in user (token, phone number, persona, each finished before the next) and goes home. */
   private async signIn(reply: ModelVerifyCode, event: "Login" | "SignUp"): Promise<void> {
-    const { user } = reply;
-    await this.api.updateToken(user.token);
-    await this.api.updatePhone(user.phoneNumber);
-    if (!(await this.storage.setString(StoreKeys.persona, user.persona))) log.warn("persona not kept by the store");
+    // Token, number and persona were kept by the reply's effect, before this screen got it.
+    void reply;
     this.nav.replaceAll(plainHomePage());
     void analytics.logEvent(event);
   }

@@ -9,6 +9,7 @@ import { navigation, screen } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { ModelCycleCalendar } from "../../model/api_model/model_cycle";
 import { ApiServices } from "../../model/services/api_services";
+import { runReplyEffect } from "../../model/services/reply_effects";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
 import { ControllerCalendarRange, dayMarks, monthGrid, type DayMarks } from "./controller_calendar_range";
 
@@ -188,10 +189,10 @@ describe("ControllerCalendarRange", () => {
 
   it.each([
     ["a day without logs gains one", [], true, 2],
-    ["a logged day stays logged", ["5"], true, 1],
-    ["a logged day loses its log", ["5"], false, 2],
+    ["a logged day saved again, every choice untapped: its mark is read again", ["5"], true, 2],
+    ["the server did not take it", ["5"], false, 1],
     ["back without saving", ["5"], undefined, 1],
-  ])("the mood log of the selected day: %s", async (_n, moods, result, requests) => {
+  ])("the mood log of the selected day: %s", async (_n, moods, saved, requests) => {
     let params: unknown;
     bindRoute(Routes.addMood, (p) => {
       params = p;
@@ -205,7 +206,9 @@ describe("ControllerCalendarRange", () => {
     const done = c.openAddMood();
     await settle();
     expect(params).toEqual({ year: 2024, month: 12, day: 5 });
-    navigation.close(navigation.entries.at(-1)!, result);
+    // The log's save reply, as the service hands it over: its effect runs whatever the page does next.
+    if (saved !== undefined) await runReplyEffect("addMood", saved, {}, { updatePhone: async () => {}, updateToken: async () => {} });
+    navigation.close(navigation.entries.at(-1)!, saved === true ? true : undefined);
     await settle();
     void done;
     expect(asked).toHaveLength(requests);
