@@ -5,9 +5,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
 import type { ModelStoreItemDetail, ModelStoreItemDetailItem } from "../../model/api_model/model_shop";
+import { CartState } from "../../model/state/cart_state";
+import { Revisions } from "../../model/state/revisions";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
-import { updateStoreCartCount } from "./controller_store";
 
 export class ControllerStoreItemDetail extends ScreenController {
   isLoading = true;
@@ -15,8 +16,6 @@ export class ControllerStoreItemDetail extends ScreenController {
   isAddingToCart = false;
   modelStoreItemDetail: ModelStoreItemDetail | undefined = undefined;
   item: ModelStoreItemDetailItem | undefined = undefined;
-  /** This page's own badge, unset until the product arrived. */
-  cartItemCount: number | undefined = undefined;
 
   constructor(readonly productId: string) {
     super();
@@ -25,11 +24,19 @@ export class ControllerStoreItemDetail extends ScreenController {
       isAddingToCart: observable,
       modelStoreItemDetail: observable.ref,
       item: observable.ref,
-      cartItemCount: observable,
     });
   }
 
   override onInit(): void {
+    // A review sent from the rating sheet belongs in the list, even when the sheet left before its reply.
+    this.follow(
+      () => Revisions.get().productReviews.get(this.productId),
+      () => void this.reload(),
+    );
+    this.follow(
+      () => CartState.get().staleness,
+      () => void this.reload(),
+    );
     void this.storeItemDetail();
     this.logFirebase();
   }
@@ -45,7 +52,6 @@ export class ControllerStoreItemDetail extends ScreenController {
     runInAction(() => {
       this.modelStoreItemDetail = reply;
       this.item = reply.item;
-      this.cartItemCount = Number(reply.item.cartItemCount);
       this.isLoading = false;
     });
   }
@@ -58,12 +64,15 @@ export class ControllerStoreItemDetail extends ScreenController {
     const reply = await this.api.storeAddToCart({ id: item.id, count: String(quantity) });
     runInAction(() => {
       if (reply) {
-        this.cartItemCount = Number(reply.cartItemCount);
-        updateStoreCartCount(this.cartItemCount);
         this.item = reply;
       }
       this.isAddingToCart = false;
     });
+  }
+
+  /** The cart badge, shared with the store front and the cart. */
+  get cartItemCount(): number | undefined {
+    return CartState.get().count;
   }
 
   async openCart(): Promise<void> {
@@ -81,8 +90,7 @@ export class ControllerStoreItemDetail extends ScreenController {
   async openRateBar(background?: string): Promise<void> {
     const item = this.item;
     if (!item) return;
-    const sent = await this.nav.showSheet(Routes.storeRateBar.to({ productId: item.id }), { fullHeight: true, background });
-    if (sent === true) await this.reload();
+    await this.nav.showSheet(Routes.storeRateBar.to({ productId: item.id }), { fullHeight: true, background });
   }
 
   back(): void {
