@@ -2,12 +2,12 @@
 // questionnaire's result step: the pregnancy likelihood, the ranking of contraception methods and
 // a plain text. They are reached by replacing the stack, so leaving one always builds a fresh
 // home page.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelBabyCheck, ModelBestWay, ModelSimpleText, WayItem } from "../../model/api_model/model_question";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
 /** The code the ranking's detail page is opened with; the method's own code goes as its item. */
 export const CONTRACEPTION_DETAIL_CODE = "PageContraception";
@@ -19,11 +19,7 @@ export function percentShare(percent: string): number {
   return Math.min(1, Math.max(0, n / 100));
 }
 
-abstract class ControllerResultPage<M> extends ScreenController {
-  isLoading = true;
-  /** The result could not be had: the page offers another try (back still leads home). */
-  failed = false;
-  model: M | undefined = undefined;
+abstract class ControllerResultPage<M> extends ControllerLoadOnce<M> {
   private logged = false;
 
   protected constructor(
@@ -31,10 +27,8 @@ abstract class ControllerResultPage<M> extends ScreenController {
     private readonly eventName: string,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, failed: observable, model: observable.ref, back: action });
+    makeObservable(this, { back: action });
   }
-
-  protected abstract fetch(): Promise<M | undefined>;
 
   override async onInit(): Promise<void> {
     await this.load();
@@ -44,27 +38,9 @@ abstract class ControllerResultPage<M> extends ScreenController {
     }
   }
 
-  async load(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const model = await this.fetch();
-    runInAction(() => {
-      if (model === undefined) {
-        this.failed = true;
-        return;
-      }
-      this.model = model;
-      this.isLoading = false;
-    });
-  }
-
-  retry(): void {
-    if (this.failed && this.isLoading) void this.load();
-  }
-
   /** The back key and the app bar's back button: a fresh home page, never a step back. */
   back(): void {
-    this.isLoading = true;
-    this.failed = false;
+    this.phase = "loading";
     this.nav.replaceAll(plainHomePage());
   }
 }

@@ -37,6 +37,8 @@ export function shareTextOf(post: Post, downloadLink: string | undefined): strin
  */
 export abstract class ControllerPostPages extends ScreenController {
   isLoading = true;
+  /** The first page brought nothing: the list offers another try. */
+  firstFailed = false;
   /** Unset until the first page has arrived. */
   posts: Post[] | undefined = undefined;
 
@@ -55,7 +57,7 @@ export abstract class ControllerPostPages extends ScreenController {
 
   constructor() {
     super();
-    makeObservable<ControllerPostPages, "applyPage">(this, { isLoading: observable, posts: observable.shallow, cardBuilt: action, applyPage: action });
+    makeObservable<ControllerPostPages, "applyPage">(this, { isLoading: observable, firstFailed: observable, posts: observable.shallow, cardBuilt: action, applyPage: action, retry: action });
   }
 
   /** The number of the last page asked for or arrived. */
@@ -65,7 +67,15 @@ export abstract class ControllerPostPages extends ScreenController {
 
   /** Asks for the first page; its reply replaces the list. */
   protected async loadPage(): Promise<void> {
+    runInAction(() => (this.firstFailed = false));
     await this.pager.restart();
+    // Nothing arrived and nothing newer is under way.
+    if (this.pager.loaded === 0 && this.pager.asking === undefined) runInAction(() => (this.firstFailed = true));
+  }
+
+  /** The failed first page's retry button. */
+  retry(): void {
+    if (this.firstFailed) void this.loadPage();
   }
 
   private applyPage(reply: ModelBlogPosts, page: number): void {

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import type { ControllerPostPages } from "../../controller/controller_page/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ShowEmptyState } from "../widgets/show_empty_state";
 
@@ -58,6 +59,13 @@ function useCardsInView(list: ControllerPostPages, length: number): (el: HTMLEle
 export const PostList = observer(function PostList({ list, card, testId }: { list: ControllerPostPages; card: (post: Post, index: number) => ReactNode; testId: string }): ReactNode {
   const posts = list.posts;
   const cardRef = useCardsInView(list, posts?.length ?? 0);
+  if (list.firstFailed) {
+    return (
+      <LoadState phase="failed" onRetry={() => list.retry()} testId={testId}>
+        {() => null}
+      </LoadState>
+    );
+  }
   if (list.isLoading || !posts) return <CircularProgress testId={testId + "-progress"} />;
   if (posts.length === 0) {
     return (
