@@ -236,9 +236,11 @@ export const PageAddCalories = observer(function PageAddCalories(): ReactNode {
           {c.isLoading ? (
             <CircularProgress testId="add-calories-progress" />
           ) : c.dayFailed ? (
-            <LoadState phase="failed" onRetry={() => c.retryDay()} testId="add-calories">
-              {() => null}
-            </LoadState>
+            <div style={{ height: "100%", display: "flex" }}>
+              <LoadState phase="failed" onRetry={() => c.retryDay()} testId="add-calories">
+                {() => null}
+              </LoadState>
+            </div>
           ) : empty ? (
             <ShowEmptyState />
           ) : (

@@ -1,5 +1,5 @@
 // The one view of a screen that loads its data once: the spinner, the failed state with its
-// retry button, or the screen's own content.
+// retry button (the failure handling has already said why), or the screen's own content.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
@@ -18,10 +18,7 @@ export const LoadState = observer(function LoadState({ phase, onRetry, testId = 
   if (phase === "ready") return <>{children()}</>;
   if (phase === "loading") return <CircularProgress testId={testId + "-progress"} />;
   return (
-    <div data-testid={testId + "-failed"} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 }}>
-      <span className="t-bodyText2" style={{ color: "var(--color-hint)" }}>
-        {tr("api_services_communication_error")}
-      </span>
+    <div data-testid={testId + "-failed"} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <button type="button" data-testid="load-retry" className="t-button" onClick={onRetry} style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-primary)" }}>
         {tr("api_services_retry")}
       </button>
