@@ -20,7 +20,7 @@ interface Setup {
   prefs: MemoryPreferences;
   store: KeyValueStore;
   events: { name: string; params?: Record<string, string> }[];
-  api: { homeWidgets: ReturnType<typeof vi.fn>; calls: string[] };
+  api: { homeWidgets: ReturnType<typeof vi.fn>; calls: string[]; updateToken(t: string): Promise<void> };
   sheets: { name: string; options: OverlayOptions | undefined }[];
   snacks: string[];
 }
@@ -401,6 +401,26 @@ describe("sign-out", () => {
       "remove calories",
     ]);
     expect(s.events.at(-1)).toEqual({ name: "Logout", params: { phoneNumber: "09120000001" } });
+  });
+
+  it("a push tap that replaces the stack part-way does not stop the sign-out's writes", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const s = start(reply({ cycleIsInitialize: "false", nutritionIsInitialize: "false" }), { stored });
+    await vi.waitFor(() => expect(opened(s)).toBe(true));
+    // The token's write takes its time.
+    s.api.updateToken = async (t: string) => {
+      s.api.calls.push("token:" + t);
+      await held;
+    };
+    void s.home.logout();
+    await vi.waitFor(() => expect(s.api.calls).toContain("token:"));
+    // The tapped message's page replaces the stack meanwhile.
+    navigation.replaceAll(screen<null>({ name: "PageTapped", view: () => null }));
+    release();
+    await vi.waitFor(() => expect(s.api.calls).toContain("signOut"));
+    expect(s.prefs.writes.filter((w) => w.startsWith("remove"))).toHaveLength(10);
+    expect(navigation.names).toEqual(["PageTapped"]);
   });
 
   it("the confirmation: cancel leaves the drawer open, continue signs out", async () => {
