@@ -1,12 +1,12 @@
 // A topic the server composes for a code and an item: a header picture and text, and one tab per
 // aspect, with an icon bar that moves with the tabs. Opened over the contraception ranking it
 // steps back to the ranking; reached by replacing the stack it leads to a fresh home page.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { plainHomePage } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import type { ModelDetailPageView } from "../../model/api_model/model_question";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 import { CONTRACEPTION_DETAIL_CODE } from "./controller_results";
 
 /** The icons of the tab bar, by the server's keyword (matched exactly). */
@@ -27,11 +27,7 @@ export function calculateActionIcon(keyword: string): DetailIcon {
   return Object.prototype.hasOwnProperty.call(DETAIL_ICONS, keyword) ? DETAIL_ICONS[keyword as keyof typeof DETAIL_ICONS] : "description";
 }
 
-export class ControllerDetailPageView extends ScreenController {
-  isLoading = true;
-  /** The topic could not be had: the page offers another try (back still works). */
-  failed = false;
-  modelDetailPageView: ModelDetailPageView | undefined = undefined;
+export class ControllerDetailPageView extends ControllerLoadOnce<ModelDetailPageView> {
   /** The tab on show. */
   pageIndex = 0;
   private logged = false;
@@ -41,7 +37,7 @@ export class ControllerDetailPageView extends ScreenController {
     readonly aid: string,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, failed: observable, modelDetailPageView: observable.ref, pageIndex: observable, changePage: action, back: action });
+    makeObservable(this, { pageIndex: observable, changePage: action, back: action });
   }
 
   override async onInit(): Promise<void> {
@@ -52,21 +48,16 @@ export class ControllerDetailPageView extends ScreenController {
     }
   }
 
-  async detailPageView(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const model = await this.api.detailPageView({ code: this.code, aid: this.aid });
-    runInAction(() => {
-      if (!model) {
-        this.failed = true;
-        return;
-      }
-      this.modelDetailPageView = model;
-      this.isLoading = false;
-    });
+  get modelDetailPageView(): ModelDetailPageView | undefined {
+    return this.model;
   }
 
-  retry(): void {
-    if (this.failed && this.isLoading) void this.detailPageView();
+  protected fetch(): Promise<ModelDetailPageView | undefined> {
+    return this.api.detailPageView({ code: this.code, aid: this.aid });
+  }
+
+  async detailPageView(): Promise<void> {
+    await this.load();
   }
 
   /** The pager reports the tab on show (after a swipe or a slide). */
@@ -84,7 +75,7 @@ export class ControllerDetailPageView extends ScreenController {
       this.close();
       return;
     }
-    this.isLoading = true;
+    this.phase = "loading";
     this.nav.replaceAll(plainHomePage());
   }
 }

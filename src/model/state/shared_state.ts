@@ -4,7 +4,7 @@
 import { registry, type Type } from "../../core/registry";
 import { KeyValueStore } from "../../core/store";
 
-/** A piece of shared state that may take its starting values from the device store. */
+/** A piece of shared state that takes its starting values from the device store (or starts empty). */
 export interface StoredState {
   /** Reads the stored values again (start-up, after sign-in or sign-out). */
   load(store: KeyValueStore | undefined): void;
