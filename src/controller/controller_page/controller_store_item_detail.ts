@@ -1,7 +1,7 @@
 // One product: pictures, texts, reviews and the bar that puts it in the cart. Quantities go to the
 // server as the new total, so the page shows only what the server confirmed, and it reads the
-// product again after the cart or the rating sheet over it closed: a quantity changed in the cart
-// must not be overwritten by a tap on a stale bar here, and her new review belongs in the list.
+// product again after the cart over it closed (a quantity changed there must not be overwritten
+// by a tap on a stale bar here) and whenever a review of it was taken (it belongs in the list).
 import { makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
 import type { ModelStoreItemDetail, ModelStoreItemDetailItem } from "../../model/api_model/model_shop";
