@@ -181,6 +181,7 @@ const SCREENS: LoadOnceScreen[] = [
   },
   { name: "see-more list", phone: DEMO, op: "storeSeeMore", testId: "page-store-see-more", before: fromStore, open: (page) => page.locator("[data-testid='store-see-more']").first().click() },
   { name: "cart", phone: DEMO, op: "storeCart", testId: "page-store-cart", before: fromStore, open: (page) => top(page).locator("[data-testid='store-cart']").click() },
+  { name: "product page", phone: DEMO, op: "storeItemDetail", testId: "page-store-item-detail", before: fromStore, open: (page) => page.click("[data-testid='store-tile'][data-product-id='p-omega']") },
   {
     name: "exercise detail",
     phone: FIT,

@@ -8,23 +8,29 @@ import type { ModelStoreItemDetail, ModelStoreItemDetailItem } from "../../model
 import { CartState } from "../../model/state/cart_state";
 import { Revisions } from "../../model/state/revisions";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
-export class ControllerStoreItemDetail extends ScreenController {
-  isLoading = true;
+export class ControllerStoreItemDetail extends ControllerLoadOnce<ModelStoreItemDetail> {
   /** An add-to-cart request, or a reload of the product, is out: the bar offers no control meanwhile. */
   isAddingToCart = false;
-  modelStoreItemDetail: ModelStoreItemDetail | undefined = undefined;
   item: ModelStoreItemDetailItem | undefined = undefined;
 
   constructor(readonly productId: string) {
     super();
-    makeObservable(this, {
-      isLoading: observable,
-      isAddingToCart: observable,
-      modelStoreItemDetail: observable.ref,
-      item: observable.ref,
-    });
+    makeObservable(this, { isAddingToCart: observable, item: observable.ref });
+  }
+
+  get modelStoreItemDetail(): ModelStoreItemDetail | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelStoreItemDetail | undefined> {
+    return this.api.storeItemDetail({ id: this.productId });
+  }
+
+  protected override take(reply: ModelStoreItemDetail): void {
+    super.take(reply);
+    this.item = reply.item;
   }
 
   override onInit(): void {
@@ -47,13 +53,7 @@ export class ControllerStoreItemDetail extends ScreenController {
 
   /** Loads the product; a reload keeps what is shown when it yields nothing. */
   async storeItemDetail(): Promise<void> {
-    const reply = await this.api.storeItemDetail({ id: this.productId });
-    if (!reply) return;
-    runInAction(() => {
-      this.modelStoreItemDetail = reply;
-      this.item = reply.item;
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   /** Sets the product's total quantity in the cart; 0 takes it out. */
