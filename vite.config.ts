@@ -1,15 +1,16 @@
 import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { veloraTexts } from "./scripts/vite_plugin_texts.js";
 import { preloadFonts } from "./scripts/vite_plugin_font_preload.js";
+import { preactAliases } from "./scripts/vite_renderer.js";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const KEEP_CLASS_NAMES = { class: true, function: false };
 
 export default defineConfig({
-  plugins: [react(), veloraTexts(), preloadFonts()],
+  plugins: [veloraTexts(), preloadFonts()],
+  resolve: { alias: preactAliases },
   base: "./",
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

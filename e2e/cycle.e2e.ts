@@ -68,11 +68,22 @@ describe.each(["en", "fa"] as const)("cycle page (%s)", (lang) => {
     const app = await openCyclePage(lang);
     const { page } = app;
     await expect.poll(() => ringState(page)).toMatchObject({ day: 20, kind: "safe", cell: dateOf(20, fa) });
-    expect((await ringState(page)).third).toContain("9");
+    expect((await ringState(page)).third).toContain(fa ? "۹" : "9");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(fa ? "rtl" : "ltr");
+    // "Wednesday" does not fit a seventh of a phone's width: the English strip takes the short names, all of them.
+    await expect.poll(() => page.locator('[data-testid="week-day-label"]').allTextContents()).toEqual(
+      fa ? ["شنبه", "یکشنبه", "دوشنبه", "سه\u200cشنبه", "چهارشنبه", "پنجشنبه", "جمعه"] : ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"],
+    );
 
     await dragThumbTo(page, 26);
     await expect.poll(() => ringState(page)).toMatchObject({ day: 26, kind: "premenstrual", cell: dateOf(26, fa) });
+    // A drag with the pointer draws no focus ring; the arrow keys do.
+    const ringOutline = () => page.locator('[data-testid="cycle-ring"] svg').evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(await ringOutline()).toBe("none");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => ringState(page)).toMatchObject({ day: 27 });
+    expect(await ringOutline()).not.toBe("none");
+    await page.keyboard.press("ArrowLeft");
 
     await page.locator(`[data-testid="week-day"][data-date="${dateOf(27, fa)}"]`).click();
     await expect.poll(() => ringState(page)).toMatchObject({ day: 27, cell: dateOf(27, fa) });

@@ -92,9 +92,9 @@ describe("cycle set-up from the home card", () => {
     expect(await tid(page, "date-picker-month").getAttribute("data-min")).toBe("4");
     expect(await tid(page, "date-picker-day").getAttribute("data-max")).toBe("15");
     await item(page, "date-picker-day", 10).click();
-    await expect.poll(() => tid(page, "date-picker-text").innerText()).toContain("10 / مهر / 1403");
+    await expect.poll(() => tid(page, "date-picker-text").innerText()).toContain("۱۰ / مهر / ۱۴۰۳");
     await tid(page, "date-picker-buttons-positive").click();
-    await expect.poll(() => tid(page, "question-period-picked").innerText()).toContain("10 / 7 / 1403");
+    await expect.poll(() => tid(page, "question-period-picked").innerText()).toContain("۱۰ / ۷ / ۱۴۰۳");
 
     const homes = await homeLoads();
     await tid(page, "question-period-buttons-positive").click();
@@ -115,7 +115,7 @@ describe("cycle set-up from the home card", () => {
     expect(await tid(page, "card-cycle-pill").innerText()).toBe("مشاهده چرخه");
     const card = await preview(page);
     expect(card).toMatchObject({ initialized: "true", first: "امروز", second: "دوران امن رابطه" });
-    expect(card.sentence).toContain("8 روز تا شروع تخمک‌گذاری");
+    expect(card.sentence).toContain("۸ روز تا شروع تخمک‌گذاری");
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -150,10 +150,10 @@ const EDIT = {
       { month: 6, days: ["26", "31"] },
     ],
     pick: { month: 6, day: 26 },
-    picked: "26 / 6 / 1403",
+    picked: "۲۶ / ۶ / ۱۴۰۳",
     stored: ["1403", "6", "26", "28", "6"],
-    before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "15 مهر؛  15 روز تا شروع قاعدگی" } },
-    after: { ring: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "8 روز تا شروع قاعدگی", sentence: "15 مهر؛  8 روز تا شروع قاعدگی" } },
+    before: { ring: { second: "سومین روز", third: "دوره تخمک‌گذاری" }, card: { third: "دوره تخمک‌گذاری", sentence: "۱۵ مهر؛  ۱۵ روز تا شروع قاعدگی" } },
+    after: { ring: { second: "دوران امن رابطه", third: "۸ روز تا شروع قاعدگی" }, card: { second: "دوران امن رابطه", third: "۸ روز تا شروع قاعدگی", sentence: "۱۵ مهر؛  ۸ روز تا شروع قاعدگی" } },
     day20: "1403/07/14",
     nextPeriod: { now: 23, before: 30 },
   },
@@ -211,6 +211,31 @@ describe.each(["en", "fa"] as const)("cycle edit sheet from the cycle page (%s)"
     // The card's ring was reset in place: no second home load.
     expect(await preview(page)).toMatchObject({ initialized: "true", ...t.after.card });
     expect(await homeLoads()).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("cycle edit sheet, lengths only", () => {
+  it("a longer cycle applied without picking a day keeps her first day; the ring follows", async () => {
+    await h.control("user", { phone: FRESH, persona: "prevent", cycle: { first: "2024-09-23", cycleLength: 28, periodLength: 6 } });
+    const app = await startSignedIn(h, FRESH, "Europe/Berlin", '[data-testid="card-cycle-tap"]');
+    const { page } = app;
+    await openCyclePage(page);
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "ovulation" });
+    await tid(page, "cycle-action-edit").click();
+    await tid(page, "update-cycle").waitFor();
+    await item(page, "cycle-length-wheel", 32).click();
+    await expect.poll(() => tid(page, "cycle-length-wheel").getAttribute("data-value")).toBe("32");
+    expect(await tid(page, "update-cycle-no-date").count()).toBe(1);
+    await tid(page, "update-cycle-buttons-positive").click();
+    await tid(page, "update-cycle").waitFor({ state: "detached" });
+    expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-23", cycleLength: 32, periodLength: 6 });
+    // Day 14 of a 32-day cycle falls before the ovulation days (16 to 22).
+    await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "safe", second: "Safe days", third: "" });
+    const stored = await page.evaluate(() => ["last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length"].map((k) => localStorage.getItem("CapacitorStorage." + k)));
+    expect(stored).toEqual(["2024", "9", "23", "32", "6"]);
+    expect(await tid(page, "snackbar").count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });

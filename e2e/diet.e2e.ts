@@ -58,6 +58,49 @@ describe("diet", () => {
     await app.close();
   }, 60_000);
 
+  it("the nutrition card: its button and the card open the food log; its action names and opens the diet plan", async () => {
+    // With a plan the action opens it.
+    let app = await startSignedIn(h, DEMO, "Europe/London");
+    let page = app.page;
+    await app.replied("homeWidgets");
+    expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("My plan");
+    // The card's one line of text is not cut at a phone's width.
+    const whole = () => page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth);
+    expect(await whole()).toBe(true);
+    await page.click("[data-testid='card-nutrition-add']");
+    await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
+    expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
+    await page.click("[data-testid='add-calories-back']");
+    await page.click("[data-screen='MyDialog'] [data-testid='my-dialog-positive']");
+    await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
+    await page.click("[data-testid='card-nutrition-action']");
+    await page.waitForSelector("[data-screen='PageFitness']");
+    expect(await screens(page)).toEqual(["PageHome", "PageFitness"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+
+    // Without one, in Persian, the action asks the plan's questions first; the card's body still opens the log.
+    const newcomer = "09120000077";
+    await h.control("user", { phone: newcomer, persona: "fitness" });
+    app = await startSignedIn(h, newcomer, "Asia/Tehran");
+    page = app.page;
+    await app.replied("homeWidgets");
+    expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("دریافت برنامه");
+    expect(await page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await page.click("[data-testid='card-nutrition-text']");
+    await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
+    expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
+    await page.click("[data-testid='add-calories-back']");
+    await page.click("[data-screen='MyDialog'] [data-testid='my-dialog-positive']");
+    await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
+    await page.click("[data-testid='card-nutrition-action']");
+    await page.waitForSelector("[data-screen='PageQuestion']");
+    // The plan's questionnaire (which may open its own sheet of questions over it).
+    expect((await screens(page)).slice(0, 2)).toEqual(["PageHome", "PageQuestion"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+
   it("in Persian the ovarian-health questionnaire ends in the free menu, whose choice goes with its code", async () => {
     await h.control("user", { phone: DEMO, persona: "prevent" });
     const app = await startSignedIn(h, DEMO, "Asia/Tehran");

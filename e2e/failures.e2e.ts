@@ -24,8 +24,9 @@ describe("failure handling in the browser", () => {
     expect(await app.page.locator('[data-screen="PageBlank"]').count()).toBe(1);
     // A tap outside does not close it.
     await app.page.mouse.click(10, 10);
-    // Nor does the back key (the browser's back button here).
+    // Nor does the back key (the browser's back button and Escape here).
     await pressBack(app.page);
+    await app.page.keyboard.press("Escape");
     expect(await dialog.count()).toBe(1);
     await app.page.locator('[data-testid="fail-dialog-buttons-positive"]').click();
     await dialog.waitFor({ state: "detached" });

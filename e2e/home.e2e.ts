@@ -69,6 +69,40 @@ describe("home page", () => {
     await app.close();
   });
 
+  it("a recorded cycle whose length cannot be read counts as none: every card is drawn, the cycle card offers the set-up", async () => {
+    const session = await h.control("sign-in", { phone: PHONE });
+    const app = await h.start({
+      timezoneId: "Asia/Tehran",
+      stored: { velora_token: session["token"] as string, phone_number: PHONE },
+      // A server that sends the cycle length in a form the app does not read.
+      init: () => {
+        const real = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          const reply = await real(input, init);
+          if (!String(input instanceof Request ? input.url : input).endsWith("/api/v1/homeWidgets")) return reply;
+          const json = (await reply.json()) as { result: { cycle: { cycleMid: string } } };
+          json.result.cycle.cycleMid = "28.0";
+          return new Response(JSON.stringify(json), { status: reply.status, headers: reply.headers });
+        };
+      },
+    });
+    const { page } = app;
+    await page.locator('[data-testid="page-home"]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('[data-testid="snackbar"]').innerText()).toContain("چرخه ثبت‌شده شما خوانده نشد");
+    const reply = await call(h.url, "homeWidgets", { phoneNumber: PHONE }, { token: session["token"] as string, timezone: "Asia/Tehran" });
+    const result = reply.json?.["result"] as { cycleIsInitialize: string; homeWidgets: { widget: string }[] };
+    expect(result.cycleIsInitialize).toBe("true");
+    const expected = result.homeWidgets.map((w) => w.widget).filter((k) => !(k in DRAWN) || DRAWN[k] !== undefined).map((k) => (k in DRAWN ? DRAWN[k]! : "card-custom"));
+    expect(expected).toContain("cycle");
+    expect(await drawnCards(page)).toEqual(expected);
+    expect(await page.locator('[data-testid="card-cycle-pill"]').innerText()).toBe("ثبت چرخه");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.cycle_mid"))).toBeNull();
+    await page.locator('[data-testid="card-cycle-tap"]').click();
+    await page.locator('[data-testid="question-period"]').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a "page" of "PageCycle" in the home data opens the cycle page on arrival', async () => {
     await h.control("home-page", { phone: PHONE, page: "PageCycle" });
     const session = await h.control("sign-in", { phone: PHONE });
@@ -96,11 +130,39 @@ describe("home page", () => {
     await app.close();
   });
 
+  it("draws the Persian gynecology tiles' labels whole, in the middle body style", async () => {
+    await h.control("user", { phone: PHONE, persona: "prevent" });
+    const { app } = await signedIn("Asia/Tehran");
+    await app.page.locator('[data-testid="prevent-tiles"]').waitFor();
+    const labels = await app.page.locator('[data-testid^="prevent-tile-"] > span').evaluateAll((els) =>
+      els.map((el) => ({ size: getComputedStyle(el).fontSize, whole: el.scrollWidth <= el.clientWidth })),
+    );
+    expect(labels).toEqual(Array(4).fill({ size: "12px", whole: true }));
+    await app.close();
+  });
+
+  it("Escape closes the sign-out question as the back key does, then the drawer, and keeps her signed in", async () => {
+    const { app } = await signedIn("Europe/London");
+    const { page } = app;
+    await page.locator('[data-testid="home-menu"]').click();
+    await page.locator('[data-testid="drawer-logout"]').click();
+    await page.locator('[data-testid="my-dialog"]').waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator('[data-testid="my-dialog"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-testid="drawer-logout"]').isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.locator('[data-testid="drawer-logout"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-testid="page-home"]').count()).toBe(1);
+    expect(await page.evaluate(() => window.localStorage.getItem("CapacitorStorage.phone_number"))).toBe(PHONE);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it("sign-out returns to login, and a restart of the app stays signed out", async () => {
     const { app, token } = await signedIn("Asia/Tehran");
     await app.page.locator('[data-testid="home-menu"]').click();
     await app.page.locator('[data-testid="drawer-user-name"]').waitFor();
-    expect(await app.page.locator('[data-testid="drawer-user-name"]').innerText()).toContain("120000001");
+    expect(await app.page.locator('[data-testid="drawer-user-name"]').innerText()).toContain(": 9120000001");
     await app.page.locator('[data-testid="drawer-logout"]').click();
     await app.page.locator('[data-testid="my-dialog-positive"]').click();
     await app.page.locator('[data-screen="PageLogin"]').waitFor();

@@ -78,6 +78,38 @@ describe("operator program tools", () => {
     await app.close();
   });
 
+  it("in English her program dates are Jalali, and her date picker and confirmation speak Persian, right to left", async () => {
+    const app = await startSignedIn(h, STAFF, "Europe/London");
+    const { page } = app;
+    // The entry cards are admin, coach and doctor, in the server's order.
+    await page.click("[data-testid='home-support-item'] >> nth=1");
+    await ready(page, "admin-program-list");
+    const dates = await page.$$eval("[data-testid='admin-program-date']", (els) => els.map((e) => e.textContent));
+    expect(dates.length).toBeGreaterThan(1);
+    for (const d of dates) expect(d).toMatch(/^14\d\d\/\d\d\/\d\d$/);
+
+    await page.click("[data-testid='admin-filter-start']");
+    await page.waitForSelector("[data-testid='date-picker']");
+    const picker = await page.$eval("[data-testid='date-picker']", (e) => ({ dir: e.getAttribute("dir"), calendar: e.getAttribute("data-calendar"), text: e.textContent }));
+    expect(picker).toMatchObject({ dir: "rtl", calendar: "jalali" });
+    for (const word of ["سال", "ماه", "روز", "ادامه", "انصراف", "مهر"]) expect(picker.text).toContain(word);
+    expect(picker.text).not.toMatch(/Year|Month|Day|Continue|Cancel/);
+    await page.click("[data-testid='date-picker-buttons-negative']");
+    await page.waitForSelector("[data-testid='date-picker']", { state: "detached" });
+
+    await page.click("[data-testid='admin-program'][data-done='false'] >> nth=0");
+    await ready(page, "admin-program-page");
+    await page.click("[data-testid='admin-confirm']");
+    await page.waitForSelector("[data-testid='my-dialog']");
+    const dialog = await page.$eval("[data-testid='my-dialog']", (e) => ({ dir: e.getAttribute("dir"), text: e.textContent }));
+    expect(dialog.dir).toBe("rtl");
+    expect(dialog.text).toBe("مطمئنی می خوای ثبت کنی؟ادامهانصراف");
+    await page.click("[data-testid='my-dialog-negative']");
+    await page.waitForSelector("[data-testid='my-dialog']", { state: "detached" });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60_000);
+
   it("a user the server does not name as staff gets no entry card", async () => {
     const app = await startSignedIn(h, DEMO, "Europe/London");
     expect(await app.page.locator("[data-testid='home-support-item']").count()).toBe(0);

@@ -46,6 +46,23 @@ async function pregnancyJourney(page: Page): Promise<void> {
   const user = (await h.control(`user?phone=${PREGNANT}`))["user"] as { preg: { periodDate: string; birthDate: string | null; weightStatus: string } };
   expect(user.preg).toMatchObject({ periodDate: "2024-09-05", birthDate: null, weightStatus: "high" });
 
+  // Dragged round by its thumb the ring picks later weeks, also once the pointer has left the
+  // thumb (the thumb holds it); after letting go, moving on changes nothing.
+  const ring = (await page.locator("[data-testid='cycle-pregnant']").boundingBox())!;
+  const thumb = (await page.locator("[data-testid='preg-thumb']").boundingBox())!;
+  const [cx, cy] = [ring.x + ring.width / 2, ring.y + ring.height / 2];
+  const [tx, ty] = [thumb.x + thumb.width / 2, thumb.y + thumb.height / 2];
+  const r = Math.hypot(tx - cx, ty - cy);
+  const at = (deg: number) => [cx + r * Math.sin((deg * Math.PI) / 180), cy - r * Math.cos((deg * Math.PI) / 180)] as const;
+  await page.mouse.move(tx, ty);
+  await page.mouse.down();
+  for (const deg of [60, 100, 140]) await page.mouse.move(...at(deg));
+  await page.mouse.up();
+  const dragged = Number(await attr(page, "cycle-pregnant", "data-week"));
+  expect(dragged).toBeGreaterThan(5);
+  await page.mouse.move(...at(200));
+  expect(Number(await attr(page, "cycle-pregnant", "data-week"))).toBe(dragged);
+
   await page.click("[data-testid='preg-centre']");
   await page.waitForSelector("[data-testid='preg-detail-pager']");
   expect(await page.textContent("[data-testid='page-cycle-preg-detail']")).toContain("هفته");

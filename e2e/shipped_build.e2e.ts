@@ -1,5 +1,5 @@
-// The tests drive the build a phone gets: production React, debug logging off, minified, with
-// class names kept for the diagnostics.
+// The tests drive the build a phone gets: Preact through its compatibility layer without its
+// debug add-on, debug logging off, minified, with class names kept for the diagnostics.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -11,14 +11,30 @@ import { useHarness } from "./harness";
 const h = useHarness();
 
 describe("the build under test", () => {
-  it("is React's production build with debug logging off, and keeps the analytics record the tests read", async () => {
+  it("is drawn by Preact without its debug add-on, with debug logging off, and keeps the analytics record the tests read", async () => {
     const app = await h.start({ timezoneId: "Europe/Berlin" });
     await app.replied("checkVersion");
     // Two frames later the reply has been handled and drawn.
     await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(app.consoleMessages.filter((m) => m.type === "debug")).toEqual([]);
-    // React's development build greets every page with this line.
-    expect(app.consoleLines.filter((line) => line.includes("React DevTools"))).toEqual([]);
+    const scripts = await app.page.evaluate(() =>
+      Promise.all(
+        performance
+          .getEntriesByType("resource")
+          .filter((r) => r.name.endsWith(".js"))
+          .map(async (r) => ({ name: r.name, text: await (await fetch(r.name)).text() })),
+      ),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    const holding = (marker: string) => scripts.filter((s) => s.text.includes(marker)).map((s) => s.name);
+    // React itself is not shipped (its build names its error pages and looks for its devtools),
+    // nor Preact's debug add-on (its checks of every element) or its devtools bridge.
+    expect(holding("react.dev/errors")).toEqual([]);
+    expect(holding("__REACT_DEVTOOLS_GLOBAL_HOOK__")).toEqual([]);
+    expect(holding("Undefined component passed to createElement")).toEqual([]);
+    expect(holding("__PREACT_DEVTOOLS__")).toEqual([]);
+    // Preact's own: the hook through which a test delays its renders.
+    expect(holding("debounceRendering").length).toBeGreaterThan(0);
     expect(await app.page.evaluate(() => Array.isArray((window as unknown as { __veloraAnalytics?: unknown }).__veloraAnalytics))).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();

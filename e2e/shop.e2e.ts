@@ -34,8 +34,8 @@ describe("shop", () => {
     await page.click("[data-testid='store-tile'][data-product-id='p-omega']");
     await page.waitForSelector("[data-testid='page-store-item-detail'][data-state='ready']");
     expect(await page.textContent("[data-testid='item-title']")).toBe("Pregnancy omega-3");
-    // 15% off 420,000 as the server sends it, the unit left of the number.
-    expect(await page.textContent("[data-testid='item-bar-price']")).toContain("$357,000");
+    // 15% off $24 as the server sends it, the unit left of the number.
+    expect(await page.textContent("[data-testid='item-bar-price']")).toContain("$20");
     await page.click("[data-testid='item-add-to-cart-positive']");
     await page.waitForSelector("[data-testid='item-bar'][data-count='1']");
     expect(await badge(page).textContent()).toBe("2");
@@ -55,9 +55,9 @@ describe("shop", () => {
     const invoice = app.replied("store/paymentDetail");
     await page.locator("[data-testid='cart-postalCode']").pressSequentially("1434567890");
     await invoice;
-    // 98,000 + 2 × 357,000 + 45,000 shipping, all from the server.
-    await page.waitForFunction(() => document.querySelector("[data-testid='invoice-final']")?.textContent?.includes("857,000"));
-    expect(await page.textContent("[data-testid='cart-bar-final']")).toBe("$857,000");
+    // $6 + 2 × $20 + $6 shipping, all from the server.
+    await page.waitForFunction(() => document.querySelector("[data-testid='invoice-final']")?.textContent?.includes("52"));
+    expect(await page.textContent("[data-testid='cart-bar-final']")).toBe("$52");
 
     const popup = page.context().waitForEvent("page");
     await page.click("[data-testid='cart-pay-positive']");
@@ -96,6 +96,32 @@ describe("shop", () => {
     await pressBack(page);
     await page.click("[data-testid='store-search-clear']");
     await page.waitForSelector("[data-testid='store-category']");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("cuts a long product name at its second line, without an ellipsis, on the tiles and the search rows", async () => {
+    const app = await startSignedIn(h, DEMO, "Europe/London");
+    const { page } = app;
+    await openStore(page, "Store");
+    const long = "Prenatal multivitamin with folic acid, iron, iodine and vitamin D, sixty tablets for two months";
+    /** The lines the name takes as drawn, and whether anything marks the cut. */
+    const cut = (selector: string) =>
+      page.locator(selector).first().evaluate((el, text) => {
+        el.textContent = "x";
+        const line = el.getBoundingClientRect().height;
+        el.textContent = text;
+        const style = getComputedStyle(el);
+        return {
+          lines: Math.round(el.getBoundingClientRect().height / line),
+          hidden: el.scrollHeight > el.clientHeight,
+          ellipsis: style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none",
+        };
+      }, long);
+    expect(await cut("[data-testid='store-tile-title']")).toEqual({ lines: 2, hidden: true, ellipsis: false });
+    await page.locator("[data-testid='store-search']").pressSequentially("hon");
+    await page.waitForSelector("[data-testid='store-search-item']");
+    expect(await cut("[data-testid='store-search-item-text']")).toEqual({ lines: 2, hidden: true, ellipsis: false });
     expect(app.errors).toEqual([]);
     await app.close();
   });

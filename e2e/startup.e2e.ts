@@ -56,3 +56,17 @@ describe("start-up theme mode", () => {
     await app.close();
   });
 });
+
+describe("start-up page icon", () => {
+  it("declares the app's own picture as its icon and the stand-in serves it", async () => {
+    const app = await h.start({ timezoneId: "Europe/Berlin" });
+    const icon = await app.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      if (!link) return null;
+      const res = await fetch(link.href);
+      return { type: res.headers.get("content-type"), ok: res.ok, body: (await res.text()).slice(0, 4) };
+    });
+    expect(icon).toEqual({ type: "image/svg+xml", ok: true, body: "<svg" });
+    await app.close();
+  });
+});

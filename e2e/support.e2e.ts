@@ -77,7 +77,7 @@ describe("support", () => {
     await page.click("[data-testid='drawer-support']");
     await page.waitForSelector("[data-testid='page-support-history'][data-state='ready']");
     expect(await titles(page)).toEqual(["روز تخمک‌گذاری", "پیگیری سفارش"]);
-    expect(await page.textContent("[data-testid='support-ticket'] [data-testid='support-ticket-unread']")).toBe("2");
+    expect(await page.textContent("[data-testid='support-ticket'] [data-testid='support-ticket-unread']")).toBe("۲");
 
     await page.click("[data-testid='support-ticket']");
     await page.waitForSelector("[data-testid='page-support-chat'][data-state='open']");

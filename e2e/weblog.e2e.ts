@@ -57,8 +57,12 @@ describe("blog", () => {
     await page.waitForSelector("[data-testid='weblog-list'][data-count='20']");
     expect(await page.textContent("[data-testid='weblog-title']")).toBe("مجله ولورا");
 
-    // A post's video plays in its card and stops when the saved posts open over the blog.
-    const video = page.locator("[data-testid='post-slot'][data-post-index='2'] [data-testid='video-layers']");
+    // A post's video plays in its card and stops when the saved posts open over the blog. Far
+    // up the list the card shows only its cover; scrolled back near, its video view is there again.
+    const slot = page.locator("[data-testid='post-slot'][data-post-index='2']");
+    await page.waitForSelector("[data-testid='post-slot'][data-post-index='2'][data-near='false']");
+    await slot.scrollIntoViewIfNeeded();
+    const video = slot.locator("[data-testid='video-layers']");
     await video.scrollIntoViewIfNeeded();
     await video.locator("[data-testid='video-tap']").click();
     await page.waitForSelector("[data-testid='post-slot'][data-post-index='2'] [data-testid='video-layers'][data-state='playing']");

@@ -2,8 +2,9 @@
 // gzip size of the JavaScript the first screen loads. Budgets: 250 KB gzip, 1.5 s first paint.
 // Then the cycle ring's arithmetic in a Vitest bench: at most 1 ms for all days and texts of a 45-day cycle.
 // And the sign-in: from the right code's last digit on the login page to the home page drawn, at
-// 4x CPU throttling, at most 1 s beyond the server's reply.
+// 4x CPU throttling, at most 1 s beyond the server's replies.
 // And the cycle page from a tap on the home cycle card to the ring drawn, at 4x CPU throttling: at most 300 ms.
+// And the stand-in's prototype-name probes (server/probes.ts): each request answered within 1 s.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -34,6 +35,9 @@ const SIGN_IN_BUDGET_MS = 1000;
 const signIns = [];
 const CYCLE_OPEN_BUDGET_MS = 300;
 const cycleOpens = [];
+const PROBE_BUDGET_MS = 1000;
+let slowestProbe = { ms: 0, label: "" };
+let probeCount = 0;
 const control = async (path, body) =>
   (await fetch(`${server.url}/__control/${path}`, { method: "POST", headers: CONTROL_HEADERS, body: JSON.stringify(body ?? {}) })).json();
 const controlGet = async (path) => (await fetch(`${server.url}/__control/${path}`, { headers: CONTROL_HEADERS })).json();
@@ -94,10 +98,12 @@ try {
     await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 30_000 });
     signIns.push(
       await page.evaluate(() => {
-        // What the app adds to the server's two replies (the code's check and the home data).
+        // What the app adds to the server's replies: the code's check, the version check the
+        // refused start still owes, and the home data.
         const served = performance
           .getEntriesByType("resource")
-          .filter((e) => e.name.includes("user/verifyCode") || e.name.includes("homeWidgets"))
+          .filter((e) => e.startTime >= window.__typedAt)
+          .filter((e) => e.name.includes("user/verifyCode") || e.name.includes("checkVersion") || e.name.includes("homeWidgets"))
           .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0);
         const total = window.__homeAt - window.__typedAt;
         return { total, beyondReply: total - served };
@@ -139,6 +145,21 @@ try {
   }
 
   firstScreensOk = await benchFirstScreens({ browser, server, control });
+
+  // The probes one at a time, against the stand-in's real clock.
+  const { endpointProbes, pathProbes, sendProbe } = await tsImport("../server/probes.ts", import.meta.url);
+  const { CalDate } = await tsImport("../src/core/calendar.ts", import.meta.url);
+  await control("reset");
+  const [y, m, d] = (await control("today", { date: null })).gregorian.split("-").map(Number);
+  const prober = "09125559999";
+  await control("user", { phone: prober, staff: true });
+  const { token } = await control("sign-in", { phone: prober });
+  for (const probe of [...endpointProbes(server.url, token, prober, CalDate.gregorian(y, m, d)), ...pathProbes(server.url)]) {
+    const answer = await sendProbe(probe, 10 * PROBE_BUDGET_MS);
+    const ms = answer === undefined ? Infinity : answer.ms;
+    if (ms > slowestProbe.ms) slowestProbe = { ms, label: probe.label };
+    probeCount++;
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -168,7 +189,11 @@ console.log(
 const cycleOpen = medianOf(cycleOpens);
 console.log(`cycle page from the card tap (4x CPU throttling, median of ${cycleOpens.length}): ${cycleOpen.toFixed(0)} ms  (budget ${CYCLE_OPEN_BUDGET_MS} ms)`);
 
+console.log(`stand-in probes with prototype names, slowest of ${probeCount}: ${slowestProbe.ms.toFixed(0)} ms (${slowestProbe.label})  (budget ${PROBE_BUDGET_MS} ms)`);
+
 const ok =
+  slowestProbe.ms <= PROBE_BUDGET_MS &&
+  probeCount > 0 &&
   median <= PAINT_BUDGET_MS &&
   jsKb <= JS_BUDGET_KB &&
   cycleMs <= CYCLE_BUDGET_MS &&

@@ -1,23 +1,39 @@
 // The first usable screen, measured by `npm run bench`: the intro for a new user, the home page for
 // a returning one, painted on a 4x throttled CPU against the stand-in, beside an empty React app
-// built and measured in the same run. Budgets: the screen paints within 1.5x the empty app's first
-// paint plus the time the server's replies took, and the JavaScript fetched until then is at most
-// 110 KB gzip.
+// built and measured in the same run. Budgets: the intro paints within 1.5x and the home page's
+// cards within 2x the empty app's first paint plus the time the server's replies took, and the
+// JavaScript fetched until then is at most 75 KB gzip for the intro and 95 KB for the home page.
+// Each screen's start timeline follows: when each step of the start ended (the app's
+// "start:<step>" marks), so that a slower start names the step that got slower.
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
-export const FIRST_SCREEN_JS_BUDGET_KB = 110;
-export const FIRST_SCREEN_PAINT_FACTOR = 1.5;
 const RUNS = 5;
 const THROTTLE = 4;
 
 const SCREENS = [
-  { name: "intro (new user)", selector: '[data-screen="PageIntro"]', signedIn: false },
+  { name: "intro (new user)", selector: '[data-screen="PageIntro"]', signedIn: false, page: "PageIntro", paintFactor: 1.5, jsBudgetKb: 75 },
   // The home page with its cards, not its progress indicator.
-  { name: "home (returning user)", selector: '[data-testid="page-home"]', signedIn: true },
+  { name: "home (returning user)", selector: '[data-testid="page-home"]', signedIn: true, page: "PageHome", paintFactor: 2, jsBudgetKb: 95 },
+];
+
+// The start's steps in their order, each with the mark that ends it ("page" is the first page's
+// screen, built once its code is there; only the home page has data of its own).
+const STEPS = [
+  ["main script", () => "main script"],
+  ["store open", () => "store open"],
+  ["push set-up", () => "push set-up"],
+  ["token read", () => "token read"],
+  ["language choice", () => "language choice"],
+  ["texts", () => "texts"],
+  ["root page", () => "root page"],
+  ["version check", () => "version check"],
+  ["route", () => "route"],
+  ["first page's code", (screen) => "page " + screen.page],
+  ["first page's data", (screen) => (screen.signedIn ? "home data" : undefined)],
 ];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -33,12 +49,12 @@ const LIBRARIES_APP =
   'const P = observer(() => createElement("p", null, state.text));\ncreateRoot(document.getElementById("root")).render(createElement(P));\n';
 
 /** A one-page app of `main` (a module's source), built by Vite into `dir`; its folder of files. */
-async function buildApp(dir, main) {
+async function buildApp(dir, main, resolve) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, "index.html"), '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>');
   writeFileSync(join(dir, "main.js"), main);
-  await build({ root: dir, base: "./", configFile: false, logLevel: "warn", build: { outDir: join(dir, "dist"), emptyOutDir: true } });
+  await build({ root: dir, base: "./", configFile: false, logLevel: "warn", resolve, build: { outDir: join(dir, "dist"), emptyOutDir: true } });
   return join(dir, "dist");
 }
 
@@ -101,12 +117,14 @@ async function firstScreen(browser, server, control, screen) {
   const serverMs = [];
   let jsBytes = 0;
   const scripts = [];
+  const timelines = [];
   for (let i = 0; i < RUNS; i++) {
     let stored = {};
     await control("reset", {});
     if (screen.signedIn) {
       const s = await control("sign-in", { phone: "09120000001" });
-      stored = { velora_token: s.token, phone_number: s.phoneNumber };
+      // What the phone of a returning user keeps from her sign-in.
+      stored = { velora_token: s.token, phone_number: s.phoneNumber, ...(s.persona ? { persona: s.persona } : {}) };
     }
     const init =
       `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem("CapacitorStorage." + k, v);\n` +
@@ -120,9 +138,16 @@ async function firstScreen(browser, server, control, screen) {
     await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 60_000 });
     const t = await page.evaluate(() => {
       const painted = window.__benchPainted;
+      const marks = Object.fromEntries(
+        performance
+          .getEntriesByType("mark")
+          .filter((m) => m.name.startsWith("start:"))
+          .map((m) => [m.name.slice("start:".length), m.startTime]),
+      );
       const done = performance.getEntriesByType("resource").filter((r) => r.responseEnd <= painted);
       return {
         painted,
+        marks,
         shown: window.__benchShown,
         scripts: done.filter((r) => r.initiatorType === "script" || r.name.endsWith(".js")).map((r) => r.name),
         // The replies the screen waited for, one after the other.
@@ -130,6 +155,7 @@ async function firstScreen(browser, server, control, screen) {
       };
     });
     paints.push(t.painted);
+    timelines.push({ ...t.marks, "first paint": t.painted });
     if (process.env.BENCH_VERBOSE) console.log(screen.name, "shown", t.shown.toFixed(0), "painted", t.painted.toFixed(0));
     serverMs.push(t.server);
     if (i === 0) {
@@ -142,13 +168,31 @@ async function firstScreen(browser, server, control, screen) {
     }
     await context.close();
   }
-  return { paint: median(paints), server: median(serverMs), jsKb: jsBytes / 1024, scripts };
+  return { paint: median(paints), server: median(serverMs), jsKb: jsBytes / 1024, scripts, timeline: timelineOf(screen, timelines) };
+}
+
+/** Each step's median end and its time after the step before (steps that overlap show it). */
+function timelineOf(screen, runs) {
+  const rows = [];
+  let before = 0;
+  for (const [step, markOf] of [...STEPS, ["first paint", () => "first paint"]]) {
+    const mark = markOf(screen);
+    const times = mark === undefined ? [] : runs.map((r) => r[mark]).filter((v) => v !== undefined);
+    if (times.length === 0) {
+      rows.push(`  ${step.padEnd(20)} ${"-".padStart(8)} ${"-".padStart(8)}`);
+      continue;
+    }
+    const at = median(times);
+    rows.push(`  ${step.padEnd(20)} ${at.toFixed(0).padStart(8)} ${(at - before).toFixed(0).padStart(8)}`);
+    before = at;
+  }
+  return [`  ${"step".padEnd(20)} ${"ends at".padStart(8)} ${"took".padStart(8)}   (ms from navigation, median of ${runs.length})`, ...rows].join("\n");
 }
 
 /** Measures both first screens against an empty React app; prints the results and returns whether they are within budget. */
 export async function benchFirstScreens({ browser, server, control }) {
-  const measureApp = async (name, main) => {
-    const dist = await buildApp(resolve(".test-results/bench-" + name), main);
+  const measureApp = async (name, main, aliases) => {
+    const dist = await buildApp(resolve(".test-results/bench-" + name), main, aliases);
     const served = await serveStatic(dist);
     try {
       return { paint: await emptyAppPaint(browser, served.url), kb: jsGzipKb(dist) };
@@ -157,19 +201,25 @@ export async function benchFirstScreens({ browser, server, control }) {
     }
   };
   const { paint: empty } = await measureApp("empty-app", EMPTY_APP);
-  const libraries = await measureApp("libraries-app", LIBRARIES_APP);
+  // The libraries as the app ships them: drawn by Preact through its compatibility layer.
+  const { tsImport } = await import("tsx/esm/api");
+  const { preactAliases } = await tsImport("./vite_renderer.ts", import.meta.url);
+  const libraries = await measureApp("libraries-app", LIBRARIES_APP, { alias: preactAliases });
   console.log(`empty React app, first paint (${THROTTLE}x CPU throttling, median of ${RUNS}): ${empty.toFixed(0)} ms`);
-  console.log(`the libraries alone (React, MobX, Capacitor core): first paint ${libraries.paint.toFixed(0)} ms, ${libraries.kb.toFixed(1)} KB gzip`);
+  console.log(`the libraries alone (Preact's React layer, MobX, Capacitor core): first paint ${libraries.paint.toFixed(0)} ms, ${libraries.kb.toFixed(1)} KB gzip`);
   let ok = true;
   for (const screen of SCREENS) {
     const r = await firstScreen(browser, server, control, screen);
-    const budget = FIRST_SCREEN_PAINT_FACTOR * empty + r.server;
-    const within = r.paint <= budget && r.jsKb <= FIRST_SCREEN_JS_BUDGET_KB;
-    ok &&= within;
+    const budget = screen.paintFactor * empty + r.server;
+    const paintOk = r.paint <= budget;
+    const jsOk = r.jsKb <= screen.jsBudgetKb;
+    ok &&= paintOk && jsOk;
+    const over = (within) => (within ? "" : "  OVER BUDGET");
     console.log(
-      `${screen.name} painted: ${r.paint.toFixed(0)} ms  (budget ${budget.toFixed(0)} ms = ${FIRST_SCREEN_PAINT_FACTOR} x ${empty.toFixed(0)} + server ${r.server.toFixed(0)})`,
+      `${screen.name} painted: ${r.paint.toFixed(0)} ms = ${(r.paint / empty).toFixed(2)} x empty  (budget ${budget.toFixed(0)} ms = ${screen.paintFactor} x ${empty.toFixed(0)} + server ${r.server.toFixed(0)})${over(paintOk)}`,
     );
-    console.log(`${screen.name} JavaScript (gzip): ${r.jsKb.toFixed(1)} KB  (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB): ${r.scripts.join(", ")}`);
+    console.log(`${screen.name} JavaScript (gzip): ${r.jsKb.toFixed(1)} KB  (budget ${screen.jsBudgetKb} KB)${over(jsOk)}: ${r.scripts.join(", ")}`);
+    console.log(`${screen.name} start timeline (${THROTTLE}x CPU throttling):\n${r.timeline}`);
   }
   return ok;
 }

@@ -108,7 +108,7 @@ export function runTool(pkg, name, args, env = process.env) {
 
 /**
  * Environment of a production build: the one `npm start` serves and a phone gets. NODE_ENV is
- * set outright, since a test runner's "test" would otherwise give React's development build.
+ * set outright, since a test runner's "test" would otherwise give the libraries' development code.
  */
 export function productionEnv(extra = {}) {
   return { ...process.env, NODE_ENV: "production", ...extra };

@@ -4,9 +4,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { EndpointName } from "../src/model/services/endpoints";
 import type { Auth } from "./auth";
-import { ENGLISH, PERSIAN, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
+import { ENGLISH, PERSIAN, isServedDay, modeForTimezone, offsetOfTimezone, type Clock, type Mode } from "./clock";
 import type { Ctx, Handler } from "./context";
-import { envelopeOf, expiredBody, refuse, type Json, type JsonObject } from "./envelope";
+import { bi, envelopeOf, expiredBody, pick, refuse, type Json, type JsonObject } from "./envelope";
 import { dropKey, type Fault, type Faults } from "./faults";
 import { adminHandlers } from "./handlers/admin";
 import { blogHandlers } from "./handlers/blog";
@@ -26,6 +26,9 @@ import type { State } from "./state";
 import { checkRequest, parseForm, type Pairs } from "./wire";
 
 export const API_PREFIX = "/api/v1/";
+
+/** The refusal of a request whose handler failed. */
+export const HANDLER_FAILED = bi("درخواست شما انجام نشد؛ دوباره امتحان کنید.", "Your request could not be carried out; please try again.");
 
 /**
  * What the control API tells about a request: its wire form, with the access token described
@@ -53,6 +56,8 @@ export interface ApiHost {
   offerEndsAt: number | undefined;
   readonly requests: RecordedRequest[];
   readonly say: (line: string) => void;
+  /** The wall clock (epoch milliseconds), for what expires. */
+  readonly now: () => number;
   /** Waits, unless the server closes first (then false). */
   readonly wait: (ms: number) => Promise<boolean>;
 }
@@ -259,18 +264,37 @@ export async function handleApi(
   }
   const user = phone === undefined ? undefined : host.state.ensureUser(phone);
   const mode: Mode = host.calendar === "jalali" ? PERSIAN : host.calendar === "gregorian" ? ENGLISH : modeForTimezone(header(req, "timezone"));
-  const ctx: Ctx = { row, fields, query, mode, state: host.state, auth: host.auth, clock: host.clock.at(offsetOfTimezone(header(req, "timezone"))), links, user, client: req.socket.remoteAddress ?? "", say: host.say };
+  const ctx: Ctx = {
+    row,
+    fields,
+    query,
+    mode,
+    state: host.state,
+    auth: host.auth,
+    clock: host.clock.at(offsetOfTimezone(header(req, "timezone"))),
+    now: host.now,
+    links,
+    user,
+    client: req.socket.remoteAddress ?? "",
+    say: host.say,
+  };
 
   let reply: JsonObject;
-  if (row.staff && (phone === undefined || !host.staff.has(phone))) {
+  // Every date a reply lists counts from today; a today that is no day would make those lists
+  // nonsense or endless.
+  if (!isServedDay(ctx.clock.today()) || !Number.isSafeInteger(ctx.clock.minuteOfDay())) {
+    reply = envelopeOf(refuse(mode.lang === "fa" ? "تاریخ امروز مشخص نیست؛ ساعت و منطقه زمانی دستگاه را بررسی کنید." : "Today's date could not be worked out; please check the device's clock and time zone."));
+  } else if (row.staff && (phone === undefined || !host.staff.has(phone))) {
     reply = envelopeOf(refuse(mode.lang === "fa" ? "شما به ابزار پشتیبانی دسترسی ندارید." : "You do not have access to the operator tools."));
   } else {
     try {
       reply = envelopeOf(handlers[row.op]!(ctx));
     } catch (e) {
+      // A fault of the stand-in's own: the request gets the envelope's refusal, and the
+      // console and the request history say what happened.
       host.say(`${row.op} failed: ${e instanceof Error ? e.message : String(e)}`);
-      record(500, "handler failed", row.op);
-      return sendJson(res, 500, { success: "false", message: "internal error", result: {} });
+      record(200, "handler failed", row.op);
+      return sendJson(res, 200, envelopeOf(refuse(pick(HANDLER_FAILED, mode.lang))));
     }
   }
   if (fault !== undefined) applyFault(fault, reply);

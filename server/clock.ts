@@ -104,7 +104,15 @@ export function dateText(mode: Mode, day: number): string {
 
 // Iran has kept standard time all year since 2022, but the app's list still names its summer
 // time; both are honoured as the offsets they stand for.
-const IRAN_OFFSETS: Readonly<Record<string, number>> = { IRST: 210, "+0330": 210, "0330": 210, DST: 210, IRDT: 270, "+0430": 270 };
+// A Map, so that a header such as "constructor" finds nothing.
+const IRAN_OFFSETS: ReadonlyMap<string, number> = new Map([
+  ["IRST", 210],
+  ["+0330", 210],
+  ["0330", 210],
+  ["DST", 210],
+  ["IRDT", 270],
+  ["+0430", 270],
+]);
 
 /**
  * Minutes east of UTC that a "timezone" header tells: the Iranian names and signed offsets
@@ -112,7 +120,7 @@ const IRAN_OFFSETS: Readonly<Record<string, number>> = { IRST: 210, "+0330": 210
  */
 export function offsetOfTimezone(name: string | undefined): number {
   if (name === undefined) return 0;
-  const iran = IRAN_OFFSETS[name];
+  const iran = IRAN_OFFSETS.get(name);
   if (iran !== undefined) return iran;
   const m = /^([+-])([0-9]{2})([0-9]{2})$/.exec(name);
   if (m === null || Number(m[2]) > 14 || Number(m[3]) > 59) return 0;
@@ -122,13 +130,45 @@ export function offsetOfTimezone(name: string | undefined): number {
 
 /** Today and the time of day as one caller sees them. */
 export interface DayClock {
+  /** The caller's time zone, in minutes east of UTC. */
+  readonly offset: number;
   /** Today's day number. */
   today(): number;
   /** Minutes since midnight; noon while "today" is fixed, so replies stay reproducible. */
   minuteOfDay(): number;
 }
 
-const MINUTES_PER_DAY = 24 * 60;
+export const MINUTES_PER_DAY = 24 * 60;
+
+/**
+ * A moment as one number, the same in every time zone: minutes since the start of day number 0
+ * in UTC. Stamps are kept this way and shown in the reader's own time.
+ */
+export function momentOf(clock: DayClock): number {
+  return clock.today() * MINUTES_PER_DAY + clock.minuteOfDay() - clock.offset;
+}
+
+/** A moment given as a day and a time in the time zone `offset` minutes east of UTC. */
+export function momentAt(day: number, minuteOfDay: number, offset: number): number {
+  return day * MINUTES_PER_DAY + minuteOfDay - offset;
+}
+
+/** A kept moment as the reader at `offset` sees it: "1403/07/15 - 09:30" or "2024-10-06 06:00". */
+export function momentText(mode: Mode, moment: number, offset: number): string {
+  const local = moment + offset;
+  const day = Math.floor(local / MINUTES_PER_DAY);
+  return stampText(mode, day, local - day * MINUTES_PER_DAY);
+}
+
+// The days a request may be served on: within the years a request may name, with room for the
+// days ahead that replies list (bookable days, the gender calendar, a log up to a year ahead).
+const FIRST_SERVED_DAY = CalDate.of(false, FIRST_YEAR, 1, 1).dayNumber;
+const LAST_SERVED_DAY = CalDate.of(false, LAST_YEAR - 2, 12, 31).dayNumber;
+
+/** Whether a "today" is a day the stand-in can answer for: a whole day number in its range. */
+export function isServedDay(day: number): boolean {
+  return Number.isSafeInteger(day) && day >= FIRST_SERVED_DAY && day <= LAST_SERVED_DAY;
+}
 const UNIX_EPOCH_DAY = CalDate.of(false, 1970, 1, 1).dayNumber;
 
 /** The server's clock: the real date and time unless a test fixed "today". */
@@ -156,7 +196,7 @@ export class Clock {
 
   /** The clock as a caller at `offset` minutes east of UTC sees it. */
   at(offset: number): DayClock {
-    return { today: () => this.today(offset), minuteOfDay: () => this.minuteOfDay(offset) };
+    return { offset, today: () => this.today(offset), minuteOfDay: () => this.minuteOfDay(offset) };
   }
 
   isFixed(): boolean {

@@ -17,6 +17,8 @@ export interface Ctx {
   readonly auth: Auth;
   /** Today and the time of day in the caller's time zone. */
   readonly clock: DayClock;
+  /** The wall clock (epoch milliseconds), for what expires. */
+  readonly now: () => number;
   readonly links: Links;
   /** The user of the request's token; undefined only on sign-in calls without a session. */
   readonly user: User | undefined;

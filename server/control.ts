@@ -144,7 +144,7 @@ function summary(host: ControlHost, u: User): JsonObject {
     delivery: { ...u.delivery },
     productRates: Object.fromEntries([...u.productRates].map(([k, v]) => [k, { rate: v.rate, review: v.review }])),
     tickets: host.state.tickets.filter((t) => t.owner === u.phone).map((t) => ({ tid: t.tid, status: t.status, messages: t.messages.length })),
-    orders: [...host.state.orders.values()].filter((o) => o.phone === u.phone).map((o) => ({ id: o.id, kind: o.kind, amount: o.amount, paid: o.paid })),
+    orders: [...host.state.orders.values()].filter((o) => o.phone === u.phone).map((o) => ({ id: o.id, kind: o.kind, amount: o.amount, unit: o.unit, status: o.status, slot: o.slot ?? null })),
   };
 }
 

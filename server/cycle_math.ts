@@ -35,12 +35,17 @@ export function windowsOf(cycle: CycleRecord, start: number): CycleWindows {
   };
 }
 
-/** Every cycle from the recorded first day on whose days touch [from, to]. */
+// The most cycles one span of days is asked about: a month holds two, with room to spare. The
+// loop stops there whatever the days, so no span can keep it going.
+const MOST_CYCLES = 8;
+
+/** Every cycle from the recorded first day on whose days touch [from, to] (a month at most). */
 export function cyclesTouching(cycle: CycleRecord, from: number, to: number): CycleWindows[] {
   const out: CycleWindows[] = [];
   const L = cycle.cycleLength;
-  let k = Math.max(0, Math.floor((from - cycle.first) / L) - 1);
-  for (; ; k++) {
+  if (![from, to, cycle.first, L].every(Number.isSafeInteger) || L < 1) return out;
+  const k0 = Math.max(0, Math.floor((from - cycle.first) / L) - 1);
+  for (let k = k0; k < k0 + MOST_CYCLES; k++) {
     const start = cycle.first + k * L;
     if (start > to) break;
     if (start + L - 1 >= from) out.push(windowsOf(cycle, start));

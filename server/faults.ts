@@ -105,12 +105,13 @@ export function dropKey(body: JsonObject, key: string | undefined): boolean {
       parts = ["result", Object.keys(result)[0]!];
     } else parts = ["result"];
   } else parts = key.split(".");
+  // Only the reply's own keys are followed, so a path through "__proto__" reaches nothing.
   for (const part of parts.slice(0, -1)) {
-    if (target === null || typeof target !== "object") return false;
+    if (target === null || typeof target !== "object" || !Object.hasOwn(target, part)) return false;
     target = Array.isArray(target) ? (target[Number(part)] as Json) : (target[part] as Json);
   }
   const last = parts[parts.length - 1]!;
-  if (target === null || typeof target !== "object" || Array.isArray(target) || !(last in target)) return false;
+  if (target === null || typeof target !== "object" || Array.isArray(target) || !Object.hasOwn(target, last)) return false;
   delete target[last];
   return true;
 }

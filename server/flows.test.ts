@@ -56,16 +56,21 @@ describe("cycle", () => {
     expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
   });
 
-  it("refuses a set-up or a change without a date, with a message, and changes nothing", async () => {
+  it("refuses a set-up without a date, with a message, and changes nothing; a change without a date changes only the lengths", async () => {
     await result("deleteCycle");
     const noDate = { lpYear: "", lpMonth: "", lpDay: "", cycleMid: "28", periodLength: "5", weight: "60", height: "165" };
     const refused = await result("addCycle", noDate);
     expect([refused.success, refused.message]).toEqual(["false", "لطفا ابتدا تاریخ را انتخاب کنید."]);
     expect((await result("homeWidgets")).result.cycleIsInitialize).toBe("false");
     await result("addCycle", { ...noDate, lpYear: "1403", lpMonth: "6", lpDay: "20" });
-    const change = await result("updateCycle", { year: "", month: "", day: "", bleeding: "start", cycleMid: "30", periodLength: "5" }, { timezone: "Europe/Berlin" });
-    expect([change.success, change.message]).toEqual(["false", "Please pick the date first."]);
-    expect((await result("homeWidgets")).result.cycle).toMatchObject({ cycleMid: "28", periodLength: "5", day: "20" });
+    for (const bleeding of ["start", "end"]) {
+      const change = await result("updateCycle", { year: "", month: "", day: "", bleeding, cycleMid: "30", periodLength: "4" }, { timezone: "Europe/Berlin" });
+      expect([change.success, change.result]).toEqual(["true", { periodLength: "4", cycleMid: "30", year: "2024", month: "9", day: "10" }]);
+    }
+    expect((await result("homeWidgets")).result.cycle).toMatchObject({ year: "1403", month: "6", day: "20", cycleMid: "30", periodLength: "4" });
+    const tooLong = await result("updateCycle", { year: "", month: "", day: "", bleeding: "start", cycleMid: "21", periodLength: "4" });
+    expect(tooLong.success).toBe("false");
+    expect((await result("homeWidgets")).result.cycle).toMatchObject({ cycleMid: "30", periodLength: "4" });
   });
 
   it("speaks Gregorian dates to an English request, and refuses dates that do not exist", async () => {
@@ -156,15 +161,16 @@ describe("shop and consultation", () => {
     expect(escapeHtml(input)).toBe(output);
   });
 
-  it("books a free consultation slot once", async () => {
+  it("books a free consultation slot, shown as taken to the others from then on", async () => {
     const consult = (await result("getConsult")).result;
     const day = consult.dates.find((d: R) => d.times.some((t: R) => t.disable === "false"));
     const slot = day.times.find((t: R) => t.disable === "false");
-    const book = { topic: "", description: "", image: "", year: day.year, month: day.month, day: day.day, timeId: slot.id };
+    const book = { topic: "درد", description: "", image: "", year: day.year, month: day.month, day: day.day, timeId: slot.id };
     expect((await result("setConsult", book)).result.gatewayLink).toContain("/__gateway/pay/");
-    expect((await result("setConsult", book)).success).toBe("false");
-    const again = (await result("getConsult")).result.dates.flatMap((d: R) => d.times).find((t: R) => t.id === slot.id);
-    expect(again.disable).toBe("true");
+    const other = ((await control(base, "sign-in", { phone: "09125550066" })) as R).token as string;
+    const theirs = (await call(base, "getConsult", { phoneNumber: "09125550066" }, { token: other, timezone: "IRST" })).json as R;
+    expect(theirs.result.dates.flatMap((d: R) => d.times).find((t: R) => t.id === slot.id).disable).toBe("true");
+    expect(((await call(base, "setConsult", { phoneNumber: "09125550066", ...book }, { token: other, timezone: "IRST" })).json as R).success).toBe("false");
     expect((await result("setConsult", { ...book, timeId: "" })).success).toBe("false");
     expect((await result("setConsult", { ...book, image: "bm90IGEgcGljdHVyZQ==" })).success).toBe("false");
   });

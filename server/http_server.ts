@@ -8,7 +8,7 @@ import { expiredBody } from "./envelope";
 import { DEFAULT_LIMITS, type Limits } from "./limits";
 import { rowsAt } from "./wire";
 import { Auth } from "./auth";
-import { Clock } from "./clock";
+import { Clock, momentOf } from "./clock";
 import { CONTROL_PREFIX, handleControl, type ControlHost } from "./control";
 import type { Handler } from "./context";
 import { Faults } from "./faults";
@@ -52,6 +52,7 @@ export class StandIn implements ControlHost {
   offerEndsAt: number | undefined;
   readonly requests: RecordedRequest[] = [];
   readonly http: Server;
+  readonly now: () => number;
   private readonly handlers: Record<string, Handler>;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly sockets = new Set<Socket>();
@@ -65,6 +66,7 @@ export class StandIn implements ControlHost {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     this.state = new State(this.limits);
     this.controlEnabled = options.control === true;
+    this.now = options.now ?? Date.now;
     this.clock = new Clock(options.today, options.now);
     this.auth = new Auth(this.state, options.now, this.limits);
     this.handlers = buildHandlers(this);
@@ -113,7 +115,7 @@ export class StandIn implements ControlHost {
     });
 
   reset(): void {
-    seed(this.state, this.clock.today());
+    seed(this.state, this.clock.today(), momentOf(this.clock.at(0)));
     this.staff = new Set(this.options.staffPhones);
     this.faults.clear();
     this.requests.length = 0;
@@ -217,7 +219,7 @@ export class StandIn implements ControlHost {
       return handleApi(this, this.handlers, links, req, res, decodeURIComponent(path.slice(API_PREFIX.length)), url.searchParams, body.text);
     }
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(this, req, res, path.slice(CONTROL_PREFIX.length), url.searchParams, body.text);
-    if (path.startsWith(GATEWAY_PREFIX)) return serveGateway(req, res, this.state, path, url.searchParams);
+    if (path.startsWith(GATEWAY_PREFIX)) return serveGateway(req, res, this.state, path, url.searchParams, this.now());
     if (path === "/download") return serveDownload(req, res);
     if (path.startsWith(MEDIA_PREFIX)) {
       const upload = uploadAt(this.state, path);

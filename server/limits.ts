@@ -21,6 +21,8 @@ export interface Limits {
   readonly historyPairs: number;
   readonly historyBytes: number;
   readonly historyRequests: number;
+  /** How long a booked consultation slot stays held for its unpaid order. */
+  readonly bookingHoldMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = Object.freeze({
@@ -38,6 +40,7 @@ export const DEFAULT_LIMITS: Limits = Object.freeze({
   historyPairs: 40,
   historyBytes: 512 * 1024,
   historyRequests: 200,
+  bookingHoldMs: 15 * 60 * 1000,
 });
 
 export const HOUR_MS = 60 * 60 * 1000;

@@ -4,7 +4,8 @@
  * English, keeps each user's records in memory, serves the built app from `distDir`, and has
  * a control API for tests (see control.ts).
  *
- *   npm run server   (PORT, HOST, VELORA_DIST, VELORA_TODAY, VELORA_STAFF_PHONES, VELORA_PUBLIC_URL, VELORA_CONTROL)
+ *   npm run server   (PORT, HOST, VELORA_DIST, VELORA_TODAY, VELORA_STAFF_PHONES, VELORA_PUBLIC_URL, VELORA_CONTROL,
+ *                     VELORA_BOOKING_HOLD_MINUTES)
  *
  * Signing in by hand: type any phone number; the server prints the five-digit code on its
  * console. Demo numbers: 09120000001 (a user with a recorded cycle, tickets and plans),
@@ -54,6 +55,12 @@ function staffFromEnv(): string[] {
     .filter((s) => s !== "");
 }
 
+/** How long an unpaid booking holds its slot: VELORA_BOOKING_HOLD_MINUTES, else the default. */
+function holdFromEnv(): Partial<Limits> {
+  const minutes = Number(process.env["VELORA_BOOKING_HOLD_MINUTES"] ?? "");
+  return Number.isFinite(minutes) && minutes > 0 ? { bookingHoldMs: minutes * 60_000 } : {};
+}
+
 /** "host:port" of every address this machine answers on (all of them when listening on every interface). */
 function ownHosts(listenHost: string, port: number): string[] {
   const wildcard = listenHost === "0.0.0.0" || listenHost === "::";
@@ -101,6 +108,7 @@ if (isMain) {
     today: process.env["VELORA_TODAY"] || undefined,
     publicUrl: process.env["VELORA_PUBLIC_URL"] || undefined,
     control: process.env["VELORA_CONTROL"] === "1",
+    limits: holdFromEnv(),
   }).then(
     (server) => {
       const stop = () => void server.close().then(() => process.exit(0));

@@ -1,5 +1,6 @@
 // The demo data a fresh or reset server starts with: a signed-up user with a recorded
 // cycle, a staff member, a pregnant user, their plans and support tickets.
+import { momentAt } from "./clock";
 import { bi, type Bi } from "./envelope";
 import { questionnaireById } from "./data/questionnaires";
 import { starterDays } from "./programs";
@@ -23,7 +24,11 @@ function answer(user: User, code: string, picks: number[]): void {
   user.answers.set(code, { questionnaire: qn.id, question: step.text, answers: picks.map((i) => step.answers[i]!.text), questionType: step.questionType });
 }
 
-export function seed(state: State, today: number): void {
+// The seeded conversations took place in Tehran's time; each reader sees them in her own.
+const TEHRAN = 210;
+
+/** `now` is the present moment (see clock.ts): nothing seeded is stamped after it. */
+export function seed(state: State, today: number, now: number): void {
   state.clear();
   const sara = add(state, { ...newUser(DEMO_PHONE, "سارا محمدی"), persona: "prepregnant" });
   sara.cycle = { first: today - 10, cycleLength: 28, periodLength: 6, weight: "60", height: "165" };
@@ -71,13 +76,14 @@ export function seed(state: State, today: number): void {
     });
   }
 
+  // A stamp of Tehran's time `daysAgo` days ago, and at least ten minutes before now.
+  const at = (daysAgo: number, minute: number) => Math.min(momentAt(today - daysAgo, minute, TEHRAN), now - 10);
   const msg = (sender: "user" | "support", text: Bi, daysAgo: number, minute: number, seen: boolean, image = ""): TicketMessage => ({
     mid: String(state.next("message", 5001)),
     sender,
     text,
     image,
-    day: today - daysAgo,
-    minute,
+    at: at(daysAgo, minute),
     seen,
   });
   state.tickets.push({
@@ -85,10 +91,8 @@ export function seed(state: State, today: number): void {
     owner: DEMO_PHONE,
     title: bi("روز تخمک‌گذاری", "Ovulation day"),
     status: "open",
-    createdDay: today - 3,
-    createdMinute: 9 * 60 + 12,
-    updatedDay: today - 1,
-    updatedMinute: 17 * 60 + 40,
+    createdAt: at(3, 9 * 60 + 12),
+    updatedAt: at(1, 17 * 60 + 40),
     messages: [
       msg("user", bi("سلام، چرا روز تخمک‌گذاری من در حلقه عوض شد؟", "Hello, why did my ovulation day move on the ring?"), 3, 9 * 60 + 12, true),
       msg("support", bi("سلام سارا جان، با تغییر طول دوره، روزهای باروری دوباره محاسبه می‌شوند.", "Hello Sara, when the cycle length changes, the fertile days are worked out again."), 2, 11 * 60 + 5, false),
@@ -100,10 +104,8 @@ export function seed(state: State, today: number): void {
     owner: DEMO_PHONE,
     title: bi("پیگیری سفارش", "Order tracking"),
     status: "close",
-    createdDay: today - 20,
-    createdMinute: 14 * 60,
-    updatedDay: today - 18,
-    updatedMinute: 10 * 60 + 30,
+    createdAt: at(20, 14 * 60),
+    updatedAt: at(18, 10 * 60 + 30),
     messages: [
       msg("user", bi("سفارش من کی می‌رسد؟", "When will my order arrive?"), 20, 14 * 60, true, "media:product-folic.svg"),
       msg("support", bi("سفارش شما امروز ارسال شد. & کد رهگیری + ۱۲۳۴۵ = ارسال", "Your order was sent today. & tracking code + 12345 = sent"), 18, 10 * 60 + 30, true),
@@ -114,10 +116,8 @@ export function seed(state: State, today: number): void {
     owner: DEMO_PREGNANT_PHONE,
     title: bi("رژیم بارداری", "Pregnancy diet"),
     status: "open",
-    createdDay: today,
-    createdMinute: 8 * 60 + 50,
-    updatedDay: today,
-    updatedMinute: 8 * 60 + 50,
+    createdAt: at(0, 8 * 60 + 50),
+    updatedAt: at(0, 8 * 60 + 50),
     messages: [msg("user", bi("آیا می‌توانم قهوه بنوشم؟", "May I drink coffee?"), 0, 8 * 60 + 50, false)],
   });
 }

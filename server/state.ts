@@ -4,6 +4,7 @@
 import type { Mode } from "./clock";
 import type { Bi } from "./envelope";
 import { DEFAULT_LIMITS, type Limits } from "./limits";
+import type { Unit } from "./money";
 
 export const DAY_KEYS = ["saturday", "sunday", "monday", "tuesday", "wednesday", "thursday", "friday"] as const;
 export type DayKey = (typeof DAY_KEYS)[number];
@@ -120,8 +121,8 @@ export interface TicketMessage {
   text: Bi;
   /** "" or a media reference: "media:<file>" or "upload:<id>". */
   image: string;
-  day: number;
-  minute: number;
+  /** When it was sent: a moment (see clock.ts), shown in the reader's time. */
+  at: number;
   /** Read by the other side. */
   seen: boolean;
 }
@@ -131,13 +132,23 @@ export interface TicketRecord {
   owner: string;
   title: Bi;
   status: "open" | "close";
-  createdDay: number;
-  createdMinute: number;
-  updatedDay: number;
-  updatedMinute: number;
+  /** Moments (see clock.ts), shown in the reader's time. */
+  createdAt: number;
+  updatedAt: number;
   /** Oldest first; replies list them newest first. */
   messages: TicketMessage[];
 }
+
+export interface OrderLine {
+  /** The product of a shop line; the slot of a booking. */
+  id: string;
+  title: Bi;
+  count: number;
+  price: number;
+}
+
+/** Open until paid; void once a newer order of the same kind replaced it unpaid. */
+export type OrderStatus = "open" | "paid" | "void";
 
 export interface Order {
   id: string;
@@ -147,11 +158,18 @@ export interface Order {
   /** The language and calendar of the request that made it; the payment page speaks them. */
   mode: Mode;
   phone: string;
+  /** The money unit of every amount of the order. */
+  unit: Unit;
   amount: number;
-  lines: { title: Bi; count: number; price: number }[];
-  paid: boolean;
+  lines: OrderLine[];
+  status: OrderStatus;
   day: number;
   minute: number;
+  /** A shop order: where it goes. */
+  delivery?: Delivery;
+  /** A booking: the slot it holds, and when the hold ends unpaid (epoch milliseconds). */
+  slot?: string;
+  expiresAt?: number;
 }
 
 export interface Upload {
@@ -221,8 +239,7 @@ export class State {
   lastCode: PendingCode | undefined;
   tickets: TicketRecord[] = [];
   programs: Program[] = [];
-  /** Consultation slots already booked. */
-  takenSlots = new Set<string>();
+  /** Shop orders and consultation bookings; a booking holds its slot (see orders.ts). */
   orders = new Map<string, Order>();
   uploads = new Map<string, Upload>();
   /** Bytes of the uploads, in all and by owner. */
@@ -266,7 +283,6 @@ export class State {
     this.lastCode = undefined;
     this.tickets = [];
     this.programs = [];
-    this.takenSlots.clear();
     this.orders.clear();
     this.uploads.clear();
     this.uploadBytes = 0;

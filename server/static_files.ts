@@ -32,7 +32,8 @@ const TYPES: Record<string, string> = {
 };
 
 export function contentTypeOf(file: string): string {
-  return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  const ext = path.extname(file).toLowerCase();
+  return (Object.hasOwn(TYPES, ext) ? TYPES[ext] : undefined) ?? "application/octet-stream";
 }
 
 /**

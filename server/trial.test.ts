@@ -1,6 +1,7 @@
 // What a person trying the app meets in the stand-in's replies, in both calendars: the edit
 // windows that the edit accepts, today in her own time zone, one meaning of a cart line's
-// price, the invoice of the saved order, advice for the day she is on, and texts in her language.
+// price, the invoice of the saved order, advice for the day she is on, texts in her language,
+// stamps in her own time and the months of the bookable days.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
@@ -145,5 +146,63 @@ describe("texts in the reader's language", () => {
     const plans = (await api("adminProgramHistory", { search: "09120000003", startYear: "", startMonth: "", startDay: "", endYear: "", endMonth: "", endDay: "" })).result.programs;
     const specs = (await api("adminGetSpecs", { programId: plans[0].programId })).result.specs as string[];
     expect(specs).toEqual(["Weight before pregnancy: 62 kg", "Present weight: 66 kg", "Height: 163 cm"]);
+  });
+});
+
+describe("a clock that tells no day", () => {
+  it("gets every request the envelope's refusal, not dates of no day", async () => {
+    const broken = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => NaN });
+    try {
+      const token = ((await control(broken.url, "sign-in", { phone: DEMO_PHONE })) as R).token as string;
+      for (const op of ["getConsult", "homeWidgets", "ticketHistory"]) {
+        const reply = (await call(broken.url, op, { phoneNumber: DEMO_PHONE }, { token, timezone: "CET" })).json as R;
+        expect([op, reply.success, reply.message]).toEqual([op, "false", "Today's date could not be worked out; please check the device's clock and time zone."]);
+      }
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe("the seeded tickets' stamps", () => {
+  it.each([
+    ["IRST", "1403/07/12 - 09:12", "1403/07/14 - 17:40"],
+    ["CET", "2024-10-03 05:42", "2024-10-05 14:10"],
+  ])("show each moment in the reader's own time (%s)", async (timezone, created, updated) => {
+    const api = await as(DEMO_PHONE, timezone);
+    const ticket = (await api("ticketHistory")).result.find((t: R) => t.tid === "301");
+    const first = (await api("getMessages", { tid: "301" })).result.messages.at(-1);
+    expect([ticket.created_at, ticket.updated_at, first.time]).toEqual([created, updated, created]);
+  });
+
+  it("are never later than the moment the stand-in started", async () => {
+    // 03:00 UTC is 06:30 in Tehran, before the 08:50 that today's seeded ticket would have had.
+    const early = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => Date.UTC(2024, 9, 6, 3, 0) });
+    try {
+      for (const [timezone, stamp] of [["IRST", "1403/07/15 - 06:20"], ["CET", "2024-10-06 02:50"]]) {
+        const token = ((await control(early.url, "sign-in", { phone: DEMO_STAFF_PHONE })) as R).token as string;
+        const inbox = (await call(early.url, "adminTicketHistory", { phoneNumber: DEMO_STAFF_PHONE }, { token, timezone })).json as R;
+        expect([timezone, inbox.result.find((t: R) => t.tid === "303").created_at]).toEqual([timezone, stamp]);
+      }
+    } finally {
+      await early.close();
+    }
+  });
+});
+
+describe("the consultation's month line", () => {
+  it.each([
+    ["CET", { date: "2024-10-06" }, "October 2024"],
+    ["CET", { date: "2026-12-27" }, "December 2026 – January 2027"],
+    ["CET", { date: "2025-03-27" }, "March – April 2025"],
+    ["IRST", { jalali: "1403-07-28" }, "مهر – آبان 1403"],
+    ["IRST", { jalali: "1403-12-27" }, "اسفند 1403 – فروردین 1404"],
+  ])("names the months of the days shown (%s, %j)", async (timezone, today, header) => {
+    await control(base, "today", today);
+    const api = await as(DEMO_PHONE, timezone);
+    const consult = (await api("getConsult")).result;
+    const months = new Set((consult.dates as R[]).map((d) => `${d.year}-${d.month}`));
+    expect([consult.mN, months.size]).toEqual([header, header.includes("–") ? 2 : 1]);
+    await control(base, "today", { date: "2024-10-06" });
   });
 });

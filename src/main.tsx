@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "./common/fonts.css";
 import { KeyValueStore } from "./core/store";
 import { log } from "./core/logger";
+import { markStart } from "./core/start_timeline";
 import { navigation } from "./core/navigation";
 import { ApiServices } from "./model/services/api_services";
 import { ControllerMain } from "./controller/controller_page/controller_main";
@@ -14,9 +15,11 @@ import { deviceTimeZoneName } from "./platform/timezone";
 import { installBackKey } from "./platform/back_key";
 import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
 import { PageMain, blankStartPage } from "./view/pages/page_main";
-import { installRoutes } from "./view/routes_view";
+import { installRoutes, preloadFirstPage } from "./view/routes_view";
 import { failureUi } from "./view/failure_ui";
-import { loadTexts, textLanguage } from "./common/app_texts";
+import { loadTexts, loadTextsFor, textLanguage } from "./common/app_texts";
+import { registry } from "./core/registry";
+import { isIranTimeZoneName } from "./platform/timezone";
 
 // The iOS foreground presentation of push messages (alert and sound, no badge) is a setting of
 // the native shell (capacitor.config.ts); the push set-up does the rest.
@@ -26,16 +29,22 @@ const deviceSteps: StartUpSteps = {
   setUpPush: handleFirebaseNotification,
   createApiServices: () => ApiServices.initialize({ ui: failureUi }),
   timeZoneName: () => deviceTimeZoneName(),
+  // The first screen's texts in the language the time zone gives (the stored one rarely differs).
+  startLoading: () => void loadTextsFor(isIranTimeZoneName(deviceTimeZoneName()) ? "fa" : "en", ["start"]),
+  tokenRead: () => ControllerMain.sendCheckAhead(),
+  languageChosen: () => preloadFirstPage(registry.get(KeyValueStore), registry.get(ApiServices).token !== ""),
 };
 
 async function main(): Promise<void> {
+  markStart("main script");
+  // Before start-up, so that the first page's code can load while start-up runs.
+  installRoutes();
   await startUp(deviceSteps);
   showRoot();
 }
 
 function showRoot(): void {
   void platformStep("orientation", lockPortrait);
-  installRoutes();
   // Whatever first leaves the blank launch page (a page, a dialog, a sheet, a snack bar) takes
   // the splash away, so nothing is ever drawn under it.
   navigation.setLaunchCover(() => void hideSplash());

@@ -76,6 +76,11 @@ describe("startUp", () => {
         calls.push("zone");
         return zone;
       },
+      startLoading: () => calls.push("first screen's code asked for"),
+      tokenRead: () => {
+        if (!calls.includes("api")) calls.push("token not read yet");
+        calls.push("version check sent");
+      },
     };
     return { steps, calls, failing };
   }
@@ -83,7 +88,8 @@ describe("startUp", () => {
   it("runs the steps in order and decides language, calendar and theme from the stored values", async () => {
     const f = fakeSteps({ theme: "dark" }, "+0330");
     expect(await startUp(f.steps)).toEqual({ locale: "fa", themeMode: "dark" });
-    expect(f.calls).toEqual(["splash", "store", "push", "api", "zone"]);
+    // The store is asked for with the splash; the version check goes out once the token is read.
+    expect(f.calls).toEqual(["splash", "store", "first screen's code asked for", "push", "api", "version check sent", "zone"]);
     expect(AppConst.isJalali).toBe(true);
     expect(textLanguage()).toBe("fa");
   });
@@ -104,7 +110,7 @@ describe("startUp", () => {
     f.failing.add("splash");
     f.failing.add("push");
     expect(await startUp(f.steps)).toEqual({ locale: "en", themeMode: "system" });
-    expect(f.calls).toEqual(["splash", "store", "push", "api", "zone"]);
+    expect(f.calls).toEqual(["splash", "store", "first screen's code asked for", "push", "api", "version check sent", "zone"]);
     expect(logLines.filter((l) => l.startsWith("warn"))).toHaveLength(2);
   });
 });

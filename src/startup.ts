@@ -3,10 +3,11 @@
 // without a device.
 import { log } from "./core/logger";
 import { registry } from "./core/registry";
+import { markStart } from "./core/start_timeline";
 import { KeyValueStore, StoreKeys } from "./core/store";
 import { AppConst } from "./common/app_const";
 import { appSettings, type AppLocale, type ThemeMode } from "./common/app_settings";
-import { loadTextsFor } from "./common/app_texts";
+import { loadTextsFor, setTextLanguage } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 import { ApiServices } from "./model/services/api_services";
@@ -48,6 +49,12 @@ export interface StartUpSteps {
   setUpPush(): Promise<void>;
   /** Creates the one ApiServices and registers it; it reads the stored phone number and token. */
   createApiServices(): Promise<unknown>;
+  /** Starts what needs no more than the token (the version check's request); not awaited. */
+  tokenRead?(): void;
+  /** Starts loading what the first screen most likely draws, while the store opens; not awaited. */
+  startLoading?(): void;
+  /** Starts loading the first page's code once the language is known, while its texts load; not awaited. */
+  languageChosen?(): void;
   /** The device's current time-zone name. */
   timeZoneName(): string;
 }
@@ -79,24 +86,39 @@ export async function platformStep(label: string, run: () => Promise<unknown>, t
 
 /**
  * Splash, store, push, the two app-wide services in the registry (store first), then the
- * language with its calendar and the theme mode from the stored values.
+ * language with its calendar and the theme mode from the stored values. The splash and the
+ * store are asked for at once, and what needs only the token starts as soon as it is read.
  */
 export async function startUp(steps: StartUpSteps): Promise<StartValues> {
-  await platformStep("splash", () => steps.holdSplash());
-  const store = await steps.openStore();
+  const splash = platformStep("splash", () => steps.holdSplash());
+  const opening = steps.openStore();
+  steps.startLoading?.();
+  await splash;
+  const store = await opening;
+  markStart("store open");
   await platformStep("push set-up", () => steps.setUpPush());
+  markStart("push set-up");
   registry.put(KeyValueStore, store);
   registerSharedState();
   await steps.createApiServices();
+  markStart("token read");
+  steps.tokenRead?.();
 
   const theme = store.getString(StoreKeys.theme) ?? "default";
   const language = store.getString(StoreKeys.language) ?? "default";
   const locale = calculateLocale(language, steps.timeZoneName());
   calculateDateMode(locale);
   const themeMode = calculateThemeMode(theme);
-  // Only the run's own language, and of it what the first screen draws (with a stored token the
-  // home page's texts too); nothing is drawn before they are there, the rest follows that screen.
-  await loadTextsFor(locale, registry.find(ApiServices)?.token ? ["start", "home"] : ["start"]);
+  markStart("language choice");
+  // The language its code loads texts in; the screens learn it once those are there.
+  setTextLanguage(locale);
+  steps.languageChosen?.();
+  // Only the run's own language, and of it what the first screen draws; nothing is drawn before
+  // they are there, the rest follows that screen. With a stored token the home page's texts load
+  // too, but only that page waits for them (the root page and the version check's sheet do not).
+  if (registry.find(ApiServices)?.token) void loadTextsFor(locale, ["home"]);
+  await loadTextsFor(locale, ["start"]);
+  markStart("texts");
   appSettings.setLocale(locale);
   appSettings.setThemeMode(themeMode);
   return { locale, themeMode };

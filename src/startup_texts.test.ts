@@ -30,6 +30,9 @@ describe("texts at start-up", () => {
     ["a signed-in user (the home page)", "token-1", [true, true, false]],
   ] as const)("loads for %s only the groups of the first screen", async (_who, token, expected) => {
     const texts = await start(token);
+    // The home page's texts are asked for with the others, and only the home page waits for them.
+    await vi.waitFor(() => expect(texts.textsLoaded("en", "home")).toBe(expected[1]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([texts.textsLoaded("en", "start"), texts.textsLoaded("en", "home"), texts.textsLoaded("en", "more")]).toEqual(expected);
     expect(texts.textsLoaded("fa", "start")).toBe(false);
   });

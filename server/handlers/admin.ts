@@ -1,6 +1,6 @@
 // The operator's program tools: the list of users' plans with its filter, notes,
 // confirmation, copying, the user's answers and body data, and the food and exercise editors.
-import { dateText, dayOfTexts } from "../clock";
+import { dateText, dayOfTexts, PERSIAN } from "../clock";
 import { field, tr, tx, type Ctx, type Handler } from "../context";
 import { EXERCISES } from "../data/exercises";
 import { FOODS, foodById, matchesSearch } from "../data/foods";
@@ -38,7 +38,8 @@ const adminProgramHistory: Handler = (ctx) => {
     programs: hits.map((p) => ({
       title: tr(ctx, p.title),
       programId: p.id,
-      startDate: dateText(ctx.mode, p.startDay),
+      // The operator tools count in Jalali dates in both languages.
+      startDate: dateText(PERSIAN, p.startDay),
       programType: p.type,
       userPhone: p.userPhone,
       status: p.statusCode === "done" ? tx(ctx, "تکمیل شده", "Done") : tx(ctx, "در انتظار بررسی", "Waiting for review"),

@@ -1,29 +1,48 @@
-// Consultation booking: bookable days with time slots, and booking one for payment.
-import { dateTexts, monthName, partsOf, weekDayOf, weekdayName } from "../clock";
+// Consultation booking: bookable days with time slots, and booking one for payment. A booked
+// slot is held for its order until it is paid or the hold runs out (see orders.ts).
+import { dateText, dateTexts, monthName, partsOf, weekDayOf, weekdayName } from "../clock";
 import { field, me, today, tx, type Ctx, type Handler } from "../context";
 import { bi, ok, refuse, type Json } from "../envelope";
-import { createOrder, gatewayLink } from "../gateway";
+import { gatewayLink } from "../gateway";
 import { storeImage } from "../media";
+import { price, unitOf } from "../money";
+import { book, liveBooking, slotTaken } from "../orders";
 import { pictureSpaceFull } from "./tickets";
 
-export const CONSULT_PRICE = 450000;
+export const CONSULT_PRICE = price(450000, 40);
 const SLOTS = ["10:00 - 10:30", "11:00 - 11:30", "16:00 - 16:30", "18:00 - 18:30"];
 const FRIDAY = 7;
+const BOOKABLE_DAYS = 7;
+// Fridays are off, so seven bookable days lie within nine; the loop stops at fourteen whatever
+// "today" is.
+const LOOK_AHEAD_DAYS = 14;
 
 /** The next seven bookable days (Fridays off), starting tomorrow. */
 function bookableDays(ctx: Ctx): number[] {
   const days: number[] = [];
-  for (let d = today(ctx) + 1; days.length < 7; d++) if (weekDayOf(d) !== FRIDAY) days.push(d);
+  const first = today(ctx) + 1;
+  for (let d = first; days.length < BOOKABLE_DAYS && d < first + LOOK_AHEAD_DAYS; d++) if (weekDayOf(d) !== FRIDAY) days.push(d);
   return days;
 }
 
+/** Booked for someone else, or one of the demo's slots that others "booked" already. */
 function taken(ctx: Ctx, id: string, day: number, n: number): boolean {
-  return ctx.state.takenSlots.has(id) || (day + n) % 5 === 0;
+  return (day + n) % 5 === 0 || slotTaken(ctx.state, id, me(ctx).phone, ctx.now());
+}
+
+/** "مهر 1403", or both months when the days shown run into the next: "December 2026 – January 2027". */
+function monthsShown(ctx: Ctx, days: readonly number[]): string {
+  const first = partsOf(days[0]!, ctx.mode.jalali);
+  const last = partsOf(days[days.length - 1]!, ctx.mode.jalali);
+  const name = (p: { year: number; month: number }) => `${monthName(ctx.mode, p.month)} ${p.year}`;
+  if (first.year === last.year && first.month === last.month) return name(first);
+  if (first.year === last.year) return `${monthName(ctx.mode, first.month)} – ${name(last)}`;
+  return `${name(first)} – ${name(last)}`;
 }
 
 const getConsult: Handler = (ctx) => {
   const days = bookableDays(ctx);
-  const first = partsOf(days[0]!, ctx.mode.jalali);
+  if (days.length === 0) return refuse(tx(ctx, "روزی برای رزرو پیدا نشد.", "There are no days to book."));
   const dates: Json[] = days.map((d) => {
     const t = dateTexts(d, ctx.mode.jalali);
     return {
@@ -37,9 +56,9 @@ const getConsult: Handler = (ctx) => {
   });
   return ok({
     text: tx(ctx, "در یک تماس تصویری سی‌دقیقه‌ای با متخصص زنان درباره چرخه، بارداری یا تغذیه خود مشورت کنید.", "Talk to a gynaecologist about your cycle, pregnancy or diet in a thirty-minute video call."),
-    mN: `${monthName(ctx.mode, first.month)} ${first.year}`,
+    mN: monthsShown(ctx, days),
     dates,
-    price: String(CONSULT_PRICE),
+    price: String(CONSULT_PRICE[unitOf(ctx.mode)]),
   });
 };
 
@@ -53,16 +72,25 @@ const setConsult: Handler = (ctx) => {
   if (field(ctx, "year") !== t.year || field(ctx, "month") !== t.month || field(ctx, "day") !== t.day) {
     return refuse(tx(ctx, "روز و ساعت انتخاب‌شده با هم نمی‌خوانند.", "The chosen day and time do not match."));
   }
+  if (field(ctx, "topic").trim() === "") return refuse(tx(ctx, "لطفاً موضوع مشاوره را بنویسید.", "Please write what the consultation is about."));
   if (taken(ctx, timeId, day, Number(m[2]))) return refuse(tx(ctx, "این زمان پیش‌تر رزرو شده است.", "That time has already been booked."));
-  const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+  const phone = me(ctx).phone;
+  const unit = unitOf(ctx.mode);
+  const now = ctx.now();
+  const image = storeImage(ctx.state, field(ctx, "image"), phone);
   if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
-  ctx.state.takenSlots.add(timeId);
-  const order = createOrder(ctx.state, ctx.clock, {
+  // Her own unpaid booking of this slot is the one she pays; no second order, no second hold.
+  const held = liveBooking(ctx.state, phone, timeId, now);
+  if (held !== undefined && held.unit === unit) return ok({ gatewayLink: gatewayLink(ctx.links, held) });
+  const slot = SLOTS[Number(m[2]) - 1]!;
+  const order = book(ctx.state, ctx.clock, now, ctx.state.limits.bookingHoldMs, {
     kind: "consult",
     mode: ctx.mode,
-    phone: me(ctx).phone,
-    amount: CONSULT_PRICE,
-    lines: [{ title: bi(`مشاوره ${SLOTS[Number(m[2]) - 1]}`, `Consultation ${SLOTS[Number(m[2]) - 1]}`), count: 1, price: CONSULT_PRICE }],
+    phone,
+    unit,
+    amount: CONSULT_PRICE[unit],
+    lines: [{ id: timeId, title: bi(`مشاوره ${dateText(ctx.mode, day)} ${slot}`, `Consultation ${dateText(ctx.mode, day)} ${slot}`), count: 1, price: CONSULT_PRICE[unit] }],
+    slot: timeId,
   });
   return ok({ gatewayLink: gatewayLink(ctx.links, order) });
 };

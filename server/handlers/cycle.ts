@@ -99,15 +99,17 @@ const updateCycle: Handler = (ctx) => {
   const len = lengths(ctx);
   if (len === undefined) return badLengths(ctx);
   const picked = dateFields(ctx, "year", "month", "day");
-  if (picked === undefined) return noDate(ctx);
   if (picked === null) return badDate(ctx);
   const r = ranges(ctx);
   let first = r.start;
   let periodLength = len.periodLength;
-  const [from, to] = bleeding === "start" ? [r.startFrom, r.startTo] : [r.endFrom, r.endTo];
-  if (picked < from || picked > to) return refuse(tx(ctx, "این تاریخ خارج از بازه مجاز است.", "That date is outside the allowed range."));
-  if (bleeding === "start") first = picked;
-  else periodLength = picked - r.start + 1;
+  // No day picked: only the lengths change, from the first day of the latest period.
+  if (picked !== undefined) {
+    const [from, to] = bleeding === "start" ? [r.startFrom, r.startTo] : [r.endFrom, r.endTo];
+    if (picked < from || picked > to) return refuse(tx(ctx, "این تاریخ خارج از بازه مجاز است.", "That date is outside the allowed range."));
+    if (bleeding === "start") first = picked;
+    else periodLength = picked - r.start + 1;
+  }
   if (periodLength > periodMax(len.cycleLength)) {
     return refuse(tx(ctx, "این طول قاعدگی با طول دوره انتخاب‌شده جور نیست؛ طول دوره را بیشتر کنید.", "That period is too long for the chosen cycle length; choose a longer cycle."));
   }
@@ -241,7 +243,8 @@ export function boyChance(day: number): string {
 const gDetermination: Handler = (ctx) => {
   const start = today(ctx);
   const rows: Json[] = [];
-  for (let d = start; d < start + 30; d++) {
+  for (let i = 0; i < 30; i++) {
+    const d = start + i;
     const j = dateTexts(d, true);
     rows.push({ year: j.year, month: j.month, day: j.day, boy: boyChance(d) });
   }

@@ -7,16 +7,24 @@ import { ADVICE, type DayKind } from "../data/content";
 import type { CycleRecord } from "../state";
 import { bi, ok, type Bi, type Json } from "../envelope";
 import { cycleTexts, PREGNANCY_DAYS, pregnancyStart } from "./cycle";
+import { ownEntry } from "./util";
 
 interface CardText {
   fullText: [Bi, Bi, Bi];
   action: Bi;
+  /** The action's words where they follow the card's state (what its tap opens). */
+  actionByState?: Readonly<Record<string, Bi>>;
 }
 
 const CARD_TEXTS: Record<string, CardText> = {
   cycle: { fullText: [bi("چرخه ", "Follow your "), bi("قاعدگی", "cycle"), bi(" خود را دنبال کنید", " day by day")], action: bi("مشاهده چرخه", "See my cycle") },
   pregCycle: { fullText: [bi("هفته به هفته ", "Week by week "), bi("بارداری", "through pregnancy"), bi(" همراه شما هستیم", " with you")], action: bi("مشاهده", "Open") },
-  nutrition: { fullText: [bi("امروز ", "Today "), bi("کالری", "calories"), bi(" خود را ثبت کنید", " — log your meals")], action: bi("ثبت غذا", "Log food") },
+  // The card's own button opens the food log; its action leads to the diet plan (or its questionnaire).
+  nutrition: {
+    fullText: [bi("امروز ", "Log today's "), bi("کالری", "calories"), bi(" خود را ثبت کنید", "")],
+    action: bi("برنامه غذایی", "My plan"),
+    actionByState: { lock: bi("دریافت برنامه", "Get a plan"), open: bi("برنامه غذایی", "My plan") },
+  },
   "4prevent": { fullText: [bi("روش‌های ", "Ways of "), bi("پیشگیری", "contraception"), bi(" را بشناسید", " explained")], action: bi("بیشتر", "More") },
   fitness: { fullText: [bi("برنامه ", "A training "), bi("ورزشی", "plan"), bi(" مخصوص شما", " made for you")], action: bi("شروع", "Start") },
   babyCheck: { fullText: [bi("آیا ", "Am I "), bi("باردارم", "pregnant"), bi("؟", "?")], action: bi("شروع تست", "Take the test") },
@@ -65,18 +73,19 @@ function cardState(ctx: Ctx, widget: string): string {
 }
 
 function card(ctx: Ctx, widget: string, options: HomeOptions, now: number): Json | undefined {
-  const text = CARD_TEXTS[widget]!;
+  const text = ownEntry(CARD_TEXTS, widget)!;
   let secLeft = "";
   if (widget === "temporary" && options.offerEndsAt !== undefined) {
     const left = Math.floor((options.offerEndsAt - now) / 1000);
     if (left <= 0) return undefined;
     secLeft = String(left);
   }
+  const state = cardState(ctx, widget);
   return {
     widget,
-    state: cardState(ctx, widget),
+    state,
     fullText: text.fullText.map((t) => tr(ctx, t)),
-    textAction: tr(ctx, text.action),
+    textAction: tr(ctx, text.actionByState?.[state] ?? text.action),
     action: widget === "temporary" ? "page" : "",
     link: "",
     page: widget === "temporary" ? "PageWeblog" : "",
@@ -100,7 +109,7 @@ export function homeHandler(options: () => HomeOptions): Handler {
     const user = me(ctx);
     const opts = options();
     const now = Date.now();
-    const kinds = [...(opts.staff.has(user.phone) ? ["admin", "coach", "doctor"] : []), ...(PERSONA_CARDS[user.persona] ?? PERSONA_CARDS[""]!)];
+    const kinds = [...(opts.staff.has(user.phone) ? ["admin", "coach", "doctor"] : []), ...(ownEntry(PERSONA_CARDS, user.persona) ?? PERSONA_CARDS[""]!)];
     const cards = kinds.map((k) => card(ctx, k, opts, now)).filter((c): c is Json => c !== undefined);
     const nutrition = user.nutrition.get(today(ctx));
     const cycle = cycleTexts(ctx);

@@ -5,7 +5,7 @@ import { DEFAULT_GUIDE, DEFAULT_SIMPLE_TEXT, DETAIL_PAGES, GUIDES, SIMPLE_TEXTS,
 import { locateStep, questionnaireById, resultCode, type ForcedSheet, type Questionnaire } from "../data/questionnaires";
 import { bi, ok, refuse, type Bi, type JsonObject, type Outcome } from "../envelope";
 import type { User } from "../state";
-import { commaList } from "./util";
+import { commaList, ownEntry } from "./util";
 
 function sheetFor(user: User, sheet: ForcedSheet | undefined): string {
   if (sheet === "prepregnant" && user.cycle === undefined) return sheet;
@@ -117,7 +117,7 @@ function questionnaireOf(code: string): string {
 }
 
 const twoStep: Handler = (ctx) => {
-  const g = GUIDES[field(ctx, "code")] ?? DEFAULT_GUIDE;
+  const g = ownEntry(GUIDES, field(ctx, "code")) ?? DEFAULT_GUIDE;
   return ok({
     dialogTitle: tr(ctx, g.dialogTitle),
     dialogDescription: tr(ctx, g.dialogDescription),
@@ -159,7 +159,7 @@ const bestWay: Handler = (ctx) =>
   ok({ bestWays: WAYS.map((w) => ({ image: ctx.links.media(w.image), name: tr(ctx, w.name), percent: w.percent, code: w.code })) });
 
 const simpleText: Handler = (ctx) => {
-  const page = SIMPLE_TEXTS[questionnaireOf(field(ctx, "code"))] ?? DEFAULT_SIMPLE_TEXT;
+  const page = ownEntry(SIMPLE_TEXTS, questionnaireOf(field(ctx, "code"))) ?? DEFAULT_SIMPLE_TEXT;
   return ok({ title: tr(ctx, page.title), titleText: tr(ctx, page.titleText), description: tr(ctx, page.description), note: tr(ctx, page.note) });
 };
 
@@ -171,7 +171,7 @@ const detailPageView: Handler = (ctx) => {
     const way = WAYS.find((w) => w.code === aid);
     if (way === undefined) return refuse(tx(ctx, "این روش پیدا نشد.", "That method was not found."));
     page = wayDetail(way);
-  } else page = DETAIL_PAGES[code] ?? DETAIL_PAGES["PageContraception"]!;
+  } else page = ownEntry(DETAIL_PAGES, code) ?? DETAIL_PAGES["PageContraception"]!;
   return ok({
     title: tr(ctx, page.title),
     image: ctx.links.media(page.image),

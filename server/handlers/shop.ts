@@ -3,14 +3,16 @@
 import { asciiDigits } from "../auth";
 import { dateText } from "../clock";
 import { field, me, today, tr, tx, type Ctx, type Handler } from "../context";
-import { CATEGORIES, PRODUCTS, PROVIDER, discountPrice, productById, unitPrice, type Product } from "../data/shop";
+import { CATEGORIES, PRODUCTS, PROVIDER, discountPrice, listPrice, productById, unitPrice, type Product } from "../data/shop";
 import { ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
-import { createOrder, gatewayLink } from "../gateway";
+import { gatewayLink } from "../gateway";
+import { price, unitOf } from "../money";
+import { orderForCart } from "../orders";
 import type { User } from "../state";
 import { intIn } from "./util";
 
-export const SHIPPING_COST = 45000;
-export const FREE_SHIPPING_FROM = 2000000;
+export const SHIPPING_COST = price(45000, 6);
+export const FREE_SHIPPING_FROM = price(2000000, 60);
 
 function cartCount(user: User): number {
   let n = 0;
@@ -19,11 +21,11 @@ function cartCount(user: User): number {
 }
 
 function cardJson(ctx: Ctx, p: Product): Json {
-  const d = discountPrice(p);
+  const d = discountPrice(p, unitOf(ctx.mode));
   return {
     image: ctx.links.media(p.images[0]!),
     title: tr(ctx, p.title),
-    price: String(p.price),
+    price: String(listPrice(p, unitOf(ctx.mode))),
     discountPrice: d === undefined ? "" : String(d),
     discountPercent: d === undefined ? "" : `${p.discount}%`,
     id: p.id,
@@ -32,10 +34,10 @@ function cardJson(ctx: Ctx, p: Product): Json {
 
 function itemJson(ctx: Ctx, p: Product): JsonObject {
   const user = me(ctx);
-  const d = discountPrice(p);
+  const d = discountPrice(p, unitOf(ctx.mode));
   return {
     countAdded: String(user.cart.get(p.id) ?? 0),
-    price: String(p.price),
+    price: String(listPrice(p, unitOf(ctx.mode))),
     discountPrice: d === undefined ? "" : String(d),
     discountPercent: d === undefined ? "" : `${p.discount}%`,
     cartItemCount: String(cartCount(user)),
@@ -103,20 +105,21 @@ export function validPostalCode(text: string): boolean {
 
 function invoice(ctx: Ctx, postalCode: string): JsonObject {
   const user = me(ctx);
+  const unit = unitOf(ctx.mode);
   let total = 0;
   let pay = 0;
   for (const [id, count] of user.cart) {
     const p = productById(id);
     if (p === undefined) continue;
-    total += p.price * count;
-    pay += unitPrice(p) * count;
+    total += listPrice(p, unit) * count;
+    pay += unitPrice(p, unit) * count;
   }
   const known = user.cart.size > 0 && validPostalCode(postalCode);
-  const shipping = !known ? -1 : pay >= FREE_SHIPPING_FROM ? 0 : SHIPPING_COST;
+  const shipping = !known ? -1 : pay >= FREE_SHIPPING_FROM[unit] ? 0 : SHIPPING_COST[unit];
   const shippingText = !known
     ? tx(ctx, "برای محاسبه هزینه ارسال، کد پستی ده‌رقمی را وارد کنید.", "Enter your ten-digit postal code to see the shipping cost.")
     : shipping === 0
-      ? tx(ctx, "ارسال رایگان برای خریدهای بالای دو میلیون تومان", "Free shipping on orders over two million tomans")
+      ? tx(ctx, "ارسال رایگان برای خریدهای بالای دو میلیون تومان", `Free shipping on orders over $${FREE_SHIPPING_FROM.dollar}`)
       : tx(ctx, "ارسال با پست پیشتاز، دو تا چهار روز کاری", "Express post, two to four working days");
   return {
     totalPrice: String(total),
@@ -133,9 +136,9 @@ const storeCart: Handler = (ctx) => {
   const items = [...user.cart].flatMap(([id, count]): Json[] => {
     const p = productById(id);
     if (p === undefined) return [];
-    const d = discountPrice(p);
+    const d = discountPrice(p, unitOf(ctx.mode));
     // The unit price, as in the add-to-cart reply that a line takes its prices from.
-    return [{ image: ctx.links.media(p.images[0]!), countAdded: String(count), title: tr(ctx, p.title), price: String(p.price), discountPrice: d === undefined ? "" : String(d), id }];
+    return [{ image: ctx.links.media(p.images[0]!), countAdded: String(count), title: tr(ctx, p.title), price: String(listPrice(p, unitOf(ctx.mode))), discountPrice: d === undefined ? "" : String(d), id }];
   });
   // The invoice goes with the delivery fields shown beside it: the postal code saved with the order.
   return ok({ items, ...user.delivery, paymentDetail: invoice(ctx, user.delivery.postalCode) });
@@ -157,12 +160,13 @@ const storePayment: Handler = (ctx) => {
   if (delivery.postalAddress.trim() === "" || delivery.transferee.trim() === "") return refuse(tx(ctx, "لطفاً نشانی و نام گیرنده را وارد کنید.", "Please enter the address and the recipient's name."));
   if (!validPostalCode(delivery.postalCode)) return refuse(tx(ctx, "کد پستی باید ده رقم باشد.", "The postal code must have ten digits."));
   user.delivery = delivery;
+  const unit = unitOf(ctx.mode);
   const bill = invoice(ctx, delivery.postalCode);
   const lines = [...user.cart].flatMap(([id, count]) => {
     const p = productById(id);
-    return p === undefined ? [] : [{ title: p.title, count, price: unitPrice(p) * count }];
+    return p === undefined ? [] : [{ id, title: p.title, count, price: unitPrice(p, unit) * count }];
   });
-  const order = createOrder(ctx.state, ctx.clock, { kind: "shop", mode: ctx.mode, phone: user.phone, amount: Number(bill["finalPrice"]), lines });
+  const order = orderForCart(ctx.state, ctx.clock, ctx.now(), { kind: "shop", mode: ctx.mode, phone: user.phone, unit, amount: Number(bill["finalPrice"]), lines, delivery: { ...delivery } });
   return ok({ gatewayLink: gatewayLink(ctx.links, order) });
 };
 

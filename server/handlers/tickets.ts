@@ -1,8 +1,8 @@
 // Support tickets, shared by the user's screens and the operator's inbox: one conversation,
 // seen from either side.
 import { canonicalPhone } from "../auth";
-import { stampText } from "../clock";
-import { field, me, today, tr, tx, type Ctx, type Handler } from "../context";
+import { momentOf, momentText } from "../clock";
+import { field, me, tr, tx, type Ctx, type Handler } from "../context";
 import { bi, ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
 import { storeImage } from "../media";
 import type { TicketMessage, TicketRecord } from "../state";
@@ -26,8 +26,8 @@ function ticketJson(ctx: Ctx, t: TicketRecord, side: Side): JsonObject {
     name: ownerName(ctx, t),
     status: t.status,
     title: tr(ctx, t.title),
-    created_at: stampText(ctx.mode, t.createdDay, t.createdMinute),
-    updated_at: stampText(ctx.mode, t.updatedDay, t.updatedMinute),
+    created_at: momentText(ctx.mode, t.createdAt, ctx.clock.offset),
+    updated_at: momentText(ctx.mode, t.updatedAt, ctx.clock.offset),
   };
 }
 
@@ -36,7 +36,7 @@ function messageJson(ctx: Ctx, t: TicketRecord, m: TicketMessage): JsonObject {
     tid: t.tid,
     mid: m.mid,
     message: tr(ctx, m.text),
-    time: stampText(ctx.mode, m.day, m.minute),
+    time: momentText(ctx.mode, m.at, ctx.clock.offset),
     seen: m.seen ? "true" : "false",
     sender: m.sender,
     image: ctx.links.ref(m.image),
@@ -45,7 +45,7 @@ function messageJson(ctx: Ctx, t: TicketRecord, m: TicketMessage): JsonObject {
 
 function visible(ctx: Ctx, side: Side): TicketRecord[] {
   const mine = side === "support" ? ctx.state.tickets : ctx.state.tickets.filter((t) => t.owner === me(ctx).phone);
-  return [...mine].sort((a, b) => b.updatedDay - a.updatedDay || b.updatedMinute - a.updatedMinute || Number(b.tid) - Number(a.tid));
+  return [...mine].sort((a, b) => b.updatedAt - a.updatedAt || Number(b.tid) - Number(a.tid));
 }
 
 function find(ctx: Ctx, side: Side): TicketRecord | undefined {
@@ -58,12 +58,11 @@ function notFound(ctx: Ctx): Outcome {
 }
 
 function newMessage(ctx: Ctx, sender: Side, text: string, image: string): TicketMessage {
-  return { mid: String(ctx.state.next("message", 5001)), sender, text: bi(text, text), image, day: today(ctx), minute: ctx.clock.minuteOfDay(), seen: false };
+  return { mid: String(ctx.state.next("message", 5001)), sender, text: bi(text, text), image, at: momentOf(ctx.clock), seen: false };
 }
 
 function touch(ctx: Ctx, t: TicketRecord): void {
-  t.updatedDay = today(ctx);
-  t.updatedMinute = ctx.clock.minuteOfDay();
+  t.updatedAt = momentOf(ctx.clock);
 }
 
 function badPicture(ctx: Ctx, reason: "unreadable" | "full"): Outcome {
@@ -97,10 +96,8 @@ function open(side: Side): Handler {
       owner,
       title: bi(title, title),
       status: "open",
-      createdDay: today(ctx),
-      createdMinute: ctx.clock.minuteOfDay(),
-      updatedDay: today(ctx),
-      updatedMinute: ctx.clock.minuteOfDay(),
+      createdAt: momentOf(ctx.clock),
+      updatedAt: momentOf(ctx.clock),
       messages: [newMessage(ctx, side, text, image.ref)],
     };
     ctx.state.tickets.push(t);

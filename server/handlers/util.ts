@@ -1,4 +1,13 @@
-// Small helpers shared by the handlers: number texts and the comma-ended lists of the forms.
+// Small helpers shared by the handlers: number texts, the comma-ended lists of the forms, and
+// look-ups in the data tables.
+
+/**
+ * The entry of a plain table under a key a request chose, or undefined: only the table's own
+ * keys count, so "constructor" or "__proto__" find nothing.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
 
 /** A decimal number as a short text: 350 → "350", 12.25 → "12.3". */
 export function dec(n: number): string {

@@ -28,6 +28,21 @@ const SECONDARY_LIGHT: Argb = 0xff00d39e;
 /** The dark themes' page background (the toolkit default: a near-black grey). */
 const DARK_PAGE_BACKGROUND: Argb = 0xff303030;
 
+/** The darkest surface texts stand on in the light themes (the pink tint of cards). */
+export const DARKEST_LIGHT_SURFACE: Argb = 0xfffee6eb;
+/** The lightest surface texts stand on in the dark themes (dialog buttons, fields). */
+export const LIGHTEST_DARK_SURFACE: Argb = 0xff4f4f4f;
+
+/** A text colour of the light themes, darkened where it would not read at 4.5 : 1. */
+export function readableOnLight(color: Argb): Argb {
+  return readableOn(color, DARKEST_LIGHT_SURFACE, 4.5, "darker");
+}
+
+/** A text colour of the dark themes, lightened where it would not read at 4.5 : 1. */
+export function readableOnDark(color: Argb): Argb {
+  return readableOn(color, LIGHTEST_DARK_SURFACE, 4.5, "lighter");
+}
+
 // [role, light member, light value, dark member, dark value]
 const TABLE = [
   // text and icon emphasis
@@ -40,13 +55,15 @@ const TABLE = [
   ["iconSecondary", "iconSecondaryLight", withOpacity(SECONDARY_LIGHT, 0.6), "iconSecondaryDark", SECONDARY_LIGHT],
   // pink family
   ["primary", "primaryLight", PRIMARY_LIGHT, "primaryDark", 0xfff1455e],
-  ["textPrimary", "textPrimaryLight", 0xfff1455e, "textPrimaryDark", 0xfff45875],
+  // Pink and green texts keep their hue at a lightness that reads on the lightest dark and the
+  // darkest light surface they are drawn on (the values of the palette read at about 3 : 1).
+  ["textPrimary", "textPrimaryLight", readableOnLight(0xfff1455e), "textPrimaryDark", readableOnDark(0xfff45875)],
   ["primaryContainer", "primaryContainer", PRIMARY_CONTAINER, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
   // green family
   ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
-  ["textSecondary", "textSecondaryLight", 0xff00ab6b, "textSecondaryDark", 0xff00c68b],
+  ["textSecondary", "textSecondaryLight", readableOnLight(0xff00ab6b), "textSecondaryDark", readableOnDark(0xff00c68b)],
   ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
   // greys of the themes
   ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
@@ -108,4 +125,78 @@ export function css(color: Argb): string {
 /** A pair's CSS colour by brightness. */
 export function cssPick(pair: ColorPair, isDark: boolean): string {
   return css(pick(pair, isDark));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Contrast (WCAG 2): how readable a colour is on another, and the same colour made readable.
+
+/** The colour as seen laid over an opaque `under` (its alpha blended away). */
+export function flatten(color: Argb, under: Argb): Argb {
+  const a = ((color >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((color >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+function channel(v: number): number {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+export function relativeLuminance(color: Argb): number {
+  return 0.2126 * channel((color >>> 16) & 0xff) + 0.7152 * channel((color >>> 8) & 0xff) + 0.0722 * channel(color & 0xff);
+}
+
+/** The contrast ratio of `fg` (laid over `bg`) on `bg`, 1 to 21. */
+export function contrastRatio(fg: Argb, bg: Argb): number {
+  const back = flatten(bg, 0xffffffff);
+  const [a, b] = [relativeLuminance(flatten(fg, back)), relativeLuminance(back)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** The ratio a text needs: 4.5, or 3 for large text (24 px, or 18.66 px bold). */
+export function requiredContrast(sizePx: number, weight: number): number {
+  return sizePx >= 24 || (sizePx >= 18.66 && weight >= 700) ? 3 : 4.5;
+}
+
+function toHsl(c: Argb): [number, number, number] {
+  const [r, g, b] = [16, 8, 0].map((s) => ((c >>> s) & 0xff) / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): Argb {
+  const hue = (p: number, q: number, t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    if (u < 1 / 6) return p + (q - p) * 6 * u;
+    if (u < 1 / 2) return q;
+    if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
+    return p;
+  };
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const [r, g, b] = s === 0 ? [l, l, l] : [hue(p, q, h + 1 / 3), hue(p, q, h), hue(p, q, h - 1 / 3)];
+  const byte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  return (0xff000000 | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
+}
+
+/**
+ * `color` (laid over `bg`) with its lightness moved toward `toward`, hue and saturation kept, by
+ * the least whole percent that reads at `ratio` on `bg`; unchanged when it already does.
+ */
+export function readableOn(color: Argb, bg: Argb, ratio: number, toward: "darker" | "lighter"): Argb {
+  if (contrastRatio(color, bg) >= ratio) return color;
+  // A see-through colour is taken as it looks on a neutral ground (white in light, black in dark
+  // themes), so a grey stays grey on a tinted surface.
+  const [h, s, l] = toHsl(flatten(color, toward === "darker" ? 0xffffffff : 0xff000000));
+  for (let step = 1; step <= 100; step++) {
+    const next = fromHsl(h, s, Math.min(1, Math.max(0, l + (toward === "darker" ? -step : step) / 100)));
+    if (contrastRatio(next, bg) >= ratio) return next;
+  }
+  return toward === "darker" ? 0xff000000 : 0xffffffff;
 }

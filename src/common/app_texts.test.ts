@@ -82,11 +82,11 @@ describe("loading by groups", () => {
 });
 
 describe("table shape", () => {
-  it("holds the same 506 keys in the same order in both languages", () => {
+  it("holds the same 507 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
-    // The 502 keys of the text table, three messages of the cycle edit sheet and the daily log, and
-    // the support pages' too-large picture.
-    expect(faKeys).toHaveLength(506);
+    // The 502 keys of the text table, three messages of the cycle edit sheet and the daily log, the
+    // support pages' too-large picture and the home page's unreadable cycle.
+    expect(faKeys).toHaveLength(507);
     expect(Object.keys(en)).toEqual(faKeys);
     expect(faKeys[0]).toBe("common_continue");
     expect(faKeys[faKeys.length - 1]).toBe("api_services_exit_velora");
@@ -163,6 +163,8 @@ describe("texts as the screens show them", () => {
     expect(en["widget_calendar_range_holiday"]).toBe(" Holiday");
     expect(en["page_home_kcal"]).toBe("kCal");
     expect(Object.values(fa).some((text) => text.includes("\\n"))).toBe(false);
+    // "نفخ" is bloating ("Blowing" named the wrong thing); "insomnia" stands as written.
+    expect([en["page_add_mood_blowing"], en["page_add_mood_insomnia"]]).toEqual(["Bloating", "insomnia"]);
   });
 
   it("keeps the zero-width non-joiners inside Persian words", () => {

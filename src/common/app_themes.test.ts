@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import {
   AppThemes,
   applyThemeVariables,
+  readingSurfaces,
+  type AppTheme,
   currentBrightness,
   resolveBrightness,
   themeFor,
@@ -11,7 +13,7 @@ import {
   type ThemeFamily,
 } from "./app_themes";
 import { AppTextsStyles, TEXT_ROLES } from "./text_styles";
-import { ColorPairs } from "./app_colors";
+import { ColorPairs, contrastRatio, css, pick, readableOn, requiredContrast } from "./app_colors";
 import { appSettings } from "./app_settings";
 
 
@@ -48,31 +50,78 @@ describe("text styles", () => {
     expect([overline.size, overline.color]).toEqual([body2.size, body2.color]);
   });
 
-  it("keeps every text role readable on its theme's page, at least 4.5 : 1", () => {
+});
+
+describe("contrast", () => {
+  /** Every kind of text a theme draws: its colour, what it stands on, its size and weight. */
+  function textKinds(t: AppTheme): { kind: string; fg: number; bg: number; size: number; weight: number }[] {
+    const kinds: { kind: string; fg: number; bg: number; size: number; weight: number }[] = [];
+    const surfaces = readingSurfaces(t);
+    for (const bg of surfaces) {
+      const on = css(bg);
+      for (const role of TEXT_ROLES) kinds.push({ kind: `${role} on ${on}`, fg: t.text[role].color, bg, size: t.text[role].size, weight: t.text[role].weight });
+      const button = t.text.button;
+      kinds.push({ kind: `text button on ${on}`, fg: t.accentText, bg, size: button.size, weight: button.weight });
+      kinds.push({ kind: `outlined button on ${on}`, fg: button.color, bg, size: button.size, weight: button.weight });
+      kinds.push({ kind: `hint on ${on}`, fg: t.hint, bg, size: t.text.bodyText1.size, weight: 400 });
+      kinds.push({ kind: `unselected tab on ${on}`, fg: t.tabBar.unselected, bg, size: t.text.bodyText1.size, weight: t.text.bodyText1.weight });
+      kinds.push({ kind: `selected tab on ${on}`, fg: t.tabBar.selected, bg, size: t.text.subtitle2.size, weight: t.text.subtitle2.weight });
+      const pink = pick(ColorPairs.textPrimary, t.brightness === "dark");
+      const green = pick(ColorPairs.textSecondary, t.brightness === "dark");
+      kinds.push({ kind: `pink title on ${on}`, fg: pink, bg, size: t.text.bodyText2.size, weight: 400 });
+      kinds.push({ kind: `green title on ${on}`, fg: green, bg, size: t.text.bodyText2.size, weight: 400 });
+    }
+    const button = t.text.button;
+    kinds.push({ kind: "filled button", fg: t.button.label, bg: t.button.fill, size: button.size, weight: button.weight });
+    return kinds;
+  }
+
+  it("reads every text kind of every theme at 4.5 : 1, large text at 3 : 1", () => {
     const weak: string[] = [];
     for (const t of Object.values(AppThemes)) {
-      for (const role of TEXT_ROLES) {
-        const ratio = contrast(t.text[role].color, t.pageBackground);
-        if (ratio < 4.5) weak.push(`${t.name} ${role} ${ratio.toFixed(2)}`);
+      for (const k of textKinds(t)) {
+        const ratio = contrastRatio(k.fg, k.bg);
+        if (ratio < requiredContrast(k.size, k.weight)) weak.push(`${t.name} ${k.kind}: ${css(k.fg)} ${ratio.toFixed(2)}`);
       }
     }
     expect(weak).toEqual([]);
   });
-});
 
-// WCAG contrast of a colour (its alpha laid over the page) against the page.
-function contrast(fg: number, page: number): number {
-  const channels = (c: number) => [16, 8, 0].map((shift) => (c >>> shift) & 0xff);
-  const alpha = (fg >>> 24) / 255;
-  const pageRgb = channels(page);
-  const seen = channels(fg).map((v, i) => v * alpha + pageRgb[i]! * (1 - alpha));
-  const luminance = (rgb: number[]) => {
-    const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [a, b] = [luminance(seen), luminance(pageRgb)];
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
+  it("keeps the hue of every colour it makes readable and moves only its lightness", () => {
+    const hue = (c: number) => {
+      const [r, g, b] = [16, 8, 0].map((s) => ((c >>> s) & 0xff) / 255) as [number, number, number];
+      const max = Math.max(r, g, b);
+      const d = max - Math.min(r, g, b);
+      if (d === 0) return -1;
+      const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return h * 60;
+    };
+    const pairs = [
+      [AppThemes.lightThemeFA.button.fill, 0xfff8728d],
+      [AppThemes.darkThemeFA.button.fill, 0xfff1455e],
+      [AppThemes.darkThemeSecondaryFA.button.fill, 0xff00985d],
+      [AppThemes.lightThemeFA.accentText, 0xfff8728d],
+      [AppThemes.darkThemeFA.accentText, 0xfff1455e],
+      [AppThemes.lightThemeSecondaryFA.accentText, 0xff00d39e],
+      [AppThemes.darkThemeSecondaryFA.accentText, 0xff00985d],
+      [ColorPairs.textPrimary.light, 0xfff1455e],
+      [ColorPairs.textPrimary.dark, 0xfff45875],
+      [ColorPairs.textSecondary.light, 0xff00ab6b],
+      [ColorPairs.textSecondary.dark, 0xff00c68b],
+    ] as const;
+    for (const [made, from] of pairs) expect([css(made), Math.abs(hue(made) - hue(from)) < 3]).toEqual([css(made), true]);
+    // A colour that already reads stays as it is.
+    expect(readableOn(0xff000000, 0xffffffff, 4.5, "darker")).toBe(0xff000000);
+  });
+
+  it("finds the 1.1 : 1 of pink on pink and the 2.7 : 1 of white on the light pink", () => {
+    expect(contrastRatio(0xfff45875, 0xfff1455e)).toBeCloseTo(1.13, 2);
+    expect(contrastRatio(0xffffffff, 0xfff8728d)).toBeCloseTo(2.7, 1);
+    expect(requiredContrast(24, 400)).toBe(3);
+    expect(requiredContrast(18.66, 700)).toBe(3);
+    expect(requiredContrast(18.66, 500)).toBe(4.5);
+  });
+});
 
 describe("themes", () => {
   it("builds the dark English pink theme", () => {
@@ -82,7 +131,10 @@ describe("themes", () => {
     expect(v["--font-family"]).toBe('"Dana_en"');
     expect(v["--color-primary"]).toBe("#F1455E");
     expect(v["--color-on-primary"]).toBe("#F45875");
-    expect(v["--color-hint"]).toBe("#B4B4B4");
+    // 0xFFB4B4B4 lightened: on the dark fields (0xFF4A4A4A) it read at 4.2 : 1.
+    expect(v["--color-hint"]).toBe("#C1C1C1");
+    // Filled buttons: light label on a fill darkened from the pink; text buttons in a lighter pink.
+    expect([v["--color-on-button"], v["--color-button"], v["--color-accent-text"]]).toEqual(["#D9D9D9", css(AppThemes.darkThemeEN.button.fill), css(AppThemes.darkThemeEN.accentText)]);
     expect(v["--color-disabled"]).toBe("#626262");
     expect(v["--color-surface"]).toBe("#121212");
     expect(v["--color-on-surface"]).toBe("#FFFFFF");

@@ -12,6 +12,7 @@
 //   --color-checkbox, --color-app-bar-background, --color-app-bar-icon, --app-bar-shadow,
 //   --color-fab-background, --color-fab-foreground, --color-icon, --icon-size,
 //   --color-tab-selected, --color-tab-unselected,
+//   --color-button, --color-on-button (filled buttons), --color-accent-text (text buttons, links),
 //   --t-<role>-size, --t-<role>-weight, --t-<role>-color, --t-<role>-line-height,
 //   --t-<role>-letter-spacing  (role: headline1 … overline)
 //   shared metrics: --button-radius, --button-min-size, --button-max-height,
@@ -20,7 +21,18 @@
 import "./fonts.css";
 import { autorun } from "mobx";
 import { systemPrefersDark } from "./device_brightness";
-import { AppColors, ColorPairs, css, pick, type Argb } from "./app_colors";
+import {
+  AppColors,
+  ColorPairs,
+  DARKEST_LIGHT_SURFACE,
+  LIGHTEST_DARK_SURFACE,
+  css,
+  pick,
+  readableOn,
+  readableOnDark,
+  readableOnLight,
+  type Argb,
+} from "./app_colors";
 import {
   TEXT_ROLES,
   fontFamilyFor,
@@ -78,6 +90,13 @@ export interface AppTheme {
     readonly unselectedRole: TextRole;
   };
   readonly snackBarTextRole: TextRole;
+  /**
+   * Filled buttons: the scheme's primary under the button label style, made to read at 4.5 : 1
+   * (light themes darken the label, dark themes darken the fill; hue kept).
+   */
+  readonly button: { readonly fill: Argb; readonly label: Argb };
+  /** The accent as a text colour (text buttons, links): the indicator colour made to read on every surface. */
+  readonly accentText: Argb;
 }
 
 const WHITE: Argb = 0xffffffff;
@@ -131,7 +150,8 @@ const SCHEMES: Readonly<Record<ThemeFamily, Record<Brightness, ColorScheme>>> = 
     dark: {
       ...DARK_BASELINE,
       primary: AppColors.primaryDark,
-      onPrimary: AppColors.textPrimaryDark,
+      // The scheme keeps the pink of the palette; filled buttons draw with `button` instead.
+      onPrimary: 0xfff45875,
       primaryContainer: AppColors.primaryDark,
       secondary: AppColors.secondaryDark,
       onSecondary: AppColors.secondaryContainerDark,
@@ -165,17 +185,24 @@ function buildTheme(family: ThemeFamily, brightness: Brightness, locale: ThemeLo
   const accentIcon = family === "primary" ? ColorPairs.iconPrimary : ColorPairs.iconSecondary;
   const name =
     (dark ? "darkTheme" : "lightTheme") + (family === "secondary" ? "Secondary" : "") + (locale === "fa" ? "FA" : "EN");
+  const scheme = SCHEMES[family][brightness];
+  const text = textThemeFor(brightness, locale);
+  const readable = dark ? readableOnDark : readableOnLight;
+  const buttonLabel = text.button.color;
+  const button = dark
+    ? { fill: readableOn(scheme.primary, buttonLabel, 4.5, "darker"), label: buttonLabel }
+    : { fill: scheme.primary, label: readableOn(buttonLabel, scheme.primary, 4.5, "darker") };
   return Object.freeze({
     name,
     family,
     brightness,
     locale,
     fontFamily: fontFamilyFor(locale),
-    scheme: Object.freeze({ ...SCHEMES[family][brightness] }),
-    text: textThemeFor(brightness, locale),
+    scheme: Object.freeze({ ...scheme }),
+    text,
     pageBackground: pick(ColorPairs.background, dark),
     disabled: pick(ColorPairs.disabled, dark),
-    hint: pick(ColorPairs.textDisableEmphasis, dark),
+    hint: readable(pick(ColorPairs.textDisableEmphasis, dark)),
     indicator: pick(accent, dark),
     focus: pick(accent, dark),
     checkbox: pick(accent, dark),
@@ -185,11 +212,20 @@ function buildTheme(family: ThemeFamily, brightness: Brightness, locale: ThemeLo
     tabBar: Object.freeze({
       selected: dark ? AppColors.textHighEmphasisDark : AppColors.textLowEmphasisLight,
       selectedRole: "subtitle2" as const,
-      unselected: dark ? AppColors.textLowEmphasisDark : AppColors.textDisableEmphasisLight,
+      unselected: readable(dark ? AppColors.textLowEmphasisDark : AppColors.textDisableEmphasisLight),
       unselectedRole: "bodyText1" as const,
     }),
     snackBarTextRole: "bodyText1" as const,
+    button: Object.freeze(button),
+    accentText: readable(pick(accent, dark)),
   });
+}
+
+/** The surfaces a theme's texts are checked on: its page, white or near-black cards, and the extremes. */
+export function readingSurfaces(theme: AppTheme): readonly Argb[] {
+  return theme.brightness === "dark"
+    ? [theme.pageBackground, 0xff424242, LIGHTEST_DARK_SURFACE]
+    : [theme.pageBackground, 0xffffffff, DARKEST_LIGHT_SURFACE];
 }
 
 type ThemeName = `${"light" | "dark"}Theme${"" | "Secondary"}${"FA" | "EN"}`;
@@ -274,6 +310,9 @@ export function themeVariables(theme: AppTheme): Readonly<Record<string, string>
   v["--icon-size"] = theme.icon.size + "px";
   v["--color-tab-selected"] = css(theme.tabBar.selected);
   v["--color-tab-unselected"] = css(theme.tabBar.unselected);
+  v["--color-button"] = css(theme.button.fill);
+  v["--color-on-button"] = css(theme.button.label);
+  v["--color-accent-text"] = css(theme.accentText);
   for (const role of TEXT_ROLES) {
     const s = theme.text[role];
     v[`--t-${role}-size`] = s.size + "px";
@@ -317,14 +356,14 @@ export function themeStylesheet(): string {
     // raised (filled) buttons: colours from the scheme
     ".m-elevated-button{box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center;" +
       "padding:0;min-width:var(--button-min-size);min-height:var(--button-min-size);max-height:var(--button-max-height);" +
-      "border:none;border-radius:var(--button-radius);background:var(--color-primary);color:var(--color-on-primary);" +
+      "border:none;border-radius:var(--button-radius);background:var(--color-button);color:var(--color-on-button);" +
       "box-shadow:0 1px 3px rgba(0,0,0,0.2);cursor:pointer;}",
     ".m-elevated-button:disabled{background:var(--color-disabled);box-shadow:none;cursor:default;}",
     textRoleBlock(".m-elevated-button,.m-text-button", "button"),
     ".m-text-button{box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center;" +
       "padding:0 var(--text-button-padding-x);min-width:var(--button-min-size);min-height:var(--button-min-size);" +
       "max-height:var(--button-max-height);border:none;border-radius:var(--button-radius);background:transparent;" +
-      "color:var(--color-primary);cursor:pointer;}",
+      "color:var(--color-accent-text);cursor:pointer;}",
     ".m-text-field{box-sizing:border-box;height:var(--field-height);min-width:0;padding:var(--field-padding-y) 0;" +
       "border:1px solid var(--color-hint);border-radius:var(--field-radius);background:transparent;color:var(--t-bodyText1-color);}",
     ".m-text-field:focus,.m-text-field:focus-within{outline:none;border-color:var(--color-focus);}",
@@ -342,6 +381,8 @@ export function themeStylesheet(): string {
     textRoleBlock(".m-tab--selected", "subtitle2"),
     ".m-linear-progress{min-height:var(--progress-min-height);background:transparent;}",
     ".m-focus-ring:focus-visible{outline:2px solid var(--color-focus);}",
+    // Focus outlines are for keyboard use: a tap or a drag of a focusable part draws none.
+    "[data-theme] :focus:not(:focus-visible){outline:none;}",
   ].join("\n");
 }
 

@@ -15,7 +15,6 @@ import {
 import { FakeLinks, setLinksForTest } from "../platform/links";
 import { setPlatformNameForTest } from "../platform/platform_name";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A stand-in for the overlay stack: it draws the dialog and keeps it open until closed.
 class FakeUi {

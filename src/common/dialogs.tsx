@@ -72,7 +72,7 @@ export interface SnackBarOptions {
   duration?: number;
 }
 
-/** Queues a snack bar and returns; snack bars show one after the other (the navigation host draws them). */
+/** Shows a snack bar and returns; a newer one replaces it at once (the navigation host draws them). */
 export async function showMySnackBar(message: string, title: string, options: SnackBarOptions = {}): Promise<void> {
   const d = options.duration;
   const durationMs = d !== undefined && Number.isFinite(d) && d > 0 ? d : SNACK_BAR_MS;
@@ -95,6 +95,8 @@ export interface MyDialogOptions {
   textPositive?: string;
   /** Label of the negative button, already translated; "common_cancel" when not given. */
   textNegative?: string;
+  /** The writing direction, where the dialog's words are not in the app's language. */
+  dir?: "rtl" | "ltr";
 }
 
 /**
@@ -114,6 +116,7 @@ export async function showMyDialog(
     singleAction: options.singleAction ?? false,
     textPositive: options.textPositive || tr("common_continue"),
     textNegative: options.textNegative || tr("common_cancel"),
+    ...(options.dir ? { dir: options.dir } : {}),
     onResult: (value, close) => {
       try {
         onResult(value, close);

@@ -19,6 +19,8 @@ export interface MyDialogParams {
   /** Button labels, already translated. */
   readonly textPositive: string;
   readonly textNegative: string;
+  /** The writing direction, where the dialog's words are not in the app's language. */
+  readonly dir?: "rtl" | "ltr";
   /** true positive, false negative; `close` closes this dialog. */
   readonly onResult: (value: boolean, close: () => void) => void;
 }
@@ -36,6 +38,8 @@ export interface DatePickerParams {
   readonly maxDate: CalDate;
   readonly initialDate: CalDate;
   readonly calendar?: CalendarKind;
+  /** Every word in Persian and laid out right to left, whatever the app's language (the operator tools). */
+  readonly persian?: boolean;
 }
 
 /** One release the update sheet lists. */

@@ -166,20 +166,22 @@ describe("sheets and dialogs", () => {
 });
 
 describe("snack bars", () => {
-  it("shows them one after the other, each for its own time", () => {
+  it("a newer one replaces the one on screen at once and stays for its own time", () => {
     vi.useFakeTimers();
-    navigation.showSnackBar({ title: "one", message: "first" });
-    navigation.showSnackBar({ title: "two", message: "second", durationMs: 1000 });
-    navigation.showSnackBar({ title: "three", message: "third", durationMs: 2000 });
     const shown = () => navigation.snackBar?.title;
-    expect(shown()).toBe("one");
+    navigation.showSnackBar({ title: "one", message: "first" });
     vi.advanceTimersByTime(4999);
     expect(shown()).toBe("one");
     vi.advanceTimersByTime(1);
-    expect(shown()).toBe("two");
-    vi.advanceTimersByTime(1000);
-    expect(shown()).toBe("three");
+    expect(shown()).toBeUndefined();
+    navigation.showSnackBar({ title: "two", message: "second" });
     vi.advanceTimersByTime(2000);
+    navigation.showSnackBar({ title: "three", message: "third", durationMs: 2000 });
+    expect(shown()).toBe("three");
+    // The older one's time no longer counts.
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toBe("three");
+    vi.advanceTimersByTime(1);
     expect(shown()).toBeUndefined();
   });
 

@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from "mobx";
 import type { Controller } from "./controller";
 import { log } from "./logger";
 import { registry, type Type } from "./registry";
+import { markStart } from "./start_timeline";
 import { exitApp } from "../platform/app_info";
 
 /** A page, sheet or dialog: its own controller (optional) and a view drawn from it. `R` is its result. */
@@ -253,23 +254,27 @@ export class Navigation {
   readonly entries: StackEntry[] = [];
   snackBar: ActiveSnackBar | undefined = undefined;
 
-  private readonly snackQueue: ActiveSnackBar[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  // Screens built so far, by name, and who waits for one to be built.
+  private readonly built = new Set<string>();
+  private readonly builtWaiters = new Map<string, (() => void)[]>();
   private readonly readyScheduled = new WeakSet<Controller>();
   private readonly started = new WeakSet<Controller>();
+  /** How many views hold each owned controller that goes with its last view. */
+  private readonly viewHolds = new WeakMap<Controller, number>();
   private exitHandler: () => void = askToExit;
   // Counts stack replacements: a screen still loading when the stack is replaced is not opened.
   private generation = 0;
   private launchCover: (() => void) | undefined;
 
   constructor() {
-    makeObservable<Navigation, "removeEntry" | "addEntry" | "nextSnackBar">(this, {
+    makeObservable<Navigation, "removeEntry" | "addEntry">(this, {
       entries: observable.shallow,
       snackBar: observable.ref,
       addEntry: action,
       removeEntry: action,
-      nextSnackBar: action,
+      showSnackBar: action,
       closeAllSnackBars: action.bound,
       replaceAll: action.bound,
       backClosingAll: action.bound,
@@ -332,22 +337,26 @@ export class Navigation {
     return this.open<R, C>("dialog", dialog, resolveOptions("dialog", opts));
   }
 
-  /** Queues a snack bar; it shows once those before it have gone. */
+  /**
+   * Shows a snack bar for its time. It replaces the one on screen at once: a message waiting
+   * behind an older one would arrive after what it is about.
+   */
   showSnackBar(req: SnackBarRequest): void {
     this.uncover();
     const duration = req.durationMs ?? DEFAULT_SNACK_BAR_MS;
-    this.snackQueue.push({
+    this.closeAllSnackBars();
+    const shown: ActiveSnackBar = {
       id: this.nextId++,
       title: req.title,
       message: req.message,
       durationMs: Number.isFinite(duration) && duration >= 0 ? duration : DEFAULT_SNACK_BAR_MS,
-    });
-    if (!this.snackBar) this.nextSnackBar();
+    };
+    this.snackBar = shown;
+    this.snackTimer = setTimeout(() => this.closeAllSnackBars(), shown.durationMs);
   }
 
-  /** Removes the snack bar on screen and every queued one. */
+  /** Removes the snack bar on screen. */
   closeAllSnackBars(): void {
-    this.snackQueue.length = 0;
     if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
     this.snackTimer = undefined;
     this.snackBar = undefined;
@@ -407,6 +416,19 @@ export class Navigation {
     this.scheduleReady(controller);
   }
 
+  /** Resolves once a screen named `name` has been built, at once when one was. */
+  whenBuilt(name: string): Promise<void> {
+    if (this.built.has(name)) return Promise.resolve();
+    return new Promise((resolve) => this.builtWaiters.set(name, [...(this.builtWaiters.get(name) ?? []), resolve]));
+  }
+
+  private noteBuilt(name: string): void {
+    if (this.built.has(name)) return;
+    this.built.add(name);
+    for (const resolve of this.builtWaiters.get(name) ?? []) resolve();
+    this.builtWaiters.delete(name);
+  }
+
   /** Names of the stacked screens, bottom first (tests, logs). */
   get names(): string[] {
     return this.entries.map((e) => e.screen.name);
@@ -462,6 +484,28 @@ export class Navigation {
     }
   }
 
+  /**
+   * A view of `controller` (owned by `entry`) is on screen; the function it returns says the
+   * view has gone. When the last view has gone the controller is disposed, after the current
+   * turn, so that a view put back at once (a remount) keeps it.
+   */
+  holdOwned(entry: StackEntry, controller: Controller): () => void {
+    this.viewHolds.set(controller, (this.viewHolds.get(controller) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.viewHolds.set(controller, (this.viewHolds.get(controller) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((this.viewHolds.get(controller) ?? 0) > 0) return;
+        const i = entry.owned.findIndex((o) => o.controller === controller);
+        if (i < 0) return;
+        const [o] = entry.owned.splice(i, 1);
+        this.disposeController(o!.controller, o!.type);
+      });
+    };
+  }
+
   /** Runs an owned controller's onInit once, and its onReady after the next paint. */
   startOwned(controller: Controller): void {
     if (this.started.has(controller) || controller.isClosed) return;
@@ -479,7 +523,7 @@ export class Navigation {
     });
   }
 
-  /** Empties the stack and the snack-bar queue, disposing every controller (tests). */
+  /** Empties the stack and removes the snack bar, disposing every controller (tests). */
   reset(): void {
     this.generation++;
     this.launchCover = undefined;
@@ -521,6 +565,9 @@ export class Navigation {
         resolve(undefined);
         return;
       }
+      // The first build of each screen is on the start's timeline (its code is there by now).
+      markStart("page " + s.name);
+      this.noteBuilt(s.name);
       const entry: StackEntry = {
         id: this.nextId++,
         kind,
@@ -575,12 +622,6 @@ export class Navigation {
     registry.delete(type, controller);
   }
 
-  private nextSnackBar(): void {
-    this.snackTimer = undefined;
-    const next = this.snackQueue.shift();
-    this.snackBar = next;
-    if (next) this.snackTimer = setTimeout(() => this.nextSnackBar(), next.durationMs);
-  }
 }
 
 export const navigation = new Navigation();

@@ -1,5 +1,5 @@
 // The back key: Android's hardware key through @capacitor/app on a phone, the browser's back
-// button on the web. Both end in one handler (the navigation's by default).
+// button and the Escape key on the web. All end in one handler (the navigation's by default).
 import { navigation } from "../core/navigation";
 import { log } from "../core/logger";
 import { isNativePlatform } from "./platform_name";
@@ -41,7 +41,17 @@ export function installBackKey(onBack: () => void = () => navigation.handleBackK
     pushGuard();
     onBack();
   };
+  // In a browser Escape is the back key too: it closes a sheet or dialog, or goes back a page.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== "Escape" || e.repeat || e.isComposing || e.defaultPrevented) return;
+    e.preventDefault();
+    onBack();
+  };
   pushGuard();
   window.addEventListener("popstate", onPopState);
-  return () => window.removeEventListener("popstate", onPopState);
+  window.addEventListener("keydown", onKeyDown);
+  return () => {
+    window.removeEventListener("popstate", onPopState);
+    window.removeEventListener("keydown", onKeyDown);
+  };
 }

@@ -32,6 +32,20 @@ describe("Google sign-in over the social-login plugin", () => {
     expect(await google.signIn()).toEqual({ accessToken: "" });
   });
 
+  it.each([
+    ["Google Sign-In failed: activity is cancelled by the user.", undefined],
+    ["The user canceled the sign-in flow.", undefined],
+    ["Popup closed", undefined],
+    ["Google Sign-In failed: Client ID is not set", "Client ID is not set"],
+    ["Failed to get Google credentials", "Failed to get Google credentials"],
+  ])("the plugin's failure %j: backing out is no account, anything else reaches the caller", async (message, thrown) => {
+    const plugin = fakePlugin({});
+    plugin.login.mockRejectedValueOnce(new Error(message));
+    const google = socialLoginGoogle(async () => plugin as never, {});
+    if (thrown === undefined) expect(await google.signIn()).toBeUndefined();
+    else await expect(google.signIn()).rejects.toThrow(thrown);
+  });
+
   it("a failed set-up is tried again at the next tap, and the failure reaches the caller", async () => {
     const plugin = fakePlugin({ responseType: "online", accessToken: { token: "t" } });
     plugin.initialize.mockRejectedValueOnce(new Error("no client id"));

@@ -31,6 +31,16 @@ export function googleClientIds(): GoogleClientIds {
 
 type PluginPart = Pick<SocialLoginPlugin, "initialize" | "login" | "logout">;
 
+/**
+ * Whether the plugin's failure is the user backing out of the account chooser, which it reports
+ * as an error: "activity is cancelled by the user" (Android), "The user canceled the sign-in
+ * flow." (iOS), "Popup closed" (the web flow).
+ */
+export function isChooserCancelled(error: unknown): boolean {
+  const message = typeof error === "object" && error !== null && "message" in error ? String((error as { message: unknown }).message) : String(error);
+  return /cancel(?:l?ed|lation)\b|popup closed/i.test(message);
+}
+
 /** The device's side over the social-login plugin; `plugin` is loaded on first use. */
 export function socialLoginGoogle(plugin: () => Promise<PluginPart>, ids: GoogleClientIds): GoogleSignInBackend {
   let ready: Promise<PluginPart> | undefined;
@@ -47,8 +57,15 @@ export function socialLoginGoogle(plugin: () => Promise<PluginPart>, ids: Google
   return {
     async signIn() {
       const p = await initialized();
-      // The standard option, no extra scopes.
-      const { result } = await p.login({ provider: "google", options: {} });
+      let result;
+      try {
+        // The standard option, no extra scopes.
+        ({ result } = await p.login({ provider: "google", options: {} }));
+      } catch (e) {
+        if (!isChooserCancelled(e)) throw e;
+        log.info("google sign-in ::: backed out of the chooser");
+        return undefined;
+      }
       if (result.responseType !== "online") return { accessToken: "" };
       return { accessToken: result.accessToken?.token ?? "" };
     },

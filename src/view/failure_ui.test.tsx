@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { tr } from "../common/app_texts";
 import { Routes } from "../common/routes";
@@ -10,7 +9,7 @@ import type { ControllerFailDialog } from "../controller/controller_dialog/contr
 import { analytics } from "../platform/analytics";
 import { ApiServices } from "../model/services/api_services";
 import { failureUi } from "./failure_ui";
-import { mountScreens } from "./screen_test_kit";
+import { act, mountScreens } from "./screen_test_kit";
 import { MemoryStore, MemoryTokenStore, OK, ScriptedTransport, json, type Scripted } from "../model/services/test_fakes";
 
 const lottie = vi.hoisted(() => ({ loaded: [] as { loop: boolean; path: string }[] }));

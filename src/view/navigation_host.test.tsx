@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, useState } from "react";
+import { act } from "./screen_test_kit";
+import { StrictMode, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeObservable, observable, action } from "mobx";
@@ -11,7 +12,6 @@ import { NavigationHost, useOwnedController, useScreenController } from "./navig
 import { registry } from "../core/registry";
 import { installBackKey } from "../platform/back_key";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let frames: FrameRequestCallback[] = [];
 function flushFrame(): void {
@@ -161,6 +161,23 @@ describe("NavigationHost", () => {
     expect(registry.find(ControllerStrip)).toBeUndefined();
   });
 
+  it("a part's controller released with its view survives StrictMode's remount, goes when the view goes, and comes anew", async () => {
+    mount();
+    const shown = observable.box(true);
+    const Part = () => <span data-testid="strip">{useOwnedController(ControllerStrip, () => new ControllerStrip(), "x", { releaseWithView: true }).label}</span>;
+    const Page = observer(() => (shown.get() ? <Part /> : <p />));
+    act(() => void navigation.push(screen<ControllerCounter>({ name: "PageParts", create: () => new ControllerCounter(), view: () => <Page /> })));
+    await act(async () => await Promise.resolve());
+    expect($('[data-testid="strip"]')[0]?.textContent).toBe("C2");
+    expect(calls.filter((c) => c.startsWith("close"))).toEqual([]);
+    act(() => shown.set(false));
+    await act(async () => await Promise.resolve());
+    expect(calls.filter((c) => c.startsWith("close"))).toEqual(["close C2"]);
+    expect(registry.find(ControllerStrip)).toBeUndefined();
+    act(() => shown.set(true));
+    expect($('[data-testid="strip"]')[0]?.textContent).toBe("C3");
+  });
+
   it("closes a dismissible sheet on a tap outside and keeps a blocking one", async () => {
     mount();
     let sheet: Promise<unknown> = Promise.resolve();
@@ -265,5 +282,23 @@ describe("the browser's back button", () => {
     } finally {
       uninstall();
     }
+  });
+
+  it("takes Escape as the back key, once per press and not while a word is being composed", () => {
+    const onBack = vi.fn();
+    const uninstall = installBackKey(onBack);
+    const press = (init: KeyboardEventInit) => window.dispatchEvent(new KeyboardEvent("keydown", { cancelable: true, ...init }));
+    try {
+      press({ key: "Escape" });
+      expect(onBack).toHaveBeenCalledTimes(1);
+      press({ key: "Escape", repeat: true });
+      press({ key: "Escape", isComposing: true });
+      press({ key: "Enter" });
+      expect(onBack).toHaveBeenCalledTimes(1);
+    } finally {
+      uninstall();
+    }
+    press({ key: "Escape" });
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

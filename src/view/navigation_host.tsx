@@ -36,6 +36,8 @@ export function useScreenController<C extends Controller | null>(): C {
  * created once for that screen and registered under `type`, started once it is on screen,
  * disposed when the screen closes, or when the screen's controller lets it go (a row that
  * left its list, see `ScreenNavigator.keepOwned`). `key` tells apart parts of one type.
+ * With `releaseWithView` it also goes when its last view leaves the screen (a video player
+ * whose step or card has gone); a view drawn later with the same key gets a new one.
  */
 /** A part of the enclosing screen that another part owns (the week strip beside the ring), if it is there. */
 export function useOwnedPart<C extends Controller>(type: Type<C>, key = ""): C | undefined {
@@ -43,12 +45,16 @@ export function useOwnedPart<C extends Controller>(type: Type<C>, key = ""): C |
   return entry?.owned.find((o) => o.type === type && o.key === key)?.controller as C | undefined;
 }
 
-export function useOwnedController<C extends Controller>(type: Type<C>, factory: () => C, key?: string): C {
+export function useOwnedController<C extends Controller>(type: Type<C>, factory: () => C, key?: string, options: { releaseWithView?: boolean } = {}): C {
   const entry = useContext(ScreenContext);
   if (!entry) throw new Error(`useOwnedController(${type.name}): not inside a screen`);
   const controller = navigation.ownController(entry, type, factory, key);
+  const releaseWithView = options.releaseWithView === true;
   // Before the paint, so what onInit sets synchronously is drawn in the first frame.
-  useLayoutEffect(() => navigation.startOwned(controller), [controller]);
+  useLayoutEffect(() => {
+    navigation.startOwned(controller);
+    return releaseWithView ? navigation.holdOwned(entry, controller) : undefined;
+  }, [controller, entry, releaseWithView]);
   return controller;
 }
 

@@ -115,12 +115,18 @@ describe("screens opened by route", () => {
     expect(texts.tr("page_cycle_appbar_title")).not.toBe("page_cycle_appbar_title");
   });
 
-  it("a first screen waits for its own groups, and the rest follows it", async () => {
+  it("a first screen waits for its own groups, and the rest follows it once it is built", async () => {
     const { texts, Routes } = await freshRun();
+    const { navigation } = await import("../core/navigation");
     const screen = await Routes.intro.to({ version: "1.0.0" }).load?.();
     expect(screen?.name).toBe("PageIntro");
     expect(texts.textsLoaded("en", "start")).toBe(true);
+    // Its code may load long before start-up shows it: the rest waits for the screen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(texts.textsLoaded("en", "more")).toBe(false);
+    navigation.replaceAll(screen!);
     await expect.poll(() => texts.textsLoaded("en")).toBe(true);
+    navigation.reset();
     expect(texts.textsLoaded("fa", "start")).toBe(false);
   });
 });

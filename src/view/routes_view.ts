@@ -1,6 +1,10 @@
 // Binds every named route to its screen; start-up calls it once, before the first page. Pages load
 // their code on first use, so a start fetches only the screen it shows.
 import { afterPaintWhenIdle } from "../core/idle";
+import { preloadRoute } from "../core/routes";
+import { StoreKeys, type KeyValueStore } from "../core/store";
+import { likelyStartRoute } from "../controller/controller_page/start_routing";
+import { navigation } from "../core/navigation";
 import { bindLazyRoute, setLazyRouteGate } from "../core/routes";
 import { Routes } from "../common/routes";
 import { loadAllTexts, loadTextsFor, textLanguage, type TextGroup } from "../common/app_texts";
@@ -31,12 +35,34 @@ export const FIRST_SCREEN_TEXTS: Readonly<Record<string, readonly TextGroup[]>> 
   [Routes.home.name]: ["start", "home"],
 };
 
-/** What a lazily routed screen waits for: its texts. The rest follows a first screen once it is drawn. */
+/**
+ * What a lazily routed screen waits for: its texts. The rest follows a first screen once it is
+ * drawn (its code may load well before, while start-up still runs).
+ */
 export function textsForRoute(routeName: string): Promise<void> {
   const lang = textLanguage();
   const groups = FIRST_SCREEN_TEXTS[routeName];
   if (!groups) return loadAllTexts(lang);
-  return loadTextsFor(lang, groups).then(() => afterPaintWhenIdle(() => void loadAllTexts(lang)));
+  void navigation.whenBuilt(routeName).then(() => afterPaintWhenIdle(() => void loadAllTexts(lang)));
+  return loadTextsFor(lang, groups);
+}
+
+// The card each persona's home page shows, which that page waits for before it draws its cards.
+const PERSONA_CARD_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
+  prepregnant: () => import("./pregnancy/card_cycle_road_to_preg"),
+  pregnant: () => import("./pregnancy/card_cycle_preg"),
+  prevent: () => import("./pregnancy/prevent_tiles"),
+};
+
+/**
+ * Starts loading the code of the page a start most likely opens first (before the version check
+ * has answered); with the home page also that of the stored persona's card, so that the cards
+ * can draw as soon as the home data are in.
+ */
+export function preloadFirstPage(storage: KeyValueStore, signedIn: boolean): void {
+  preloadRoute(likelyStartRoute(storage, signedIn));
+  const persona = signedIn ? storage.getString(StoreKeys.persona) : undefined;
+  if (persona !== undefined && Object.hasOwn(PERSONA_CARD_CODE, persona)) void PERSONA_CARD_CODE[persona]?.().catch(() => undefined);
 }
 
 export function installRoutes(): void {

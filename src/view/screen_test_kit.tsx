@@ -2,10 +2,12 @@
 // the real navigation and its host on the page with the app's routes bound, so a test opens
 // screens as the app does; `draw` and `drawInPage` draw one part alone or inside a page, in a
 // chosen language and brightness. Only tests import this module.
-import { act, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { act as rendererAct } from "preact/test-utils";
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
+import { setImmediate } from "node:timers";
 import { vi } from "vitest";
 import type { Language } from "../common/app_texts";
 import { appSettings } from "../common/app_settings";
@@ -16,7 +18,13 @@ import { preloadLazyRoutes, unbindAllRoutes } from "../core/routes";
 import { NavigationHost } from "./navigation_host";
 import { installRoutes } from "./routes_view";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+/**
+ * Runs `callback` and then every render and effect it caused, as the renderer's own test helper
+ * does; a callback that returns a promise is awaited first.
+ */
+export function act(callback: () => unknown): Promise<void> {
+  return rendererAct(callback as () => void | Promise<void>);
+}
 
 // Screens that load their code on first use are loaded once here, so tests open them at once.
 installRoutes();
@@ -29,7 +37,7 @@ export interface ScreenTestKit {
   all(testId: string): HTMLElement[];
   /** Clicks the element with `testId`; fails when it is not drawn. */
   click(testId: string): void;
-  /** Lets pending promises and React updates run. */
+  /** Lets pending promises and renders run. */
   settle(): Promise<void>;
   unmount(): void;
 }
@@ -55,6 +63,9 @@ export function mountScreens(opts: { rootPage?: boolean } = {}): ScreenTestKit {
     async settle() {
       await act(async () => {
         for (let i = 0; i < 10; i++) await Promise.resolve();
+        // And one task, as React's act waited before it ended: every promise chain started so
+        // far (a reply, its store writes) has run by then. The timers module's, never faked.
+        await new Promise((resolve) => setImmediate(resolve));
       });
     },
     unmount() {

@@ -90,7 +90,8 @@ describe("AdminCProgram", () => {
     expect(lists()).toBe(1);
     await c.askConfirm();
     await vi.waitFor(() => expect(stack()).toEqual(["AdminBProgramList"]));
-    expect(dialogs.map((d) => [d.title, d.description])).toEqual([["", "مطمئنی می خوای ثبت کنی؟"]]);
+    // Persian and right to left whole, buttons included, whatever the app's language.
+    expect(dialogs.map((d) => [d.title, d.description, d.textPositive, d.textNegative, d.dir])).toEqual([["", "مطمئنی می خوای ثبت کنی؟", "ادامه", "انصراف", "rtl"]]);
     expect(server.last(CONFIRM)).toEqual([["phoneNumber", "09120000002"], ["programId", "502"]]);
     await vi.waitFor(() => expect(navigation.snackBar).toMatchObject({ message: "ثبت شد", title: "موفق" }));
     expect(lists()).toBe(2);

@@ -36,6 +36,8 @@ export const PROGRAM_MEALS: readonly { readonly label: string; readonly meal: st
 export const ADMIN_SAVED_MESSAGE = "ثبت شد";
 export const ADMIN_SAVED_TITLE = "موفق";
 export const ADMIN_CONFIRM_QUESTION = "مطمئنی می خوای ثبت کنی؟";
+/** The confirmation's buttons, in Persian with its question whatever the app's language. */
+export const ADMIN_CONFIRM_BUTTONS = { positive: "ادامه", negative: "انصراف" } as const;
 
 export function hasMeals(programType: string): boolean {
   return programType === "both" || programType === "food";
@@ -128,6 +130,7 @@ export class AdminCProgram extends ScreenController {
       },
       ADMIN_CONFIRM_QUESTION,
       "",
+      { textPositive: ADMIN_CONFIRM_BUTTONS.positive, textNegative: ADMIN_CONFIRM_BUTTONS.negative, dir: "rtl" },
     );
   }
 

@@ -55,9 +55,10 @@ describe("AdminCProgramList", () => {
     await c.pickFilterDate("start");
     pickerAnswer = CalDate.jalali(1402, 1, 9);
     await c.pickFilterDate("end");
-    expect(pickerAsked.map((p) => [p.calendar, p.initialDate.toString(), p.minDate.diffDays(p.initialDate), p.maxDate.diffDays(p.initialDate)])).toEqual([
-      ["jalali", CalDate.jalali(1403, 7, 15).toString(), -10000, 10000],
-      ["jalali", CalDate.jalali(1403, 7, 15).toString(), -10000, 10000],
+    // Its words are Persian too, as the operator's are.
+    expect(pickerAsked.map((p) => [p.calendar, p.persian, p.initialDate.toString(), p.minDate.diffDays(p.initialDate), p.maxDate.diffDays(p.initialDate)])).toEqual([
+      ["jalali", true, CalDate.jalali(1403, 7, 15).toString(), -10000, 10000],
+      ["jalali", true, CalDate.jalali(1403, 7, 15).toString(), -10000, 10000],
     ]);
     expect([c.isStartFilterOn, filterDateText(c.startFilterDate), c.isEndFilterOn]).toEqual([true, "1403.5.1", true]);
     // Choosing asks for nothing; a start after the end goes as it is.

@@ -95,6 +95,8 @@ export class AdminCProgramList extends ScreenController {
         maxDate: today.addDays(FILTER_RANGE_DAYS),
         initialDate: today,
         calendar: "jalali",
+        // The operator's words are Persian in both languages, the picker's with them.
+        persian: true,
       }),
       { dismissible: true },
     );

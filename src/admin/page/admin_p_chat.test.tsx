@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -10,7 +9,7 @@ import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetMessages, fixtureMessage, fixtureTicket } from "../../model/fixtures";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, pathServer } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../../view/screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../../view/screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { navigation } from "../../core/navigation";
+import { navigation, screen } from "../../core/navigation";
+import { bindRoute } from "../../core/routes";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureAdminGetNote } from "../../model/fixtures";
 import { ok, setServerToday } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../../view/screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../../view/screen_test_kit";
 import { adminServer, type AdminServer } from "../controller/admin_test_kit";
-import { PROGRAM_MEALS } from "../controller/controller_admin_program";
 
 silenceLogDuringTests();
 
@@ -80,11 +79,26 @@ describe("AdminBProgramList", () => {
   });
 });
 
+// The eleven meal buttons, in their order: the label each shows and the meal it opens.
+const MEALS = [
+  ["صبحانه", "breakfast"],
+  ["میان وعده اول", "snackFt"],
+  ["ناهار", "lunch"],
+  ["میان وعده دوم", "snackSd"],
+  ["شام", "dinner"],
+  ["میان وعده سوم", "snackTd"],
+  ["پرهیزات غذایی", "diet"],
+  ["مکمل و ویتامین", "supplement"],
+  ["تقویت سیستم ایمنی", "immune"],
+  ["دمنوش ها", "herbal"],
+  ["سهمیه بارداری", "pregnancy"],
+] as const;
+
 describe("AdminPProgram", () => {
   const meals = () => kit.all("admin-meal").map((b) => b.dataset["meal"]);
   it.each([
-    ["both", PROGRAM_MEALS.length, 1],
-    ["food", PROGRAM_MEALS.length, 0],
+    ["both", MEALS.length, 1],
+    ["food", MEALS.length, 0],
     ["workout", 0, 1],
     ["other", 0, 0],
   ])("a %s program shows %d meal buttons and %d workout button; note and confirmation on Saturday only", async (programType, mealCount, workoutCount) => {
@@ -95,10 +109,31 @@ describe("AdminPProgram", () => {
     for (const day of ["saturday", "monday"]) {
       act(() => kit.all("admin-tab").find((t) => t.dataset["day"] === day)!.click());
       expect(kit.q("admin-day")?.dataset["day"]).toBe(day);
-      expect(meals()).toEqual(mealCount ? PROGRAM_MEALS.map((m) => m.meal) : []);
+      expect(meals()).toEqual(mealCount ? MEALS.map(([, meal]) => meal) : []);
       expect(kit.all("admin-workout")).toHaveLength(workoutCount);
       expect([kit.q("admin-note") !== null, kit.q("admin-confirm") !== null]).toEqual([day === "saturday", day === "saturday"]);
     }
+  });
+});
+
+describe("AdminPProgram meal buttons", () => {
+  it("each button shows its meal's label and opens the food editor of that meal on the day shown", async () => {
+    const opened: string[] = [];
+    bindRoute(Routes.adminFood, (p) => screen<null>({ name: "AdminPFood", view: () => null, create: () => (opened.push([p.programId, p.day, p.meal].join(" ")), null) }));
+    act(() => void navigation.push(Routes.adminProgram.to({ programId: "502", programType: "food" })));
+    await until(() => expect(kit.q("admin-program-page")?.dataset["state"]).toBe("ready"));
+    act(() => kit.all("admin-tab").find((t) => t.dataset["day"] === "tuesday")!.click());
+    const drawn: [string, string][] = [];
+    for (let i = 0; i < kit.all("admin-meal").length; i++) {
+      const button = kit.all("admin-meal")[i]!;
+      act(() => button.click());
+      await until(() => expect(navigation.names.at(-1)).toBe("AdminPFood"));
+      drawn.push([button.textContent ?? "", opened.at(-1)!.replace("502 tuesday ", "")]);
+      act(() => navigation.back());
+      await until(() => expect(navigation.names.at(-1)).not.toBe("AdminPFood"));
+    }
+    expect(drawn).toEqual(MEALS.map(([label, meal]) => [label, meal]));
+    expect(opened.every((o) => o.startsWith("502 tuesday "))).toBe(true);
   });
 });
 

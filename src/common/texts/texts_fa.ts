@@ -380,6 +380,7 @@ export const TEXTS_FA: Readonly<Record<TextKey, string>> = {
   "page_home_coach": "پنل مربی",
   "page_home_doctor": "پنل پزشک",
   "page_home_admin": "پنل پشتیبانی",
+  "page_home_cycle_unreadable": "چرخه ثبت‌شده شما خوانده نشد و فعلا نمایش داده نمی‌شود. لطفا بعدا دوباره تلاش کنید.",
   "page_intro_version": "نسخه ",
   "page_intro_women_super_application": "سوپر اپلیکیشن بانوان",
   "page_intro_contraception": "جلوگیری از بارداری",

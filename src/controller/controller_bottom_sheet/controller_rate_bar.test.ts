@@ -55,7 +55,6 @@ describe("ControllerRateBar preset", () => {
     ["0", 0],
     ["4", 4],
     ["5", 5],
-    ["7", 0],
   ])("a stored rate of %s shows %i stars with the stored review", async (rate, stars) => {
     const { c, made } = await open([preset(rate)]);
     expect(c.isLoading).toBe(false);
@@ -67,6 +66,7 @@ describe("ControllerRateBar preset", () => {
   it.each([
     ["no reply", refused("down")],
     ["a rate that is not a whole number", preset("4.0")],
+    ["more stars than the row has", preset("7")],
   ])("with %s the spinner stays, the user was told, and the sheet can still be dismissed", async (_, reply) => {
     const { c, made } = await open([reply]);
     expect(c.isLoading).toBe(true);

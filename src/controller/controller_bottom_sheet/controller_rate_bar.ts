@@ -58,12 +58,13 @@ export class ControllerRateBar extends ScreenController {
   async getRate(): Promise<void> {
     const model = await this.api.getRate();
     if (model === undefined) return;
-    const stars = parseDecimalInt(model.rate) ?? 0;
+    // A preset that is no count of the row's stars cannot be shown: the spinner stays.
+    const stars = parseDecimalInt(model.rate);
+    if (stars === undefined || stars < 0 || stars > STAR_COUNT) return;
     runInAction(() => {
       this.modelGetRate = model;
       this.review = model.review;
-      // A count beyond the row is no earlier choice she can see: she picks again.
-      this.rate = stars >= 0 && stars <= STAR_COUNT ? stars : 0;
+      this.rate = stars;
       this.isLoading = false;
     });
   }

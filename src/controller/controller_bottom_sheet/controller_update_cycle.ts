@@ -81,9 +81,10 @@ export class ControllerUpdateCycle extends ScreenController implements CycleLeng
     if (!model) return false;
     runInAction(() => {
       this.modelGetRange = model;
-      // Lengths the wheels could not show are brought into their range, so apply never sends them.
-      this.cycleLength = clampInt(parseDecimalInt(model.cycleMid) ?? 28, CYCLE_LENGTH_MIN, CYCLE_LENGTH_MAX);
-      this.periodLength = clampInt(parseDecimalInt(model.periodLength) ?? 6, 1, this.periodMax);
+      // Kept as the server gave them, even outside the wheels' range: the wheels show the nearest
+      // number they hold, and apply sends back what she did not touch unchanged.
+      this.cycleLength = parseDecimalInt(model.cycleMid) ?? 28;
+      this.periodLength = parseDecimalInt(model.periodLength) ?? 6;
       this.startWindow = windowOf(model.start, AppConst.isJalali);
       this.endWindow = windowOf(model.end, AppConst.isJalali);
       this.isLoading = false;

@@ -127,7 +127,8 @@ describe("a late period", () => {
     expect(centre(ring)).toEqual(["Today", "", ""]);
     expect(ring.centerColor).toBe(WHITE);
     expect(ring.centerKind).toBe("late");
-    expect(ring.selectedDay).toBe(33);
+    // The ring has no day 33: the day picked before stays selected.
+    expect(ring.selectedDay).toBe(3);
     expect(strip.cycleDay).toBe(33);
     expect(strip._cycleDate_JG?.isSameDay(TODAY)).toBe(true);
   });

@@ -56,6 +56,7 @@ export class ControllerCyclePeriod extends CycleRingState implements CycleDaySel
       initializeCycle: action,
       convertThumbPositionToDayAndIntraCycleInformationCalculate: action,
       resetSelectedDay: action,
+      stepSelectedDay: action,
       resetCycle: action,
       calculateIntraCycleInformationFirstText: action,
       calculateIntraCycleInformationSecondText: action,
@@ -116,6 +117,12 @@ export class ControllerCyclePeriod extends CycleRingState implements CycleDaySel
     if (this.controllerCalendar) this.controllerCalendar.cycleDay = day;
     this.thumbAngle = this.dayAngleOf(day);
     this.moveThumbTo(this.thumbAngle);
+  }
+
+  /** The arrow keys: one day on or back, within 1 … L whatever day was selected before. */
+  stepSelectedDay(step: number): void {
+    const last = this.modelCyclePeriod.cycleLength;
+    this.resetSelectedDay(Math.min(last, Math.max(1, this.selectedDay + step)));
   }
 
   /**

@@ -59,10 +59,13 @@ const STEPS: Omit<RoadStep, "image">[] = [
 
 export const ROAD_STEPS: readonly RoadStep[] = STEPS.map((s, i) => ({ ...s, image: `assets/images/road-preg-${i}.png` }));
 
-/** The stored step: "0" … "7"; anything else (absent, not a number, out of range) is step 0. */
+/** A selection that is none of the eight steps: empty texts, and the centre does nothing. */
+export const NO_STEP = -1;
+
+/** The stored step: absent is step 0, "0" … "7" that step; any other text is no step. */
 export function storedStep(text: string | undefined): number {
-  if (text === undefined || !/^[0-7]$/.test(text)) return 0;
-  return Number(text);
+  if (text === undefined) return 0;
+  return /^[0-7]$/.test(text) ? Number(text) : NO_STEP;
 }
 
 export class ControllerCycleRoadToPregnant extends ScreenController {

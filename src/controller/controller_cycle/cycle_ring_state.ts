@@ -72,7 +72,10 @@ export abstract class CycleRingState extends Controller {
   cycleLengthDecreased = 0;
   /** Half a day in degrees, 360 / L / 2. */
   initialThumbPosition = 0;
-  /** The day the centre describes: picked with the thumb or on the week strip, today at first. */
+  /**
+   * The day last picked with the thumb or on the week strip: today at first when today is a day
+   * of the cycle, else day 1 (or the day picked before an edit).
+   */
   selectedDay = 1;
   /** The thumb's last angle in degrees, from the top, clockwise. */
   thumbAngle = 0;
@@ -173,7 +176,11 @@ export abstract class CycleRingState extends Controller {
     this.ovulationEnd = r.ovulationEnd;
     this.lateOvulationStart = r.lateOvulationStart;
     this.lateOvulationEnd = r.lateOvulationEnd;
-    this.showDay(this.currentDayStart);
+    // The centre describes today; today is selected only when the ring has it.
+    const today = this.currentDayStart;
+    const selected = this.selectedDay;
+    this.showDay(today);
+    if (today < 1 || today > L) this.selectedDay = selected;
   }
 
   /** Sets the angles that follow today's day. */

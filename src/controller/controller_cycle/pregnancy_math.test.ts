@@ -51,23 +51,27 @@ describe("week of pregnancy", () => {
 describe("weight-gain band", () => {
   const band = (wb: number, h: number, week: number) => [calculateMinAndMax(wb, h, true, week), calculateMinAndMax(wb, h, false, week)];
 
-  it("60 kg, 165 cm: weeks 1, 12, 13 and 20", () => {
-    expect(band(60, 165, 1)).toEqual([60000, 60000]);
-    expect(band(60, 165, 12)).toEqual([60500, 61800]);
-    expect(band(60, 165, 13)).toEqual([60900, 62300]);
+  it("60 kg, 165 cm: the table's weeks with their 500 and 1800 g, week 13 held at week 12's limits, week 20 by the weekly rates", () => {
+    expect(band(60, 165, 1)).toEqual([60500, 61800]);
+    expect(band(60, 165, 4)).toEqual([60600, 62300]);
+    expect(band(60, 165, 12)).toEqual([61000, 63600]);
+    expect(band(60, 165, 13)).toEqual([61000, 63600]);
     expect(band(60, 165, 20)).toEqual([63700, 65800]);
+    expect(band(60, 165, 43)).toEqual([72900, 77300]);
   });
 
   it.each([
-    [1, 60, "normal"],
-    [1, 61, "high"],
+    [1, 60, "low"],
+    [1, 61, "normal"],
+    [4, 62, "normal"],
+    [12, 63, "normal"],
+    [12, 64, "high"],
+    [13, 63, "normal"],
     [20, 63, "low"],
     [20, 64, "normal"],
     [20, 65, "normal"],
     [20, 66, "high"],
-    [12, 61, "normal"],
-    [13, 62, "normal"],
-    [13, 63, "high"],
+    [45, 75, "normal"],
   ] as const)("week %i, %i kg now → %s", (week, now, state) => {
     expect(weightStateOf(now, 60, 165, week)).toBe(state);
   });
@@ -79,16 +83,12 @@ describe("weight-gain band", () => {
 
   it("never falls from one week to the next, in every body-mass class", () => {
     for (const [wb, h] of [[45, 170], [60, 165], [75, 165], [95, 160]] as const) {
-      for (let week = 1; week < 42; week++) {
+      for (let week = 1; week < 50; week++) {
         const [lo, hi] = band(wb, h, week);
         const [lo2, hi2] = band(wb, h, week + 1);
         expect(lo2!).toBeGreaterThanOrEqual(lo!);
         expect(hi2!).toBeGreaterThanOrEqual(hi!);
       }
-      const [lo12, hi12] = band(wb, h, 12);
-      const [lo13, hi13] = band(wb, h, 13);
-      expect(lo12!).toBeLessThan(lo13!);
-      expect(hi12!).toBeLessThan(hi13!);
     }
   });
 
@@ -99,10 +99,10 @@ describe("weight-gain band", () => {
   ])("a body-mass index exactly on a class border (%i kg, 200 cm: %s) takes the class that starts there", (wb) => {
     const rates: Record<number, [number, number]> = { 72: [400, 500], 100: [200, 400], 120: [100, 300] };
     const [min, max] = rates[wb]!;
-    expect(band(wb, 200, 14)).toEqual([wb * 1000 + 500 + 2 * min, wb * 1000 + 1800 + 2 * max]);
+    expect(band(wb, 200, 20)).toEqual([wb * 1000 + 500 + 8 * min, wb * 1000 + 1800 + 8 * max]);
   });
 
-  it.each([0, -3, 43, 1.5, Number.NaN])("week %s has no band and no status", (week) => {
+  it.each([0, -3, 1.5, Number.NaN])("week %s has no band and no status", (week) => {
     expect(calculateMinAndMax(60, 165, true, week)).toBeUndefined();
     expect(weightStateOf(60, 60, 165, week)).toBeUndefined();
   });

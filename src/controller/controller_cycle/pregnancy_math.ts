@@ -34,11 +34,9 @@ export function calculateWeek(isLastPeriod: boolean, date: CalDate, today: CalDa
 // Weeks 1 to 12: the expected gain in grams, from the table.
 const FIRST_WEEKS_MIN = [0, 40, 80, 100, 200, 200, 200, 300, 300, 400, 400, 500] as const;
 const FIRST_WEEKS_MAX = [0, 200, 300, 500, 700, 800, 1000, 1200, 1300, 1500, 1700, 1800] as const;
-/** The gain at the end of the first trimester, from which the weekly rates go on. */
-const TRIMESTER_MIN = 500;
-const TRIMESTER_MAX = 1800;
-/** The last week the band is defined for. */
-export const LAST_BAND_WEEK = 42;
+/** Added to every week's gain, the table's as well as the weekly rates'. */
+const BAND_MIN_ADD = 500;
+const BAND_MAX_ADD = 1800;
 
 /** Weekly gain in grams after week 12, by the body-mass class of the weight before. */
 const WEEKLY_RATES: readonly { below: number; min: number; max: number }[] = [
@@ -52,23 +50,25 @@ export function bodyMassIndex(weightKg: number, heightCm: number): number {
   return weightKg / (heightCm / 100) ** 2;
 }
 
-/** Whether `week` has a band: weeks 1 … 42. */
+/** Whether `week` has a band: every whole week from 1 on. */
 export function hasBand(week: number): boolean {
-  return Number.isInteger(week) && week >= 1 && week <= LAST_BAND_WEEK;
+  return Number.isSafeInteger(week) && week >= 1;
 }
 
 /**
- * The lower (`isMin`) or upper limit of the band in grams. Weeks 1 to 12 take the table as it
- * stands; from week 13 the weekly rates add to the first trimester's 500 and 1800 grams, so the
- * band never drops from one week to the next. Undefined for a week without a band.
+ * The lower (`isMin`) or upper limit of the band in grams: the weight before plus the week's
+ * gain plus 500 (lower) or 1800 (upper). Weeks 1 to 12 take the gain from the table; later weeks
+ * (week − 12) times the weekly rate, but never less than week 12's limits, which those rates
+ * would undercut for some weeks after the first trimester. Undefined for a week without a band.
  */
 export function calculateMinAndMax(weightBeforeKg: number, heightCm: number, isMin: boolean, week: number): number | undefined {
   if (!hasBand(week)) return undefined;
-  const base = weightBeforeKg * 1000;
-  if (week <= 12) return base + (isMin ? FIRST_WEEKS_MIN[week - 1]! : FIRST_WEEKS_MAX[week - 1]!);
+  const base = weightBeforeKg * 1000 + (isMin ? BAND_MIN_ADD : BAND_MAX_ADD);
+  const table = isMin ? FIRST_WEEKS_MIN : FIRST_WEEKS_MAX;
+  if (week <= 12) return base + table[week - 1]!;
   const bmi = bodyMassIndex(weightBeforeKg, heightCm);
   const rate = WEEKLY_RATES.find((r) => bmi < r.below)!;
-  return base + (isMin ? TRIMESTER_MIN + (week - 12) * rate.min : TRIMESTER_MAX + (week - 12) * rate.max);
+  return base + Math.max(table[11]!, (week - 12) * (isMin ? rate.min : rate.max));
 }
 
 /** "high", "low" or "normal" (both limits are normal); undefined for a week without a band. */

@@ -5,6 +5,9 @@ import { log } from "../../core/logger";
 import { ModelEvents } from "../../model/api_model/model_start";
 import type { ApiServices } from "../../model/services/api_services";
 import { readText, writeText } from "../../platform/files";
+import { eventFilesRefreshed } from "./calendar_events_refresh";
+
+export { refreshingEventFiles } from "./calendar_events_refresh";
 
 export interface EventFile {
   readonly path: string;
@@ -30,20 +33,9 @@ export async function readEventFile(file: EventFile): Promise<ModelEvents | unde
   return undefined;
 }
 
-// The start-up refresh of the files while it runs: a reader waits for it, so that it never
-// reads a file that is about to be replaced.
-let refreshing: Promise<void> = Promise.resolve();
-
-/** Runs `refresh` as the start-up refresh that readers wait for; never rejects. */
-export function refreshingEventFiles(refresh: () => Promise<void>): Promise<void> {
-  const run = refresh().catch((e: unknown) => log.warn("calendar events ::: ", e));
-  refreshing = run;
-  return run;
-}
-
 /** The events of the run's calendar, for the calendars (after any refresh in progress). */
 export async function readCalendarEvents(isJalali: boolean): Promise<ModelEvents | undefined> {
-  await refreshing;
+  await eventFilesRefreshed();
   return readEventFile(isJalali ? EVENT_FILES.jalali : EVENT_FILES.gregorian);
 }
 
@@ -51,9 +43,9 @@ export async function readCalendarEvents(isJalali: boolean): Promise<ModelEvents
  * Downloads `file` again unless it holds `version`. The download goes through the central
  * failure handling; without a reply, or with one that does not read as events, the file stays.
  */
-export async function refreshEventFile(api: ApiServices, file: EventFile, version: string): Promise<void> {
+export async function refreshEventFile(api: ApiServices, file: EventFile, version: string, known?: { stored: ModelEvents | undefined }): Promise<void> {
   try {
-    const stored = await readEventFile(file);
+    const stored = known ? known.stored : await readEventFile(file);
     if (stored !== undefined && stored.version === version) return;
     const result = await api[file.op]();
     if (result === undefined) return;
@@ -67,4 +59,24 @@ export async function refreshEventFile(api: ApiServices, file: EventFile, versio
   } catch (e) {
     log.warn("calendar events ::: " + file.path + " ::: ", e);
   }
+}
+
+/**
+ * Refreshes the files of `wanted` as `refreshEventFile` does one after the other, in that order,
+ * but reads them at once and asks for every download they need at once, in that order: only the
+ * replies wait, each for the one before (so a failure dialog is never shown for two at a time).
+ */
+export async function refreshEventFiles(api: ApiServices, wanted: readonly (readonly [EventFile, string])[]): Promise<void> {
+  const stored = await Promise.all(
+    wanted.map(([file]) =>
+      readEventFile(file).catch((e: unknown) => {
+        log.warn("calendar events ::: " + file.path + " ::: ", e);
+        return undefined;
+      }),
+    ),
+  );
+  wanted.forEach(([file, version], i) => {
+    if (stored[i]?.version !== version) api.sendAhead(file.op, undefined);
+  });
+  for (const [i, [file, version]] of wanted.entries()) await refreshEventFile(api, file, version, { stored: stored[i] });
 }

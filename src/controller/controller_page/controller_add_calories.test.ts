@@ -10,7 +10,7 @@ import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { json, makeApi, refused, setServerToday, type Scripted } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
-import { ControllerAddCalories, decimalText, pillColor, SEARCH_DEBOUNCE_MS } from "./controller_add_calories";
+import { ControllerAddCalories, pillColor, SEARCH_DEBOUNCE_MS } from "./controller_add_calories";
 import { TodayNutrition } from "../../model/state/nutrition_state";
 
 silenceLogDuringTests();
@@ -192,6 +192,24 @@ describe("ControllerAddCalories paging", () => {
     expect(c.resultFoods).toHaveLength(60);
   });
 
+  it.each([
+    [0, 49, false],
+    [0, 50, true],
+    [10, 39, false],
+    [10, 40, true],
+  ])("with 100 a page and %i foods of hers first, building row %i asks for page 2: %s", async (selected, row, asks) => {
+    const hers = Array.from({ length: selected }, (_, i) => food(String(500 + i), {}, "1.0"));
+    const catalogue = Array.from({ length: 100 }, (_, i) => food(String(1000 + i)));
+    const { c, sent } = open([foodsReply(catalogue, { perPage: "100", selected: hers }), foodsReply([], { page: "2", perPage: "100" })]);
+    await ready(c);
+    expect(c.selectedFoods).toHaveLength(selected);
+    // Threshold 1 × 100 − 50: the row index and her foods counted once more reach it, or not.
+    c.listViewIndex = row;
+    expect(c.page).toBe(asks ? 2 : 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent().map((s) => s.url)).toEqual(asks ? ["data/foods?page=1", "data/foods?page=2"] : ["data/foods?page=1"]);
+  });
+
   it.each([["0"], ["5"]])("a page size of %s starts no endless asking", async (perPage) => {
     const { c, sent } = open([foodsReply([food("14")], { perPage }), foodsReply([], { page: "2", perPage })]);
     await ready(c);
@@ -259,8 +277,9 @@ describe("ControllerAddCalories saving", () => {
       phoneNumber: "09120000001",
       calories: "300.0",
       carbs: "60.3",
-      fat: decimalText(0.9 * 1.5 + 0.005 * 150),
-      protein: decimalText(2.6 * 1.5 + 0.03 * 150),
+      // 0.005 × 150 + 0.9 × 1.5 and 0.03 × 150 + 2.6 × 1.5
+      fat: "2.1",
+      protein: "8.4",
       ...date,
       foods: "9:150.0,5:1.5,",
     });

@@ -145,7 +145,15 @@ export class ControllerAddMood extends ScreenController {
     this.close(undefined);
   }
 
-  /** Saves; closes with true only when the server confirms, else stays with the choices and says so. */
+  /** Whether the choices hold anything: a save of none leaves the day without a log. */
+  holdsLog(): boolean {
+    return this.relations.length > 0 || this.relationCount > 0 || this.bleeding !== "" || this.moods.length > 0 || this.discharge !== "" || this.signs.length > 0 || this.note !== "";
+  }
+
+  /**
+   * Saves. Once the server confirms, closes with whether the day now holds a log (the month sheet
+   * redraws the day's mark by it); otherwise stays with the choices and says so.
+   */
   async addMood(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
@@ -162,7 +170,7 @@ export class ControllerAddMood extends ScreenController {
       signs: listValue(this.signs),
     });
     if (saved === true) {
-      this.close(true);
+      this.close(this.holdsLog());
       return;
     }
     runInAction(() => (this.isLoading = false));

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { plainHomePage } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import type { ModelDetailPageView } from "../../model/api_model/model_question";
+import type { ApiOutcome } from "../../model/services/api_services";
 import { analytics } from "../../platform/analytics";
 import { ControllerLoadOnce } from "../load_once";
 import { CONTRACEPTION_DETAIL_CODE } from "./controller_results";
@@ -42,10 +43,6 @@ export class ControllerDetailPageView extends ControllerLoadOnce<ModelDetailPage
 
   override async onInit(): Promise<void> {
     await this.detailPageView();
-    if (!this.logged) {
-      this.logged = true;
-      void analytics.logEvent("pageDetailPageView");
-    }
   }
 
   get modelDetailPageView(): ModelDetailPageView | undefined {
@@ -54,6 +51,17 @@ export class ControllerDetailPageView extends ControllerLoadOnce<ModelDetailPage
 
   protected fetch(): Promise<ModelDetailPageView | undefined> {
     return this.api.detailPageView({ code: this.code, aid: this.aid });
+  }
+
+  protected override fetchOutcome(): Promise<ApiOutcome<ModelDetailPageView>> {
+    return this.api.attempt("detailPageView", { code: this.code, aid: this.aid });
+  }
+
+  // Logged once: after the topic was read, or when none came at all; not for one that came unreadable.
+  protected override afterLoad({ unreadable }: ApiOutcome<ModelDetailPageView>): void {
+    if (this.logged || unreadable) return;
+    this.logged = true;
+    void analytics.logEvent("pageDetailPageView");
   }
 
   async detailPageView(): Promise<void> {

@@ -68,10 +68,11 @@ describe("ControllerFreeMenu", () => {
     const list = c.modelFreeMenu![kind];
     for (const item of list.slice(0, limit)) c.selectFood(item, kind);
     c.selectFood(list[limit]!, kind);
+    const first = navigation.snackBar?.id;
     c.selectFood(list[limit]!, kind);
     expect(navigation.snackBar?.title).toBe("Maximum selection");
-    const queued = (navigation as unknown as { snackQueue: unknown[] }).snackQueue.length;
-    expect(queued).toBe(0);
+    // The second refusal asked for no snack bar of its own.
+    expect(navigation.snackBar?.id).toBe(first);
     expect(c.selected[kind]).toHaveLength(limit);
     c.deselectFood(list[0]!, kind);
     c.selectFood(list[limit]!, kind);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../common/app_texts";
 import { setDialogPortsForTest } from "../../common/dialogs";
 import { Routes, type MyDialogParams } from "../../common/routes";
 import { navigation, screen, type OverlayOptions } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { bindRoute, type Route } from "../../core/routes";
-import { KeyValueStore } from "../../core/store";
+import { CYCLE_KEYS, KeyValueStore } from "../../core/store";
 import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureHomeWidget, fixtureHomeWidgets, fixtureHomeWidgetsNoCycle } from "../../model/fixtures/fixture_home";
@@ -12,7 +13,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
-import { calculateFullText, ControllerHome, type HomeCard, type HomePorts } from "./controller_home";
+import { calculateFullText, ControllerHome, drawerNumber, type HomeCard, type HomePorts } from "./controller_home";
 import { runReplyEffect } from "../../model/services/reply_effects";
 
 interface Setup {
@@ -184,15 +185,20 @@ describe("home load", () => {
     { periodLength: "six" },
     { year: "" },
     { month: "13" },
-  ])("a recorded cycle with %j counts as unreadable: nothing stored, the user told", async (bad) => {
+  ])("a recorded cycle with %j counts as none: the cycle values are not stored, the other cards stay, the user is told", async (bad) => {
     const base = fixtureHomeWidgets("en");
-    const s = start(reply({ cycle: { ...(base["cycle"] as JsonObject), ...bad } }), { page: "PageCycle" });
+    const s = start(reply({ cycle: { ...(base["cycle"] as JsonObject), ...bad } }));
     await vi.waitFor(() => expect(opened(s)).toBe(true));
-    expect(s.prefs.writes).toEqual([]);
-    expect(s.home.loadFailed).toBe(true);
-    expect(s.home.modelHomeWidgets).toBeUndefined();
-    expect(navigation.names).toEqual(["PageHome"]);
-    expect(s.snacks).toEqual(["Unsuccessful: Communication error!"]);
+    expect(s.prefs.writes.filter((w) => CYCLE_KEYS.some((k) => w.includes(k)))).toEqual([]);
+    expect([s.home.loadFailed, s.home.isLoading, s.home.isCycleInitialized]).toEqual([false, false, false]);
+    const kinds = s.home.createHomeWidgetList().map((c) => c.kind);
+    expect(s.home.initializeCyclePreview().cycleLength).toBe(28);
+    expect(s.snacks).toEqual(["Unsuccessful: " + tr("page_home_cycle_unreadable")]);
+    // The same cards as with a cycle that reads, the cycle card among them.
+    const readable = start(reply());
+    await vi.waitFor(() => expect(opened(readable)).toBe(true));
+    expect(kinds).toContain("cycle");
+    expect(kinds).toEqual(readable.home.createHomeWidgetList().map((c) => c.kind));
   });
 });
 
@@ -421,6 +427,17 @@ describe("sign-out", () => {
     await vi.waitFor(() => expect(s.api.calls).toContain("signOut"));
     expect(s.prefs.writes.filter((w) => w.startsWith("remove"))).toHaveLength(10);
     expect(navigation.names).toEqual(["PageTapped"]);
+  });
+
+  it.each([
+    ["09120000001", "9120000001"],
+    ["989120000001", "9120000001"],
+    ["+989120000001", "9120000001"],
+    ["+447700900123", "+447700900123"],
+    ["0912000000", "0912000000"],
+    ["", ""],
+  ])("the drawer shows the stored number %j as %j", (stored, shown) => {
+    expect(drawerNumber(stored)).toBe(shown);
   });
 
   it("the confirmation: cancel leaves the drawer open, continue signs out", async () => {

@@ -21,6 +21,7 @@ import { Revisions } from "../../model/state/revisions";
 import { analytics } from "../../platform/analytics";
 import { signOutOfAccounts } from "../../platform/sign_out";
 import { hideSplash } from "../../platform/splash";
+import { markStart } from "../../core/start_timeline";
 
 // ---------------------------------------------------------------------------------------------
 // What the card list is made of. The view turns each into a screen part.
@@ -113,6 +114,16 @@ export function calculateFullText(parts: readonly string[]): RichPart[] {
   return parts.map((text, i) => ({ text, bold: i % 2 === 1 }));
 }
 
+/**
+ * The signed-in number as the drawer shows it. An Iranian mobile number, stored in its national
+ * form ("09120000001") or with the country code ("989120000001", "+989120000001"), shows its ten
+ * digits after the code, "9120000001", either way; any other number shows whole.
+ */
+export function drawerNumber(stored: string): string {
+  const iranian = /^(?:0|98|\+98|0098)(9[0-9]{9})$/.exec(stored);
+  return iranian ? iranian[1]! : stored;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The controller
 
@@ -203,20 +214,24 @@ export class ControllerHome extends ScreenController {
   /** The home data again, the page staying where it is. */
   private async reloadHome(): Promise<void> {
     const model = await this.api.homeWidgets();
-    if (model !== undefined && this.cycleReadable(model)) this.takeReply(model);
+    if (model === undefined) return;
+    this.cycleRecorded(model);
+    this.takeReply(model);
   }
 
   /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
   async homeWidget(): Promise<boolean> {
     const model = await this.api.homeWidgets();
-    if (model === undefined || !this.cycleReadable(model)) {
+    if (model === undefined) {
       runInAction(() => {
         this.loadFailed = true;
         this.isLoading = false;
       });
       return false;
     }
+    this.cycleRecorded(model);
     this.takeReply(model);
+    markStart("home data");
     const p = model.page !== "" ? { page: model.page, parameters: model.pageParameters } : { page: this.page, parameters: this.pageParameters };
     await this.calculateOpenPage(p.page, p.parameters);
     return true;
@@ -229,13 +244,18 @@ export class ControllerHome extends ScreenController {
     await this.load();
   }
 
-  /** A reply that says a cycle is recorded must carry one the rings can compute with. */
-  private cycleReadable(model: ModelHomeWidgets): boolean {
-    if (model.cycleIsInitialize !== "true") return true;
+  /**
+   * Whether the reply records a cycle the rings can compute with. One it says is recorded but
+   * whose values cannot be read counts as none (the reply's effect leaves the stored values as
+   * they were): the other cards are drawn and she is told.
+   */
+  private cycleRecorded(model: ModelHomeWidgets): boolean {
+    if (model.cycleIsInitialize !== "true") return false;
     const c = model.cycle;
     const record = ModelCyclePeriod.fromTexts({ cycleMid: c.cycleMid, periodLength: c.periodLength, year: c.year, month: c.month, day: c.day }, AppConst.isJalali);
     if (record !== undefined) return true;
-    void showMySnackBar(tr("api_services_communication_error"), tr("common_unsuccessful"));
+    log.warn("homeWidgets ::: the recorded cycle is not readable; nothing stored");
+    void showMySnackBar(tr("page_home_cycle_unreadable"), tr("common_unsuccessful"));
     return false;
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ControllerLogin, DEFAULT_COUNTRY, keepDigits } from "./controller_login";
+import { ControllerMain } from "./controller_main";
+import { fixtureCheckVersion, fixtureEventsGregorian, fixtureEventsJalali } from "../../model/fixtures/fixture_start";
 import { AppConst, type Country } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { DEFAULT_PRIVACY_URLS } from "../../common/privacy_policy";
@@ -263,6 +265,40 @@ describe("verifying the code", () => {
     expect(analytics.names()).toEqual(["pageLogin", "Login"]);
   });
 
+  describe("after a start whose version check was refused (no server date yet)", () => {
+    afterEach(() => AppConst.resetForTest());
+
+    it("asks for the version check, signed in, before going home; the run then has the server's date", async () => {
+      replies["checkVersion"] = () => ok(fixtureCheckVersion("fa"));
+      replies["events.json"] = () => ok(fixtureEventsJalali("fa"));
+      replies["events_gregorian.json"] = () => ok(fixtureEventsGregorian("en"));
+      registry.put(ControllerMain, new ControllerMain(navigation));
+      const c = await inCodeStage();
+      c.codeChanged("12345");
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(made.transport.requests.map((r) => r.url.replace(/^.*\/api\/v1\//, "")).slice(0, 3)).toEqual(["user/sendCode", "user/verifyCode", "checkVersion"]);
+      expect(atHome?.token).toBe("tok-abc");
+      expect([AppConst.hasServerDate, AppConst.year, AppConst.month, AppConst.day, AppConst.yearG]).toEqual([true, 1403, 7, 15, 2024]);
+      expect(analytics.names()).toEqual(["pageLogin", "Login"]);
+    });
+
+    it("goes home all the same when the check gets no reply; with the server's date known it asks nothing", async () => {
+      replies["checkVersion"] = () => json({ success: "false", message: "", result: {} }, 500);
+      registry.put(ControllerMain, new ControllerMain(navigation));
+      const c = await inCodeStage();
+      c.codeChanged("12345");
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(requestsTo("checkVersion")).toHaveLength(1);
+
+      Object.assign(AppConst, { year: 1403, month: 7, day: 15, yearG: 2024, monthG: 10, dayG: 6 });
+      const again = await inCodeStage();
+      again.codeChanged("12345");
+      await vi.waitFor(() => expect(requestsTo("user/verifyCode")).toHaveLength(2));
+      await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
+      expect(requestsTo("checkVersion")).toHaveLength(1);
+    });
+  });
+
   it("never writes the code to the log", async () => {
     restoreLog();
     log.setDebug(true);
@@ -328,6 +364,21 @@ describe("verifying the code", () => {
     expect([made.storage.values.get("phone_number"), prefs.values.get("persona"), navigation.names]).toEqual([USER.phoneNumber, USER.persona, ["PageTapped"]]);
   });
 
+  it("the refusal of a code typed while the code-sent notice is up replaces the notice at once", async () => {
+    replies["verifyCode"] = () => refused("That code is not right.");
+    made.ui.showSnackBar = (title, message) => navigation.showSnackBar({ title, message });
+    const c = await inCodeStage();
+    expect(navigation.snackBar?.message).toBe("The code was sent");
+    await vi.advanceTimersByTimeAsync(2000);
+    c.codeChanged("11111");
+    await settle();
+    expect(navigation.snackBar).toMatchObject({ title: "Unsuccessful", message: "That code is not right." });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(navigation.snackBar?.message).toBe("That code is not right.");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigation.snackBar).toBeUndefined();
+  });
+
   it("a code from the SMS while a typed one is being verified is not sent again", async () => {
     let answer: (() => void) | undefined;
     replies["verifyCode"] = () => new Promise((resolve) => (answer = () => resolve(refused("That code is not right."))));
@@ -375,8 +426,8 @@ describe("Google sign-in", () => {
     expect([made.transport.requests.length, navigation.snackBar, c.isLoading]).toEqual([0, undefined, false]);
   });
 
-  it("a failed or cancelled sign-in is reported with the failure snack bar", async () => {
-    google.failure = new Error("12501: sign in cancelled");
+  it("a failed sign-in is reported with the failure snack bar", async () => {
+    google.failure = new Error("Google Sign-In failed: Client ID is not set");
     const c = openLogin();
     await c.googleTapped();
     expect(made.transport.requests).toHaveLength(0);

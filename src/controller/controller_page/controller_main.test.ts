@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ControllerMain, UPDATE_SHEET_OPTIONS, type StartNavigator } from "./controller_main";
 import { EVENT_FILES, readCalendarEvents } from "./calendar_events";
+import { ControllerCalendar, readEventsFile } from "../controller_widget/controller_calendar";
+import { setTextLanguage } from "../../common/app_texts";
+import { CalDate } from "../../core/calendar";
+import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { AppConst } from "../../common/app_const";
 import { Routes, type CheckVersionParams } from "../../common/routes";
 import { registry } from "../../core/registry";
@@ -14,7 +18,7 @@ import { FakePushBackend, setPushBackendForTest } from "../../platform/push";
 import { FakeAppInfo, setAppInfoForTest } from "../../platform/app_info";
 import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest } from "../../model/services/http";
-import { json, makeApi, type RecordingUi } from "../../model/services/test_fakes";
+import { json, makeApi, RecordingUi } from "../../model/services/test_fakes";
 import type { JsonObject } from "../../model/api_model/reader";
 import {
   fixtureCheckVersion,
@@ -223,6 +227,34 @@ describe("start routing", () => {
   });
 });
 
+describe("the version check sent ahead", () => {
+  beforeEach(bindStubs);
+
+  it("goes out once the token is read; the check takes its reply, and shows nothing for it before", async () => {
+    const ui = new RecordingUi();
+    ui.answers = [true];
+    const { transport, ops } = withServer([{ broken: true }, fixtureCheckVersion("fa")], { ui });
+    ControllerMain.sendCheckAhead();
+    await expect.poll(() => ops()).toEqual(["checkVersion"]);
+    expect(form(transport.requests[0]?.body)).toMatchObject({ fcm: "fake-push-token", version: "2.3.4", market: "google" });
+    expect(ui.calls).toEqual([]);
+    const nav = new RecordingNav();
+    const model = await new ControllerMain(nav).checkVersion();
+    // The reply sent ahead did not read: the dialog only now, and its retry asks again.
+    expect(ui.calls.filter((c) => c.startsWith("dialog"))).toEqual(["dialog:connection"]);
+    expect([model?.app.country.code, ops().filter((o) => o === "checkVersion").length, nav.calls]).toEqual(["+98", 2, ["replace PageHome()"]]);
+  });
+
+  it("is taken once: a later check (after a new sign-in) asks the server again", async () => {
+    const { ops } = withServer([fixtureCheckVersion("fa")]);
+    ControllerMain.sendCheckAhead();
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await main.checkVersion();
+    expect(ops().filter((o) => o === "checkVersion")).toHaveLength(2);
+  });
+});
+
 describe("calendar-event files", () => {
   beforeEach(bindStubs);
 
@@ -277,7 +309,7 @@ describe("calendar-event files", () => {
     expect(nav.calls).toEqual(["replace PageHome()"]);
   });
 
-  it("the first page does not wait for the downloads; a reader of the files does", async () => {
+  it("the first page does not wait for the downloads; the calendars' reader does, and shows what came", async () => {
     let answer: (() => void) | undefined;
     const made = makeApi([
       (req) =>
@@ -292,15 +324,46 @@ describe("calendar-event files", () => {
     await main.checkVersion();
     expect(nav.calls).toEqual(["replace PageHome()"]);
     await expect.poll(() => answer).toBeDefined();
+    // The week strip opens on 15 Mehr 1403 while the first download is still out.
+    AppConst.isJalali = true;
+    setTextLanguage("fa");
+    const strip = new ControllerCalendar(new ModelCyclePeriod(28, CalDate.jalali(1403, 7, 1), 5), CalDate.jalali(1403, 7, 15));
+    const opening = strip.onInit();
     let read: string | undefined;
-    const reading = readCalendarEvents(true).then((m) => (read = m?.version));
-    await Promise.resolve();
-    expect(read).toBeUndefined();
+    const reading = readEventsFile().then((m) => (read = m?.version));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([read, strip.isEventInit]).toEqual([undefined, false]);
     answer!();
-    await reading;
+    await Promise.all([reading, opening]);
     expect(read).toBe(SAMPLE_CALENDAR_VERSION);
+    strip.cycleDay = 15;
+    expect(strip.eventText).toBe("روز روستا و عشایر");
     await main.calendarEvents;
     expect(made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
+  });
+
+  it("both downloads are asked for at once, the Jalali one first; each reply is handled in that order", async () => {
+    let answer: (() => void) | undefined;
+    const made = makeApi([
+      (req) =>
+        opOf(req) === "events.json"
+          ? new Promise((resolve) => (answer = () => resolve(ok(fixtureEventsJalali("fa")))))
+          : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
+    ]);
+    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
+    registry.put(ApiServices, made.api);
+    const main = new ControllerMain(new RecordingNav());
+    await main.checkVersion();
+    await expect.poll(() => made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
+    // The Gregorian reply is in, but waits for the Jalali one before it is kept.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await files.read("events_gregorian.txt")).toBeUndefined();
+    answer!();
+    await main.calendarEvents;
+    expect([await files.read("events.txt"), await files.read("events_gregorian.txt")]).toEqual([
+      JSON.stringify(fixtureEventsJalali("fa")),
+      JSON.stringify(fixtureEventsGregorian("en")),
+    ]);
   });
 
   it("a download that does not read as events leaves the old file as it was", async () => {

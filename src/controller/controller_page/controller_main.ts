@@ -7,6 +7,7 @@ import { log } from "../../core/logger";
 import { navigation, type OverlayOptions, type Screen } from "../../core/navigation";
 import { paintedAndIdle } from "../../core/idle";
 import { registry } from "../../core/registry";
+import { markStart } from "../../core/start_timeline";
 import { preloadRoute } from "../../core/routes";
 import { KeyValueStore, StoreKeys } from "../../core/store";
 import { AppConst } from "../../common/app_const";
@@ -17,6 +18,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { ModelCheckVersion } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { appVersion } from "../../platform/app_info";
+import { refreshingEventFiles } from "./calendar_events_refresh";
 import { handlePayloadListeners } from "./push_routing";
 import { likelyStartRoute, startPageLogin } from "./start_routing";
 
@@ -29,6 +31,9 @@ export interface StartNavigator {
 
 /** The update sheet: full height on the page background, and no way past it but its buttons. */
 export const UPDATE_SHEET_OPTIONS: OverlayOptions = blockingOverlay({ fullHeight: true, background: "var(--color-page-background)" });
+
+// The version check's request sent ahead of the root page (see `sendCheckAhead`).
+let checkAhead: Promise<void> | undefined;
 
 export class ControllerMain extends Controller {
   private started = false;
@@ -47,10 +52,24 @@ export class ControllerMain extends Controller {
     return registry.get(KeyValueStore);
   }
 
+  /**
+   * Sends the version check's request as soon as the token has been read, so that its reply is
+   * on its way while the texts and the root page come; `checkVersion` takes it once the root page
+   * is there, and only then is anything shown for it.
+   */
+  static sendCheckAhead(): void {
+    checkAhead = (async () => {
+      const fcm = (await getFirebaseToken()) ?? "";
+      const version = await appVersion();
+      registry.get(ApiServices).sendAhead("checkVersion", { fcm, version });
+    })().catch((e: unknown) => log.warn("checkVersion ahead ::: ", e));
+  }
+
   /** Runs once, after the root page's first frame; a failure is logged, never thrown at the page. */
   override async onReady(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    markStart("root page");
     try {
       await this.checkVersion();
     } catch (e) {
@@ -71,10 +90,14 @@ export class ControllerMain extends Controller {
   async checkVersion(): Promise<ModelCheckVersion | undefined> {
     // The first page's code loads while the server answers.
     preloadRoute(likelyStartRoute(this.storage, this.apiServices.token !== ""));
+    const ahead = checkAhead;
+    checkAhead = undefined;
+    await ahead;
     const fcm = (await getFirebaseToken()) ?? "";
     const version = await appVersion();
     const model = await this.apiServices.checkVersion({ fcm, version });
     if (!model) return undefined;
+    markStart("version check");
     const app = model.app;
     await this.storage.setString(StoreKeys.playStoreLink, app.downloadLink);
     const c = app.clock;
@@ -95,17 +118,25 @@ export class ControllerMain extends Controller {
     // The two downloads wait until the first page has been drawn; the calendars that read the
     // files wait for them.
     this.calendarEvents = this.refreshCalendarEvents(app.calendarVersion, app.calendarVersionGregorian);
-    await this.route(model, version);
+    const routed = this.route(model, version);
+    markStart("route");
+    await routed;
     return model;
   }
 
-  /** Refreshes both event files, the Jalali one first, once the first page has been drawn. */
-  async refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
-    await paintedAndIdle();
-    const { refreshingEventFiles } = await import("./calendar_events");
-    await refreshingEventFiles(async () => {
-      await this.updateCalendarEventJalali(calendarVersion);
-      await this.updateCalendarEventGregorian(calendarVersionGregorian);
+  /**
+   * Refreshes both event files, the Jalali one first, once the first page has been drawn: both
+   * downloads are asked for at once and their replies handled in that order. The calendars wait
+   * for it from this call on, also while it waits for that page.
+   */
+  refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
+    return refreshingEventFiles(async () => {
+      await paintedAndIdle();
+      const { EVENT_FILES, refreshEventFiles } = await import("./calendar_events");
+      await refreshEventFiles(this.apiServices, [
+        [EVENT_FILES.jalali, calendarVersion],
+        [EVENT_FILES.gregorian, calendarVersionGregorian],
+      ]);
     });
   }
 

@@ -65,6 +65,8 @@ function forcedSheet(name: string): RoutedScreen<unknown> | undefined {
 export class ControllerQuestion extends ScreenController {
   /** The step on screen; replaced by each reply. */
   modelQuestion: Question | undefined = undefined;
+  /** Counts the steps shown, so each step's view is its own (its video player included). */
+  stepNumber = 0;
   /** Position of the tapped single-choice tile; −1 = none. */
   singleIndex = -1;
   /** Positions of the ticked multiple-choice answers, in the order they were ticked. */
@@ -86,6 +88,7 @@ export class ControllerQuestion extends ScreenController {
     super();
     makeObservable<ControllerQuestion, "showStep">(this, {
       modelQuestion: observable.ref,
+      stepNumber: observable,
       singleIndex: observable,
       selectedAnswers: observable,
       isLoading: observable,
@@ -166,6 +169,7 @@ export class ControllerQuestion extends ScreenController {
   }
 
   private showStep(step: Question): void {
+    this.stepNumber += 1;
     this.singleIndex = -1;
     this.selectedAnswers = [];
     this.answerText = "";

@@ -66,6 +66,17 @@ describe.each(PAGES)("the %s page", (_, make, fixture, path, event) => {
     expect(c.isLoading).toBe(true);
     expect(navigation.names).toEqual(["PageHome"]);
   });
+
+  it("a result that came but does not read keeps the spinner and is not logged; the retry that reads it logs the page", async () => {
+    const { c } = open(make, [ok({ unexpected: "shape" }), ok(fixture)]);
+    await vi.waitFor(() => expect(c.failed).toBe(true));
+    await Promise.resolve();
+    expect(c.isLoading).toBe(true);
+    expect(events.names()).toEqual([]);
+    c.retry();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(events.names()).toEqual([event]));
+  });
 });
 
 describe("ControllerBestWay", () => {

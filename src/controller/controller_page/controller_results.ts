@@ -6,6 +6,7 @@ import { action, makeObservable, observable } from "mobx";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelBabyCheck, ModelBestWay, ModelSimpleText, WayItem } from "../../model/api_model/model_question";
+import type { ApiOutcome } from "../../model/services/api_services";
 import { analytics } from "../../platform/analytics";
 import { ControllerLoadOnce } from "../load_once";
 
@@ -30,12 +31,22 @@ abstract class ControllerResultPage<M> extends ControllerLoadOnce<M> {
     makeObservable(this, { back: action });
   }
 
+  protected abstract override fetchOutcome(): Promise<ApiOutcome<M>>;
+
+  protected async fetch(): Promise<M | undefined> {
+    return (await this.fetchOutcome()).value;
+  }
+
   override async onInit(): Promise<void> {
     await this.load();
-    if (!this.logged) {
-      this.logged = true;
-      void analytics.logEvent(this.eventName);
-    }
+  }
+
+  // The page is logged once: after its result was read, or when none came at all; a result
+  // that came but could not be read is not logged until a later try reads one.
+  protected override afterLoad({ unreadable }: ApiOutcome<M>): void {
+    if (this.logged || unreadable) return;
+    this.logged = true;
+    void analytics.logEvent(this.eventName);
   }
 
   /** The back key and the app bar's back button: a fresh home page, never a step back. */
@@ -54,8 +65,8 @@ export class ControllerBabyCheck extends ControllerResultPage<ModelBabyCheck> {
     return this.model;
   }
 
-  protected fetch(): Promise<ModelBabyCheck | undefined> {
-    return this.api.babyCheck({ code: this.code });
+  protected fetchOutcome(): Promise<ApiOutcome<ModelBabyCheck>> {
+    return this.api.attempt("babyCheck", { code: this.code });
   }
 }
 
@@ -68,8 +79,8 @@ export class ControllerSimpleText extends ControllerResultPage<ModelSimpleText> 
     return this.model;
   }
 
-  protected fetch(): Promise<ModelSimpleText | undefined> {
-    return this.api.simpleText({ code: this.code });
+  protected fetchOutcome(): Promise<ApiOutcome<ModelSimpleText>> {
+    return this.api.attempt("simpleText", { code: this.code });
   }
 }
 
@@ -91,8 +102,8 @@ export class ControllerBestWay extends ControllerResultPage<ModelBestWay> {
     return this.model?.bestWays[this.selectedIndex];
   }
 
-  protected fetch(): Promise<ModelBestWay | undefined> {
-    return this.api.bestWay({ code: this.code });
+  protected fetchOutcome(): Promise<ApiOutcome<ModelBestWay>> {
+    return this.api.attempt("bestWay", { code: this.code });
   }
 
   select(index: number): void {

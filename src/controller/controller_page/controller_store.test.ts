@@ -84,7 +84,8 @@ afterEach(() => {
   setLinksForTest(undefined);
 });
 
-const settle = () => waitFor(() => Promise.resolve());
+/** Lets every request started and every reply already given run through to its end: the stand-in answers without timers. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function open<C extends ControllerStore | ControllerStoreItemDetail | ControllerStoreCart | ControllerStoreSeeMore | ControllerStoreRateBar>(
   name: string,
@@ -323,6 +324,33 @@ describe("ControllerStoreCart", () => {
     expect(c.paymentDetail?.finalPrice).toBe("306000");
   });
 
+  it.each([
+    ["the postal code first, the line second", ["postal", "line"]],
+    ["the line first, the postal code second", ["line", "postal"]],
+  ] as const)("a line change racing a postal-code change (%s): the invoice asked for last stays, whichever reply comes last", async (_, order) => {
+    const asked: ReturnType<typeof later>[] = [];
+    server.handlers["store/paymentDetail"] = () => {
+      const r = later();
+      asked.push(r);
+      return r.answer;
+    };
+    server.handlers["store/addToCart"] = (form) => ok(fixtureStoreItemDetailItem(form["id"], form["count"], "3"));
+    const c = await open("PageStoreCart", () => new ControllerStoreCart());
+    for (const change of order) {
+      if (change === "postal") c.postalCodeChanged("1434567890");
+      else await c.storeAddToCart(c.items![0]!, 2);
+      await waitFor(() => expect(asked.length).toBe(order.indexOf(change) + 1));
+    }
+    expect(invoiceCodes()).toEqual(order[0] === "postal" ? ["1434567890", "1434567890"] : ["", "1434567890"]);
+    const invoice = (final: string) => ok({ paymentDetail: { ...(fixtureStorePaymentDetail("en")["paymentDetail"] as JsonObject), finalPrice: final } });
+    asked[1]!.give(invoice("306000"));
+    await waitFor(() => expect(c.paymentDetail?.finalPrice).toBe("306000"));
+    asked[0]!.give(invoice("261000"));
+    await settle();
+    expect(c.paymentDetail?.finalPrice).toBe("306000");
+    expect(c.items![0]!.countAdded).toBe("2");
+  });
+
   it("a line at 1 sent to 0 goes away, the last one leaves the empty cart, and the invoice is asked for each time", async () => {
     const store = await open("PageStore", () => new ControllerStore(), () => true);
     server.handlers["store/products"] = () => ok(fixtureStore("en"));
@@ -383,10 +411,14 @@ describe("ControllerStoreCart", () => {
   it("a gateway link that is not a web address is not opened; she is told", async () => {
     server.handlers["store/prepare"] = () => ok({ gatewayLink: "intent://pay#Intent;end" });
     const c = await open("PageStoreCart", () => new ControllerStoreCart());
-    await c.storePayment();
+    const paying = c.storePayment();
+    // Either way a snack bar comes; which one tells whether the link was refused here.
+    await waitFor(() => expect(navigation.snackBar).toBeDefined());
+    expect([navigation.snackBar?.title, navigation.snackBar?.message]).toEqual(["Unsuccessful", "Error transmitting to payment gateway"]);
     expect(links.opened).toEqual([]);
-    expect(c.isLoading).toBe(false);
     expect(navigation.entries.at(-1)?.screen.name).toBe("PageStoreCart");
+    await paying;
+    expect(c.isLoading).toBe(false);
   });
 });
 

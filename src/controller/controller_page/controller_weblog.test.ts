@@ -75,6 +75,8 @@ async function openSaved(blog: ControllerWeblog): Promise<ControllerWeblogSave> 
 }
 
 const ids = (c: { posts: Post[] | undefined }) => c.posts?.map((p) => p.postId);
+/** Lets a request that was started, and a reply already given, run to their end: the stand-in answers without timers. */
+const drain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pagesAsked = () => server.asked.filter((a) => a.startsWith("blog/posts"));
 
 describe("ControllerWeblog loading and paging", () => {
@@ -96,15 +98,17 @@ describe("ControllerWeblog loading and paging", () => {
     for (let i = 0; i <= 4; i++) c.cardBuilt(i);
     expect(pagesAsked()).toEqual(["blog/posts?page=1"]);
     c.cardBuilt(5);
-    await vi.waitFor(() => expect(c.posts).toHaveLength(20));
-    expect(c.page).toBe(2);
+    await drain();
+    expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    expect([c.page, c.posts?.length]).toEqual([2, 20]);
     // Appended in order; the cards around the old threshold do not ask again.
     expect(ids(c)?.slice(9, 11)).toEqual(["110", "111"]);
     for (let i = 5; i <= 14; i++) c.cardBuilt(i);
     expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
     c.cardBuilt(15);
-    await vi.waitFor(() => expect(c.posts).toHaveLength(30));
+    await drain();
     expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2", "blog/posts?page=3"]);
+    expect(c.posts).toHaveLength(30);
     expect(events.names()).toEqual(["pageWeblog"]);
   });
 
@@ -132,22 +136,23 @@ describe("ControllerWeblog loading and paging", () => {
     server.handlers["blog/posts"] = (req) => (req.url.endsWith("page=2") && fail ? refused("busy") : tenPerPage(req));
     const c = await openBlog();
     c.cardBuilt(5);
-    await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
-    await vi.waitFor(() => expect(c.page).toBe(1));
-    expect(c.posts).toHaveLength(10);
+    await drain();
+    expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    expect([c.page, c.posts?.length]).toEqual([1, 10]);
     fail = false;
     c.cardBuilt(5);
-    await vi.waitFor(() => expect(c.posts).toHaveLength(20));
+    await drain();
     expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2", "blog/posts?page=2"]);
+    expect(c.posts).toHaveLength(20);
   });
 
   it("a reply for page 1 replaces the list, any other appends", async () => {
     server.handlers["blog/posts"] = () => page(1, posts(1, 10));
     const c = await openBlog();
     c.cardBuilt(5);
-    await vi.waitFor(() => expect(pagesAsked()).toHaveLength(2));
-    await vi.waitFor(() => expect(c.page).toBe(2));
-    expect(c.posts).toHaveLength(10);
+    await drain();
+    expect(pagesAsked()).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    expect([c.page, c.posts?.length]).toEqual([2, 10]);
   });
 });
 

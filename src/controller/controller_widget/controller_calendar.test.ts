@@ -7,7 +7,8 @@ import { captureLogDuringTests } from "../../core/log_capture";
 import { ModelEvents } from "../../model/api_model/model_start";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
-import { ControllerCalendar, EVENTS_FILE_GREGORIAN, EVENTS_FILE_JALALI, eventTextFor, weekRow } from "./controller_calendar";
+import { refreshingEventFiles } from "../controller_page/calendar_events_refresh";
+import { ControllerCalendar, EVENTS_FILE_GREGORIAN, eventTextFor, weekRow } from "./controller_calendar";
 
 const lines = captureLogDuringTests();
 let files: MemoryFiles;
@@ -148,7 +149,7 @@ describe("calendar events", () => {
   it("reads the file of the active calendar and shows the selected day's event at once when it arrives", async () => {
     AppConst.isJalali = true;
     setTextLanguage("fa");
-    await files.write(EVENTS_FILE_JALALI.slice(1), JSON.stringify({ version: "3", events: [{ holiday: true, year: -1, month: 1, day: 2, type: "n", title: "نوروز" }] }));
+    await files.write("events.txt", JSON.stringify({ version: "3", events: [{ holiday: true, year: -1, month: 1, day: 2, type: "n", title: "نوروز" }] }));
     const c = new ControllerCalendar(new ModelCyclePeriod(28, j(1403, 12, 28), 6), j(1404, 1, 2));
     c.cycleDay = 5;
     expect(c.eventText).toBe("");
@@ -159,12 +160,33 @@ describe("calendar events", () => {
     expect(c.eventText).toBe("");
   });
 
+  it("opened while the start-up download of the file runs: the selected day's event shows as soon as the file is there", async () => {
+    let download!: () => void;
+    const refresh = refreshingEventFiles(
+      () =>
+        new Promise<void>((done) => {
+          download = () => {
+            void files.write(EVENTS_FILE_GREGORIAN.slice(1), JSON.stringify({ version: "2", events: [{ holiday: false, year: 2025, month: 10, day: 3, type: "o", title: "Fair" }] })).then(done);
+          };
+        }),
+    );
+    const c = new ControllerCalendar(new ModelCyclePeriod(28, g(2025, 10, 1), 6), g(2025, 10, 10));
+    const reading = c.onInit();
+    c.cycleDay = 3;
+    await Promise.resolve();
+    expect([c.eventText, c.isEventInit]).toEqual(["", false]);
+    download();
+    await refresh;
+    await reading;
+    expect([c.eventText, c.isEventInit]).toEqual(["Fair", true]);
+  });
+
   it.each([
     ["missing", undefined],
     ["not JSON", "{ no"],
     ["of another shape", JSON.stringify({ version: 3, events: [] })],
   ])("a %s file leaves the events unread and the strip working", async (_n, text) => {
-    if (text !== undefined) await files.write(EVENTS_FILE_GREGORIAN.slice(1), text);
+    if (text !== undefined) await files.write("events_gregorian.txt", text);
     const c = new ControllerCalendar(new ModelCyclePeriod(28, g(2025, 10, 1), 6), g(2025, 10, 10));
     await c.onInit();
     expect(c.isEventInit).toBe(false);

@@ -9,12 +9,12 @@ import { isTextKey, tr } from "../../common/app_texts";
 import { CalDate } from "../../core/calendar";
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
-import { ModelEvents } from "../../model/api_model/model_start";
+import type { ModelEvents } from "../../model/api_model/model_start";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { readText } from "../../platform/files";
+import { EVENT_FILES, readCalendarEvents } from "../controller_page/calendar_events";
 
-export const EVENTS_FILE_JALALI = "/events.txt";
-export const EVENTS_FILE_GREGORIAN = "/events_gregorian.txt";
+export const EVENTS_FILE_JALALI = EVENT_FILES.jalali.path;
+export const EVENTS_FILE_GREGORIAN = EVENT_FILES.gregorian.path;
 
 /** The week row of a selected date. */
 export interface WeekRow {
@@ -49,21 +49,12 @@ export function eventTextFor(events: ModelEvents | undefined, date: CalDate, hol
   return "";
 }
 
-/** The event file of the active calendar, or undefined when it is missing or unreadable. */
-export async function readEventsFile(): Promise<ModelEvents | undefined> {
-  const path = AppConst.isJalali ? EVENTS_FILE_JALALI : EVENTS_FILE_GREGORIAN;
-  const text = await readText(path);
-  if (text === undefined) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    log.warn("events ::: " + path + " is not JSON");
-    return undefined;
-  }
-  const events = ModelEvents.fromJson(json);
-  if (!events) log.warn("events ::: " + path + " is unreadable");
-  return events;
+/**
+ * The event file of the active calendar, or undefined when it is missing or unreadable; read
+ * once the start-up refresh of the files in progress, if any, has ended.
+ */
+export function readEventsFile(): Promise<ModelEvents | undefined> {
+  return readCalendarEvents(AppConst.isJalali);
 }
 
 /** The ring side of the shared selection: the strip hands it the day of a tapped cell. */
@@ -224,6 +215,12 @@ export class ControllerCalendar extends Controller {
   /** The label of cell `position` (1 to 7), in the week order of the active language. */
   dayLabel(position: number): string {
     const key = "widget_calendar_day_" + String(position);
+    return isTextKey(key) ? tr(key) : "";
+  }
+
+  /** The same weekday's short name (the month calendar's column head), for a strip too narrow for the full one. */
+  shortDayLabel(position: number): string {
+    const key = "widget_calendar_range_day_" + String(position);
     return isTextKey(key) ? tr(key) : "";
   }
 

@@ -10,7 +10,8 @@ import { registry } from "../../core/registry";
 import { ModelCycleCalendar } from "../../model/api_model/model_cycle";
 import { ApiServices } from "../../model/services/api_services";
 import { runReplyEffect } from "../../model/services/reply_effects";
-import { MemoryFiles, setFilesForTest } from "../../platform/files";
+import { MemoryFiles, setFilesForTest, writeText } from "../../platform/files";
+import { refreshingEventFiles } from "../controller_page/calendar_events_refresh";
 import { ControllerCalendarRange, dayMarks, monthGrid, type DayMarks } from "./controller_calendar_range";
 
 silenceLogDuringTests();
@@ -143,6 +144,28 @@ describe("ControllerCalendarRange", () => {
     expect(c.selectDay(25)).toBe(true);
     expect(c.eventText).toBe("Christmas Day Holiday");
     expect(c.isToday(10)).toBe(true);
+  });
+
+  it("opened while the start-up download of the file runs: a day tapped meanwhile shows its event once the file is there", async () => {
+    setFilesForTest(new MemoryFiles());
+    let download!: () => void;
+    const refresh = refreshingEventFiles(
+      () =>
+        new Promise<void>((done) => {
+          download = () => {
+            void writeText("events_gregorian.txt", JSON.stringify({ version: "2", events: [{ holiday: false, year: -1, month: 12, day: 24, type: "solar", title: "Christmas Eve" }] })).then(() => done());
+          };
+        }),
+    );
+    const c = await open();
+    asked[0]!.answer(month(2024, 12));
+    await settle();
+    expect(c.selectDay(24)).toBe(true);
+    expect(c.eventText).toBe("");
+    download();
+    await refresh;
+    await settle();
+    expect(c.eventText).toBe("Christmas Eve");
   });
 
   it("ignores taps while a month is loading, so no day of a month not shown is selected", async () => {

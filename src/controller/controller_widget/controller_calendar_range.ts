@@ -141,9 +141,12 @@ export class ControllerCalendarRange extends ScreenController {
       () => void this.updateMonth(),
     );
     const month = this.setMonthData(this.today.month, this.today.year);
+    // Once the start-up refresh of the file in progress, if any, has ended.
     const events = await this.guard(readEventsFile());
     runInAction(() => {
       this.modelEvents = events;
+      // A day tapped while the file was on its way shows its event now.
+      if (this.selectedDay !== 0) this.calculateEvent(CalDate.of(this.isJalali, this.shownDate.year, this.shownDate.month, this.selectedDay));
     });
     await month;
   }

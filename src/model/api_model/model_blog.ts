@@ -1,5 +1,5 @@
 // Blog pages and the user's earlier app rating.
-import { flag, intText, listOf, model, record, text } from "./reader";
+import { checked, flag, intText, listOf, model, record, text } from "./reader";
 
 /** Which page of posts this is; "currentPage" "1" replaces the list shown. */
 export class Pagination extends model({ currentPage: text, nextPage: text, perPage: text }) {}
@@ -32,4 +32,5 @@ export class ModelBlogPosts extends model({
   result: listOf(Post),
 }) {}
 
-export class ModelGetRate extends model({ rate: intText, review: text, link: text }) {}
+/** The stars she gave before, 0 to 5; any other count is no preset the sheet can show. */
+export class ModelGetRate extends model({ rate: checked(intText, (t) => Number(t) <= 5), review: text, link: text }) {}

@@ -49,7 +49,7 @@ describe("requests follow the endpoint table", () => {
         else expect(v, `${row.op}.${k}`).toBe(`v-${k}`);
       }
     }
-    expect(transport.requests).toHaveLength(79);
+    expect(transport.requests).toHaveLength(ENDPOINTS.length);
   });
 
   it("matches the documented examples byte for byte", async () => {

@@ -7,7 +7,7 @@ import { registry } from "../../core/registry";
 import { TokenStore } from "../../core/secure_store";
 import { KeyValueStore } from "../../core/store";
 import { deviceTimeZoneName } from "../../platform/timezone";
-import { ENDPOINTS, type EndpointName, type EndpointRowOf, type ReplyOf } from "./endpoints";
+import { endpoint, ENDPOINTS, type EndpointName, type EndpointRowOf, type ReplyOf } from "./endpoints";
 import type { EndpointRow } from "./endpoint_types";
 import { FailureHandler, type ApiReply, type FailureUi } from "./failure_handler";
 import { fetchTransport, type HttpRequest, type HttpTransport, type ReplyRecord } from "./http";
@@ -106,6 +106,18 @@ export interface ApiServicesDeps {
 /** The screen side (`ui`) comes from start-up, so the server layer never imports a view. */
 export type ApiServicesSetup = Partial<Omit<ApiServicesDeps, "phoneNumber" | "token" | "ui">> & Pick<ApiServicesDeps, "ui">;
 
+/** What an operation came to, for the few callers that tell an unreadable reply from none. */
+export interface ApiOutcome<T> {
+  readonly value: T | undefined;
+  /** Nothing was yielded because the last reply that came could not be read (the user was told). */
+  readonly unreadable: boolean;
+}
+
+/** Set by one call while it runs: whether its last attempt brought a reply its reader refused. */
+interface ReadTracker {
+  unreadable: boolean;
+}
+
 export interface ApiServices extends ApiOperations {}
 
 export class ApiServices {
@@ -117,6 +129,8 @@ export class ApiServices {
   private readonly tokenStore: TokenStorage;
   private readonly transport: HttpTransport;
   private readonly failures: FailureHandler;
+  // First attempts sent ahead of their caller, by operation, with the arguments they carry.
+  private readonly ahead = new Map<string, { readonly args: string; readonly sent: Promise<ReplyRecord | undefined> }>();
 
   private static current: ApiServices | undefined;
   private static pending: Promise<ApiServices> | undefined;
@@ -190,26 +204,60 @@ export class ApiServices {
   }
 
   /** Runs the operation of `row` with the caller's named values and reads its reply. */
-  call<T>(row: EndpointRow<T>, args: Readonly<Record<string, string | undefined>> = {}): Promise<T | undefined> {
-    const captured: Record<string, string> = {};
-    for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+  call<T>(row: EndpointRow<T>, args: Readonly<Record<string, string | undefined>> = {}, tracker?: ReadTracker): Promise<T | undefined> {
+    const captured = capture(args);
     const { reply } = row;
-    if (reply.load === undefined || reply.model !== undefined) return this.send(row, captured);
+    if (reply.load === undefined || reply.model !== undefined) return this.send(row, captured, tracker);
     // The reply's model comes with its section; should it not load, the reply reads as unreadable.
     return reply.load().then(
-      () => this.send(row, captured),
+      () => this.send(row, captured, tracker),
       (error: unknown) => {
         log.warn(`reply model not loaded ::: ${row.op} `, error);
-        return this.send(row, captured);
+        return this.send(row, captured, tracker);
       },
     );
   }
 
-  private async send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>): Promise<T | undefined> {
+  /**
+   * Runs operation `op` as its method does, and tells whether it yielded nothing because the
+   * last reply that came could not be read, rather than because none came or the server refused.
+   */
+  async attempt<O extends EndpointName>(op: O, args?: ApiArgs<O>): Promise<ApiOutcome<ReplyOf<O>>> {
+    const tracker: ReadTracker = { unreadable: false };
+    const row = endpoint(op) as unknown as EndpointRow<ReplyOf<O>>;
+    const value = await this.call(row, (args ?? {}) as Readonly<Record<string, string | undefined>>, tracker);
+    return { value, unreadable: value === undefined && tracker.unreadable };
+  }
+
+  /**
+   * Sends the first attempt of `op` now, for a caller that comes later: the next call of `op`
+   * with the same values takes its reply (through the failure handling as always; a retry sends
+   * anew). Another call, or none, leaves it unused.
+   */
+  sendAhead<O extends EndpointName>(op: O, args: ApiArgs<O>): void {
+    const row = ENDPOINTS.find((r) => r.op === op);
+    if (!row) return;
+    const captured = capture(args ?? {});
+    this.ahead.set(op, { args: JSON.stringify(captured), sent: this.transport(this.buildRequest(row, captured)) });
+  }
+
+  private async send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>, tracker?: ReadTracker): Promise<T | undefined> {
+    const ahead = this.ahead.get(row.op);
+    this.ahead.delete(row.op);
+    let first = ahead?.args === JSON.stringify(captured) ? ahead.sent : undefined;
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
     const value = await this.errorManagement(
-      () => this.transport(this.buildRequest(row, captured)),
-      (reply) => row.reply.read(reply.body),
+      () => {
+        if (tracker) tracker.unreadable = false;
+        const sent = first ?? this.transport(this.buildRequest(row, captured));
+        first = undefined;
+        return sent;
+      },
+      (reply) => {
+        const value = row.reply.read(reply.body);
+        if (tracker) tracker.unreadable = value === undefined;
+        return value;
+      },
     );
     // The reply's effect on shared state runs here, before the caller (whose screen may have
     // gone) gets the reply.
@@ -244,6 +292,12 @@ export class ApiServices {
     if (!row.optionalArgs) log.warn(`missing value ::: ${row.op}.${name}`);
     return "";
   }
+}
+
+function capture(args: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const captured: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) if (v !== undefined) captured[k] = String(v);
+  return captured;
 }
 
 // One method per row of the table (writable, so tests of screens can stub single operations).

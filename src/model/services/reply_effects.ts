@@ -53,12 +53,9 @@ export const REPLY_EFFECTS: ReplyEffects = {
     const cycle = CycleRecord.get();
     if (reply.cycleIsInitialize === "true") {
       const c = reply.cycle;
-      // An unreadable recorded cycle makes the whole reply unusable: nothing is stored, and the
-      // home page tells her and offers a retry.
-      if (!cycle.take({ year: c.year, month: c.month, day: c.day, cycleMid: c.cycleMid, periodLength: c.periodLength })) {
-        log.warn("homeWidgets ::: the recorded cycle is not readable; nothing stored");
-        return;
-      }
+      // A recorded cycle whose values cannot be read counts as none: the values stored before
+      // stay, and the rest of the reply is taken (the home page tells her).
+      if (!cycle.take({ year: c.year, month: c.month, day: c.day, cycleMid: c.cycleMid, periodLength: c.periodLength })) cycle.setInitialized(false);
     } else {
       cycle.setInitialized(false);
     }

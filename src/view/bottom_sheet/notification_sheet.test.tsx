@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { navigation, screen, type OverlayOptions, type Screen } from "../../core/navigation";
@@ -7,7 +6,7 @@ import type { ControllerCustomNotification } from "../../controller/controller_b
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { ModelNotification } from "../../model/api_model/model_notification";
 import { createNotification, type AnnouncementHost } from "./notification_sheet";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -12,7 +11,7 @@ import { bindRoute } from "../../core/routes";
 import { cardDatePrefix } from "../../controller/controller_cycle/controller_cycle_preview";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePeriod } from "./card_cycle_period";
 import { CycleRecord } from "../../model/state/cycle_record";
 
@@ -63,6 +62,19 @@ describe("home cycle card", () => {
     kit.click("card-cycle-tap");
     await kit.settle();
     expect(opens).toEqual([true]);
+  });
+
+  it.each([
+    ["light", "#FFFFFF"],
+    ["dark", "#242424"],
+  ] as const)("in the %s theme the preview's centre disc and its day arcs take the ring's colours", async (mode, disc) => {
+    appSettings.setThemeMode(mode);
+    await showCard(home(new ModelCyclePeriod(28, CalDate.gregorian(2025, 10, 12), 6), []));
+    // The band of today's colour, then the disc over it.
+    const [, centre] = [...kit.q("cycle-preview")!.querySelectorAll(":scope > circle")];
+    expect(centre!.getAttribute("fill")!.toUpperCase()).toBe(disc);
+    const stroke = (role: string) => kit.q("ring-arc-" + role)!.getAttribute("stroke")!.toUpperCase();
+    expect(["period", "ovulation", "bestDay", "lateOvulation", "premenstrual"].map(stroke)).toEqual(["#EF5350", "#42A5F5", "#1976D2", "#42A5F5", "#FFEE58"]);
   });
 
   it("without a cycle: add-pill, no information, the '?' cover and a tap that opens the set-up sheet", async () => {

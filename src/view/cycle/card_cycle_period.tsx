@@ -12,6 +12,7 @@ import { ControllerHome } from "../../controller/controller_page/controller_home
 import { useOwnedController, useScreenController } from "../navigation_host";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { CyclePreview, PREVIEW_SIZE } from "./cycle_preview";
+import { localDigits } from "../../common/digits";
 
 export function CardCyclePeriod(): ReactNode {
   const screen = useScreenController<Controller | null>();
@@ -73,7 +74,7 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
             {tr(initialized ? "page_home_view_cycle" : "page_home_add_cycle")}
           </span>
           <span data-testid="card-cycle-sentence" className="t-bodyText2 velora-ellipsis" style={{ maxWidth: "100%", whiteSpace: "pre" }}>
-            {prefix + (initialized ? home.cyclePreviewText : tr("page_home_no_information_entered"))}
+            {localDigits(prefix + (initialized ? home.cyclePreviewText : tr("page_home_no_information_entered")))}
           </span>
         </span>
         <span style={{ width: 78, flex: "none", margin: 6, marginInlineStart: 0, padding: 2, boxSizing: "border-box", display: "flex", alignItems: "center" }}>

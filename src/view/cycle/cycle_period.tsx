@@ -10,6 +10,7 @@ import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_perio
 import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
 import { useOwnedController, useOwnedPart } from "../navigation_host";
 import { angleOfPoint, polar, RING_CENTER, RING_RADIUS, RING_VIEW, RING_WIDTH, RingArcs, TodayMarker } from "./ring_svg";
+import { localDigits } from "../../common/digits";
 
 /** How near to the centre line (px) a finger must come to take the thumb: the larger of 25 and b. */
 export function grabBand(ringWidthPx: number): number {
@@ -66,6 +67,10 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
     c.convertThumbPositionToDayAndIntraCycleInformationCalculate(value);
   };
 
+  // Set by hand: the renderer writes an SVG element's attributes in the case given, and only
+  // "tabindex" makes the ring focusable for its arrow keys.
+  useEffect(() => svgRef.current?.setAttribute("tabindex", "0"), []);
+
   const onPointerDown = (e: PointerEvent<SVGSVGElement>) => {
     const p = pointAngle(e);
     if (!p?.onBand) return;
@@ -85,7 +90,7 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
     const step = e.key === "ArrowRight" || e.key === "ArrowUp" ? 1 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -1 : 0;
     if (step === 0) return;
     e.preventDefault();
-    c.resetSelectedDay(c.selectedDay + step);
+    c.stepSelectedDay(step);
   };
 
   const [hx, hy] = polar(handle);
@@ -100,7 +105,6 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
         height="100%"
         style={{ position: "absolute", inset: 0, touchAction: "none", overflow: "visible" }}
         role="slider"
-        tabIndex={0}
         aria-valuemin={1}
         aria-valuemax={c.cycleLength}
         aria-valuenow={c.selectedDay}
@@ -117,7 +121,7 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
         <TodayMarker angle={c.todayMarkerAngle} dark={dark} animate />
         <circle data-testid="ring-thumb" data-angle={handle.toFixed(3)} cx={hx} cy={hy} r={RING_WIDTH} fill={css(green)} />
       </svg>
-      <RingCenter first={c.firstText} second={c.secondText} third={c.thirdText} />
+      <RingCenter first={localDigits(c.firstText)} second={c.secondText} third={localDigits(c.thirdText)} />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { centerDiscColor } from "../../controller/controller_cycle/cycle_ring_state";
 import type { ControllerCyclePreview } from "../../controller/controller_cycle/controller_cycle_preview";
 import { RING_CENTER, RING_VIEW, RingArcs, TodayMarker } from "./ring_svg";
+import { localDigits } from "../../common/digits";
 
 /** The preview's width in px; its texts are sized for it. */
 export const PREVIEW_SIZE = 74;
@@ -27,10 +28,10 @@ export const CyclePreview = observer(function CyclePreview({ controller: c }: { 
     <svg data-testid="cycle-preview" data-initialized={initialized} viewBox={`0 0 ${RING_VIEW} ${RING_VIEW}`} width="100%" height="100%" style={{ display: "block", pointerEvents: "none", direction: "ltr" }}>
       <circle cx={RING_CENTER} cy={RING_CENTER} r={(RING_VIEW * 53) / 168} fill={initialized ? css(c.centerColor) : "transparent"} />
       <circle cx={RING_CENTER} cy={RING_CENTER} r={RING_VIEW * 0.3} fill={disc} />
-      {line(RING_CENTER - 12 * unit, 4, c.firstText, "preview-first")}
+      {line(RING_CENTER - 12 * unit, 4, localDigits(c.firstText), "preview-first")}
       <rect x={RING_CENTER - 4 * unit} y={RING_CENTER - 8 * unit} width={8 * unit} height={0.3 * unit} fill="currentColor" opacity={0.5} />
       {line(RING_CENTER - 3 * unit, 6, c.secondText, "preview-second")}
-      {line(RING_CENTER + 6 * unit, 4, c.thirdText, "preview-third")}
+      {line(RING_CENTER + 6 * unit, 4, localDigits(c.thirdText), "preview-third")}
       <g data-testid="preview-question" opacity={initialized ? 0 : 1}>
         <circle cx={RING_CENTER} cy={RING_CENTER} r={RING_VIEW * 0.3} fill={disc} />
         <text x={RING_CENTER} y={RING_CENTER - RING_VIEW * 0.3 + 5 * unit} fontSize={24 * unit} textAnchor="middle" dominantBaseline="hanging" fill={css(dark ? 0xfff45875 : 0xfff1455e)}>

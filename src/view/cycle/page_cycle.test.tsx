@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -19,7 +18,7 @@ import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryFiles, setFilesForTest } from "../../platform/files";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { thumbValue } from "./cycle_period";
 import { pageCycle } from "./page_cycle";
 
@@ -93,6 +92,36 @@ describe("cycle page", () => {
     expect(kit.q("ring-arc-period")!.dataset.last).toBe("5");
   });
 
+  it.each([
+    ["light", "#FFFFFF", "#0000001F"],
+    ["dark", "#242424", "#FFFFFF3D"],
+  ] as const)("in the %s theme: the centre disc, the track and each range in its own colour; the band round the centre in the picked day's", async (mode, disc, track) => {
+    appSettings.setThemeMode(mode);
+    await openPage();
+    const stroke = (role: string) => kit.q("ring-arc-" + role)!.getAttribute("stroke")!.toUpperCase();
+    expect(["track", "period", "ovulation", "bestDay", "lateOvulation", "premenstrual"].map(stroke)).toEqual([track, "#EF5350", "#42A5F5", "#1976D2", "#42A5F5", "#FFEE58"]);
+    // The legend: today, period, ovulation, safe days, best day, premenstrual.
+    const legend = kit.all("cycle-guide-item").map((row) => row.querySelector<HTMLElement>("span")!.style.background.toUpperCase());
+    expect(legend).toEqual(["#4CAF5099", "#EF5350", "#42A5F5", track, "#1976D2", "#FFEE58"]);
+    const band = () => kit.q("ring-center-band")!.getAttribute("fill")!.toUpperCase();
+    // The centre disc lies over the band, a little smaller.
+    const centre = kit.q("ring-center-band")!.nextElementSibling!;
+    expect([centre.tagName.toLowerCase(), centre.getAttribute("fill")!.toUpperCase()]).toEqual(["circle", disc]);
+    expect(Number(centre.getAttribute("r"))).toBeLessThan(Number(kit.q("ring-center-band")!.getAttribute("r")));
+    // Today, day 10, is a safe day: no band.
+    expect(band()).toBe("#00000000");
+    for (const [day, colour] of [
+      [12, "#42A5F5"],
+      [15, "#1976D2"],
+      [17, "#42A5F5"],
+      [3, "#EF5350"],
+      [27, "#FFEE58"],
+    ] as const) {
+      drag(thumbAngle(), dayAngle(28, day));
+      expect([selectedDay(), band()]).toEqual([day, colour]);
+    }
+  });
+
   it("dragging the thumb and tapping a day of the strip select the same day in both", async () => {
     await openPage();
     drag(dayAngle(28, 10), dayAngle(28, 15));
@@ -105,6 +134,28 @@ describe("cycle page", () => {
     expect(selectedDay()).toBe(13);
     expect(selectedCell()).toBe("2025/10/13");
     expect(thumbAngle()).toBeCloseTo(dayAngle(28, 13), 3);
+  });
+
+  it.each([
+    ["late: today is day 33", "2025/9/8"],
+    ["a first day after today", "2025/10/14"],
+  ])("with today outside the cycle (%s) the arrow keys step from day 1 within 1 … 28", async (_what, first) => {
+    const [y, m, d] = first.split("/");
+    await openPage({ ...STORED, last_period_date_year: y!, last_period_date_month: m!, last_period_date_day: d! });
+    expect(selectedDay()).toBe(1);
+    expect(kit.q("ring-first")!.textContent).toBe("Today");
+    const svg = kit.container.querySelector<SVGSVGElement>('[data-testid="cycle-ring"] svg')!;
+    const key = (k: string) => act(() => void svg.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true })));
+    key("ArrowLeft");
+    expect(selectedDay()).toBe(1);
+    key("ArrowRight");
+    key("ArrowRight");
+    expect(selectedDay()).toBe(3);
+    expect(kit.q("ring-second")!.textContent).toBe("Third Day");
+    for (let i = 0; i < 30; i++) key("ArrowRight");
+    expect(selectedDay()).toBe(28);
+    key("ArrowLeft");
+    expect(selectedDay()).toBe(27);
   });
 
   it("a tap on the day already selected brings the handle back onto that day", async () => {

@@ -1,15 +1,28 @@
 // The week strip above the period ring: the week of the selected day, today and the selection
 // filled, the days outside the cycle greyed, and the selected day's calendar event.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { useOwnedController } from "../navigation_host";
+import { localDigits } from "../../common/digits";
+import { FullOrShort } from "../widgets/shrink_to_fit";
 
 export const WidgetCalendar = observer(function WidgetCalendar({ record }: { record: ModelCyclePeriod }) {
   const c = useOwnedController(ControllerCalendar, () => new ControllerCalendar(record));
   const dark = isDarkNow();
+  // The cells whose full weekday name does not fit: then every cell shows the short names.
+  const [unfit, setUnfit] = useState<ReadonlySet<number>>(() => new Set());
+  const fitOf = (position: number) => (fits: boolean) =>
+    setUnfit((before) => {
+      if (before.has(position) !== fits) return before;
+      const next = new Set(before);
+      if (fits) next.delete(position);
+      else next.add(position);
+      return next;
+    });
   if (c.isLoading) return <div data-testid="week-strip-loading" style={{ width: "100%", height: 112 }} />;
   const grey = css(dark ? AppColors.textDisableEmphasisDark : AppColors.textDisableEmphasisLight);
   return (
@@ -49,11 +62,9 @@ export const WidgetCalendar = observer(function WidgetCalendar({ record }: { rec
                 font: "inherit",
               }}
             >
-              <span className="t-caption velora-ellipsis" style={{ color: "inherit", maxWidth: "100%" }}>
-                {c.dayLabel(position)}
-              </span>
+              <FullOrShort testId="week-day-label" full={c.dayLabel(position)} short={c.shortDayLabel(position)} forceShort={unfit.size > 0} onFit={fitOf(position)} className="t-caption velora-ellipsis" style={{ color: "inherit", width: "100%", textAlign: "center" }} />
               <span className="t-bodyText2" style={{ color: "inherit" }}>
-                {String(date.day)}
+                {localDigits(date.day)}
               </span>
             </button>
           );

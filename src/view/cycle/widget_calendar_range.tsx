@@ -10,6 +10,7 @@ import { ControllerCalendarRange, type DayMarks } from "../../controller/control
 import { useScreenController } from "../navigation_host";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { IconChevron } from "./cycle_icons";
+import { localDigits } from "../../common/digits";
 
 /** The month calendar's colours by brightness. */
 export function rangeColors(dark: boolean): { period: Argb; ovulation: Argb; best: Argb; mood: Argb; today: Argb } {
@@ -102,7 +103,7 @@ const DayItem = observer(function DayItem({ day }: { day: number }) {
           textDecorationThickness: today ? 3 : undefined,
         }}
       >
-        {String(day)}
+        {localDigits(day)}
       </span>
     </div>
   );
@@ -145,7 +146,7 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
           <IconChevron />
         </button>
         <div data-testid="month-title" className="t-headline6 velora-ellipsis" style={{ flex: 1, textAlign: "center", whiteSpace: "pre" }}>
-          {c.calendarTitle}
+          {localDigits(c.calendarTitle)}
         </div>
         <button type="button" data-testid="month-next" aria-label="next" disabled={c.isLoading} onClick={() => c.nextMonth()} style={chevron}>
           <IconChevron flip />

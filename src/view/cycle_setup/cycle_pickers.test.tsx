@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appSettings } from "../../common/app_settings";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 import { WeightBeforeAfterNumberPicker, WidgetTitle } from "./cycle_pickers";
 import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
 
@@ -22,10 +22,17 @@ describe("number wheels", () => {
   it("shows a value outside its range at the nearest end, runs left to right in Persian too and steps with the arrow keys", () => {
     appSettings.setLocale("fa");
     const got: number[] = [];
-    const d = draw(<WidgetWheelNumberPicker testId="w" min={1} max={10} value={14} onChange={(v) => got.push(v)} visible={7} itemWidth={50} itemHeight={56} />);
+    function Held() {
+      const [value, setValue] = useState(14);
+      return <WidgetWheelNumberPicker testId="w" min={1} max={10} value={value} onChange={(v) => (got.push(v), setValue(v))} visible={7} itemWidth={50} itemHeight={56} />;
+    }
+    const d = draw(<Held />);
     const wheel = d.one("w");
     expect([wheel.dataset["value"], wheel.getAttribute("dir")]).toEqual(["10", "ltr"]);
     expect(wheel.querySelector("[aria-selected='true']")?.textContent).toBe("10");
+    // The end it is shown at is no choice of hers: 14 stays until the wheel moves.
+    act(() => wheel.querySelector<HTMLElement>("[data-value='10']")!.click());
+    expect(got).toEqual([]);
     act(() => wheel.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true })));
     act(() => wheel.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true })));
     expect(got).toEqual([9, 10]);

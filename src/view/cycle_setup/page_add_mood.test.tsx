@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
@@ -8,7 +7,7 @@ import { Routes } from "../../common/routes";
 import { fixtureGetMood, fixtureGetMoodEmpty } from "../../model/fixtures/fixture_mood";
 import { setAnalyticsForTest } from "../../platform/analytics";
 import type { Scripted } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer } from "./test_support";
 
 captureLogDuringTests();
@@ -49,7 +48,7 @@ describe("PageAddMood", () => {
     expect(saved(transport)).toMatchObject({ year: "1403", month: "7", day: "15", relation: "pill,protected-sex,", relationCount: "2", bleeding: "medium", mood: "upset,", discharge: "", signs: "" });
   });
 
-  it("shows the loaded log; nothing chosen sends empty texts and a zero count", async () => {
+  it("shows the loaded log; nothing chosen sends empty texts and a zero count, and closes with no log on the day", async () => {
     const { transport, analytics, closed } = await open([ok(fixtureGetMood("en")), ok({ isAdd: "true" })]);
     expect(analytics.names()).toEqual(["pageAddMood"]);
     expect(chosen()).toEqual(["protected-sex", "happy", "sleepy", "egg-white", "headache", "fatigue"]);
@@ -64,7 +63,7 @@ describe("PageAddMood", () => {
       field.dispatchEvent(new Event("input", { bubbles: true }));
     });
     kit.click("mood-apply-positive");
-    await act(async () => expect(await closed).toBe(true));
+    await act(async () => expect(await closed).toBe(false));
     expect(saved(transport)).toMatchObject({ text: "", relation: "", relationCount: "0", bleeding: "", mood: "", discharge: "", signs: "" });
   });
 

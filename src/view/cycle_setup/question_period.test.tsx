@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
@@ -9,7 +8,7 @@ import { Routes } from "../../common/routes";
 import { fitnessStatus } from "../../controller/controller_bottom_sheet/cycle_lengths";
 import { questionPeriodSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_period";
 import { setAnalyticsForTest } from "../../platform/analytics";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer } from "./test_support";
 
 captureLogDuringTests();

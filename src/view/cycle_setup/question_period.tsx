@@ -9,6 +9,7 @@ import { fitnessStatus, type FitnessStatus } from "../../controller/controller_b
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WeightHeightNumberPicker, WidgetTitle } from "./cycle_pickers";
+import { localDigits } from "../../common/digits";
 
 const FITNESS: Readonly<Record<FitnessStatus, { key: TextKey; text: [number, number]; background: [string, string] }>> = {
   overweight: { key: "question_period_overweight", text: [0xfff1455e, 0xfff45875], background: [css(0xfffee6eb), "transparent"] },
@@ -43,7 +44,7 @@ export const QuestionPeriod = observer(function QuestionPeriod() {
         {c.isPicked ? (
           <div data-testid="question-period-picked" className="t-bodyText1" style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
             <span>{tr("question_period_date_selected_for_last") + tr("question_period_period")}</span>
-            <span dir="ltr">{c.calculateDateText(c.pickedDate_JG)}</span>
+            <span data-testid="question-period-picked-date">{localDigits(c.calculateDateText(c.pickedDate_JG))}</span>
           </div>
         ) : (
           <div data-testid="question-period-no-date" className="t-bodyText2" style={{ textAlign: "center" }}>

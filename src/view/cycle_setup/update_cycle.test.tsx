@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
@@ -14,7 +13,7 @@ import { fixtureGetRange, fixtureUpdateCycle } from "../../model/fixtures/fixtur
 import { setAnalyticsForTest } from "../../platform/analytics";
 import type { Scripted } from "../../model/services/test_fakes";
 import type { HttpRequest, ReplyRecord } from "../../model/services/http";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer, withStore } from "./test_support";
 import { CycleRecord } from "../../model/state/cycle_record";
 
@@ -54,11 +53,25 @@ describe("UpdateCycle", () => {
     expect(analytics.names()).toEqual([]);
   });
 
-  it("brings lengths the wheels cannot show into their range when it opens", async () => {
-    const { analytics } = await open([range({ cycleMid: "60", periodLength: "14" })]);
+  it("shows lengths outside the wheels' range at their ends, and sends back the server's values until she turns a wheel", async () => {
+    const { analytics, transport } = await open([range({ cycleMid: "60", periodLength: "14" }), refused("Try later"), refused("Try later")]);
     expect(analytics.names()).toEqual(["bottomSheetUpdateCycle"]);
     expect(wheelRange("cycle-length-wheel")).toEqual([21, 55, 55]);
     expect(wheelRange("period-length-wheel")).toEqual([1, 12, 12]);
+    const lengths = (i: number) => formOf(transport.requests[i]?.body).filter(([k]) => k === "cycleMid" || k === "periodLength");
+    kit.click("update-cycle-buttons-positive");
+    await kit.settle();
+    expect(lengths(1)).toEqual([
+      ["cycleMid", "60"],
+      ["periodLength", "14"],
+    ]);
+    act(() => kit.q("period-length-wheel")!.querySelector<HTMLElement>("[data-value='5']")!.click());
+    kit.click("update-cycle-buttons-positive");
+    await kit.settle();
+    expect(lengths(2)).toEqual([
+      ["cycleMid", "60"],
+      ["periodLength", "5"],
+    ]);
   });
 
   it("a start window with an empty text or an impossible day is refused; the toggle shows the end", async () => {
@@ -113,8 +126,8 @@ describe("UpdateCycle", () => {
     expect(kit.q("update-cycle-no-date")).not.toBeNull();
   });
 
-  it("apply without a day sends empty date texts; the stand-in's refusal keeps the sheet", async () => {
-    const { transport } = await open([range(), refused("Please pick the date first.")]);
+  it("apply without a day sends empty date texts with the lengths; a refusal keeps the sheet", async () => {
+    const { transport } = await open([range(), refused("Try later")]);
     kit.click("update-cycle-buttons-positive");
     await kit.settle();
     expect(formOf(transport.requests[1]?.body)).toEqual([

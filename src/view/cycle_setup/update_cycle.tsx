@@ -10,6 +10,7 @@ import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetLinkText } from "../widgets/widget_link_text";
 import { WidgetToggleButton } from "../widgets/widget_toggle_button";
 import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WidgetTitle } from "./cycle_pickers";
+import { localDigits } from "../../common/digits";
 
 const GUIDE_GREEN = { light: 0xff00d39e, dark: 0xff00985d } as const;
 
@@ -47,7 +48,7 @@ export const UpdateCycle = observer(function UpdateCycle() {
         {c.isPicked ? (
           <div data-testid="update-cycle-picked" className="t-bodyText1" style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
             <span>{tr("update_cycle_date_selected_to") + side}</span>
-            <span dir="ltr">{c.calculateDateText(c.pickedDate_JG)}</span>
+            <span data-testid="update-cycle-picked-date">{localDigits(c.calculateDateText(c.pickedDate_JG))}</span>
           </div>
         ) : (
           <div data-testid="update-cycle-no-date" style={{ textAlign: "center" }}>

@@ -9,14 +9,18 @@ import { ControllerDatePicker, type DateField } from "../../controller/controlle
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
+import { localDigits } from "../../common/digits";
 
-const WHEELS: readonly { field: DateField; label: TextKey }[] = [
-  { field: "year", label: "widget_date_picker_year" },
-  { field: "month", label: "widget_date_picker_month" },
-  { field: "day", label: "widget_date_picker_day" },
+const WHEELS: readonly { field: DateField; label: TextKey; persian: string }[] = [
+  { field: "year", label: "widget_date_picker_year", persian: "سال" },
+  { field: "month", label: "widget_date_picker_month", persian: "ماه" },
+  { field: "day", label: "widget_date_picker_day", persian: "روز" },
 ];
 
-export const WidgetDatePicker = observer(function WidgetDatePicker() {
+/** The buttons of a picker that speaks Persian whatever the app's language. */
+const PERSIAN_BUTTONS = { positive: "ادامه", negative: "انصراف" } as const;
+
+export const WidgetDatePicker = observer(function WidgetDatePicker({ persian = false }: { persian?: boolean }) {
   const c = useScreenController<ControllerDatePicker>();
   if (!c.isReady) return null;
   const range: Record<DateField, [number, number, number]> = {
@@ -25,18 +29,19 @@ export const WidgetDatePicker = observer(function WidgetDatePicker() {
     day: [c.dayStart, c.dayEnd, c.dayValue],
   };
   return (
-    <div data-testid="date-picker" data-calendar={c.calendar} style={{ width: "min(326px, calc(100vw - 64px))", padding: "16px 0 8px" }}>
+    <div data-testid="date-picker" data-calendar={c.calendar} dir={persian ? "rtl" : undefined} style={{ width: "min(326px, calc(100vw - 64px))", padding: "16px 0 8px" }}>
       <div dir="ltr" style={{ display: "flex", justifyContent: "space-evenly" }}>
-        {WHEELS.map(({ field, label }) => {
+        {WHEELS.map(({ field, label, persian: persianLabel }) => {
           const [min, max, value] = range[field];
+          const word = persian ? persianLabel : tr(label);
           return (
             <div key={field} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <div className="t-bodyText1" style={{ marginBottom: 8 }}>
-                {tr(label)}
+                {word}
               </div>
               <WidgetWheelNumberPicker
                 testId={`date-picker-${field}`}
-                label={tr(label)}
+                label={word}
                 orientation="vertical"
                 min={min}
                 max={max}
@@ -53,7 +58,7 @@ export const WidgetDatePicker = observer(function WidgetDatePicker() {
         })}
       </div>
       <div data-testid="date-picker-text" className="t-bodyText1" style={{ marginTop: 8, textAlign: "center" }}>
-        {c.formattedText}
+        {localDigits(c.formattedText)}
       </div>
       <PositiveNegativeButton
         testId="date-picker-buttons"
@@ -61,8 +66,8 @@ export const WidgetDatePicker = observer(function WidgetDatePicker() {
         margin={{ top: 8, right: 16, bottom: 8, left: 16 }}
         single={false}
         primaryOutline
-        positiveText=""
-        negativeText=""
+        positiveText={persian ? PERSIAN_BUTTONS.positive : ""}
+        negativeText={persian ? PERSIAN_BUTTONS.negative : ""}
         onTap={(positive) => (positive ? c.confirm() : c.cancel())}
       />
     </div>
@@ -73,6 +78,6 @@ export function datePickerScreen(p: DatePickerParams): Screen<ControllerDatePick
   return screen<ControllerDatePicker, CalDate>({
     name: "WidgetDatePicker",
     create: () => new ControllerDatePicker(p.minDate, p.maxDate, p.initialDate, p.calendar),
-    view: () => <WidgetDatePicker />,
+    view: () => <WidgetDatePicker persian={p.persian === true} />,
   });
 }

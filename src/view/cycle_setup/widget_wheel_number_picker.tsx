@@ -5,11 +5,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
+import { localDigits } from "../../common/digits";
 
 export interface WidgetWheelNumberPickerProps {
   min: number;
   max: number;
-  /** The number in the middle; one outside the range shows the nearest end. */
+  /** The number in the middle; one outside the range shows the nearest end and is not reported. */
   value: number;
   onChange: (value: number) => void;
   orientation?: "horizontal" | "vertical";
@@ -54,10 +55,12 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
   };
   const atCentre = (el: HTMLDivElement) => clampToRange(min + Math.round(position(el) / step), min, max);
 
+  // Only a number other than the one shown counts as a choice: a value outside the range, shown
+  // at its nearest end, stays the caller's until the user moves the wheel.
   const report = (v: number) => {
     const l = latest.current;
     const clamped = clampToRange(v, l.min, l.max);
-    if (clamped !== l.value) l.onChange(clamped);
+    if (clamped !== clampToRange(l.value, l.min, l.max)) l.onChange(clamped);
   };
 
   // The caller's value (or range) changed: bring that number to the middle.
@@ -166,7 +169,7 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
               fontVariantNumeric: "tabular-nums",
             }}
           >
-            {v}
+            {localDigits(v)}
           </button>
         );
       })}

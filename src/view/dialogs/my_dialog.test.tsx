@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { showMyDialog } from "../../common/dialogs";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 let kit: ScreenTestKit;
 const logLines = captureLogDuringTests();

@@ -19,6 +19,7 @@ export const MyDialog = observer(function MyDialog() {
     <div
       data-testid="my-dialog"
       role="alertdialog"
+      dir={params.dir}
       aria-label={params.title}
       style={{
         boxSizing: "border-box",
@@ -48,7 +49,7 @@ export const MyDialog = observer(function MyDialog() {
               background: dark ? css(0xff4f4f4f) : css(0xffffffff),
               border: "1px solid " + pink,
               borderRadius: 9,
-              color: pink,
+              color: "var(--color-accent-text)",
             }}
             onClick={() => controller.answer(false)}
           >

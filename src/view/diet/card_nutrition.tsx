@@ -10,6 +10,7 @@ import type { RichPart } from "../../controller/controller_page/controller_home"
 import { useOwnedController } from "../navigation_host";
 import { RichText } from "../home/home_cards";
 import { ThemeScope } from "../widgets/theme_scope";
+import { localDigits } from "../../common/digits";
 
 const OUTLINE = { light: 0xff5fe0b9, dark: 0xff00864f };
 const ACTION = { light: 0xff00d39e, dark: 0xff00985d };
@@ -72,7 +73,7 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
           <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: "#90A4AE", overflow: "hidden" }}>
             <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
             <span className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: "#fff", whiteSpace: "nowrap" }}>
-              {tr("page_home_kcal")}&nbsp;{Math.round(c.calories)}
+              {tr("page_home_kcal")}&nbsp;{localDigits(Math.round(c.calories))}
             </span>
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>

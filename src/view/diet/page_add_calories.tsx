@@ -64,9 +64,26 @@ interface ItemProps {
   listLength: number;
 }
 
-export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ food, index, selected, amount, report, listLength }: ItemProps): ReactNode {
+/**
+ * The row's own amount: a step of her stepper redraws the energy and pills at once, in whichever
+ * list the row stands (the search results are not drawn anew for a change of amount). It starts
+ * again from the food whenever the row is drawn with another selection or amount.
+ */
+function useRowAmount(selected: boolean, amount: number): [number, (value: number) => void] {
+  const from = `${selected}|${amount}`;
+  const [own, setOwn] = useState({ from, amount });
+  let shown = own;
+  if (own.from !== from) {
+    shown = { from, amount };
+    setOwn(shown);
+  }
+  return [shown.amount, (value) => setOwn({ from, amount: value })];
+}
+
+export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ food, index, selected, amount: drawnAmount, report, listLength }: ItemProps): ReactNode {
   const c = useScreenController<ControllerAddCalories>();
   const dark = isDarkNow();
+  const [amount, setAmount] = useRowAmount(selected, drawnAmount);
   const page = c.page;
   useEffect(() => {
     // Again after every change of the list or page: a page that arrived may call for the next.
@@ -124,7 +141,10 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
                       maximum={steps.maximum}
                       step={steps.step}
                       initialValue={amount}
-                      onChanged={(v) => c.updateSelectedAmount(v, food)}
+                      onChanged={(v) => {
+                        setAmount(v);
+                        c.updateSelectedAmount(v, food);
+                      }}
                       onRemove={() => c.deselectFood(food)}
                     />
                   </div>

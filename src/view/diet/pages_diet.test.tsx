@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -14,7 +13,7 @@ import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
 import { fixtureCoach, fixtureFood } from "../../model/fixtures/fixture_nutrition";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, ok, pathServer } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { TodayNutrition } from "../../model/state/nutrition_state";
 
 silenceLogDuringTests();
@@ -69,6 +68,23 @@ describe("PageAddCalories", () => {
     expect(apple.querySelector("[data-testid='food-thumb']")).toBeNull();
   });
 
+  it.each([
+    // 14, 10 and 1 per 100 kcal, two servings: carbs yellow, protein red, fat green.
+    [{ calories: "100", carbs: "14", protein: "10", fat: "1" }, "2.0", ["28 Carb", "20 Protein", "2 Fat"], ["yellow", "red", "green"]],
+    // Rice by the gram, 200 g: 56, 5.4 and 0.6 round to 56, 5 and 1.
+    [{ calories: "1.3", carbs: "0.28", protein: "0.027", fat: "0.003", amountType: "100.0" }, "200.0", ["56 Carb", "5 Protein", "1 Fat"], ["red", "green", "green"]],
+    [{ calories: "100", carbs: "12", protein: "7", fat: "5" }, "1.0", ["12 Carb", "7 Protein", "5 Fat"], ["green", "yellow", "red"]],
+  ])("a picked food %j at %s draws the carbs, protein and fat pills in that order", async (values, amount, texts, colors) => {
+    replies["data/foods?page=1"] = foods([], [food("5", values, amount)]);
+    act(() => void navigation.push(Routes.addCalories.to()));
+    await until(() => expect(kit.all("food-row")).toHaveLength(1));
+    const pills = kit.all("food-pill");
+    expect(pills.map((p) => p.textContent)).toEqual(texts);
+    expect(pills.map((p) => p.dataset["color"])).toEqual(colors);
+    const light = { green: "#76FF55", yellow: "#FFFF58", red: "#FF613D" } as const;
+    expect(pills.map((p) => p.style.background.toUpperCase())).toEqual(colors.map((c) => light[c as keyof typeof light]));
+  });
+
   it("the stepper at its minimum deletes the food; a type without amounts has no stepper", async () => {
     replies["data/foods?page=1"] = foods([], [food("5", {}, "0.5"), food("33", { amountType: "1" }, "1")]);
     act(() => void navigation.push(Routes.addCalories.to()));
@@ -101,6 +117,35 @@ describe("PageAddCalories", () => {
     act(() => kit.all("food-row")[0]!.click());
     await until(() => expect(rows()).toEqual([["21", "true"]]));
     expect(kit.q("food-stepper")).not.toBeNull();
+  });
+
+  it("while searching, a picked row's energy and pills follow its stepper at once, and keep the amount once the search is cleared", async () => {
+    replies["data/foods?page=1"] = foods([food("9"), food("21")]);
+    act(() => void navigation.push(Routes.addCalories.to()));
+    await until(() => expect(kit.all("food-row")).toHaveLength(2));
+    const c = registry.find(ControllerAddCalories)!;
+    replies["data/foods?page=1"] = foods([food("9")]);
+    act(() => c.onSearchChanged("rice"));
+    await act(() => c.searchFoods());
+    await until(() => expect(rows()).toEqual([["9", "false"]]));
+    act(() => kit.all("food-row")[0]!.click());
+    await until(() => expect(kit.q("food-stepper")).not.toBeNull());
+    // Energy, carbs, protein and fat of the row, as whole numbers.
+    const drawn = () => [kit.q("food-energy")!, ...kit.all("food-pill")].map((e) => Number(/^\d+/.exec(e.textContent ?? "")?.[0]));
+    expect(drawn()).toEqual([130, 28, 3, 0]);
+    const [minus, plus] = kit.q("food-stepper")!.querySelectorAll<HTMLButtonElement>("button");
+    act(() => plus!.click());
+    act(() => plus!.click());
+    act(() => minus!.click());
+    // 110 g at 1.3 kcal, 0.28 g carbs and 0.027 g protein a gram.
+    expect(drawn()).toEqual([143, 31, 3, 0]);
+    expect(kit.q("add-calories-save")!.textContent).toContain("( 143 Calories");
+
+    replies["data/foods?page=1"] = foods([food("9"), food("21")]);
+    act(() => c.onSearchChanged(""));
+    await act(() => c.searchFoods());
+    await until(() => expect(rows()).toEqual([["9", "true"], ["21", "false"]]));
+    expect(drawn()).toEqual([143, 31, 3, 0]);
   });
 
   it("back asks first; cancel keeps the page and her pick", async () => {

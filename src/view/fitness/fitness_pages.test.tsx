@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -12,7 +11,7 @@ import { envelope, fixtureFitnessFaq, fixtureGetProgram, fixtureProgramHistory, 
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi, ok } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { Routes } from "../../common/routes";
@@ -11,7 +10,7 @@ import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { runReplyEffect } from "../../model/services/reply_effects";
 
 const requested = vi.hoisted(() => [] as string[]);

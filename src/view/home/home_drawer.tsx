@@ -6,7 +6,7 @@ import { tr, type TextKey } from "../../common/app_texts";
 import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
-import type { ControllerHome } from "../../controller/controller_page/controller_home";
+import { drawerNumber, type ControllerHome } from "../../controller/controller_page/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 
@@ -86,7 +86,7 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
       <div style={{ height: 18 }} />
       <div data-testid="drawer-user-name" className="t-bodyText2" style={{ fontWeight: 700 }}>
         {tr("page_home_user_name")}
-        <bdi>{controller.drawerPhone.slice(2)}</bdi>
+        <bdi>{drawerNumber(controller.drawerPhone)}</bdi>
       </div>
       <div style={{ height: 8 }} />
     </div>

@@ -2,18 +2,22 @@
 // pasting and the phone's one-time-code suggestion. A box holding a digit, and the box the next
 // digit goes into while the field has the focus, are pink.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { ColorPairs, css, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { CODE_LENGTH, type ControllerLogin } from "../../controller/controller_page/controller_login";
 import { useScreenController } from "../navigation_host";
+import { keptValue } from "../widgets/kept_value";
 
 const BOX = 48;
 
 export const WidgetEtPassword = observer(function WidgetEtPassword() {
   const c = useScreenController<ControllerLogin>();
   const [focused, setFocused] = useState(false);
+  // Focused as it appears, for the digits to go straight in. An `autoFocus` would not do: the
+  // page has had a focused field already (the phone's), and Preact leaves it to the browser.
+  const focusOnce = useCallback((field: HTMLInputElement | null) => field?.focus(), []);
   const dark = isDarkNow();
   const digits = [...c.codeText];
   const pink = cssPick(ColorPairs.primary, dark);
@@ -52,12 +56,12 @@ export const WidgetEtPassword = observer(function WidgetEtPassword() {
         inputMode="numeric"
         autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
-        autoFocus
+        ref={focusOnce}
         dir="ltr"
         aria-label={tr("page_login_enter_the_code_sent")}
         value={c.codeText}
         disabled={c.isPhoneStage}
-        onChange={(e) => c.codeChanged(e.target.value)}
+        onChange={keptValue((t) => c.codeChanged(t), () => c.codeText)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", opacity: 0, border: "none", padding: 0, caretColor: "transparent", fontSize: 16 }}

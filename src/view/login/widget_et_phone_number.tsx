@@ -10,6 +10,7 @@ import type { Country } from "../../common/app_const";
 import type { ControllerLogin } from "../../controller/controller_page/controller_login";
 import { useScreenController } from "../navigation_host";
 import { EditIcon, PhoneIcon } from "./login_icons";
+import { keptValue } from "../widgets/kept_value";
 
 const HEIGHT = 48;
 const ICON = 24;
@@ -45,7 +46,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
           disabled={!phoneStage}
           placeholder={tr("page_login_enter_your_phone_number")}
           aria-label={tr("page_login_enter_your_phone_number")}
-          onChange={(e) => c.phoneChanged(e.target.value)}
+          onChange={keptValue((t) => c.phoneChanged(t), () => c.phoneText)}
           style={{
             flex: 1,
             minWidth: 0,

@@ -6,6 +6,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { ControllerLogin } from "../../controller/controller_page/controller_login";
 import { useScreenController } from "../navigation_host";
+import { localDigits } from "../../common/digits";
 
 export const WidgetFullResendCode = observer(function WidgetFullResendCode() {
   return (
@@ -35,7 +36,7 @@ export const ResendTimerAndButton = observer(function ResendTimerAndButton() {
       </button>
       <span style={{ flex: 1 }} />
       <span data-testid="login-timer" className="t-caption" style={{ color: active ? css(dark ? 0xffd9d9d9 : AppColors.textLowEmphasisLight) : disabled }}>
-        {c.timerText}
+        {localDigits(c.timerText)}
       </span>
     </div>
   );

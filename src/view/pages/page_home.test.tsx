@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -14,7 +13,7 @@ import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 let kit: ScreenTestKit;
 captureLogDuringTests();
@@ -84,7 +83,7 @@ describe("home page", () => {
 });
 
 describe("home drawer", () => {
-  it("shows the persona, the number from its third character and cycles the theme from the header", async () => {
+  it("shows the persona, the number without its country code and cycles the theme from the header", async () => {
     const store = openHome(() => fixtureHomeWidgets("en"), { phone_number: "989120000001", theme: "dark" });
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
     await openDrawer();

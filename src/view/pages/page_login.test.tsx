@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
@@ -17,7 +16,7 @@ import { FakeGoogleSignIn, setGoogleSignInForTest } from "../../platform/google_
 import { FakeLinks, setLinksForTest } from "../../platform/links";
 import { MemoryPreferences } from "../../platform/preferences";
 import { FakeSmsCode, setSmsCodeForTest } from "../../platform/sms_code";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 const IRAN = { name: "Iran", flag: "https://cdn.test/ir.svg", code: "+98" };
 const COUNTRIES = [IRAN, { name: "Germany", flag: "https://cdn.test/de.svg", code: "+49" }];
@@ -93,6 +92,9 @@ describe("PageLogin", () => {
     openLogin();
     type("login-phone-input", "+98 ۹۱۲-abc 345");
     expect((kit.q("login-phone-input") as HTMLInputElement).value).toBe("98۹۱۲345");
+    // A letter typed after them leaves the number as it was: the field shows it, not the letter.
+    type("login-phone-input", "98۹۱۲345ب");
+    expect((kit.q("login-phone-input") as HTMLInputElement).value).toBe("98۹۱۲345");
   });
 
   it("without a country from the version check shows the default's dialling code on the button", () => {
@@ -107,6 +109,7 @@ describe("PageLogin", () => {
     expect(kit.q("login-progress")).not.toBeNull();
     await until(() => stage() === "code");
     expect(kit.all("login-code-box")).toHaveLength(5);
+    expect(document.activeElement).toBe(kit.q("login-code-input"));
     expect(kit.q("login-code")?.getAttribute("dir")).toBe("ltr");
     const phone = kit.q("login-phone-input") as HTMLInputElement;
     expect([phone.value, phone.disabled]).toEqual(["09121234567", true]);
@@ -116,6 +119,8 @@ describe("PageLogin", () => {
 
     type("login-code-input", "12");
     expect(kit.all("login-code-box").map((b) => b.textContent)).toEqual(["1", "2", "", "", ""]);
+    type("login-code-input", "12x");
+    expect((kit.q("login-code-input") as HTMLInputElement).value).toBe("12");
     act(() => navigation.closeAllSnackBars());
     kit.click("login-edit");
     expect(navigation.snackBar?.title).toBe("Wait!");

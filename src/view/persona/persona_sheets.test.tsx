@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { Routes } from "../../common/routes";
@@ -14,7 +13,7 @@ import type { ReplyRecord } from "../../model/services/http";
 import { OK, makeApi, ok } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -57,7 +56,7 @@ describe("Persona", () => {
     expect(tiles.map((t) => t.textContent)).toEqual(["می\u200cخوام باردار بشم", "باردارم", expect.any(String), "می\u200cخوام تناسب اندام داشته باشم"]);
     expect(selected()).toEqual(["2"]);
     // Tile 2 has its square corner at the top end, the rest at the bottom start.
-    expect([tiles[0]!.style.borderEndStartRadius, tiles[1]!.style.borderStartEndRadius]).toEqual(["0", "0"]);
+    expect([tiles[0]!.style.borderEndStartRadius, tiles[1]!.style.borderStartEndRadius]).toEqual(["0px", "0px"]);
     act(() => tiles[3]!.click());
     expect(selected()).toEqual(["4"]);
     kit.click("persona-continue-positive");

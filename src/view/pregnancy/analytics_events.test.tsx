@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
@@ -7,7 +6,7 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { fixtureGDetermination, fixtureGetPregData } from "../../model/fixtures";
 import { json } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday } from "./preg_test_kit";
 
 silenceLogDuringTests();

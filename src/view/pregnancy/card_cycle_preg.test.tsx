@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { navigation } from "../../core/navigation";
@@ -7,7 +6,7 @@ import { registry } from "../../core/registry";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { ControllerCyclePregnant } from "../../controller/controller_cycle/controller_cycle_pregnant";
 import { fixtureHomeWidgetsPregnant, fixtureWeekDetail } from "../../model/fixtures";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePreg } from "./card_cycle_preg";
 import { angleOf, clampToRange } from "./cycle_pregnant";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";

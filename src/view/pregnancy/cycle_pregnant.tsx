@@ -9,6 +9,7 @@ import { tr } from "../../common/app_texts";
 import type { ControllerCyclePregnant } from "../../controller/controller_cycle/controller_cycle_pregnant";
 import { assetUrl } from "../../platform/assets";
 import "./pregnancy.css";
+import { localDigits } from "../../common/digits";
 
 // In units of w = 100.
 const LINE = 100 / 14;
@@ -122,7 +123,7 @@ export const CyclePregnant = observer(function CyclePregnant({ controller: c }: 
       >
         <div style={{ height: 24 }} />
         <span className="t-bodyText2 preg-one-line" data-testid="preg-first-text" style={{ fontWeight: 700, color: "#fff", maxWidth: "100%" }} dir="auto">
-          {c.firstText}
+          {localDigits(c.firstText)}
         </span>
         <span style={{ width: 96, height: 1, background: "#fff", margin: "4px 0" }} />
         <span className="t-caption preg-one-line" data-testid="preg-second-text" style={{ color: "#fff", maxWidth: "100%" }} dir="auto">

@@ -59,7 +59,7 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
       {c.ready && (
         <>
           <RingCss share={TRACK_SHARE} color={css(0xfffdc0cd)} testId="road-track" />
-          <RingCss share={0.125 * step} color={css(dark ? 0xfff1455e : 0xfff8728d)} testId="road-progress" />
+          <RingCss share={ROAD_STEPS[step] ? 0.125 * step : 0} color={css(dark ? 0xfff1455e : 0xfff8728d)} testId="road-progress" />
           <img src={assetUrl("assets/images/circle-dashed-line.svg")} alt="" style={{ position: "absolute", inset: 19, width: "calc(100% - 38px)", height: "calc(100% - 38px)" }} />
           {ROAD_STEPS.map((s, k) => (
             <AlignedIconButton key={k} step={k} selected={step === k} x={s.x} y={s.y} image={s.image} onTap={() => void c.selectStep(k)} />

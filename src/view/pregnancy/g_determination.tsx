@@ -1,9 +1,10 @@
 // The gender-determination sheet: a header and one row per day with a two-coloured bar, the
-// boy's share filled from the left; the signs keep their sides in both reading directions.
+// boy's share filled from the left; the signs and the header's two chances keep their sides in
+// both reading directions.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors, css } from "../../common/app_colors";
-import { isDarkNow } from "../../common/app_themes";
+import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
 import { boyShare, calculateDateText, ControllerGDetermination } from "../../controller/controller_bottom_sheet/controller_g_determination";
@@ -37,12 +38,20 @@ export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item 
 const GDetermination = observer(function GDetermination() {
   const c = useScreenController<ControllerGDetermination>();
   if (c.loading) return <LoadingBox failed={c.failed} onRetry={() => c.retry()} />;
+  const dir = currentLocale() === "fa" ? "rtl" : "ltr";
   return (
     <div data-testid="g-determination">
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "16px 16px 0" }}>
-        <span className="t-bodyText2">{tr("g_determination_girl_chance")}</span>
-        <span className="t-bodyText1">{tr("g_determination_sex_date")}</span>
-        <span className="t-bodyText2">{tr("g_determination_boy_chance")}</span>
+      {/* Each label over its side of the bars: the boy's on the left, the girl's on the right, in both directions. */}
+      <div dir="ltr" data-testid="g-header" style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "16px 16px 0" }}>
+        <span className="t-bodyText2" dir={dir} data-testid="g-header-boy">
+          {tr("g_determination_boy_chance")}
+        </span>
+        <span className="t-bodyText1" dir={dir}>
+          {tr("g_determination_sex_date")}
+        </span>
+        <span className="t-bodyText2" dir={dir} data-testid="g-header-girl">
+          {tr("g_determination_girl_chance")}
+        </span>
       </div>
       <div style={{ padding: "8px 16px" }}>
         {c.gDeterminations.map((item, i) => (

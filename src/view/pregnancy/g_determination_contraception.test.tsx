@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { tr } from "../../common/app_texts";
@@ -9,7 +8,7 @@ import { bindRoute } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { boyShare, calculateDateText } from "../../controller/controller_bottom_sheet/controller_g_determination";
 import { fixtureHomeWidgets } from "../../model/fixtures";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { PreventTiles } from "./prevent_tiles";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";
 
@@ -50,7 +49,10 @@ describe("gender determination", () => {
     await kit.settle();
     expect(kit.all("g-row-date").map((e) => e.textContent)).toEqual([tr("g_determination_today"), "1403/07/16"]);
     expect(kit.all("g-row-boy").map((e) => e.style.width)).toEqual(["37.5%", "62.5%"]);
-    expect(kit.q("g-determination")?.textContent).toContain(tr("g_determination_girl_chance"));
+    // The boy's chance heads the left, blue end of the bars, the girl's the right, in English too.
+    const header = kit.q("g-header")!;
+    expect([header.getAttribute("dir"), header.firstElementChild, header.lastElementChild]).toEqual(["ltr", kit.q("g-header-boy"), kit.q("g-header-girl")]);
+    expect([kit.q("g-header-boy")?.textContent, kit.q("g-header-girl")?.textContent]).toEqual([tr("g_determination_boy_chance"), tr("g_determination_girl_chance")]);
 
     act(() => navigation.back());
     server.replies["doctor/gDetermination"] = ok([]);

@@ -10,6 +10,7 @@ import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/co
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { AppBar, LoadingBox } from "./preg_parts";
+import { localDigits } from "../../common/digits";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
@@ -97,7 +98,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
     anim.current = requestAnimationFrame(frame);
   };
 
-  const title = tr("page_cycle_preg_detail_week") + c.week + tr("page_cycle_preg_detail_of");
+  const title = tr("page_cycle_preg_detail_week") + localDigits(c.week) + tr("page_cycle_preg_detail_of");
   const model = c.modelWeekDetail;
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>

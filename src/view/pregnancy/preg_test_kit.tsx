@@ -1,7 +1,7 @@
 // Test set-up shared by this section's screen tests: the server's today (15 Mehr 1403 /
 // 6 October 2024), a stand-in server answering by operation path, the device store and a home
 // page with its controller, the way the home page will hold them.
-import { act } from "react";
+import { act } from "../screen_test_kit";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
 import { navigation, screen } from "../../core/navigation";

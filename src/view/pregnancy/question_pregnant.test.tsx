@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
+import type { ControllerDatePicker } from "../../controller/controller_bottom_sheet/controller_date_picker";
 import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 
 silenceLogDuringTests();
@@ -51,7 +51,7 @@ describe("pregnancy sheet", () => {
   });
 
   it("shows a stored due date as the chosen due date, with its status", async () => {
-    // Due 25 Farvardin 1404: 190 days away, week 41 − 28 = 13, band 58.9 to 60.3 kg.
+    // Due 25 Farvardin 1404: 190 days away, week 41 − 28 = 13, band 59.0 to 61.6 kg (week 12's).
     await openSheet({ birthDateYear: "1404", birthDateMonth: "1", birthDateDay: "25", beforeWeight: "58", afterWeight: "60", height: "164" });
     expect(kit.q("preg-picked")?.textContent).toContain(tr("question_pregnant_day_of_delivery"));
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("13");
@@ -59,9 +59,9 @@ describe("pregnancy sheet", () => {
   });
 
   it("keeps a stored last period when sent again, so re-saving a weight does not wipe it", async () => {
-    const { server } = await openSheet({ periodDateYear: "1403", periodDateMonth: "7", periodDateDay: "10", beforeWeight: "60", afterWeight: "60", height: "165" });
+    const { server } = await openSheet({ periodDateYear: "1403", periodDateMonth: "7", periodDateDay: "10", beforeWeight: "60", afterWeight: "61", height: "165" });
     expect(kit.q("preg-picked")?.textContent).toContain(tr("question_pregnant_last_period_day"));
-    // Five days: week 1, where an unchanged weight is normal.
+    // Five days: week 1, whose band runs from 500 to 1800 g above the weight before.
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
     kit.click("preg-buttons-positive");
     await kit.settle();
@@ -105,7 +105,27 @@ describe("pregnancy sheet", () => {
     await kit.settle();
     expect(top()).toBe("QuestionPregnant");
     expect(kit.q("question-pregnant")?.getAttribute("data-week")).toBe("1");
-    expect(state()).toBe("normal");
+    // The weight before, unchanged, lies below week 1's band.
+    expect(state()).toBe("low");
+  });
+
+  it.each([
+    ["en", "toggle-start", ["2024/01/01", "2024/10/06", "2024/10/06"]],
+    ["en", "toggle-end", ["2024/10/07", "2025/07/12", "2024/10/07"]],
+    ["fa", "toggle-start", ["1402/10/11", "1403/07/15", "1403/07/15"]],
+    ["fa", "toggle-end", ["1403/07/16", "1404/04/21", "1403/07/16"]],
+  ] as const)("in %s, %s offers the days from, to and starting on %j", async (lang, option, [from, to, initial]) => {
+    // Today 6 October 2024 / 15 Mehr 1403: the last period at most 279 days back, a due date at most 279 ahead.
+    setToday(lang);
+    await openSheet({});
+    // The sheet opens on the due date; the other option first slides across.
+    kit.click(option);
+    await vi.waitFor(async () => {
+      await kit.settle();
+      expect(top()).toBe("WidgetDatePicker");
+    });
+    const picker = navigation.entries.at(-1)!.controller as ControllerDatePicker;
+    expect([picker.minDate, picker.maxDate, picker.initialDate].map(String)).toEqual([from, to, initial]);
   });
 
   it("cancelling the date dialog after the toggle leaves no day chosen", async () => {

@@ -5,8 +5,6 @@ import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { toPersianDigits } from "../../core/calendar";
-import { AppConst } from "../../common/app_const";
 import { ControllerQuestionPregnant, HEIGHT_RANGE } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
 import type { WeightState } from "../../controller/controller_cycle/pregnancy_math";
 import { useScreenController } from "../navigation_host";
@@ -16,6 +14,7 @@ import { WidgetLinkText } from "../widgets/widget_link_text";
 import { Divider, WeightBeforeAfterNumberPicker, WidgetTitleHint } from "../cycle_setup/cycle_pickers";
 import { screenWidth, WidgetWheelNumberPicker } from "../cycle_setup/widget_wheel_number_picker";
 import { LoadingBox } from "./preg_parts";
+import { localDigits } from "../../common/digits";
 
 const STATUS: Record<WeightState, { key: "question_pregnant_pregnancy_overweight" | "question_pregnant_pregnancy_underweight" | "question_pregnant_pregnancy_fitness"; light: number; dark: number; bg: number | undefined }> = {
   high: { key: "question_pregnant_pregnancy_overweight", light: 0xfff1455e, dark: 0xfff45875, bg: 0xfffee6eb },
@@ -64,7 +63,7 @@ const QuestionPregnant = observer(function QuestionPregnant({ isCancelable }: { 
               {tr("question_pregnant_date_selected_to")}
               {tr(dayKey)}
             </span>
-            <span data-testid="preg-picked-date">{AppConst.isJalali ? toPersianDigits(dateText) : dateText}</span>
+            <span data-testid="preg-picked-date">{localDigits(dateText)}</span>
           </div>
         ) : (
           <div style={{ textAlign: "center" }}>

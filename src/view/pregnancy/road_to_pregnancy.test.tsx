@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute, unbindAllRoutes } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { NO_STEP, storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
 import { fixtureHomeWidgets } from "../../model/fixtures";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCycleRoadToPreg } from "./card_cycle_road_to_preg";
 import { fakeServer, ok, openHome, refused, setToday, top } from "./preg_test_kit";
 
@@ -44,13 +43,28 @@ describe("road to pregnancy", () => {
     [undefined, 0],
     ["3", 3],
     ["7", 7],
-    ["8", 0],
-    ["-1", 0],
-    ["2.0", 0],
-    [" 3", 0],
-    ["abc", 0],
+    ["8", NO_STEP],
+    ["-1", NO_STEP],
+    ["2.0", NO_STEP],
+    [" 3", NO_STEP],
+    ["abc", NO_STEP],
   ])("a stored step %j counts as %i", (text, step) => {
     expect(storedStep(text)).toBe(step);
+  });
+
+  it.each(["8", "abc"])("a stored %j is no step: empty centre texts, no progress, and a centre tap opens nothing", async (stored) => {
+    openRoad(undefined, stored);
+    for (const id of ["road-header", "road-title", "road-description"]) expect(kit.q(id)?.textContent).toBe("");
+    expect(kit.q("road-progress")?.getAttribute("data-share")).toBe("0.000");
+    expect(kit.container.querySelectorAll("[data-testid^='road-step-'][data-selected]")).toHaveLength(0);
+    kit.click("road-centre");
+    await kit.settle();
+    expect(navigation.names).toEqual(["PageHome"]);
+    expect(opened).toEqual([]);
+    // A step tap selects a step again.
+    kit.click("road-step-3");
+    await kit.settle();
+    expect([shownStep(), server.prefs.values.get("road_to_pregnant")]).toEqual(["3", "3"]);
   });
 
   it("first use: step 0, no progress, the check-up texts; the centre opens the check-up guide in place of the home page", async () => {
@@ -79,6 +93,22 @@ describe("road to pregnancy", () => {
     act(() => navigation.reset());
     openRoad();
     expect(shownStep()).toBe("1");
+  });
+
+  it("a step tap shows the step only once the device has kept it", async () => {
+    openRoad();
+    let keep!: () => void;
+    const set = server.prefs.set.bind(server.prefs);
+    server.prefs.set = async (key, value) => {
+      await new Promise<void>((resolve) => (keep = resolve));
+      return set(key, value);
+    };
+    kit.click("road-step-3");
+    await kit.settle();
+    expect([shownStep(), kit.q("road-progress")?.getAttribute("data-share"), server.prefs.values.get("road_to_pregnant")]).toEqual(["0", "0.000", undefined]);
+    keep();
+    await kit.settle();
+    expect([shownStep(), kit.q("road-progress")?.getAttribute("data-share"), server.prefs.values.get("road_to_pregnant")]).toEqual(["3", "0.375", "3"]);
   });
 
   it.each([

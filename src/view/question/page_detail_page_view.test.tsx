@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTextLanguage } from "../../common/app_texts";
 import { appSettings } from "../../common/app_settings";
@@ -15,7 +14,7 @@ import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -107,11 +106,23 @@ describe("PageDetailPageView", () => {
     expect(navigation.names).toEqual(["PageHome"]);
   });
 
-  it("a topic that cannot be had offers a retry; back still works", async () => {
+  it("a topic that cannot be had offers a retry; the page is logged once, at once when no topic came", async () => {
     await open("push", "PageContraception", "x", refused(), ok(fixtureDetailPageView("en")));
     expect(state()).toBe("failed");
+    await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
     kit.click("detail-retry");
     await until(() => expect(state()).toBe("ready"));
+    expect(events.names()).toEqual(["pageDetailPageView"]);
+  });
+
+  it("a topic that came but does not read is not logged; the retry that reads it logs the page", async () => {
+    await open("push", "PageContraception", "x", ok({ title: "IUD" }), ok(fixtureDetailPageView("en")));
+    expect(state()).toBe("failed");
+    await kit.settle();
+    expect(events.names()).toEqual([]);
+    kit.click("detail-retry");
+    await until(() => expect(state()).toBe("ready"));
+    await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
   });
 
   it("one aspect: one icon, selected, and one tab", async () => {

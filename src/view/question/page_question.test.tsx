@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTextLanguage } from "../../common/app_texts";
 import { appSettings } from "../../common/app_settings";
@@ -13,7 +12,8 @@ import { fixtureQuestion, fixtureQuestionMultiSelect, fixtureQuestionResult } fr
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { ControllerMyVideoPlayer } from "../../controller/controller_widget/controller_my_video_player";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -106,6 +106,34 @@ describe("PageQuestion", () => {
     vi.useRealTimers();
     await until(() => expect(kit.q("question-card")?.dataset["kind"]).toBe("multiSelect"));
     expect(sent.map((s) => s["aid"])).toEqual(["", "11"]);
+  });
+
+  it("a step's video player goes with its step; the next step with the same video gets one of its own, which starts at once", async () => {
+    const video = "https://cdn.example.test/media/intro.mp4";
+    // Every player made, in order: the next step's is made while the last one's view is still
+    // there, so the registry keeps naming the first.
+    const made: unknown[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, "put").mockImplementation((type, value) => {
+      if (type === ControllerMyVideoPlayer) made.push(value);
+      return put(type, value);
+    });
+    await openQuestion(ok(single({ video })), ok(multi({ video })));
+    const first = registry.get(ControllerMyVideoPlayer);
+    expect(kit.q("video-layers")?.dataset["state"]).toBe("loading");
+    vi.useFakeTimers();
+    kit.click("answer-single");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    vi.useRealTimers();
+    await until(() => expect(kit.q("question-card")?.dataset["kind"]).toBe("multiSelect"));
+    expect(first.isClosed).toBe(true);
+    expect(made).toHaveLength(2);
+    const second = made[1] as ControllerMyVideoPlayer;
+    expect(second).not.toBe(first);
+    expect([second.isClosed, second.isPlaying, kit.q("video-layers")?.dataset["state"]]).toEqual([false, true, "loading"]);
+    vi.mocked(registry.put).mockRestore();
   });
 
   it("multiple choice ticks and unticks tiles and sends them in tick order", async () => {

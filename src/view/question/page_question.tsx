@@ -79,13 +79,13 @@ function StepCard({ step }: { step: Question }): ReactNode {
   }
 }
 
-function StepColumn({ step }: { step: Question }): ReactNode {
+function StepColumn({ step, stepNumber }: { step: Question; stepNumber: number }): ReactNode {
   return (
     <>
       <div data-testid="question-step" data-code={step.code} style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain", padding: "8px 0 16px" }}>
         {step.video !== "" ? (
           <div data-testid="question-video" style={{ margin: "8px 36px" }}>
-            <WidgetMyVideoPlayer video={step.video} cover={step.cover} borderRadius={8} autoplay />
+            <WidgetMyVideoPlayer video={step.video} cover={step.cover} borderRadius={8} autoplay instance={String(stepNumber)} />
           </div>
         ) : null}
         <StepCard step={step} />
@@ -133,7 +133,7 @@ const QuestionBody = observer(function QuestionBody(): ReactNode {
   return (
     <>
       <QuestionPattern />
-      <StepColumn step={step} />
+      <StepColumn step={step} stepNumber={c.stepNumber} />
     </>
   );
 });

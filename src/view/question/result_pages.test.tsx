@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTextLanguage } from "../../common/app_texts";
 import { appSettings } from "../../common/app_settings";
@@ -13,7 +12,7 @@ import { fixtureBabyCheck, fixtureBestWay, fixtureSimpleText } from "../../model
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { Routes, type CheckVersionParams } from "../../common/routes";
@@ -13,7 +12,7 @@ import { FakeAppInfo, setAppInfoForTest } from "../../platform/app_info";
 import { FakeLinks, setLinksForTest } from "../../platform/links";
 import { setPlatformNameForTest } from "../../platform/platform_name";
 import { MemoryPreferences } from "../../platform/preferences";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 

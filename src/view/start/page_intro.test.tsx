@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -47,6 +46,8 @@ describe("PageIntro", () => {
     expect(kit.q("intro-center")).not.toBeNull();
     expect(kit.q("intro-version")?.textContent).toBe(version);
     expect(kit.q("intro-text")?.textContent).toContain(promise);
+    // The three offers in the small body style, the promise in the small title style, both shrunk to fit.
+    expect([kit.q("intro-promise")?.firstElementChild?.className, kit.q("intro-offers")?.firstElementChild?.className]).toEqual(["t-subtitle2", "t-caption"]);
     expect(events.events.map((e) => e.name)).toEqual(["pageIntro"]);
     expect([opacity("intro-logotype"), opacity("intro-text")]).toEqual([0, 0]);
 

@@ -10,6 +10,7 @@ import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { LottieAnimation } from "../widgets/widget_lottie";
 import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
+import { ShrinkToFit } from "../widgets/shrink_to_fit";
 
 /** The same pink in light and dark mode. */
 export const INTRO_BACKGROUND = 0xfff8728d;
@@ -45,7 +46,7 @@ export function WidgetCenterInformation({ logoOpacity, textOpacity }: { logoOpac
   const logotype = `url("${assetUrl("assets/icons/logotype.svg")}") center / contain no-repeat`;
   const animationSize = Math.max(0, (typeof window !== "undefined" ? window.innerWidth : 390) - SIDE_SPACE);
   return (
-    <div data-testid="intro-center" style={{ display: "flex", flexDirection: "column", alignItems: "center", maxWidth: "100%" }}>
+    <div data-testid="intro-center" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
       <LottieAnimation asset="assets/animations/intro.json" loop={false} size={animationSize} />
       <div style={{ height: 24 }} />
       <div
@@ -62,19 +63,21 @@ export function WidgetCenterInformation({ logoOpacity, textOpacity }: { logoOpac
           transition: `opacity ${INTRO_TIMINGS.logoFade}ms`,
         }}
       />
-      <div data-testid="intro-text" style={{ opacity: textOpacity, transition: `opacity ${INTRO_TIMINGS.textFade}ms`, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div data-testid="intro-text" style={{ opacity: textOpacity, transition: `opacity ${INTRO_TIMINGS.textFade}ms`, display: "flex", flexDirection: "column", alignItems: "center", alignSelf: "stretch" }}>
         <div style={{ height: 16 }} />
-        <div className="t-subtitle2" style={{ ...white, whiteSpace: "nowrap" }}>
-          {tr("page_intro_women_super_application")}
-        </div>
+        <ShrinkToFit testId="intro-promise" className="t-subtitle2" style={{ alignSelf: "stretch" }}>
+          <span style={white}>{tr("page_intro_women_super_application")}</span>
+        </ShrinkToFit>
         <div aria-hidden="true" style={{ width: 180, height: 1, background: WHITE, margin: "8px 0" }} />
-        <div className="t-bodyText2" style={{ ...white, display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
-          <span>{tr("page_intro_contraception")}</span>
-          <VerticalDivider />
-          <span>{tr("page_intro_pregnancy")}</span>
-          <VerticalDivider />
-          <span>{tr("page_intro_conception")}</span>
-        </div>
+        <ShrinkToFit testId="intro-offers" className="t-caption" style={{ alignSelf: "stretch" }}>
+          <span style={{ ...white, display: "flex", alignItems: "center" }}>
+            <span>{tr("page_intro_contraception")}</span>
+            <VerticalDivider />
+            <span>{tr("page_intro_pregnancy")}</span>
+            <VerticalDivider />
+            <span>{tr("page_intro_conception")}</span>
+          </span>
+        </ShrinkToFit>
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, StoreIcon, storeBackground } from "./store_parts";
+import { CartButton, CentredSpinner, StoreIcon, TwoLineTitle, storeBackground } from "./store_parts";
 
 export const PageStore = observer(function PageStore(): ReactNode {
   const c = useScreenController<ControllerStore>();
@@ -125,9 +125,7 @@ function WidgetStoreSearchItem({ item, onTap }: { item: StoreSearchItem; onTap: 
       style={{ display: "flex", height: 112, flex: "none", width: "100%", padding: 0, border: "none", borderRadius: 9, overflow: "hidden", background: dark ? "#454545" : "#FFFFFF", boxShadow: "0 1px 3px rgba(0,0,0,0.12)", cursor: "pointer", textAlign: "start", color: "inherit" }}
     >
       <img src={item.image} alt="" style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
-      <span className="t-bodyText2" style={{ padding: 8, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
-        {item.text}
-      </span>
+      <TwoLineTitle text={item.text} padding="8px" testId="store-search-item-text" grow />
     </button>
   );
 }
@@ -174,9 +172,7 @@ function WidgetStoreItems({ item, onTap }: { item: StoreListItem; onTap: () => v
       style={{ width: 130, margin: "8px 0", padding: 0, border: "none", background: "transparent", display: "flex", flexDirection: "column", cursor: "pointer", color: "inherit", textAlign: "start" }}
     >
       <img src={item.image} alt="" style={{ width: 130, height: 130, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
-      <span className="t-bodyText2" style={{ padding: "8px 4px", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
-        {item.title}
-      </span>
+      <TwoLineTitle text={item.title} padding="8px 4px" testId="store-tile-title" />
       <span style={{ flex: 1 }} />
       <TilePrice item={item} />
     </button>

@@ -17,6 +17,7 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { AddUnit, AddUnitDiscount, storePink } from "./add_unit";
 import { storeBackground } from "./store_parts";
 import { LoadState } from "../widgets/load_state";
+import { keptValue } from "../widgets/kept_value";
 
 export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const c = useScreenController<ControllerStoreCart>();
@@ -106,7 +107,7 @@ const PostalCodeInput = observer(function PostalCodeInput({ cart }: { cart: Cont
       placeholder={tr("page_store_cart_postal_code")}
       aria-label={tr("page_store_cart_postal_code")}
       value={cart.postalCode}
-      onChange={(e) => cart.postalCodeChanged(e.target.value)}
+      onChange={keptValue((t) => cart.postalCodeChanged(t), () => cart.postalCode)}
       style={{ ...FIELD_STYLE, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}` }}
     />
   );

@@ -9,7 +9,7 @@ import { ControllerStoreSeeMore } from "../../controller/controller_page/control
 import type { StoreListItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill } from "./add_unit";
-import { storeBackground } from "./store_parts";
+import { TwoLineTitle, storeBackground } from "./store_parts";
 import { LoadState } from "../widgets/load_state";
 
 export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode {
@@ -48,9 +48,8 @@ function SeeMoreRow({ item, onTap }: { item: StoreListItem; onTap: () => void })
     >
       <img src={item.image} alt="" style={{ width: 90, height: 90, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", flexDirection: "column", padding: "4px 8px 4px", boxSizing: "border-box" }}>
-        <span className="t-bodyText2" style={{ flex: 1, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
-          {item.title}
-        </span>
+        <TwoLineTitle text={item.title} padding="0" testId="see-more-item-title" />
+        <span style={{ flex: 1 }} />
         <span style={{ height: 4, flex: "none" }} />
         {item.discountPrice === "" ? (
           <span data-testid="see-more-price" dir="ltr" style={{ display: "flex" }}>

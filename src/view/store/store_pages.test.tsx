@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -12,7 +11,7 @@ import { fixtureStore, fixtureStoreCart, fixtureStoreGetComment, fixtureStoreIte
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { makeApi, ok, refused } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formatAmount } from "./add_unit";
 
 silenceLogDuringTests();
@@ -219,6 +218,22 @@ describe("PageStoreCart", () => {
     expect(sent.filter((s) => s.path === "store/paymentDetail").map((s) => s.form["postalCode"])).toEqual(["1234567890"]);
   });
 
+  it.each([
+    ["3", "number-picker-plus", "4"],
+    ["3", "number-picker-minus", "2"],
+    ["99", "number-picker-plus", "100"],
+    ["1", "number-picker-minus", "0"],
+  ])("a line at %s: %s sends the new total %s as the count", async (count, button, sentCount) => {
+    replies["store/paymentDetail"] = () => ok({ paymentDetail: fixtureStoreCart("en")["paymentDetail"] });
+    replies["store/addToCart"] = (f) => ok({ countAdded: f["count"]!, price: "95000", discountPrice: "76000", discountPercent: "20%", cartItemCount: f["count"]!, id: f["id"]! });
+    await openCart((c) => ({ ...c, items: [{ ...(c["items"] as JsonObject[])[1]!, countAdded: count }] }));
+    kit.click(button);
+    await until(() => expect(sent.filter((s) => s.path === "store/addToCart")).toHaveLength(1));
+    expect(sent.find((s) => s.path === "store/addToCart")!.form).toMatchObject({ id: "102", count: sentCount });
+    // The line follows the server's count (a line at 0 is gone).
+    await until(() => expect(kit.all("cart-item").map((l) => l.dataset["count"])).toEqual(sentCount === "0" ? [] : [sentCount]));
+  });
+
   it("removing the last line shows the empty cart", async () => {
     replies["store/paymentDetail"] = () => ok({ paymentDetail: fixtureStoreCart("en")["paymentDetail"] });
     replies["store/addToCart"] = (f) => ok({ countAdded: "0", price: "95000", discountPrice: "", discountPercent: "", cartItemCount: "0", id: f["id"]! });
@@ -226,6 +241,48 @@ describe("PageStoreCart", () => {
     kit.click("number-picker-minus");
     await until(() => expect(text("cart-empty")).toBe("The cart is empty"));
     expect(sent.find((s) => s.path === "store/addToCart")!.form["count"]).toBe("0");
+  });
+});
+
+describe("PageStoreSeeMore", () => {
+  const openSeeMore = async (items: JsonObject[]) => {
+    replies["store/seeMore"] = () => ok({ appbarTitle: "Supplements and tests", items });
+    act(() => void navigation.push(Routes.storeSeeMore.to({ categoryId: "1" })));
+    await until(() => expect(kit.q("page-store-see-more")?.dataset["state"]).toBe("ready"));
+  };
+  const product = (id: string, price: string, discountPrice: string, discountPercent: string): JsonObject => ({ image: `https://media.test/${id}.png`, title: "Product " + id, price, discountPrice, discountPercent, id });
+
+  it("a row without a discount shows the unit and its price; one with a discount the discounted price, the pill and the struck full price", async () => {
+    await openSeeMore([product("101", "185000", "", ""), product("201", "1200000", "960000", "20%")]);
+    expect(sent.find((s) => s.path === "store/seeMore")!.form["id"]).toBe("1");
+    expect(text("store-title")).toBe("Supplements and tests");
+    const [plain, discounted] = kit.all("see-more-item");
+    const parts = (row: HTMLElement, id: string) => [...row.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
+    expect(parts(plain!, "see-more-price").map((p) => p.textContent)).toEqual(["$185,000"]);
+    expect([parts(plain!, "discount-pill"), parts(plain!, "add-unit-discount")]).toEqual([[], []]);
+    expect(parts(discounted!, "add-unit").map((p) => p.textContent)).toEqual(["$960,000"]);
+    expect(parts(discounted!, "discount-pill").map((p) => p.textContent)).toEqual(["20%"]);
+    const struck = parts(discounted!, "add-unit-discount")[0]!;
+    const [unit, amount] = [struck.querySelector<HTMLElement>("[data-part='unit']")!, struck.querySelector<HTMLElement>("[data-part='amount']")!];
+    expect([amount.textContent, amount.style.textDecorationLine, unit.style.visibility]).toEqual(["1,200,000", "line-through", "hidden"]);
+    // Left to right in both languages.
+    expect(parts(discounted!, "see-more-price")[0]!.getAttribute("dir")).toBe("ltr");
+  });
+
+  it("a tap on a row opens that product", async () => {
+    replies["store/details"] = () => ok(fixtureStoreItemDetail("en"));
+    await openSeeMore([product("101", "185000", "", ""), product("102", "95000", "76000", "20%")]);
+    act(() => kit.all("see-more-item")[1]!.click());
+    await until(() => expect(navigation.names.at(-1)).toBe("PageStoreItemDetail"));
+    expect(sent.filter((s) => s.path === "store/details").map((s) => s.form["id"])).toEqual(["102"]);
+  });
+
+  it("a category that does not come leaves the spinner and an empty title", async () => {
+    replies["store/seeMore"] = () => refused("later");
+    act(() => void navigation.push(Routes.storeSeeMore.to({ categoryId: "1" })));
+    await until(() => expect(sent.filter((s) => s.path === "store/seeMore")).toHaveLength(1));
+    await kit.settle();
+    expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["loading", "", []]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { CircularProgress } from "../widgets/circular_progress";
+import { localDigits } from "../../common/digits";
 
 const PATHS = {
   cart: "M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zM1 3c0 .55.45 1 1 1h1l3.6 7.59-1.35 2.44C4.52 15.37 5.48 17 7 17h11c.55 0 1-.45 1-1s-.45-1-1-1H7l1.1-2h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A.996.996 0 0 0 20.01 4H5.21l-.67-1.43a.993.993 0 0 0-.9-.57H2c-.55 0-1 .45-1 1zm16 15c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2z",
@@ -53,9 +54,23 @@ export function MyBadge({ icon, count }: { icon: ReactNode; count: number }): Re
             lineHeight: "20px",
           }}
         >
-          {String(count)}
+          {localDigits(count)}
         </span>
       )}
+    </span>
+  );
+}
+
+/**
+ * A product's name in the middle body style, at most two lines: a longer one is cut at the end
+ * of the second line, without an ellipsis and with nothing of a third line showing.
+ */
+export function TwoLineTitle({ text, padding, testId, grow = false }: { text: string; padding: string; testId?: string; grow?: boolean }): ReactNode {
+  return (
+    <span style={{ padding, minWidth: 0, flex: grow ? 1 : "none" }}>
+      <span data-testid={testId} className="t-bodyText2" style={{ display: "block", maxHeight: "2lh", overflow: "hidden", overflowWrap: "anywhere" }}>
+        {text}
+      </span>
     </span>
   );
 }

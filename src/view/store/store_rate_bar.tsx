@@ -10,6 +10,7 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { StoreIcon } from "./store_parts";
+import { keptValue } from "../widgets/kept_value";
 
 export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
   const c = useScreenController<ControllerStoreRateBar>();
@@ -33,7 +34,7 @@ export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
         data-testid="store-rate-review"
         className="t-bodyText2"
         value={c.review}
-        onChange={(e) => c.setReview(e.target.value)}
+        onChange={keptValue((t) => c.setReview(t), () => c.review)}
         rows={1}
         style={{ minHeight: 56, maxHeight: 150, fieldSizing: "content", boxSizing: "border-box", padding: 16, borderRadius: 4, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}`, resize: "none", fontFamily: "inherit", background: "transparent", color: "inherit" }}
       />

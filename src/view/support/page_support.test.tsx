@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -11,7 +10,7 @@ import { fixtureGetMessages, fixtureMessage, fixtureTicket } from "../../model/f
 import type { ReplyRecord } from "../../model/services/http";
 import { json, ok, pathServer } from "../../model/services/test_fakes";
 import { fakePickedFile, FakeImagePicker, setImagePickerForTest } from "../../platform/image_picker";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();
 
@@ -109,6 +108,38 @@ describe("PageSupportChat", () => {
     kit.click("chat-send");
     await until(() => expect(bubbles()[0]).toEqual(["m-5", "ItemSend", "false"]));
     expect([(kit.q("chat-field") as HTMLTextAreaElement).value, send().disabled]).toEqual(["", true]);
+  });
+
+  it.each(["en", "fa"] as const)("in %s her bubbles stand at the start side with a tick, support's at the end side without, pictures in either", async (lang) => {
+    appSettings.setLocale(lang);
+    setTextLanguage(lang);
+    replies["ticket/getMessages"] = chat("open", [
+      fixtureMessage(lang, "m-4", "user", "https://media.test/mine.png"),
+      fixtureMessage(lang, "m-3", "support", "https://media.test/theirs.png"),
+      fixtureMessage(lang, "m-2", "operator"),
+      fixtureMessage(lang, "m-1", "user"),
+    ]);
+    act(() => void navigation.push(Routes.supportChat.to({ ticketId: "3" })));
+    await until(() => expect(kit.q("page-support-chat")?.dataset["state"]).toBe("open"));
+    // Where a bubble stands: pushed to the start (the right in Persian) or the end of its row, with 56 free at the other end.
+    const side = (row: HTMLElement) =>
+      row.style.justifyContent === "flex-start" && row.style.paddingInlineEnd === "56px"
+        ? "start"
+        : row.style.justifyContent === "flex-end" && row.style.paddingInlineStart === "56px"
+          ? "end"
+          : "?";
+    const drawn = kit.all("chat-bubble").map((b) => [
+      b.dataset["mid"],
+      side(b),
+      b.querySelector("[data-testid='chat-bubble-image']")?.getAttribute("src") ?? "-",
+      b.querySelector("[data-testid='chat-bubble-tick']") ? "tick" : "-",
+    ]);
+    expect(drawn).toEqual([
+      ["m-4", "start", "https://media.test/mine.png", "tick"],
+      ["m-3", "end", "https://media.test/theirs.png", "-"],
+      ["m-2", "end", "-", "-"],
+      ["m-1", "start", "-", "tick"],
+    ]);
   });
 
   it("a closed ticket shows the closed notice in place of the composer and no close action", async () => {

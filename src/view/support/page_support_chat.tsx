@@ -14,6 +14,7 @@ import type { Message } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { PictureButton, SupportIcon, supportGreen } from "./support_parts";
+import { keptValue } from "../widgets/kept_value";
 
 /** What the user's chat and the operator's draw differently. */
 export interface ChatLook {
@@ -118,7 +119,7 @@ const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupp
         rows={1}
         placeholder={look.hint}
         aria-label={look.hint}
-        onChange={(e) => c.setMessageText(e.target.value)}
+        onChange={keptValue((t) => c.setMessageText(t), () => c.messageText)}
         style={{ flex: 1, minWidth: 0, boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: "16px 4px", border: "none", background: "transparent", color: "inherit", font: "inherit", resize: "none", fieldSizing: "content" } as CSSProperties}
       />
       <PictureButton

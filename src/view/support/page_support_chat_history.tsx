@@ -17,6 +17,7 @@ import type { Ticket } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { PictureButton, supportGreen, WidgetTitle } from "./support_parts";
+import { localDigits } from "../../common/digits";
 
 const fieldBox: CSSProperties = {
   width: "100%",
@@ -36,7 +37,7 @@ function fill(dark: boolean): string {
 function Counter({ length, max, testId }: { length: number; max: number; testId: string }): ReactNode {
   return (
     <div className="t-caption" style={{ textAlign: "end", padding: "2px 4px 0" }}>
-      <span data-testid={testId} dir="ltr">{`${length}/${max}`}</span>
+      <span data-testid={testId} dir="ltr">{localDigits(`${length}/${max}`)}</span>
     </div>
   );
 }
@@ -164,7 +165,7 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap, showP
             className="t-caption"
             style={{ width: 20, height: 20, borderRadius: 10, flex: "none", background: supportGreen(dark), color: "#FFFFFF", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 11, lineHeight: 1 }}
           >
-            {ticket.unread}
+            {localDigits(ticket.unread)}
           </span>
         ) : null}
       </div>

@@ -42,7 +42,11 @@ function PostPicture({ address }: { address: string }): ReactNode {
   );
 }
 
-export const ItemPost = observer(function ItemPost({ post, index, blog, kind }: { post: Post; index: number; blog: ControllerWeblog; kind: PostCardKind }): ReactNode {
+/**
+ * `near` false: the card is far from view, and its video gives way to its cover picture of the
+ * same size, so the player goes with it (back near, the video starts again from its cover).
+ */
+export const ItemPost = observer(function ItemPost({ post, index, blog, kind, near = true }: { post: Post; index: number; blog: ControllerWeblog; kind: PostCardKind; near?: boolean }): ReactNode {
   const dark = isDarkNow();
   const icon = cssPick(ColorPairs.icon, dark);
   const busyIcon = cssPick(ColorPairs.iconDisable, dark);
@@ -54,6 +58,8 @@ export const ItemPost = observer(function ItemPost({ post, index, blog, kind }: 
     <article data-testid="post" data-post-id={post.postId} data-liked={String(liked)} data-saved={String(saved)} data-expanded={String(expanded)} style={{ paddingBottom: 8 }}>
       {post.contentType === "image" ? (
         <PostPicture address={post.contentUrl} />
+      ) : !near ? (
+        <PostPicture address={post.cover} />
       ) : (
         <WidgetMyVideoPlayer
           video={post.contentUrl}

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTextLanguage } from "../../common/app_texts";
 import { appSettings } from "../../common/app_settings";
@@ -12,7 +11,9 @@ import { fixtureBlogPage, fixturePost } from "../../model/fixtures";
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi, refused } from "../../model/services/test_fakes";
-import { mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { ControllerMyVideoPlayer } from "../../controller/controller_widget/controller_my_video_player";
+import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { NEAR_MARGIN } from "./post_list";
 
 silenceLogDuringTests();
 
@@ -20,7 +21,10 @@ silenceLogDuringTests();
 class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
   readonly targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
     FakeIntersectionObserver.all.push(this);
   }
   observe(el: Element): void {
@@ -35,10 +39,11 @@ class FakeIntersectionObserver {
   takeRecords(): IntersectionObserverEntry[] {
     return [];
   }
-  static show(index: number): void {
+  static show(index: number, seen = true, rootMargin?: string): void {
     for (const o of FakeIntersectionObserver.all) {
+      if (rootMargin !== undefined && o.options.rootMargin !== rootMargin) continue;
       const el = [...o.targets].find((t) => (t as HTMLElement).dataset["postIndex"] === String(index));
-      if (el) act(() => o.callback([{ target: el, isIntersecting: true, intersectionRatio: 1 } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver));
+      if (el) act(() => o.callback([{ target: el, isIntersecting: seen, intersectionRatio: seen ? 1 : 0 } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver));
     }
   }
 }
@@ -143,8 +148,24 @@ describe("PageWeblog", () => {
     await kit.settle();
     expect(asked).toEqual(["blog/posts?page=1"]);
     FakeIntersectionObserver.show(5);
-    await until(() => expect(cards()).toHaveLength(20));
+    // The request goes out at once; its wrong absence fails here, not after a wait.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(asked).toEqual(["blog/posts?page=1", "blog/posts?page=2"]);
+    await until(() => expect(cards()).toHaveLength(20));
+  });
+
+  it("a video card scrolled far from view gives up its player for its cover; back near, its video starts again from the cover", async () => {
+    await openBlog(numbered(1, 3));
+    const first = registry.get(ControllerMyVideoPlayer);
+    FakeIntersectionObserver.show(1, false, NEAR_MARGIN);
+    await kit.settle();
+    expect(inCard(1, "video-player")).toBeNull();
+    expect(inCard(1, "post-picture")?.querySelector("img")?.getAttribute("src")).toBe(fixturePost(2, "en")["cover"]);
+    expect(first.isClosed).toBe(true);
+    FakeIntersectionObserver.show(1, true, NEAR_MARGIN);
+    await kit.settle();
+    expect(inCard(1, "video-layers")?.dataset["state"]).toBe("cover");
+    expect(registry.get(ControllerMyVideoPlayer)).not.toBe(first);
   });
 
   it("the bookmarks button opens the saved posts over the blog; back returns to it", async () => {

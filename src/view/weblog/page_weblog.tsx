@@ -33,7 +33,7 @@ export const PageWeblog = observer(function PageWeblog(): ReactNode {
           </button>
         }
       />
-      <PostList list={c} testId="weblog-list" card={(post, i) => <ItemPost post={post} index={i} blog={c} kind="blog" />} />
+      <PostList list={c} testId="weblog-list" card={(post, i, near) => <ItemPost post={post} index={i} blog={c} near={near} kind="blog" />} />
     </div>
   );
 });

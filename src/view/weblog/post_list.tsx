@@ -1,8 +1,9 @@
 // The endless list of posts: every card tells its controller when it comes into view or into the
 // look-ahead below it, and again when the list grows while it is there, so the next page is asked
-// for as the user scrolls. The cards stay drawn once built, so a card keeps what the user opened.
+// for as the user scrolls. The cards stay drawn once built, so a card keeps what the user opened;
+// only a card's video gives way to its cover while the card is far from view.
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { ControllerPostPages } from "../../controller/controller_page/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { CircularProgress } from "../widgets/circular_progress";
@@ -12,6 +13,46 @@ import { ShowEmptyState } from "../widgets/show_empty_state";
 
 /** How far below the screen a card counts as about to be shown. */
 const LOOK_AHEAD = "0px 0px 250px 0px";
+
+/** Beyond a screen's height above or below the list's view a card counts as far (its video goes). */
+export const NEAR_MARGIN = "100% 0px 100% 0px";
+
+/**
+ * The cards far from the list's view, by index: a card counts as near until it was seen far,
+ * so the cards come with their videos and only those scrolled well away drop them.
+ */
+function useFarCards(): [ReadonlySet<number>, (el: HTMLElement) => () => void] {
+  const [far, setFar] = useState<ReadonlySet<number>>(() => new Set());
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const watch = useCallback(
+    (el: HTMLElement) => {
+      if (typeof IntersectionObserver === "undefined") return () => undefined;
+      observer.current ??= new IntersectionObserver(
+        (entries) => {
+          setFar((before) => {
+            let next: Set<number> | undefined;
+            for (const e of entries) {
+              const i = Number((e.target as HTMLElement).dataset["postIndex"]);
+              if (before.has(i) === !e.isIntersecting) continue;
+              next ??= new Set(before);
+              if (e.isIntersecting) next.delete(i);
+              else next.add(i);
+            }
+            return next ?? before;
+          });
+        },
+        // Measured against the scrolling area (the card's list's parent), not the whole window.
+        { root: el.parentElement?.parentElement ?? null, rootMargin: NEAR_MARGIN },
+      );
+      const io = observer.current;
+      io.observe(el);
+      return () => io.unobserve(el);
+    },
+    [],
+  );
+  return [far, watch];
+}
 
 function useCardsInView(list: ControllerPostPages, length: number): (el: HTMLElement | null) => (() => void) | undefined {
   const inView = useRef(new Set<number>());
@@ -56,9 +97,22 @@ function useCardsInView(list: ControllerPostPages, length: number): (el: HTMLEle
   }, []);
 }
 
-export const PostList = observer(function PostList({ list, card, testId }: { list: ControllerPostPages; card: (post: Post, index: number) => ReactNode; testId: string }): ReactNode {
+export const PostList = observer(function PostList({ list, card, testId }: { list: ControllerPostPages; card: (post: Post, index: number, near: boolean) => ReactNode; testId: string }): ReactNode {
   const posts = list.posts;
-  const cardRef = useCardsInView(list, posts?.length ?? 0);
+  const cardsInView = useCardsInView(list, posts?.length ?? 0);
+  const [far, watchFar] = useFarCards();
+  const cardRef = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return undefined;
+      const unwatch = watchFar(el);
+      const leave = cardsInView(el);
+      return () => {
+        unwatch();
+        leave?.();
+      };
+    },
+    [cardsInView, watchFar],
+  );
   if (list.firstFailed) {
     return (
       <LoadState phase="failed" onRetry={() => list.retry()} testId={testId}>
@@ -78,8 +132,8 @@ export const PostList = observer(function PostList({ list, card, testId }: { lis
     <DisableMaxScrollColor style={{ flex: "1 1 auto" }}>
       <div data-testid={testId} data-count={posts.length}>
         {posts.map((post, i) => (
-          <div key={i} data-testid="post-slot" data-post-index={i} ref={cardRef}>
-            {card(post, i)}
+          <div key={i} data-testid="post-slot" data-post-index={i} data-near={String(!far.has(i))} ref={cardRef}>
+            {card(post, i, !far.has(i))}
           </div>
         ))}
       </div>

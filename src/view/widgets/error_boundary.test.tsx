@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act } from "../screen_test_kit";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { FakeSplash, setSplashForTest } from "../../platform/splash";
 import { ErrorBoundary } from "./error_boundary";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 silenceLogDuringTests();
 afterEach(() => setSplashForTest(undefined));
 

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { ControllerDividerTitleTimer } from "../../controller/controller_widget/controller_divider_title_timer";
 import { navigation } from "../../core/navigation";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
+import { localDigits } from "../../common/digits";
 
 export interface HomeWidgetDividerProps {
   title: string;
@@ -55,7 +56,7 @@ export const HomeWidgetDividerTimer = observer(function HomeWidgetDividerTimer({
         dir="ltr"
         style={{ width: 60, height: 20, flex: "none", color: timeColor, textAlign: "left", whiteSpace: "nowrap", marginBottom: 8 }}
       >
-        {timer.timeLeftText}
+        {localDigits(timer.timeLeftText)}
       </span>
       <span style={{ width: 8, flex: "none" }} />
     </div>

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { registry } from "../../core/registry";
 import { ControllerMyProgressAnimation } from "../../controller/controller_widget/controller_my_progress_animation";
 import { MyProgressAnimation } from "./my_progress_animation";
-import { cleanUp, drawInPage } from "../screen_test_kit";
+import { act, cleanUp, drawInPage } from "../screen_test_kit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton, symmetricInsets, type PositiveNegativeButtonProps } from "./positive_negative_button";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -45,7 +45,7 @@ export const PositiveNegativeButton = observer(function PositiveNegativeButton(p
   const positive = props.positiveText || tr("common_continue");
   const negative = props.negativeText || tr("common_cancel");
   const id = props.testId ?? "positive-negative";
-  // Labels take the theme's button text role; the scheme's on-primary is pink on pink in dark mode.
+  // Labels take the theme's button text role; on the filled button, its colour made to read on the fill.
   const label: CSSProperties = { color: "var(--t-button-color)", height: 40, maxHeight: 40, boxSizing: "border-box" };
   // Of the row's width W the positive button gets W/2 − 8 − right and the negative W/2 − 8 − left;
   // 50% here is half of the width inside the margins.
@@ -67,7 +67,7 @@ export const PositiveNegativeButton = observer(function PositiveNegativeButton(p
         className="m-elevated-button t-button"
         disabled={!enabled}
         onClick={enabled ? () => onTap(true) : undefined}
-        style={{ ...label, width: single ? "100%" : `calc(50% - ${GAP / 2 - shift}px)` }}
+        style={{ ...label, color: enabled ? "var(--color-on-button)" : label.color, width: single ? "100%" : `calc(50% - ${GAP / 2 - shift}px)` }}
       >
         {positive}
       </button>

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { act } from "react";
+import { act } from "../screen_test_kit";
 import { createRoot, type Root } from "react-dom/client";
 import { ThemeScope } from "./theme_scope";
 import { appSettings } from "../../common/app_settings";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The device's light/dark setting, switchable from the test.
 const device = { dark: false, listeners: [] as ((e: { matches: boolean }) => void)[] };

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { captureLog } from "../../core/log_capture";
 import { WidgetLinkText } from "./widget_link_text";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 
@@ -31,7 +30,8 @@ describe("WidgetLinkText", () => {
   });
 
   it.each([
-    [false, "#F8728D", "#00000099"],
+    // The light pink made to read on white (0xFFF8728D reads at 2.7 : 1).
+    [false, "#D10A32", "#00000099"],
     [true, "#FB99AD", "#D9D9D9"],
   ])("draws links in pink and the rest in the low-emphasis colour (dark %s)", (dark, link, text) => {
     const d = draw(<WidgetLinkText segments={["x ", "y"]} linkActions={[() => {}]} />, { dark });

@@ -2,7 +2,7 @@
 // links; the k-th link runs the k-th action. A tap elsewhere in the sentence does nothing.
 import { observer } from "mobx-react-lite";
 import type { KeyboardEvent } from "react";
-import { AppColors, ColorPairs, css } from "../../common/app_colors";
+import { AppColors, ColorPairs, css, readableOnLight } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { log } from "../../core/logger";
 
@@ -14,7 +14,8 @@ export interface WidgetLinkTextProps {
 }
 
 /** Link colours: the main pink in light mode, the light pink in dark mode. */
-const LINK = { light: ColorPairs.primary.light, dark: AppColors.primaryContainer } as const;
+// The light pink reads at 2.7 : 1 on white: in light mode a link takes the same pink made readable.
+const LINK = { light: readableOnLight(ColorPairs.primary.light), dark: AppColors.primaryContainer } as const;
 
 export const WidgetLinkText = observer(function WidgetLinkText({ segments, linkActions }: WidgetLinkTextProps) {
   const dark = isDarkNow();

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { WidgetMyNumberPicker, type WidgetMyNumberPickerProps } from "./widget_my_number_picker";
-import { cleanUp, draw } from "../screen_test_kit";
+import { act, cleanUp, draw } from "../screen_test_kit";
 
 afterEach(cleanUp);
 

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from "react";
 import { ColorPairs, css, cssPick, withOpacity } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { removeDecimalZeroFormat } from "../../common/utils";
+import { localDigits } from "../../common/digits";
 
 export interface WidgetMyNumberPickerProps {
   /** At the minimum the minus button becomes a red delete icon. */
@@ -101,7 +102,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
           className="t-bodyText2"
           style={{ width: 40, height: 40, boxSizing: "border-box", paddingTop: 3, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700, direction: "ltr" }}
         >
-          {removeDecimalZeroFormat(s.value)}
+          {localDigits(removeDecimalZeroFormat(s.value))}
         </div>
         <button
           type="button"

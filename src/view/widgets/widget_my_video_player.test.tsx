@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import { describe, expect, it } from "vitest";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { WidgetMyVideoPlayer } from "./widget_my_video_player";
 import type { NetworkVideoPlayer } from "../../platform/video_player";
 import { navigation, screen } from "../../core/navigation";
-import { mountScreens } from "../screen_test_kit";
+import { act, mountScreens } from "../screen_test_kit";
 
 
 silenceLogDuringTests();
@@ -69,6 +70,36 @@ describe("WidgetMyVideoPlayer", () => {
     // The player belongs to its page: leaving the page releases it.
     act(() => navigation.back());
     expect(fake.state.released).toBe(true);
+    kit.unmount();
+  });
+
+  it("goes with its view: the player is released, and a later view of the same video starts afresh and plays", async () => {
+    const made: ReturnType<typeof fakePlayer>[] = [];
+    const create = () => {
+      const f = fakePlayer();
+      made.push(f);
+      return f.player;
+    };
+    const shown = observable.box(true);
+    const Step = observer(() => (shown.get() ? <WidgetMyVideoPlayer video="https://cdn.test/v.mp4" cover="" autoplay borderRadius={8} createPlayer={create} /> : <p />));
+    const kit = mountScreens();
+    act(() => void navigation.push(screen<null>({ name: "PageSteps", view: () => <Step /> })));
+    await settle();
+    act(() => made[0]!.finish());
+    await settle();
+    expect(kit.q("video-layers")!.dataset["state"]).toBe("playing");
+
+    act(() => shown.set(false));
+    await settle();
+    expect(made[0]!.state.released).toBe(true);
+
+    act(() => shown.set(true));
+    await settle();
+    expect(made).toHaveLength(2);
+    expect(kit.q("video-layers")!.dataset["state"]).toBe("loading");
+    act(() => made[1]!.finish());
+    await settle();
+    expect([kit.q("video-layers")!.dataset["state"], made[1]!.state.playing]).toEqual(["playing", true]);
     kit.unmount();
   });
 });

@@ -20,14 +20,20 @@ export interface WidgetMyVideoPlayerProps {
   onPlay?: (index: number) => void;
   /** The platform player; the HTML one by default. */
   createPlayer?: NetworkVideoPlayerFactory;
+  /**
+   * Tells apart views of one video that must not share a player, such as two steps of a
+   * questionnaire: a quick reply can draw the next step before the last one's view has gone.
+   */
+  instance?: string;
 }
 
 const VISIBILITY_STEPS = [0, 0.1, 0.25, 0.5, 0.75, 1];
 
 /**
  * Arguments are fixed for the life of the view, as with every list item that holds one. The
- * player's controller belongs to the enclosing screen (one per video and index), so it is made
- * and disposed by the navigation, never by a React effect.
+ * player's controller belongs to the enclosing screen (one per video and index), made by the
+ * navigation, and released with the view: a questionnaire step or a blog card that has gone
+ * takes its network player with it, and a later view of the same video starts afresh.
  */
 export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode {
   const propsRef = useRef(props);
@@ -44,7 +50,8 @@ export function WidgetMyVideoPlayer(props: WidgetMyVideoPlayerProps): ReactNode 
         onPlay: props.onPlay ? (i) => propsRef.current.onPlay?.(i) : undefined,
         createPlayer: props.createPlayer,
       }),
-    `${props.index ?? ""}|${props.video}`,
+    `${props.instance ?? ""}|${props.index ?? ""}|${props.video}`,
+    { releaseWithView: true },
   );
 
   const frame: CSSProperties = {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act } from "react";
 import { navigation } from "../../core/navigation";
 import { WidgetToggleButton, type WidgetToggleButtonProps } from "./widget_toggle_button";
-import { cleanUp, drawInPage } from "../screen_test_kit";
+import { act, cleanUp, drawInPage } from "../screen_test_kit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -2,7 +2,7 @@
 // sits on the start side of the reading direction (right in Persian, left in English).
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { ColorPairs, css, cssPick } from "../../common/app_colors";
+import { css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { useOwnedController } from "../navigation_host";
 import {
@@ -83,7 +83,9 @@ export const WidgetToggleButton = observer(function WidgetToggleButton(props: Wi
             width: "calc(50% - 6px)",
             height: 36,
             borderRadius: 1000,
-            background: cssPick(ColorPairs.primary, dark),
+            // The filled-button pair: the label reads on the pink in both modes.
+            background: "var(--color-button)",
+            color: "var(--color-on-button)",
             display: "grid",
             placeItems: "center",
             transition: `inset-inline-start ${TOGGLE_SLIDE_MS}ms ${EASE}`,
