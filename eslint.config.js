@@ -71,6 +71,20 @@ export default tseslint.config(
     rules: { "velora/no-colour-literals": "error" },
   },
   {
+    // What several screens show lives in src/model/state; no screen reaches into another's controller for it.
+    files: ["src/controller/**/*.{ts,tsx}", "src/view/**/*.{ts,tsx}", "src/admin/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "**/*_test_kit.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(find|get|has)$/] > Identifier.arguments[name=/^(Controller|AdminC)/]",
+          message: "another screen's controller is not a data source: put what several screens show in src/model/state and change it from the reply effects",
+        },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.{ts,tsx}", "server/**/*.ts"],
     plugins: { boundaries },
     settings: {

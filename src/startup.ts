@@ -11,6 +11,7 @@ import { loadTextsFor, setTextLanguage } from "./common/app_texts";
 import { themeModeOf } from "./common/utils";
 import { deviceTimeZoneName, isIranTimeZoneName } from "./platform/timezone";
 import { ApiServices } from "./model/services/api_services";
+import { registerSharedState } from "./model/state/register";
 
 /**
  * The stored "language" wins when it is "fa" or "en"; anything else ("default", missing, junk)
@@ -98,6 +99,7 @@ export async function startUp(steps: StartUpSteps): Promise<StartValues> {
   await platformStep("push set-up", () => steps.setUpPush());
   markStart("push set-up");
   registry.put(KeyValueStore, store);
+  registerSharedState();
   await steps.createApiServices();
   markStart("token read");
   steps.tokenRead?.();

@@ -4,6 +4,7 @@
 //
 // Everything a controller asks for goes through its handle (`nav`) or `guard`, so once its
 // screen has gone nothing it started can still change what the user sees.
+import { reaction } from "mobx";
 import { log } from "./logger";
 import type { ScreenNavigator } from "./navigation";
 
@@ -13,6 +14,7 @@ const NEVER = new Promise<never>(() => {});
 export abstract class Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly reactions: (() => void)[] = [];
   private closedFlag = false;
   private navigator: ScreenNavigator | undefined;
 
@@ -74,6 +76,17 @@ export abstract class Controller {
     return NEVER;
   }
 
+  /**
+   * Runs `then` whenever what `watch` reads from shared state changes, while the controller
+   * lives (not for the value it starts with).
+   */
+  protected follow<T>(watch: () => T, then: (value: T) => void): void {
+    if (this.closedFlag) return;
+    this.reactions.push(reaction(watch, (value) => {
+      if (!this.closedFlag) then(value);
+    }));
+  }
+
   /** A one-shot timer owned by this controller. */
   protected setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const id = setTimeout(() => {
@@ -124,6 +137,7 @@ export abstract class Controller {
     for (const id of this.intervals) clearInterval(id);
     this.timers.clear();
     this.intervals.clear();
+    for (const stop of this.reactions.splice(0)) stop();
     this.onClose();
   }
 }

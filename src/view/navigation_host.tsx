@@ -39,6 +39,12 @@ export function useScreenController<C extends Controller | null>(): C {
  * With `releaseWithView` it also goes when its last view leaves the screen (a video player
  * whose step or card has gone); a view drawn later with the same key gets a new one.
  */
+/** A part of the enclosing screen that another part owns (the week strip beside the ring), if it is there. */
+export function useOwnedPart<C extends Controller>(type: Type<C>, key = ""): C | undefined {
+  const entry = useContext(ScreenContext);
+  return entry?.owned.find((o) => o.type === type && o.key === key)?.controller as C | undefined;
+}
+
 export function useOwnedController<C extends Controller>(type: Type<C>, factory: () => C, key?: string, options: { releaseWithView?: boolean } = {}): C {
   const entry = useContext(ScreenContext);
   if (!entry) throw new Error(`useOwnedController(${type.name}): not inside a screen`);

@@ -4,11 +4,12 @@ import { Controller } from "../../core/controller";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
-import { fixtureAdminGetNote } from "../../model/fixtures";
+import { fixtureAdminGetNote, fixtureAdminProgramHistory } from "../../model/fixtures";
 import { ok, refused } from "../../model/services/test_fakes";
 import { adminServer, openController, stack, type AdminServer } from "./admin_test_kit";
 import { AdminCProgram } from "./controller_admin_program";
 import { AdminCCopyProgram } from "./controller_admin_program_parts";
+import { AdminCProgramList } from "./controller_admin_program_list";
 
 silenceLogDuringTests();
 
@@ -16,6 +17,7 @@ const NOTE = "admin/program/getNote";
 const ADD_NOTE = "admin/program/addNote";
 const CONFIRM = "admin/program/confirmProgram";
 const COPY = "admin/program/copyProgram";
+const LIST = "admin/program/programHistory";
 
 let server: AdminServer;
 /** The confirmation dialog answers with this as soon as it opens. */
@@ -52,7 +54,8 @@ beforeEach(() => {
   bindRoute(Routes.adminCopyProgram, () => screen<FakeSheet, boolean>({ name: "AdminBCopyProgram", create: () => new FakeSheet(), view: () => null }));
   bindRoute(Routes.adminFood, (p) => screen<null>({ name: `AdminPFood(${p.programId},${p.day},${p.meal})`, view: () => null }));
   bindRoute(Routes.adminWorkout, (p) => screen<null>({ name: `AdminPWorkout(${p.programId},${p.day})`, view: () => null }));
-  void navigation.push(screen<null>({ name: "AdminBProgramList", view: () => null }));
+  server.answers[LIST] = () => ok(fixtureAdminProgramHistory("en"));
+  void navigation.push(screen<AdminCProgramList>({ name: "AdminBProgramList", create: () => new AdminCProgramList(), view: () => null }));
 });
 
 const open = () => openController("AdminPProgram", () => new AdminCProgram("502"), (c) => !c.isLoading);
@@ -81,14 +84,17 @@ describe("AdminCProgram", () => {
     expect(server.paths().filter((p) => p === ADD_NOTE)).toHaveLength(1);
   });
 
-  it("a confirmation the server took leads back to the list with the word that it is saved", async () => {
+  it("a confirmation the server took leads back to the list, which reads itself again and says it is saved", async () => {
     const c = await open();
+    const lists = () => server.paths().filter((p) => p === LIST).length;
+    expect(lists()).toBe(1);
     await c.askConfirm();
     await vi.waitFor(() => expect(stack()).toEqual(["AdminBProgramList"]));
     // Persian and right to left whole, buttons included, whatever the app's language.
     expect(dialogs.map((d) => [d.title, d.description, d.textPositive, d.textNegative, d.dir])).toEqual([["", "مطمئنی می خوای ثبت کنی؟", "ادامه", "انصراف", "rtl"]]);
     expect(server.last(CONFIRM)).toEqual([["phoneNumber", "09120000002"], ["programId", "502"]]);
-    expect(navigation.snackBar).toMatchObject({ message: "ثبت شد", title: "موفق" });
+    await vi.waitFor(() => expect(navigation.snackBar).toMatchObject({ message: "ثبت شد", title: "موفق" }));
+    expect(lists()).toBe(2);
   });
 
   it("a confirmation without a reply keeps her on the program, able to try again; cancel sends nothing", async () => {
@@ -106,15 +112,26 @@ describe("AdminCProgram", () => {
     dialogAnswer = true;
   });
 
-  it("loads the note again after a copy, not after a sheet closed without one", async () => {
+  it("loads the note again after a copy, even when the sheet left before its reply; not after a sheet closed without one", async () => {
     const c = await open();
+    const notes = () => server.paths().filter((p) => p === NOTE).length;
     c.setNote("unsaved words");
     copyResult = undefined;
     await c.openCopy();
-    expect([c.noteText, server.paths().filter((p) => p === NOTE).length]).toEqual(["unsaved words", 1]);
-    copyResult = true;
-    await c.openCopy();
-    expect([c.noteText, server.paths().filter((p) => p === NOTE).length]).toEqual(["Add more iron to the plan.", 2]);
+    expect([c.noteText, notes()]).toEqual(["unsaved words", 1]);
+
+    let answer!: () => void;
+    server.answers[COPY] = () => new Promise((resolve) => (answer = () => resolve(ok({}))));
+    let sheet: AdminCCopyProgram | undefined;
+    bindRoute(Routes.adminCopyProgram, ({ programId }) => screen<AdminCCopyProgram, boolean>({ name: "AdminBCopyProgram", create: () => (sheet = new AdminCCopyProgram(programId)), view: () => null }));
+    void c.openCopy();
+    await vi.waitFor(() => expect(sheet).toBeDefined());
+    sheet!.setFrom("501");
+    void sheet!.copy();
+    await vi.waitFor(() => expect(server.paths()).toContain(COPY));
+    navigation.back();
+    answer();
+    await vi.waitFor(() => expect([c.noteText, notes()]).toEqual(["Add more iron to the plan.", 2]));
   });
 
   it("opens the meal and workout editors of a day", async () => {

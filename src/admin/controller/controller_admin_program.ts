@@ -1,10 +1,11 @@
 // The operator's page for one user's weekly program: the note, the final confirmation and the
 // ways into the meal and workout editors of each weekday.
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { showMyDialog, showMySnackBar } from "../../common/dialogs";
+import { showMyDialog } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import { ScreenController } from "../../controller/screen_controller";
+import { Revisions } from "../../model/state/revisions";
 
 /** The seven tabs, Saturday first: label and the day the server knows. */
 export const PROGRAM_DAYS: readonly { readonly label: string; readonly day: string }[] = [
@@ -60,6 +61,11 @@ export class AdminCProgram extends ScreenController {
   }
 
   override async onInit(): Promise<void> {
+    // A copy into this program changed its note on the server, even when the sheet left before its reply.
+    this.follow(
+      () => Revisions.get().programNote.get(this.programId),
+      () => void this.adminGetNote(),
+    );
     await this.adminGetNote();
   }
 
@@ -118,8 +124,8 @@ export class AdminCProgram extends ScreenController {
             close();
             return;
           }
+          // The list beneath reads itself again and says it is saved.
           this.nav.backClosingAll();
-          void showMySnackBar(ADMIN_SAVED_MESSAGE, ADMIN_SAVED_TITLE);
         });
       },
       ADMIN_CONFIRM_QUESTION,
@@ -138,8 +144,7 @@ export class AdminCProgram extends ScreenController {
 
   /** After a copy the program has changed on the server: its note is loaded again. */
   async openCopy(): Promise<void> {
-    const copied = await this.nav.showSheet(Routes.adminCopyProgram.to({ programId: this.programId }), { dismissible: true, draggable: true, background: "var(--color-page-background)" });
-    if (copied === true) await this.adminGetNote();
+    await this.nav.showSheet(Routes.adminCopyProgram.to({ programId: this.programId }), { dismissible: true, draggable: true, background: "var(--color-page-background)" });
   }
 
   openAnswers(): void {

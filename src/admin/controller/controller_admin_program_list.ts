@@ -5,7 +5,9 @@ import { AppConst } from "../../common/app_const";
 import { Routes } from "../../common/routes";
 import type { CalDate } from "../../core/calendar";
 import { ScreenController } from "../../controller/screen_controller";
+import { Revisions } from "../../model/state/revisions";
 import type { AdminModelProgram } from "../model/admin_model";
+import { ADMIN_SAVED_MESSAGE, ADMIN_SAVED_TITLE } from "./controller_admin_program";
 
 /** The picker reaches this many days either side of today. */
 export const FILTER_RANGE_DAYS = 10000;
@@ -46,6 +48,11 @@ export class AdminCProgramList extends ScreenController {
   }
 
   override async onInit(): Promise<void> {
+    // A program was confirmed on its page: the list shows its new state and says it is saved.
+    this.follow(
+      () => Revisions.get().programList,
+      () => void this.adminProgramHistory().then(() => this.nav.showSnackBar({ message: ADMIN_SAVED_MESSAGE, title: ADMIN_SAVED_TITLE })),
+    );
     await this.adminProgramHistory();
   }
 

@@ -2,9 +2,8 @@
 // the best-method one needs a recorded cycle and asks for the cycle set-up first.
 import { Routes } from "../../common/routes";
 import { Controller } from "../../core/controller";
-import { registry } from "../../core/registry";
+import { CycleRecord } from "../../model/state/cycle_record";
 import { analytics } from "../../platform/analytics";
-import { ControllerHome } from "../controller_page/controller_home";
 import { questionPeriodSheetOptions } from "./controller_question_period";
 
 /** The home tiles after the first, in order: the questionnaire each opens directly. */
@@ -25,7 +24,7 @@ export class ControllerPreventTiles extends Controller {
   /** The contraception tile: the sheet with the cycle flag of the last home data, then the tile picked in it. */
   async openContraception(): Promise<void> {
     await this.once(async () => {
-      const isCycleInitialized = registry.find(ControllerHome)?.isCycleInitialized ?? false;
+      const isCycleInitialized = CycleRecord.get().isInitialized;
       const picked = await this.nav.showSheet(Routes.contraception.to({ isCycleInitialized }), { background: PAGE_BACKGROUND });
       if (!picked) return;
       if (picked === "PageBestContraception" && !isCycleInitialized) {

@@ -7,8 +7,7 @@ import { plainHomePage } from "../../common/routes";
 import { blockingOverlay, PAGE_SHEET } from "../../common/dialogs";
 import { log } from "../../core/logger";
 import type { OverlayOptions } from "../../core/navigation";
-import { registry } from "../../core/registry";
-import { KeyValueStore, StoreKeys } from "../../core/store";
+import { PersonaState } from "../../model/state/persona_state";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
 
@@ -38,7 +37,7 @@ export function personaSheetOptions(blocking: boolean): OverlayOptions {
 
 /** The tile of the stored persona; tile 1 when none (or an unknown one) is stored. */
 export function calculatePersonaSelectedItem(): number {
-  const stored = registry.has(KeyValueStore) ? registry.get(KeyValueStore).getString(StoreKeys.persona) : undefined;
+  const stored = PersonaState.get().persona;
   return PERSONA_ITEMS.find((p) => p.persona === stored)?.item ?? 1;
 }
 
@@ -83,8 +82,6 @@ export class ControllerPersona extends ScreenController {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    await this.api.updatePhone(this.phoneNumber);
-    await registry.get(KeyValueStore).setString(StoreKeys.persona, persona);
     log.info("ثبت شد");
     this.nav.replaceAll(plainHomePage());
   }

@@ -5,8 +5,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { CalDate } from "../../core/calendar";
 import { log } from "../../core/logger";
 import type { OverlayOptions } from "../../core/navigation";
-import { registry } from "../../core/registry";
-import { CYCLE_REMOVED_KEYS, KeyValueStore, StoreKeys } from "../../core/store";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
@@ -14,8 +12,6 @@ import type { End, ModelGetRange, Start } from "../../model/api_model/model_cycl
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { analytics } from "../../platform/analytics";
-import { ControllerCyclePeriod } from "../controller_cycle/controller_cycle_period";
-import { ControllerCyclePreview } from "../controller_cycle/controller_cycle_preview";
 import { ScreenController } from "../screen_controller";
 import { CYCLE_LENGTH_MAX, CYCLE_LENGTH_MIN, clampInt, dateText, periodLengthMax, type CycleLengths } from "./cycle_lengths";
 
@@ -53,7 +49,7 @@ export class ControllerUpdateCycle extends ScreenController implements CycleLeng
   private startWindow: DateWindow | undefined;
   private endWindow: DateWindow | undefined;
 
-  constructor(private readonly findStore: () => KeyValueStore | undefined = () => registry.find(KeyValueStore)) {
+  constructor() {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -190,18 +186,7 @@ export class ControllerUpdateCycle extends ScreenController implements CycleLeng
       this.nav.showSnackBar({ title: tr("common_unsuccessful"), message: tr("update_cycle_unusable_reply") });
       return;
     }
-    const store = this.findStore();
-    if (store) {
-      const K = StoreKeys;
-      await store.setString(K.lastPeriodDateYear, texts.year);
-      await store.setString(K.lastPeriodDateMonth, texts.month);
-      await store.setString(K.lastPeriodDateDay, texts.day);
-      await store.setString(K.cycleMid, texts.cycleMid);
-      await store.setString(K.periodLength, texts.periodLength);
-    }
-    // Either ring may be absent (the home page lists no cycle card, the sheet was opened elsewhere).
-    registry.find(ControllerCyclePeriod)?.resetCycle(record);
-    registry.find(ControllerCyclePreview)?.resetCycle(record);
+    // The reply's effect has stored the record; both rings follow it.
     this.setLoading(false);
     this.close(true);
   }
@@ -234,8 +219,6 @@ export class ControllerUpdateCycle extends ScreenController implements CycleLeng
       return;
     }
     log.info("=======================success=====================");
-    const store = this.findStore();
-    if (store) for (const key of CYCLE_REMOVED_KEYS) await store.remove(key);
     this.nav.replaceAll(Routes.home.to({ page: "PageCycle", parameters: [] }));
   }
 

@@ -8,7 +8,8 @@ import { CalDate } from "../../core/calendar";
 import { Controller } from "../../core/controller";
 import type { OverlayOptions } from "../../core/navigation";
 import { registry } from "../../core/registry";
-import { KeyValueStore, StoreKeys } from "../../core/store";
+import { KeyValueStore } from "../../core/store";
+import { CycleRecord } from "../../model/state/cycle_record";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { analytics } from "../../platform/analytics";
 
@@ -51,18 +52,7 @@ export class ControllerCycle extends Controller {
    * missing or not a whole number, so the page says so instead of computing on nothing.
    */
   initializeModelCycle(): ModelCyclePeriod | undefined {
-    const s = this.storage;
-    const get = (key: string) => s?.getString(key) ?? "";
-    return ModelCyclePeriod.fromTexts(
-      {
-        year: get(StoreKeys.lastPeriodDateYear),
-        month: get(StoreKeys.lastPeriodDateMonth),
-        day: get(StoreKeys.lastPeriodDateDay),
-        cycleMid: get(StoreKeys.cycleMid),
-        periodLength: get(StoreKeys.periodLength),
-      },
-      AppConst.isJalali,
-    );
+    return CycleRecord.get().record;
   }
 
   /** The back button: the page closes, nothing is kept. */

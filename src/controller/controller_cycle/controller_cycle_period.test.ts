@@ -31,10 +31,10 @@ function cycle(L: number, P: number, today: number): ModelCyclePeriod {
   return new ModelCyclePeriod(L, TODAY.addDays(1 - today), P);
 }
 
-/** The cycle page's pair: the week strip first, then the ring that finds it. */
+/** The cycle page's pair: the week strip first, then the ring it is handed to. */
 function page(record: ModelCyclePeriod) {
   const strip = registry.put(ControllerCalendar, new ControllerCalendar(record, TODAY));
-  const ring = new ControllerCyclePeriod(record, TODAY);
+  const ring = new ControllerCyclePeriod(record, TODAY, strip);
   return { strip, ring };
 }
 

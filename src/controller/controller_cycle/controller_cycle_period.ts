@@ -18,9 +18,9 @@
 import { action, observable } from "mobx";
 import { AppConst } from "../../common/app_const";
 import type { CalDate } from "../../core/calendar";
-import { registry } from "../../core/registry";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { ControllerCalendar, type CycleDaySelector } from "../controller_widget/controller_calendar";
+import { CycleRecord } from "../../model/state/cycle_record";
+import type { ControllerCalendar, CycleDaySelector } from "../controller_widget/controller_calendar";
 import { dayAtAngle, PERIOD_RING_KEYS, thumbLengthAngle as thumbRange } from "./cycle_period_math";
 import { CycleRingState } from "./cycle_ring_state";
 
@@ -46,7 +46,7 @@ export class ControllerCyclePeriod extends CycleRingState implements CycleDaySel
 
   protected readonly keys = PERIOD_RING_KEYS;
 
-  constructor(record: ModelCyclePeriod, today: CalDate = AppConst.today(), calendar = registry.find(ControllerCalendar)) {
+  constructor(record: ModelCyclePeriod, today: CalDate = AppConst.today(), calendar?: ControllerCalendar) {
     super(record, today);
     this.controllerCalendar = calendar;
     this.observeRing({
@@ -64,6 +64,14 @@ export class ControllerCyclePeriod extends CycleRingState implements CycleDaySel
     });
     this.takeRecord(record);
     this.initializeCycle();
+    // An edit of the recorded cycle sets the ring anew.
+    this.follow(
+      () => CycleRecord.get().revision,
+      () => {
+        const next = CycleRecord.get().record;
+        if (next) this.resetCycle(next);
+      },
+    );
     if (this.controllerCalendar) {
       this.controllerCalendar.daySelector = this;
       this.controllerCalendar.cycleDay = this.currentDayStart;

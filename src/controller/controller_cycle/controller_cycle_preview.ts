@@ -1,11 +1,12 @@
 // The small cycle ring of the home cycle card: the period ring's positions, ranges and today's
 // place with the preview's own centre texts, for today only, without thumb and week strip. It
 // also writes the card's sentence (days until ovulation or until the next period).
-import { action, observable } from "mobx";
+import { action, observable, runInAction } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { Routes } from "../../common/routes";
 import type { CalDate } from "../../core/calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { CycleRecord } from "../../model/state/cycle_record";
 import { cardSentence, dayAtAngle, PREVIEW_RING_KEYS } from "./cycle_period_math";
 import { appWording, CycleRingState } from "./cycle_ring_state";
 
@@ -58,6 +59,16 @@ export class ControllerCyclePreview extends CycleRingState {
     });
     this.takeRecord(record);
     this.initializeCycle();
+    // The recorded cycle changed (edited, deleted, or the home data came again).
+    this.follow(
+      () => CycleRecord.get().revision,
+      () => {
+        const shared = CycleRecord.get();
+        const next = shared.isInitialized ? shared.record : undefined;
+        if (next) this.resetCycle(next);
+        else runInAction(() => (this.isCycleInitialized = false));
+      },
+    );
   }
 
   override onReady(): void {

@@ -153,7 +153,6 @@ export class ControllerCycleRoadToPregnant extends ScreenController {
       const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
       const reply = await this.api.setPersona({ phoneNumber, persona: "pregnant" });
       if (!reply) return;
-      await this.store.setString(StoreKeys.persona, "pregnant");
       log.info("ثبت شد");
       this.nav.replaceAll(plainHomePage());
     } finally {

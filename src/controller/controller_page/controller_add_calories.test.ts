@@ -11,7 +11,7 @@ import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { json, makeApi, refused, setServerToday, type Scripted } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { ControllerAddCalories, pillColor, SEARCH_DEBOUNCE_MS } from "./controller_add_calories";
-import { ControllerHome } from "./controller_home";
+import { TodayNutrition } from "../../model/state/nutrition_state";
 
 silenceLogDuringTests();
 
@@ -30,15 +30,13 @@ function foodsReply(result: JsonObject[], opts: { page?: string; perPage?: strin
 
 let events: FakeAnalytics;
 let dialog: MyDialogParams | undefined;
-let home: { calories: number };
 
 beforeEach(() => {
   events = new FakeAnalytics();
   setAnalyticsForTest(events);
   setServerToday(false);
   dialog = undefined;
-  home = { calories: 42 };
-  registry.put(ControllerHome, home as unknown as ControllerHome);
+  void TodayNutrition.get().take({ calories: "42", fat: "0", protein: "0", carbs: "0" }, false);
   bindRoute(Routes.myDialog, (p) => {
     dialog = p;
     return screen<null>({ name: "MyDialog", view: () => null });
@@ -89,6 +87,37 @@ describe("ControllerAddCalories loading", () => {
     expect(made.ui.calls.some((x) => x.includes("down"))).toBe(true);
     expect(c.resultFoods).toEqual([]);
     expect(navigation.names).toEqual(["PageHome", "PageAddCalories"]);
+  });
+});
+
+describe("ControllerAddCalories: the day's list", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+
+  it("a letter typed before the first reply: its saved foods and total are still taken, and a save keeps them", async () => {
+    const first = held();
+    const { c, sent } = open([first.answer, foodsReply([food("33")]), json({ success: "true", message: "Saved", result: {} })]);
+    c.onSearchChanged("m");
+    first.release(foodsReply([food("14")], { selected: [food("5", {}, "1.5")] }));
+    await vi.waitFor(() => expect(c.dayLoaded).toBe(true));
+    expect(fids(c.selectedFoods)).toEqual(["5"]);
+    expect(c.allCalories).toBe("120");
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(fids(c.resultFoods)).toEqual(["33"]);
+    await c.addNutrition();
+    expect(sent()[2]).toMatchObject({ calories: "120.0", foods: "5:1.5," });
+  });
+
+  it("without the day's list there is no save; the retry loads it and saving comes back", async () => {
+    const { c, sent } = open([refused("down"), foodsReply([food("14")], { selected: [food("5", {}, "1.0")] })]);
+    await vi.waitFor(() => expect(c.dayFailed).toBe(true));
+    expect(c.canSave).toBe(false);
+    await c.addNutrition();
+    expect(sent()).toHaveLength(1);
+    c.retryDay();
+    await vi.waitFor(() => expect(c.canSave).toBe(true));
+    expect(fids(c.selectedFoods)).toEqual(["5"]);
+    expect(c.dayFailed).toBe(false);
   });
 });
 
@@ -176,7 +205,7 @@ describe("ControllerAddCalories paging", () => {
     expect(c.selectedFoods).toHaveLength(selected);
     // Threshold 1 × 100 − 50: the row index and her foods counted once more reach it, or not.
     c.listViewIndex = row;
-    expect([c.page, c.isLoadingMore]).toEqual(asks ? [2, true] : [1, false]);
+    expect(c.page).toBe(asks ? 2 : 1);
     await new Promise((r) => setTimeout(r, 0));
     expect(sent().map((s) => s.url)).toEqual(asks ? ["data/foods?page=1", "data/foods?page=2"] : ["data/foods?page=1"]);
   });
@@ -254,7 +283,7 @@ describe("ControllerAddCalories saving", () => {
       ...date,
       foods: "9:150.0,5:1.5,",
     });
-    expect(home.calories).toBe(300);
+    expect(TodayNutrition.get().calories).toBe(300);
     expect(navigation.names).toEqual(["PageHome"]);
   });
 
@@ -263,7 +292,7 @@ describe("ControllerAddCalories saving", () => {
     await ready(c);
     await c.addNutrition();
     expect(sent()[1]).toMatchObject({ calories: "0.0", carbs: "0.0", fat: "0.0", protein: "0.0", foods: "" });
-    expect(home.calories).toBe(0);
+    expect(TodayNutrition.get().calories).toBe(0);
   });
 
   it("a save that brings nothing keeps the page, her foods and the home total", async () => {
@@ -274,7 +303,7 @@ describe("ControllerAddCalories saving", () => {
     expect(made.ui.calls).toContain("snack:Unsuccessful:not now");
     expect(c.isLoading).toBe(false);
     expect(fids(c.selectedFoods)).toEqual(["5"]);
-    expect(home.calories).toBe(42);
+    expect(TodayNutrition.get().calories).toBe(42);
     expect(navigation.names).toEqual(["PageHome", "PageAddCalories"]);
   });
 

@@ -1,17 +1,16 @@
 // The day's calorie log: food search with paging, the foods she picked with their amounts, the
 // running total, and saving the day's list. Food objects are shared between the two lists and
 // marked in place, so a row always draws what the lists hold.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { showMySnackBar } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
 import { log } from "../../core/logger";
-import { registry } from "../../core/registry";
-import type { Food, Pagination } from "../../model/api_model/model_nutrition";
+import type { Food, ModelFoods, Pagination } from "../../model/api_model/model_nutrition";
 import { analytics } from "../../platform/analytics";
+import { Pager } from "../pager";
 import { ScreenController } from "../screen_controller";
-import { ControllerHome } from "./controller_home";
 
 export const SEARCH_DEBOUNCE_MS = 2000;
 
@@ -49,40 +48,69 @@ export function roundedFor(perUnit: string, amount: number): number {
   return Math.round(num(perUnit) * amount);
 }
 
+/** The day's totals of a list of foods: each value per unit times the amount picked. The one place they are summed. */
+export function nutritionTotals(foods: readonly Food[]): { calories: number; carbs: number; fat: number; protein: number } {
+  const sums = { calories: 0, carbs: 0, fat: 0, protein: 0 };
+  for (const f of foods) {
+    const amount = num(f.selectedAmount);
+    sums.calories += num(f.calories) * amount;
+    sums.carbs += num(f.carbs) * amount;
+    sums.fat += num(f.fat) * amount;
+    sums.protein += num(f.protein) * amount;
+  }
+  return sums;
+}
+
+/** The next page is asked for when the row this many places before the end of what arrived is built. */
+export const FOOD_PAGE_LOOKAHEAD = 50;
+
 export class ControllerAddCalories extends ScreenController {
   isLoading = true;
-  isLoadingMore = false;
   resultFoods: Food[] = [];
   /** Newest first. */
   selectedFoods: Food[] = [];
   query = "";
   lastQuery = "";
-  allCalories = "0";
-  page = 1;
   pagination: Pagination | undefined = undefined;
+  /** The day's saved list has arrived: only then may she save (a save replaces the whole day). */
+  dayLoaded = false;
+  /** The first request brought nothing: the page offers another try instead of a save. */
+  dayFailed = false;
   /** Scrolls the combined list back to its top (the view sets it). */
   scrollToTop: () => void = () => {};
 
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the searches started from a first page, so a late page of an older one is dropped. */
-  private searchGeneration = 0;
+  private saving = false;
+
+  private readonly pager = new Pager<ModelFoods>(
+    {
+      fetch: (page) => this.fetchFoods(page),
+      apply: (reply, page) => this.applyFoods(reply, page),
+      pageSize: (reply) => Number(reply.pagination.perPage),
+    },
+    FOOD_PAGE_LOOKAHEAD,
+  );
 
   constructor() {
     super();
-    makeObservable<ControllerAddCalories, "applyFoods">(this, {
+    makeObservable<ControllerAddCalories, "applyFoods" | "takeDay">(this, {
       isLoading: observable,
       resultFoods: observable.shallow,
       selectedFoods: observable.shallow,
       query: observable,
       lastQuery: observable,
-      allCalories: observable,
-      page: observable,
+      dayLoaded: observable,
+      dayFailed: observable,
+      allCalories: computed,
+      calorieSum: computed,
+      canSave: computed,
       onSearchChanged: action,
       selectFood: action,
       deselectFood: action,
       updateSelectedAmount: action,
-      calculateAllCalories: action,
       applyFoods: action,
+      takeDay: action,
+      retryDay: action,
     });
   }
 
@@ -91,46 +119,55 @@ export class ControllerAddCalories extends ScreenController {
     void analytics.logEvent("pageAddCalories");
   }
 
-  /** Fetches `page` for `query`; a changed query starts again from the first page. */
-  async searchFoods({ init = false }: { init?: boolean } = {}): Promise<void> {
-    runInAction(() => {
-      if (this.lastQuery !== this.query || init) {
-        this.page = 1;
-        this.isLoading = true;
-      }
-    });
-    if (this.page === 1) this.searchGeneration++;
-    const generation = this.searchGeneration;
-    const sent = this.query;
-    const reply = await this.api.foods({ page: String(this.page), search: sent });
-    if (!reply) {
-      // The failure was told; the list and the save button come back, with what she picked.
-      if (this.page === 1 && sent === this.query) runInAction(() => (this.isLoading = false));
-      return;
-    }
-    // A reply for a text she has typed over, or a later page of an older search, is not shown.
-    if (sent !== this.query || generation !== this.searchGeneration) {
-      log.info("foods ::: stale reply dropped for " + sent);
-      return;
-    }
-    this.applyFoods(reply.result, reply.selectedResult, reply.pagination, init, sent);
+  /** The number of the last page asked for or arrived. */
+  get page(): number {
+    return this.pager.asking ?? Math.max(1, this.pager.loaded);
   }
 
-  private applyFoods(result: readonly Food[], saved: readonly Food[], pagination: Pagination, init: boolean, sent: string): void {
-    this.lastQuery = sent;
-    this.pagination = pagination;
-    if (pagination.currentPage === "1") {
-      if (init) {
-        this.selectedFoods = [...saved];
-        this.calculateAllCalories();
-      }
-      this.resultFoods = this.withoutSelected(result);
-      this.isLoading = false;
-    } else {
-      this.resultFoods.push(...this.withoutSelected(result));
-      this.isLoading = false;
-      this.isLoadingMore = false;
+  /** Searches the current text from its first page. */
+  async searchFoods({ init = false }: { init?: boolean } = {}): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      if (init) this.dayFailed = false;
+    });
+    const sent = this.query;
+    const reply = await this.pager.restart();
+    if (reply === undefined && sent === this.query) {
+      // The failure was told; what she picked stays. Without the day's list there is no save.
+      runInAction(() => {
+        this.isLoading = false;
+        if (!this.dayLoaded) this.dayFailed = true;
+      });
     }
+  }
+
+  /** The failed first load's retry button. */
+  retryDay(): void {
+    if (this.dayFailed) void this.searchFoods({ init: true });
+  }
+
+  private async fetchFoods(page: number): Promise<ModelFoods | undefined> {
+    const sent = this.query;
+    const reply = await this.api.foods({ page: String(page), search: sent });
+    // The day's saved foods come with the first reply, whatever was typed meanwhile.
+    if (reply && !this.dayLoaded) this.takeDay(reply.selectedResult);
+    // Hits for a text she has typed over are not shown.
+    return sent === this.query ? reply : undefined;
+  }
+
+  private takeDay(saved: readonly Food[]): void {
+    const chosen = new Set(this.selectedFoods.map((f) => f.fid));
+    this.selectedFoods = [...this.selectedFoods, ...saved.filter((f) => !chosen.has(f.fid))];
+    this.dayLoaded = true;
+    this.dayFailed = false;
+  }
+
+  private applyFoods(reply: ModelFoods, page: number): void {
+    this.pagination = reply.pagination;
+    this.lastQuery = this.query;
+    const shown = this.withoutSelected(reply.result);
+    this.resultFoods = page === 1 ? shown : [...this.resultFoods, ...shown];
+    this.isLoading = false;
   }
 
   private withoutSelected(foods: readonly Food[]): Food[] {
@@ -145,8 +182,8 @@ export class ControllerAddCalories extends ScreenController {
     if (this.searchTimer !== undefined) this.cancelTimer(this.searchTimer);
     this.searchTimer = this.setTimer(() => {
       this.searchTimer = undefined;
-      if (this.query === this.lastQuery) runInAction(() => (this.isLoading = false));
-      else void this.searchFoods();
+      if (this.query === this.lastQuery && this.dayLoaded) runInAction(() => (this.isLoading = false));
+      else void this.searchFoods({ init: !this.dayLoaded });
     }, SEARCH_DEBOUNCE_MS);
   }
 
@@ -156,18 +193,10 @@ export class ControllerAddCalories extends ScreenController {
     this.calculatePagination(index);
   }
 
-  /** Starts the next page once the rows built come within about 50 of the end of what is loaded. */
+  /** Asks for the next page once the rows built come within 50 of the end of what has arrived. */
   calculatePagination(index: number): void {
-    const perPage = Number(this.pagination?.perPage ?? "0");
-    // Without a page size there is no next page to ask for (and no endless asking).
-    if (!(perPage > 0) || this.query !== "") return;
-    const threshold = this.page * perPage - 50;
-    if (index + this.selectedFoods.length >= threshold && !this.isLoadingMore) {
-      this.isLoadingMore = true;
-      log.debug("pagination worked");
-      runInAction(() => this.page++);
-      void this.searchFoods();
-    }
+    if (this.query !== "") return;
+    this.pager.rowBuilt(index + this.selectedFoods.length);
   }
 
   selectFood(food: Food): void {
@@ -180,7 +209,6 @@ export class ControllerAddCalories extends ScreenController {
       this.resultFoods = [...this.resultFoods];
     }
     this.selectedFoods.unshift(food);
-    this.calculateAllCalories();
   }
 
   deselectFood(food: Food): void {
@@ -194,39 +222,36 @@ export class ControllerAddCalories extends ScreenController {
     } else {
       this.resultFoods.unshift(food);
     }
-    this.calculateAllCalories();
   }
 
   updateSelectedAmount(amount: number, food: Food): void {
     for (const f of this.selectedFoods) if (f.fid === food.fid) f.selectedAmount = decimalText(amount);
     this.selectedFoods = [...this.selectedFoods];
-    this.calculateAllCalories();
   }
 
   /** The unrounded calorie sum of the selection. */
   get calorieSum(): number {
-    return this.selectedFoods.reduce((sum, f) => sum + num(f.calories) * num(f.selectedAmount), 0);
+    return nutritionTotals(this.selectedFoods).calories;
   }
 
-  calculateAllCalories(): void {
-    for (const f of this.selectedFoods) log.debug(`amountType ::: ${f.amountType} selectedAmount ::: ${f.selectedAmount} calories ::: ${f.calories}`);
-    this.allCalories = String(Math.round(this.calorieSum));
+  /** The total on the save button, rounded. */
+  get allCalories(): string {
+    return String(Math.round(this.calorieSum));
   }
 
-  /** Saves the day's list; on success the home card takes the new total and the page closes. */
+  /** Saving is offered once the day's list has loaded, and not while a save is out. */
+  get canSave(): boolean {
+    return this.dayLoaded && !this.isLoading;
+  }
+
+  /** Saves the day's list; the reply's effect gives the home card the new total, and the page closes. */
   async addNutrition(): Promise<void> {
+    if (!this.dayLoaded || this.saving) return;
+    this.saving = true;
     runInAction(() => (this.isLoading = true));
     const [year, month, day] = AppConst.isJalali ? [AppConst.year, AppConst.month, AppConst.day] : [AppConst.yearG, AppConst.monthG, AppConst.dayG];
-    const sums = { calories: 0, carbs: 0, fat: 0, protein: 0 };
-    let foods = "";
-    for (const f of this.selectedFoods) {
-      const amount = num(f.selectedAmount);
-      sums.calories += num(f.calories) * amount;
-      sums.carbs += num(f.carbs) * amount;
-      sums.fat += num(f.fat) * amount;
-      sums.protein += num(f.protein) * amount;
-      foods += `${f.fid}:${f.selectedAmount},`;
-    }
+    const sums = nutritionTotals(this.selectedFoods);
+    const foods = this.selectedFoods.map((f) => `${f.fid}:${f.selectedAmount},`).join("");
     const message = await this.api.addNutrition({
       calories: decimalText(sums.calories),
       carbs: decimalText(sums.carbs),
@@ -237,10 +262,9 @@ export class ControllerAddCalories extends ScreenController {
       day: String(day),
       foods,
     });
+    this.saving = false;
     runInAction(() => (this.isLoading = false));
     if (message === undefined) return;
-    const home = registry.find(ControllerHome);
-    if (home) runInAction(() => (home.calories = sums.calories));
     this.close();
     void showMySnackBar(message, tr("common_successful"));
   }

@@ -1,10 +1,9 @@
-// The home's nutrition card: today's calorie total (held by the home controller, which the
-// calorie log updates on saving) and where the card and its action lead.
-import { registry } from "../../core/registry";
+// The home's nutrition card: today's calorie total (the shared one, which the calorie log's
+// save changes) and where the card and its action lead.
+import { TodayNutrition } from "../../model/state/nutrition_state";
 import { Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import { Controller } from "../../core/controller";
-import { ControllerHome } from "./controller_home";
 
 /** The total that fills the card's bar. */
 export const CALORIE_SCALE = 1500;
@@ -15,7 +14,7 @@ export const BODY_INFORMATION_SHEET = Object.freeze({ fullHeight: true, backgrou
 export class ControllerCardNutrition extends Controller {
   /** Today's calorie total, unrounded. */
   get calories(): number {
-    return registry.find(ControllerHome)?.calories ?? 0;
+    return TodayNutrition.get().calories;
   }
 
   /** How much of the bar is filled, 0 to 1. */

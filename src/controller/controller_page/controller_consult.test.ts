@@ -73,6 +73,21 @@ describe("ControllerConsult", () => {
     expect(navigation.names).toEqual(["PageHome", "PageConsult"]);
   });
 
+  it("book tapped twice while the first is out books once; the button stays off until the payment page opened", async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { c, sent } = open([ok(consult()), async () => (await held, ok({ gatewayLink: "https://pay.example.test/consult/2" })), refused("That time has already been booked")]);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    c.selectTime(slot(c, 0, 1));
+    const first = c.setConsult();
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    await c.setConsult();
+    expect(c.isBooking).toBe(true);
+    answer();
+    await first;
+    expect([sent().length, opened, c.isBooking]).toEqual([2, ["https://pay.example.test/consult/2"], false]);
+  });
+
   it("a slot stays chosen on another day only when that day has it", async () => {
     const same = consult({
       dates: [

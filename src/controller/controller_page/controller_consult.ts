@@ -6,7 +6,7 @@ import { tr } from "../../common/app_texts";
 import { openLinkToBrowser } from "../../common/dialogs";
 import type { ConsultDate, ConsultTime, ModelConsult } from "../../model/api_model/model_consultation";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 import { pickTicketPicture } from "./ticket_picture";
 
 /** A whole-number text with its digits in groups of three: "1500" → "1,500". */
@@ -14,9 +14,9 @@ export function groupedPrice(price: string): string {
   return price.replace(/^0+(?=\d)/, "").replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 }
 
-export class ControllerConsult extends ScreenController {
-  modelConsult: ModelConsult | undefined = undefined;
-  isLoading = true;
+export class ControllerConsult extends ControllerLoadOnce<ModelConsult> {
+  /** A booking is under way until its reply has been shown: book does nothing meanwhile. */
+  isBooking = false;
   /** The chosen slot's "id"; empty when none is chosen. */
   timeId = "";
   dateIndex = 0;
@@ -30,8 +30,7 @@ export class ControllerConsult extends ScreenController {
   constructor() {
     super();
     makeObservable(this, {
-      modelConsult: observable.ref,
-      isLoading: observable,
+      isBooking: observable,
       timeId: observable,
       dateIndex: observable,
       image: observable,
@@ -51,13 +50,16 @@ export class ControllerConsult extends ScreenController {
     await loading;
   }
 
+  get modelConsult(): ModelConsult | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelConsult | undefined> {
+    return this.api.getConsult();
+  }
+
   async getConsult(): Promise<void> {
-    const model = await this.api.getConsult();
-    if (!model) return;
-    runInAction(() => {
-      this.modelConsult = model;
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   get dates(): readonly ConsultDate[] {
@@ -110,7 +112,8 @@ export class ControllerConsult extends ScreenController {
 
   /** Books the slot and opens the payment; a refusal reloads the days, since slots may have gone meanwhile. */
   async setConsult(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    if (this.isBooking) return;
+    runInAction(() => (this.isBooking = true));
     const day = this.chosenDate;
     const link = await this.api.setConsult({
       topic: this.topic,
@@ -126,10 +129,10 @@ export class ControllerConsult extends ScreenController {
     } else {
       const fresh = await this.api.getConsult();
       runInAction(() => {
-        if (fresh && this.modelConsult) this.modelConsult = { ...this.modelConsult, dates: fresh.dates } as ModelConsult;
+        if (fresh && this.model) this.model = { ...this.model, dates: fresh.dates } as ModelConsult;
         this.timeId = "";
       });
     }
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => (this.isBooking = false));
   }
 }

@@ -1,9 +1,9 @@
 // The page about one week of pregnancy: the server's texts and pictures in three tabs (the week,
 // the mother, the fetus).
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import type { ModelWeekDetail } from "../../model/api_model/model_cycle";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
 export const PREG_DETAIL_TABS = [
   { title: "descriptionTitle", text: "description", image: "descriptionImage" },
@@ -11,22 +11,12 @@ export const PREG_DETAIL_TABS = [
   { title: "babyTitle", text: "baby", image: "babyImage" },
 ] as const satisfies readonly { title: keyof ModelWeekDetail; text: keyof ModelWeekDetail; image: keyof ModelWeekDetail }[];
 
-export class ControllerCyclePregDetail extends ScreenController {
-  loading = true;
-  /** The reply failed: the page offers another try (its back button still closes it). */
-  failed = false;
-  modelWeekDetail: ModelWeekDetail | undefined = undefined;
+export class ControllerCyclePregDetail extends ControllerLoadOnce<ModelWeekDetail> {
   pageIndex = 0;
 
   constructor(readonly week: number) {
     super();
-    makeObservable(this, {
-      loading: observable,
-      failed: observable,
-      modelWeekDetail: observable.ref,
-      pageIndex: observable,
-      changePage: action,
-    });
+    makeObservable(this, { pageIndex: observable, changePage: action });
   }
 
   override async onInit(): Promise<void> {
@@ -34,21 +24,21 @@ export class ControllerCyclePregDetail extends ScreenController {
     void analytics.logEvent("pageCyclePregDetail");
   }
 
-  async weekDetail(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const model = await this.api.weekDetails({ week: String(this.week) });
-    runInAction(() => {
-      if (!model) {
-        this.failed = true;
-        return;
-      }
-      this.modelWeekDetail = model;
-      this.loading = false;
-    });
+  /** Until the week has come; while it failed the page offers another try (its back button still closes it). */
+  get loading(): boolean {
+    return this.isLoading;
   }
 
-  retry(): void {
-    if (this.failed) void this.weekDetail();
+  get modelWeekDetail(): ModelWeekDetail | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelWeekDetail | undefined> {
+    return this.api.weekDetails({ week: String(this.week) });
+  }
+
+  async weekDetail(): Promise<void> {
+    await this.load();
   }
 
   calculateHeaderImage(index: number): string {

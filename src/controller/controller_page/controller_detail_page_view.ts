@@ -1,12 +1,13 @@
 // A topic the server composes for a code and an item: a header picture and text, and one tab per
 // aspect, with an icon bar that moves with the tabs. Opened over the contraception ranking it
 // steps back to the ranking; reached by replacing the stack it leads to a fresh home page.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { plainHomePage } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import type { ModelDetailPageView } from "../../model/api_model/model_question";
+import type { ApiOutcome } from "../../model/services/api_services";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 import { CONTRACEPTION_DETAIL_CODE } from "./controller_results";
 
 /** The icons of the tab bar, by the server's keyword (matched exactly). */
@@ -27,11 +28,7 @@ export function calculateActionIcon(keyword: string): DetailIcon {
   return Object.prototype.hasOwnProperty.call(DETAIL_ICONS, keyword) ? DETAIL_ICONS[keyword as keyof typeof DETAIL_ICONS] : "description";
 }
 
-export class ControllerDetailPageView extends ScreenController {
-  isLoading = true;
-  /** The topic could not be had: the page offers another try (back still works). */
-  failed = false;
-  modelDetailPageView: ModelDetailPageView | undefined = undefined;
+export class ControllerDetailPageView extends ControllerLoadOnce<ModelDetailPageView> {
   /** The tab on show. */
   pageIndex = 0;
   private logged = false;
@@ -41,33 +38,34 @@ export class ControllerDetailPageView extends ScreenController {
     readonly aid: string,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, failed: observable, modelDetailPageView: observable.ref, pageIndex: observable, changePage: action, back: action });
+    makeObservable(this, { pageIndex: observable, changePage: action, back: action });
   }
 
   override async onInit(): Promise<void> {
     await this.detailPageView();
   }
 
-  async detailPageView(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const { value: model, unreadable } = await this.api.attempt("detailPageView", { code: this.code, aid: this.aid });
-    runInAction(() => {
-      if (!model) {
-        this.failed = true;
-        return;
-      }
-      this.modelDetailPageView = model;
-      this.isLoading = false;
-    });
-    // Logged once: after the topic was read, or when none came at all; not for one that came unreadable.
-    if (!this.logged && !unreadable) {
-      this.logged = true;
-      void analytics.logEvent("pageDetailPageView");
-    }
+  get modelDetailPageView(): ModelDetailPageView | undefined {
+    return this.model;
   }
 
-  retry(): void {
-    if (this.failed && this.isLoading) void this.detailPageView();
+  protected fetch(): Promise<ModelDetailPageView | undefined> {
+    return this.api.detailPageView({ code: this.code, aid: this.aid });
+  }
+
+  protected override fetchOutcome(): Promise<ApiOutcome<ModelDetailPageView>> {
+    return this.api.attempt("detailPageView", { code: this.code, aid: this.aid });
+  }
+
+  // Logged once: after the topic was read, or when none came at all; not for one that came unreadable.
+  protected override afterLoad({ unreadable }: ApiOutcome<ModelDetailPageView>): void {
+    if (this.logged || unreadable) return;
+    this.logged = true;
+    void analytics.logEvent("pageDetailPageView");
+  }
+
+  async detailPageView(): Promise<void> {
+    await this.load();
   }
 
   /** The pager reports the tab on show (after a swipe or a slide). */
@@ -85,7 +83,7 @@ export class ControllerDetailPageView extends ScreenController {
       this.close();
       return;
     }
-    this.isLoading = true;
+    this.phase = "loading";
     this.nav.replaceAll(plainHomePage());
   }
 }

@@ -1,16 +1,19 @@
 // One exercise of a plan: its looping video, its name, its instructions and the muscles it works.
-import { makeObservable, observable, runInAction } from "mobx";
 import type { ModelWorkouts } from "../../model/api_model/model_fitness";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
-export class ControllerExerciseDetail extends ScreenController {
-  isLoading = true;
-  modelWorkouts: ModelWorkouts | undefined = undefined;
-
+export class ControllerExerciseDetail extends ControllerLoadOnce<ModelWorkouts> {
   constructor(readonly workoutId: string) {
     super();
-    makeObservable(this, { isLoading: observable, modelWorkouts: observable.ref });
+  }
+
+  get modelWorkouts(): ModelWorkouts | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelWorkouts | undefined> {
+    return this.api.workouts({ wid: this.workoutId });
   }
 
   override async onInit(): Promise<void> {
@@ -19,12 +22,7 @@ export class ControllerExerciseDetail extends ScreenController {
   }
 
   async workouts(): Promise<void> {
-    const model = await this.api.workouts({ wid: this.workoutId });
-    if (!model) return;
-    runInAction(() => {
-      this.modelWorkouts = model;
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   back(): void {

@@ -14,13 +14,14 @@ import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { CardCycleTextTarget } from "../controller_cycle/controller_cycle_preview";
 import { calculateFullText, ControllerHome, drawerNumber, type HomeCard, type HomePorts } from "./controller_home";
+import { runReplyEffect } from "../../model/services/reply_effects";
 
 interface Setup {
   home: ControllerHome;
   prefs: MemoryPreferences;
   store: KeyValueStore;
   events: { name: string; params?: Record<string, string> }[];
-  api: { homeWidgets: ReturnType<typeof vi.fn>; calls: string[] };
+  api: { homeWidgets: ReturnType<typeof vi.fn>; calls: string[]; updateToken(t: string): Promise<void> };
   sheets: { name: string; options: OverlayOptions | undefined }[];
   snacks: string[];
 }
@@ -77,9 +78,12 @@ function start(
   const calls: string[] = [];
   const api = {
     calls,
+    // As the service does: the reply's effect runs before the home page gets the reply.
     homeWidgets: vi.fn(async () => {
       const b = typeof body === "function" ? body() : body;
-      return b === undefined ? undefined : ModelHomeWidgets.fromJson(b);
+      const model = b === undefined ? undefined : ModelHomeWidgets.fromJson(b);
+      if (model) await runReplyEffect("homeWidgets", model, {}, api);
+      return model;
     }),
     async updatePhone(p: string) {
       calls.push("phone:" + p);
@@ -403,6 +407,26 @@ describe("sign-out", () => {
       "remove calories",
     ]);
     expect(s.events.at(-1)).toEqual({ name: "Logout", params: { phoneNumber: "09120000001" } });
+  });
+
+  it("a push tap that replaces the stack part-way does not stop the sign-out's writes", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const s = start(reply({ cycleIsInitialize: "false", nutritionIsInitialize: "false" }), { stored });
+    await vi.waitFor(() => expect(opened(s)).toBe(true));
+    // The token's write takes its time.
+    s.api.updateToken = async (t: string) => {
+      s.api.calls.push("token:" + t);
+      await held;
+    };
+    void s.home.logout();
+    await vi.waitFor(() => expect(s.api.calls).toContain("token:"));
+    // The tapped message's page replaces the stack meanwhile.
+    navigation.replaceAll(screen<null>({ name: "PageTapped", view: () => null }));
+    release();
+    await vi.waitFor(() => expect(s.api.calls).toContain("signOut"));
+    expect(s.prefs.writes.filter((w) => w.startsWith("remove"))).toHaveLength(10);
+    expect(navigation.names).toEqual(["PageTapped"]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-// The home page's controller: the home reply, the state the home cards read, the page to open
-// on arrival, the card list, the drawer and sign-out. Other screens find the current one in
-// the registry.
+// The home page's controller: the home reply, the page to open on arrival, the card list, the
+// drawer and sign-out. What the home reply stores (the cycle record, today's nutrition, the
+// persona) is the reply's effect in the model layer; the cards read that shared state.
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { ApiServices } from "../../model/services/api_services";
 import { ScreenController } from "../screen_controller";
 import { AppConst } from "../../common/app_const";
 import { tr, type TextKey } from "../../common/app_texts";
@@ -10,10 +11,13 @@ import { Routes } from "../../common/routes";
 import { changeTheme, type StoredTheme } from "../../common/utils";
 import { log } from "../../core/logger";
 import { registry } from "../../core/registry";
-import { CYCLE_KEYS, KeyValueStore, NUTRITION_KEYS, SIGN_OUT_REMOVED_KEYS, StoreKeys } from "../../core/store";
+import { KeyValueStore, StoreKeys } from "../../core/store";
 import type { HomeWidget, ModelHomeWidgets } from "../../model/api_model/model_home";
-import { parseDecimal } from "../../model/api_model/reader";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { signOutLocally } from "../../model/services/session";
+import { CycleRecord } from "../../model/state/cycle_record";
+import { TodayNutrition } from "../../model/state/nutrition_state";
+import { Revisions } from "../../model/state/revisions";
 import { analytics } from "../../platform/analytics";
 import { signOutOfAccounts } from "../../platform/sign_out";
 import { hideSplash } from "../../platform/splash";
@@ -138,9 +142,6 @@ export class ControllerHome extends ScreenController {
   isLoading = true;
   /** The home cycle card's sentence, written by the preview ring. */
   cyclePreviewText = "";
-  /** Today's calorie total. */
-  calories = 0;
-  isCycleInitialized = false;
   modelHomeWidgets: ModelHomeWidgets | undefined = undefined;
   /** The home load ended without usable data: the page offers to try again. */
   loadFailed = false;
@@ -161,8 +162,6 @@ export class ControllerHome extends ScreenController {
     makeObservable<ControllerHome, "takeReply">(this, {
       isLoading: observable,
       cyclePreviewText: observable,
-      calories: observable,
-      isCycleInitialized: observable,
       modelHomeWidgets: observable.ref,
       loadFailed: observable,
       isDrawerOpen: observable,
@@ -173,6 +172,16 @@ export class ControllerHome extends ScreenController {
       closeDrawer: action,
       retry: action,
     });
+  }
+
+  /** Today's calorie total (shared with the calorie log). */
+  get calories(): number {
+    return TodayNutrition.get().calories;
+  }
+
+  /** Whether a cycle is recorded (shared with the rings and the sheets). */
+  get isCycleInitialized(): boolean {
+    return CycleRecord.get().isInitialized;
   }
 
   /** The name the cycle preview ring writes the card's sentence under. */
@@ -188,15 +197,26 @@ export class ControllerHome extends ScreenController {
   }
 
   override async onInit(): Promise<void> {
+    // A sheet saved what the home page is built from. When it opens a fresh home page itself,
+    // this one is gone before the timer runs; when it left before its reply, this page reloads.
+    this.follow(
+      () => Revisions.get().home,
+      () => this.setTimer(() => void this.reloadHome(), 0),
+    );
     await this.load();
     await this.logOpen();
   }
 
-  /** The home data with everything that follows from them, then today's calorie total. */
   private async load(): Promise<void> {
-    if (!(await this.homeWidget()) || !this.modelHomeWidgets) return;
-    const calories = parseDecimal(this.modelHomeWidgets.nutrition.calories) ?? 0;
-    runInAction(() => (this.calories = calories));
+    await this.homeWidget();
+  }
+
+  /** The home data again, the page staying where it is. */
+  private async reloadHome(): Promise<void> {
+    const model = await this.api.homeWidgets();
+    if (model === undefined) return;
+    this.cycleRecorded(model);
+    this.takeReply(model);
   }
 
   /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
@@ -209,7 +229,8 @@ export class ControllerHome extends ScreenController {
       });
       return false;
     }
-    await this.takeReply(model);
+    this.cycleRecorded(model);
+    this.takeReply(model);
     markStart("home data");
     const p = model.page !== "" ? { page: model.page, parameters: model.pageParameters } : { page: this.page, parameters: this.pageParameters };
     await this.calculateOpenPage(p.page, p.parameters);
@@ -225,8 +246,8 @@ export class ControllerHome extends ScreenController {
 
   /**
    * Whether the reply records a cycle the rings can compute with. One it says is recorded but
-   * whose values cannot be read counts as none: the other cards are drawn, she is told, and the
-   * values stored before stay.
+   * whose values cannot be read counts as none (the reply's effect leaves the stored values as
+   * they were): the other cards are drawn and she is told.
    */
   private cycleRecorded(model: ModelHomeWidgets): boolean {
     if (model.cycleIsInitialize !== "true") return false;
@@ -238,21 +259,8 @@ export class ControllerHome extends ScreenController {
     return false;
   }
 
-  private async takeReply(model: ModelHomeWidgets): Promise<void> {
+  private takeReply(model: ModelHomeWidgets): void {
     this.modelHomeWidgets = model;
-    if (this.cycleRecorded(model)) {
-      const c = model.cycle;
-      const values = [c.year, c.month, c.day, c.cycleMid, c.periodLength];
-      for (let i = 0; i < CYCLE_KEYS.length; i++) await this.store.setString(CYCLE_KEYS[i]!, values[i]!);
-      runInAction(() => (this.isCycleInitialized = true));
-    } else {
-      runInAction(() => (this.isCycleInitialized = false));
-    }
-    if (model.nutritionIsInitialize === "true") {
-      const n = model.nutrition;
-      const values = [n.calories, n.fat, n.protein, n.carbs];
-      for (let i = 0; i < NUTRITION_KEYS.length; i++) await this.store.setString(NUTRITION_KEYS[i]!, values[i]!);
-    }
   }
 
   private async logOpen(): Promise<void> {
@@ -326,21 +334,7 @@ export class ControllerHome extends ScreenController {
 
   /** The cycle record of the home preview ring. */
   initializeCyclePreview(): ModelCyclePeriod {
-    const today = AppConst.today();
-    if (!this.isCycleInitialized) return ModelCyclePeriod.defaultFor(today);
-    const s = (key: string) => this.store.getString(key) ?? "";
-    const record = ModelCyclePeriod.fromTexts(
-      {
-        year: s(StoreKeys.lastPeriodDateYear),
-        month: s(StoreKeys.lastPeriodDateMonth),
-        day: s(StoreKeys.lastPeriodDateDay),
-        cycleMid: s(StoreKeys.cycleMid),
-        periodLength: s(StoreKeys.periodLength),
-      },
-      AppConst.isJalali,
-    );
-    if (record === undefined) log.warn("cycle preview ::: the stored cycle is not readable");
-    return record ?? ModelCyclePeriod.defaultFor(today);
+    return CycleRecord.get().recordOrDefault(AppConst.today());
   }
 
   // -------------------------------------------------------------------------------------------
@@ -490,22 +484,16 @@ export class ControllerHome extends ScreenController {
    * runs, so the user always reaches the login page.
    */
   async logout(): Promise<void> {
-    const store = this.store;
-    const phoneNumber = store.getString(StoreKeys.phoneNumber) ?? "";
-    const api = this.api;
-    const step = async (label: string, run: () => Promise<unknown>) => {
-      try {
-        await run();
-      } catch (e) {
-        log.error("logout ::: " + label + " ::: ", e);
-      }
-    };
-    await step("phone", () => api.updatePhone(""));
-    await step("token", () => api.updateToken(""));
-    await step("store", () => store.removeAll(SIGN_OUT_REMOVED_KEYS));
-    await step("accounts", () => this.ports.signOut());
+    const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
+    // Not through this screen's guarded view of the service: the writes run to their end even
+    // when something replaces the stack meanwhile.
+    await signOutLocally(ApiServices.instance(), this.ports.signOut);
     this.nav.replaceAll(Routes.login.to());
-    await step("analytics", () => this.ports.logEvent("Logout", { phoneNumber }));
+    try {
+      await this.ports.logEvent("Logout", { phoneNumber });
+    } catch (e) {
+      log.error("logout ::: analytics ::: ", e);
+    }
   }
 }
 

@@ -351,6 +351,19 @@ describe("verifying the code", () => {
     expect(navigation.names).toEqual(["PageHome"]);
   });
 
+  it("a push tap that replaces the stack before the reply does not stop keeping the token and number", async () => {
+    let answer!: () => void;
+    replies["verifyCode"] = () => new Promise((resolve) => (answer = () => resolve(ok({ user: USER }))));
+    const c = await inCodeStage();
+    c.codeChanged("12345");
+    await settle();
+    navigation.replaceAll(screen<null>({ name: "PageTapped", view: () => null }));
+    answer();
+    await settle();
+    await vi.waitFor(() => expect(made.tokens.value).toBe(USER.token));
+    expect([made.storage.values.get("phone_number"), prefs.values.get("persona"), navigation.names]).toEqual([USER.phoneNumber, USER.persona, ["PageTapped"]]);
+  });
+
   it("the refusal of a code typed while the code-sent notice is up replaces the notice at once", async () => {
     replies["verifyCode"] = () => refused("That code is not right.");
     made.ui.showSnackBar = (title, message) => navigation.showSnackBar({ title, message });

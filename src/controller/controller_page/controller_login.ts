@@ -15,7 +15,6 @@ import { plainHomePage, Routes } from "../../common/routes";
 import { formatTime, getFirebaseToken } from "../../common/utils";
 import { log } from "../../core/logger";
 import { registry } from "../../core/registry";
-import { KeyValueStore, StoreKeys } from "../../core/store";
 import type { ModelVerifyCode } from "../../model/api_model/model_start";
 import { analytics } from "../../platform/analytics";
 import { appVersion } from "../../platform/app_info";
@@ -70,10 +69,6 @@ export class ControllerLogin extends ScreenController {
       startTimer: action,
       tick: action,
     });
-  }
-
-  private get storage(): KeyValueStore {
-    return registry.get(KeyValueStore);
   }
 
   override onInit(): void {
@@ -254,13 +249,12 @@ export class ControllerLogin extends ScreenController {
 
   /** Stores the signed-in user (token, phone number, persona, each finished before the next) and goes home. */
   private async signIn(reply: ModelVerifyCode, event: "Login" | "SignUp"): Promise<void> {
-    const { user } = reply;
-    await this.api.updateToken(user.token);
-    await this.api.updatePhone(user.phoneNumber);
-    if (!(await this.storage.setString(StoreKeys.persona, user.persona))) log.warn("persona not kept by the store");
+    // Token, number and persona were kept by the reply's effect, before this screen got it.
+    void reply;
     // A start whose version check was refused (a "403" of an old sign-in) knows no server date,
     // and nothing else asks for it: ask now, signed in. Its reply routes as at start (home, or
     // the update sheet); without one the user still goes home.
+    // eslint-disable-next-line no-restricted-syntax -- the root page runs the version check and its routing: an operation, not data
     const main = AppConst.hasServerDate ? undefined : registry.find(ControllerMain);
     if (!main || (await main.checkVersion()) === undefined) this.nav.replaceAll(plainHomePage());
     void analytics.logEvent(event);

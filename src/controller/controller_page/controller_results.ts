@@ -2,13 +2,13 @@
 // questionnaire's result step: the pregnancy likelihood, the ranking of contraception methods and
 // a plain text. They are reached by replacing the stack, so leaving one always builds a fresh
 // home page.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelBabyCheck, ModelBestWay, ModelSimpleText, WayItem } from "../../model/api_model/model_question";
 import type { ApiOutcome } from "../../model/services/api_services";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
 /** The code the ranking's detail page is opened with; the method's own code goes as its item. */
 export const CONTRACEPTION_DETAIL_CODE = "PageContraception";
@@ -20,11 +20,7 @@ export function percentShare(percent: string): number {
   return Math.min(1, Math.max(0, n / 100));
 }
 
-abstract class ControllerResultPage<M> extends ScreenController {
-  isLoading = true;
-  /** The result could not be had: the page offers another try (back still leads home). */
-  failed = false;
-  model: M | undefined = undefined;
+abstract class ControllerResultPage<M> extends ControllerLoadOnce<M> {
   private logged = false;
 
   protected constructor(
@@ -32,42 +28,30 @@ abstract class ControllerResultPage<M> extends ScreenController {
     private readonly eventName: string,
   ) {
     super();
-    makeObservable(this, { isLoading: observable, failed: observable, model: observable.ref, back: action });
+    makeObservable(this, { back: action });
   }
 
-  protected abstract fetch(): Promise<ApiOutcome<M>>;
+  protected abstract override fetchOutcome(): Promise<ApiOutcome<M>>;
+
+  protected async fetch(): Promise<M | undefined> {
+    return (await this.fetchOutcome()).value;
+  }
 
   override async onInit(): Promise<void> {
     await this.load();
   }
 
-  async load(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const { value: model, unreadable } = await this.fetch();
-    runInAction(() => {
-      if (model === undefined) {
-        this.failed = true;
-        return;
-      }
-      this.model = model;
-      this.isLoading = false;
-    });
-    // The page is logged once: after its result was read, or when none came at all; a result
-    // that came but could not be read is not logged until a later try reads one.
-    if (!this.logged && !unreadable) {
-      this.logged = true;
-      void analytics.logEvent(this.eventName);
-    }
-  }
-
-  retry(): void {
-    if (this.failed && this.isLoading) void this.load();
+  // The page is logged once: after its result was read, or when none came at all; a result
+  // that came but could not be read is not logged until a later try reads one.
+  protected override afterLoad({ unreadable }: ApiOutcome<M>): void {
+    if (this.logged || unreadable) return;
+    this.logged = true;
+    void analytics.logEvent(this.eventName);
   }
 
   /** The back key and the app bar's back button: a fresh home page, never a step back. */
   back(): void {
-    this.isLoading = true;
-    this.failed = false;
+    this.phase = "loading";
     this.nav.replaceAll(plainHomePage());
   }
 }
@@ -81,7 +65,7 @@ export class ControllerBabyCheck extends ControllerResultPage<ModelBabyCheck> {
     return this.model;
   }
 
-  protected fetch(): Promise<ApiOutcome<ModelBabyCheck>> {
+  protected fetchOutcome(): Promise<ApiOutcome<ModelBabyCheck>> {
     return this.api.attempt("babyCheck", { code: this.code });
   }
 }
@@ -95,7 +79,7 @@ export class ControllerSimpleText extends ControllerResultPage<ModelSimpleText> 
     return this.model;
   }
 
-  protected fetch(): Promise<ApiOutcome<ModelSimpleText>> {
+  protected fetchOutcome(): Promise<ApiOutcome<ModelSimpleText>> {
     return this.api.attempt("simpleText", { code: this.code });
   }
 }
@@ -118,7 +102,7 @@ export class ControllerBestWay extends ControllerResultPage<ModelBestWay> {
     return this.model?.bestWays[this.selectedIndex];
   }
 
-  protected fetch(): Promise<ApiOutcome<ModelBestWay>> {
+  protected fetchOutcome(): Promise<ApiOutcome<ModelBestWay>> {
     return this.api.attempt("bestWay", { code: this.code });
   }
 

@@ -243,19 +243,31 @@ describe("ControllerStoreItemDetail", () => {
     expect(server.sent("store/addToCart").map((f) => f["count"])).toEqual(["4"]);
   });
 
-  it("reads the product again after a rating was sent, not after the sheet was cancelled", async () => {
+  it("reads the product again once a rating was taken, even when the sheet left before the reply; not after a cancel", async () => {
     const c = await open("PageStoreItemDetail", () => new ControllerStoreItemDetail("102"));
     const details = () => server.sent("store/details").length;
-    for (const [result, reads] of [
-      [false, 1],
-      [true, 2],
-    ] as const) {
-      const done = c.openRateBar();
-      await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
-      navigation.entries.at(-1)!.navigator.close(result);
-      await done;
-      expect(details()).toBe(reads);
-    }
+    let answer!: () => void;
+    server.handlers["store/getComment"] = () => ok(fixtureStoreGetComment("en"));
+    server.handlers["store/setComment"] = () => new Promise((resolve) => (answer = () => resolve(ok({}))));
+    bindRoute(Routes.storeRateBar, ({ productId }) => screen<ControllerStoreRateBar, boolean>({ name: "StoreRateBar", create: () => new ControllerStoreRateBar(productId), view: () => null }));
+
+    const cancelled = c.openRateBar();
+    await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
+    navigation.entries.at(-1)!.navigator.close(false);
+    await cancelled;
+    await settle();
+    expect(details()).toBe(1);
+
+    void c.openRateBar();
+    await waitFor(() => expect(navigation.entries.at(-1)?.screen.name).toBe("StoreRateBar"));
+    const sheet = navigation.entries.at(-1)!;
+    await waitFor(() => expect((sheet.controller as ControllerStoreRateBar).isLoading).toBe(false));
+    (sheet.controller as ControllerStoreRateBar).apply();
+    await waitFor(() => expect(server.sent("store/setComment")).toHaveLength(1));
+    // Dragged away while the rating is out: the page still takes her review in.
+    sheet.navigator.close(undefined);
+    answer();
+    await waitFor(() => expect(details()).toBe(2));
   });
 });
 
@@ -381,6 +393,19 @@ describe("ControllerStoreCart", () => {
     expect(c.isLoading).toBe(false);
     expect(c.transferee).toBe("Negar");
     expect(links.opened).toHaveLength(1);
+  });
+
+  it("pay tapped twice while the first is out sends one request and opens one payment page", async () => {
+    let answer!: () => void;
+    server.handlers["store/prepare"] = () => new Promise((resolve) => (answer = () => resolve(ok({ gatewayLink: "https://pay.example.test/order/8" }))));
+    const c = await open("PageStoreCart", () => new ControllerStoreCart());
+    const first = c.storePayment();
+    await waitFor(() => expect(server.sent("store/prepare")).toHaveLength(1));
+    await c.storePayment();
+    expect(c.isPaying).toBe(true);
+    answer();
+    await first;
+    expect([server.sent("store/prepare").length, links.opened, c.isPaying]).toEqual([1, ["https://pay.example.test/order/8"], false]);
   });
 
   it("a gateway link that is not a web address is not opened; she is told", async () => {

@@ -1,19 +1,15 @@
 // The store front: the server's categories as rows of products, a search that asks the server at
-// every change of its text, and the cart badge. While the store front is open the product page
-// and the cart lines find this controller in the registry and write the badge count here.
+// every change of its text, and the cart badge (the shared cart count, which every reply that
+// names it updates).
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
 import { log } from "../../core/logger";
-import { registry } from "../../core/registry";
 import { ModelStoreSearch, type ModelStore } from "../../model/api_model/model_shop";
+import { CartState } from "../../model/state/cart_state";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
-export class ControllerStore extends ScreenController {
-  modelStore: ModelStore | undefined = undefined;
-  /** Unset until the store front has arrived. */
-  cartItemCount: number | undefined = undefined;
-  isLoading = true;
+export class ControllerStore extends ControllerLoadOnce<ModelStore> {
   searchText = "";
   modelStoreSearch: ModelStoreSearch = ModelStoreSearch.empty();
   /** True once any search reply arrived; never set back, so a new search keeps the old hits meanwhile. */
@@ -26,31 +22,34 @@ export class ControllerStore extends ScreenController {
   constructor() {
     super();
     makeObservable(this, {
-      modelStore: observable.ref,
-      cartItemCount: observable,
-      isLoading: observable,
       searchText: observable,
       modelStoreSearch: observable.ref,
       isSearchAnswered: observable,
       searchChanged: action,
       clearSearch: action,
-      setCartItemCount: action,
     });
   }
 
   override onInit(): void {
+    // Back from the payment page: the badge is read again.
+    this.follow(
+      () => CartState.get().staleness,
+      () => void this.load(),
+    );
     void this.store();
     void analytics.logEvent("pageStore");
   }
 
+  get modelStore(): ModelStore | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelStore | undefined> {
+    return this.api.store();
+  }
+
   async store(): Promise<void> {
-    const reply = await this.api.store();
-    if (!reply) return;
-    runInAction(() => {
-      this.modelStore = reply;
-      this.cartItemCount = Number(reply.cartItemCount);
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   /** Every change of the field's text, the emptied field too, asks the server. */
@@ -68,7 +67,6 @@ export class ControllerStore extends ScreenController {
       this.searchShown = sent;
       this.modelStoreSearch = reply;
       this.isSearchAnswered = true;
-      this.isLoading = false;
     });
   }
 
@@ -77,8 +75,9 @@ export class ControllerStore extends ScreenController {
     this.searchText = "";
   }
 
-  setCartItemCount(count: number): void {
-    this.cartItemCount = count;
+  /** The cart badge; unset until a reply named it. */
+  get cartItemCount(): number | undefined {
+    return CartState.get().count;
   }
 
   openCart(): Promise<unknown> {
@@ -96,9 +95,4 @@ export class ControllerStore extends ScreenController {
   back(): void {
     this.close();
   }
-}
-
-/** Writes the store front's badge when, and only when, the store front is open. */
-export function updateStoreCartCount(count: number): void {
-  registry.find(ControllerStore)?.setCartItemCount(count);
 }

@@ -5,10 +5,11 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { tr } from "../../common/app_texts";
 import { openLinkToBrowser, showMySnackBar } from "../../common/dialogs";
 import { log } from "../../core/logger";
-import { ModelCartItem, type ModelCartPaymentDetail } from "../../model/api_model/model_shop";
+import { ModelCartItem, type ModelCartPaymentDetail, type ModelStoreCart } from "../../model/api_model/model_shop";
+import { CartState } from "../../model/state/cart_state";
+import { readCartAgainOnReturn } from "../../model/state/payment_return";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
-import { updateStoreCartCount } from "./controller_store";
+import { ControllerLoadOnce } from "../load_once";
 
 /** The postal code keeps Western and Persian digits only, at most ten of them. */
 export function filterPostalCode(text: string): string {
@@ -22,8 +23,9 @@ export function isPaymentLink(link: string): boolean {
 
 export type DeliveryField = "postalAddress" | "transferee" | "description";
 
-export class ControllerStoreCart extends ScreenController {
-  isLoading = true;
+export class ControllerStoreCart extends ControllerLoadOnce<ModelStoreCart> {
+  /** A payment request is out, or its page is being opened: pay does nothing meanwhile. */
+  isPaying = false;
   items: ModelCartItem[] | undefined = undefined;
   postalAddress = "";
   postalCode = "";
@@ -42,7 +44,7 @@ export class ControllerStoreCart extends ScreenController {
   constructor() {
     super();
     makeObservable(this, {
-      isLoading: observable,
+      isPaying: observable,
       items: observable.ref,
       postalAddress: observable,
       postalCode: observable,
@@ -56,6 +58,11 @@ export class ControllerStoreCart extends ScreenController {
   }
 
   override onInit(): void {
+    // Back from the payment page: the cart may have been paid.
+    this.follow(
+      () => CartState.get().staleness,
+      () => void this.load(),
+    );
     void this.storeCart();
     this.logEvent();
   }
@@ -64,18 +71,22 @@ export class ControllerStoreCart extends ScreenController {
     void analytics.logEvent("pageStoreCart");
   }
 
+  protected fetch(): Promise<ModelStoreCart | undefined> {
+    return this.api.storeCart();
+  }
+
+  protected override take(reply: ModelStoreCart): void {
+    super.take(reply);
+    this.items = [...reply.items];
+    this.postalAddress = reply.postalAddress;
+    this.postalCode = filterPostalCode(reply.postalCode);
+    this.transferee = reply.transferee;
+    this.description = reply.description;
+    this.paymentDetail = reply.paymentDetail;
+  }
+
   async storeCart(): Promise<void> {
-    const reply = await this.api.storeCart();
-    if (!reply) return;
-    runInAction(() => {
-      this.items = [...reply.items];
-      this.postalAddress = reply.postalAddress;
-      this.postalCode = filterPostalCode(reply.postalCode);
-      this.transferee = reply.transferee;
-      this.description = reply.description;
-      this.paymentDetail = reply.paymentDetail;
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   setField(field: DeliveryField, text: string): void {
@@ -114,7 +125,6 @@ export class ControllerStoreCart extends ScreenController {
     const reply = await this.api.storeAddToCart({ id: item.id, count: String(quantity) });
     let reported = item;
     if (reply) {
-      updateStoreCartCount(Number(reply.cartItemCount));
       reported = new ModelCartItem({ ...item, price: reply.price, discountPrice: reply.discountPrice, countAdded: reply.countAdded });
     }
     runInAction(() => this.busyLines.delete(item.id));
@@ -128,8 +138,10 @@ export class ControllerStoreCart extends ScreenController {
     void this.storePaymentDetail();
   }
 
+  /** Pay: one request at a time; the button stays off until the payment page has opened. */
   async storePayment(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    if (this.isPaying) return;
+    runInAction(() => (this.isPaying = true));
     const link = await this.api.storePayment({
       postalAddress: this.postalAddress,
       postalCode: this.postalCode,
@@ -137,13 +149,15 @@ export class ControllerStoreCart extends ScreenController {
       description: this.description,
     });
     if (link !== undefined) {
-      if (isPaymentLink(link)) await this.guard(openLinkToBrowser(link));
-      else {
+      if (isPaymentLink(link)) {
+        readCartAgainOnReturn();
+        await this.guard(openLinkToBrowser(link));
+      } else {
         log.error(`store cart ::: not a payment address: ${link.slice(0, 40)}`);
         void showMySnackBar(tr("utils_error_transmitting_to_payment_gateway"), tr("common_unsuccessful"));
       }
     }
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => (this.isPaying = false));
   }
 
   back(): void {

@@ -1,35 +1,48 @@
 // One product: pictures, texts, reviews and the bar that puts it in the cart. Quantities go to the
 // server as the new total, so the page shows only what the server confirmed, and it reads the
-// product again after the cart or the rating sheet over it closed: a quantity changed in the cart
-// must not be overwritten by a tap on a stale bar here, and her new review belongs in the list.
+// product again after the cart over it closed (a quantity changed there must not be overwritten
+// by a tap on a stale bar here) and whenever a review of it was taken (it belongs in the list).
 import { makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
 import type { ModelStoreItemDetail, ModelStoreItemDetailItem } from "../../model/api_model/model_shop";
+import { CartState } from "../../model/state/cart_state";
+import { Revisions } from "../../model/state/revisions";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
-import { updateStoreCartCount } from "./controller_store";
+import { ControllerLoadOnce } from "../load_once";
 
-export class ControllerStoreItemDetail extends ScreenController {
-  isLoading = true;
+export class ControllerStoreItemDetail extends ControllerLoadOnce<ModelStoreItemDetail> {
   /** An add-to-cart request, or a reload of the product, is out: the bar offers no control meanwhile. */
   isAddingToCart = false;
-  modelStoreItemDetail: ModelStoreItemDetail | undefined = undefined;
   item: ModelStoreItemDetailItem | undefined = undefined;
-  /** This page's own badge, unset until the product arrived. */
-  cartItemCount: number | undefined = undefined;
 
   constructor(readonly productId: string) {
     super();
-    makeObservable(this, {
-      isLoading: observable,
-      isAddingToCart: observable,
-      modelStoreItemDetail: observable.ref,
-      item: observable.ref,
-      cartItemCount: observable,
-    });
+    makeObservable(this, { isAddingToCart: observable, item: observable.ref });
+  }
+
+  get modelStoreItemDetail(): ModelStoreItemDetail | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelStoreItemDetail | undefined> {
+    return this.api.storeItemDetail({ id: this.productId });
+  }
+
+  protected override take(reply: ModelStoreItemDetail): void {
+    super.take(reply);
+    this.item = reply.item;
   }
 
   override onInit(): void {
+    // A review sent from the rating sheet belongs in the list, even when the sheet left before its reply.
+    this.follow(
+      () => Revisions.get().productReviews.get(this.productId),
+      () => void this.reload(),
+    );
+    this.follow(
+      () => CartState.get().staleness,
+      () => void this.reload(),
+    );
     void this.storeItemDetail();
     this.logFirebase();
   }
@@ -40,14 +53,7 @@ export class ControllerStoreItemDetail extends ScreenController {
 
   /** Loads the product; a reload keeps what is shown when it yields nothing. */
   async storeItemDetail(): Promise<void> {
-    const reply = await this.api.storeItemDetail({ id: this.productId });
-    if (!reply) return;
-    runInAction(() => {
-      this.modelStoreItemDetail = reply;
-      this.item = reply.item;
-      this.cartItemCount = Number(reply.item.cartItemCount);
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   /** Sets the product's total quantity in the cart; 0 takes it out. */
@@ -58,12 +64,15 @@ export class ControllerStoreItemDetail extends ScreenController {
     const reply = await this.api.storeAddToCart({ id: item.id, count: String(quantity) });
     runInAction(() => {
       if (reply) {
-        this.cartItemCount = Number(reply.cartItemCount);
-        updateStoreCartCount(this.cartItemCount);
         this.item = reply;
       }
       this.isAddingToCart = false;
     });
+  }
+
+  /** The cart badge, shared with the store front and the cart. */
+  get cartItemCount(): number | undefined {
+    return CartState.get().count;
   }
 
   async openCart(): Promise<void> {
@@ -81,8 +90,7 @@ export class ControllerStoreItemDetail extends ScreenController {
   async openRateBar(background?: string): Promise<void> {
     const item = this.item;
     if (!item) return;
-    const sent = await this.nav.showSheet(Routes.storeRateBar.to({ productId: item.id }), { fullHeight: true, background });
-    if (sent === true) await this.reload();
+    await this.nav.showSheet(Routes.storeRateBar.to({ productId: item.id }), { fullHeight: true, background });
   }
 
   back(): void {

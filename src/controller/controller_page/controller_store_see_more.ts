@@ -1,17 +1,20 @@
 // Every product of one store category, loaded in one request.
-import { makeObservable, observable, runInAction } from "mobx";
 import { Routes } from "../../common/routes";
 import type { ModelStoreSeeMore } from "../../model/api_model/model_shop";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
-export class ControllerStoreSeeMore extends ScreenController {
-  isLoading = true;
-  modelStoreSeeMore: ModelStoreSeeMore | undefined = undefined;
-
+export class ControllerStoreSeeMore extends ControllerLoadOnce<ModelStoreSeeMore> {
   constructor(readonly categoryId: string) {
     super();
-    makeObservable(this, { isLoading: observable, modelStoreSeeMore: observable.ref });
+  }
+
+  get modelStoreSeeMore(): ModelStoreSeeMore | undefined {
+    return this.model;
+  }
+
+  protected fetch(): Promise<ModelStoreSeeMore | undefined> {
+    return this.api.storeSeeMore({ id: this.categoryId });
   }
 
   override async onInit(): Promise<void> {
@@ -20,12 +23,7 @@ export class ControllerStoreSeeMore extends ScreenController {
   }
 
   async storeSeeMore(): Promise<void> {
-    const reply = await this.api.storeSeeMore({ id: this.categoryId });
-    if (!reply) return;
-    runInAction(() => {
-      this.modelStoreSeeMore = reply;
-      this.isLoading = false;
-    });
+    await this.load();
   }
 
   openProduct(productId: string): Promise<unknown> {

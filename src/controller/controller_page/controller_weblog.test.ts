@@ -80,6 +80,17 @@ const drain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pagesAsked = () => server.asked.filter((a) => a.startsWith("blog/posts"));
 
 describe("ControllerWeblog loading and paging", () => {
+  it("a first page that brings nothing offers a retry, which brings the list", async () => {
+    server.handlers["blog/posts"] = () => refused("later");
+    let c: ControllerWeblog | undefined;
+    void navigation.push(screen<ControllerWeblog>({ name: "PageWeblog", create: () => (c = new ControllerWeblog()), view: () => null }));
+    await vi.waitFor(() => expect(c?.firstFailed).toBe(true));
+    server.handlers["blog/posts"] = tenPerPage;
+    c!.retry();
+    await vi.waitFor(() => expect(ids(c!)).toHaveLength(10));
+    expect(c!.firstFailed).toBe(false);
+  });
+
   it("shows the first page, then asks for the next one when the card five before its end is built", async () => {
     server.handlers["blog/posts"] = tenPerPage;
     const c = await openBlog();

@@ -11,6 +11,7 @@ import { KeyValueStore, StoreKeys } from "../../core/store";
 import type { ModelBlogPosts, Post } from "../../model/api_model/model_blog";
 import { analytics } from "../../platform/analytics";
 import { shareText } from "../../platform/share";
+import { Pager } from "../pager";
 import { ScreenController } from "../screen_controller";
 
 /** The list counts this many posts a page when it decides to ask for the next one. */
@@ -36,43 +37,58 @@ export function shareTextOf(post: Post, downloadLink: string | undefined): strin
  */
 export abstract class ControllerPostPages extends ScreenController {
   isLoading = true;
-  /** The number of the last page asked for. */
-  page = 1;
+  /** The first page brought nothing: the list offers another try. */
+  firstFailed = false;
   /** Unset until the first page has arrived. */
   posts: Post[] | undefined = undefined;
 
   protected abstract readonly listName: string;
   protected abstract fetchPage(page: string): Promise<ModelBlogPosts | undefined>;
 
+  private readonly pager = new Pager<ModelBlogPosts>(
+    {
+      fetch: (page) => this.fetchPage(String(page)),
+      apply: (reply) => this.applyPage(reply),
+      // The list counts its own page size; a reply that names none ends the paging.
+      pageSize: (reply) => (Number(reply.pagination.perPage) > 0 ? POSTS_PER_PAGE : 0),
+    },
+    PAGE_LOOKAHEAD,
+  );
+
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, page: observable, posts: observable.shallow, cardBuilt: action });
+    makeObservable<ControllerPostPages, "applyPage">(this, { isLoading: observable, firstFailed: observable, posts: observable.shallow, cardBuilt: action, applyPage: action, retry: action });
   }
 
-  /** Asks for `page` and applies the reply when it comes: page "1" replaces the list, others append. */
+  /** The number of the last page asked for or arrived. */
+  get page(): number {
+    return this.pager.asking ?? Math.max(1, this.pager.loaded);
+  }
+
+  /** Asks for the first page; its reply replaces the list. */
   protected async loadPage(): Promise<void> {
-    const requested = this.page;
-    const reply = await this.fetchPage(String(requested));
-    if (!reply) {
-      // Asked again once the user scrolls to it: a later page that never came must not end the list.
-      if (requested > 1 && this.page === requested) runInAction(() => (this.page = requested - 1));
-      return;
-    }
+    runInAction(() => (this.firstFailed = false));
+    await this.pager.restart();
+    // Nothing arrived and nothing newer is under way.
+    if (this.pager.loaded === 0 && this.pager.asking === undefined) runInAction(() => (this.firstFailed = true));
+  }
+
+  /** The failed first page's retry button. */
+  retry(): void {
+    if (this.firstFailed) void this.loadPage();
+  }
+
+  // The reply says which page it holds: page 1 replaces the list, any other appends.
+  private applyPage(reply: ModelBlogPosts): void {
     for (const post of reply.result) observePost(post);
-    runInAction(() => {
-      this.posts = reply.pagination.currentPage === "1" ? [...reply.result] : [...(this.posts ?? []), ...reply.result];
-      this.isLoading = false;
-    });
+    this.posts = reply.pagination.currentPage === "1" ? [...reply.result] : [...(this.posts ?? []), ...reply.result];
+    this.isLoading = false;
   }
 
   /** The list is about to draw the card at `index`. */
   cardBuilt(index: number): void {
     log.debug(`${this.listName} ::: card ${index}`);
-    if (index >= this.page * POSTS_PER_PAGE - PAGE_LOOKAHEAD) {
-      this.page += 1;
-      log.debug(`${this.listName} ::: page ${this.page}`);
-      void this.loadPage();
-    }
+    this.pager.rowBuilt(index);
   }
 
   /** Every post of this list with `postId` (a post may be listed more than once). */

@@ -12,6 +12,8 @@ export class ControllerWeblogSave extends ControllerPostPages {
   readonly blog: ControllerWeblog;
   private detach: (() => void) | undefined;
 
+  // The cards act through the blog beneath (its busy flag and playing video), not for its data.
+  // eslint-disable-next-line no-restricted-syntax
   constructor(blog: ControllerWeblog | undefined = registry.find(ControllerWeblog)) {
     super();
     if (!blog) log.warn("weblogSave ::: opened without the blog beneath it");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { setTextLanguage } from "../../common/app_texts";
 import { bindRoute, unbindAllRoutes } from "../../core/routes";
@@ -8,24 +8,11 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { ModelCycleCalendar } from "../../model/api_model/model_cycle";
-import { ModelGetMood } from "../../model/api_model/model_mood";
-import { fixtureGetMood, fixtureGetMoodEmpty } from "../../model/fixtures/fixture_mood";
 import { ApiServices } from "../../model/services/api_services";
+import { runReplyEffect } from "../../model/services/reply_effects";
 import { MemoryFiles, setFilesForTest, writeText } from "../../platform/files";
 import { refreshingEventFiles } from "../controller_page/calendar_events_refresh";
-import { ControllerAddMood } from "../controller_page/controller_add_mood";
 import { ControllerCalendarRange, dayMarks, monthGrid, type DayMarks } from "./controller_calendar_range";
-
-/** Takes back every choice of the loaded log, as her taps on the chosen chips would. */
-function clearLog(log: ControllerAddMood): void {
-  for (const code of log.relations) log.onClickItem("relations", code);
-  for (const code of log.moods) log.onClickItem("moods", code);
-  for (const code of log.signs) log.onClickItem("signs", code);
-  if (log.bleeding) log.onClickItem("bleeding", log.bleeding);
-  if (log.discharge) log.onClickItem("discharge", log.discharge);
-  log.setRelationCount(0);
-  log.setNote("");
-}
 
 silenceLogDuringTests();
 
@@ -223,37 +210,29 @@ describe("ControllerCalendarRange", () => {
     expect(asked.slice(1).map((a) => a.year + "/" + a.month)).toEqual(["2025/1", "2024/12"]);
   });
 
-  // The real mood log over a stand-in server: it loads the day's log (one when the month lists the
-  // day) and closes with whether the day holds a log once a save is confirmed.
   it.each([
-    ["a day without logs gains one", [], (log: ControllerAddMood) => log.onClickItem("moods", "happy"), 2],
-    ["a logged day stays logged", ["5"], () => {}, 1],
-    ["a logged day loses its log", ["5"], (log: ControllerAddMood) => clearLog(log), 2],
+    ["a day without logs gains one", [], true, 2],
+    ["a logged day saved again, every choice untapped: its mark is read again", ["5"], true, 2],
+    ["the server did not take it", ["5"], false, 1],
     ["back without saving", ["5"], undefined, 1],
-  ] as const)("the mood log of the selected day: %s", async (_n, moods, edit, requests) => {
-    const logged = ModelGetMood.fromJson(moods.length ? fixtureGetMood("en") : fixtureGetMoodEmpty())!;
-    const saved: string[] = [];
-    Object.assign(registry.get(ApiServices), {
-      getMood: async () => logged,
-      addMood: async (form: { mood: string; signs: string }) => (saved.push(form.mood + "|" + form.signs), true),
+  ])("the mood log of the selected day: %s", async (_n, moods, saved, requests) => {
+    let params: unknown;
+    bindRoute(Routes.addMood, (p) => {
+      params = p;
+      return screen<null, boolean>({ name: "PageAddMood", view: () => null });
     });
-    let log: ControllerAddMood | undefined;
-    bindRoute(Routes.addMood, (p) => screen<ControllerAddMood, boolean>({ name: "PageAddMood", create: () => (log = new ControllerAddMood(String(p.year), String(p.month), String(p.day))), view: () => null }));
     const c = await open();
-    asked[0]!.answer(month(2024, 12, { moods: [...moods] }));
+    asked[0]!.answer(month(2024, 12, { moods }));
     await settle();
     expect(c.canLogMood).toBe(false);
     c.selectDay(5);
     const done = c.openAddMood();
-    await vi.waitFor(() => expect(log?.isLoading).toBe(false));
-    expect([log!.year, log!.month, log!.day, log!.moods]).toEqual(["2024", "12", "5", moods.length ? ["sleepy", "happy"] : []]);
-    if (edit) {
-      edit(log!);
-      await log!.addMood();
-      expect(saved).toHaveLength(1);
-    } else log!.back();
-    // The sheet's reload, if any, is asked for as soon as the log has closed.
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    expect(params).toEqual({ year: 2024, month: 12, day: 5 });
+    // The log's save reply, as the service hands it over: its effect runs whatever the page does next.
+    if (saved !== undefined) await runReplyEffect("addMood", saved, {}, { updatePhone: async () => {}, updateToken: async () => {} });
+    navigation.close(navigation.entries.at(-1)!, saved === true ? true : undefined);
+    await settle();
     void done;
     expect(asked).toHaveLength(requests);
   });

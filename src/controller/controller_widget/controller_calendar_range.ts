@@ -11,6 +11,7 @@ import type { ModelEvents } from "../../model/api_model/model_start";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { ScreenController } from "../screen_controller";
 import { eventTextFor, readEventsFile } from "./controller_calendar";
+import { Revisions } from "../../model/state/revisions";
 
 export const GRID_CELLS = 42;
 
@@ -134,6 +135,11 @@ export class ControllerCalendarRange extends ScreenController {
   }
 
   override async onInit(): Promise<void> {
+    // A daily log was saved (cleared to nothing too): the month's marks are read again.
+    this.follow(
+      () => Revisions.get().calendarMonths,
+      () => void this.updateMonth(),
+    );
     const month = this.setMonthData(this.today.month, this.today.year);
     // Once the start-up refresh of the file in progress, if any, has ended.
     const events = await this.guard(readEventsFile());
@@ -237,13 +243,11 @@ export class ControllerCalendarRange extends ScreenController {
     return this.selectedDay !== 0 && !this.isLoading;
   }
 
-  /** The mood log of the selected day; the month is reloaded when the day's logged state changed. */
+  /** The mood log of the selected day; whenever it saves, the month is read again (see onInit). */
   async openAddMood(): Promise<void> {
     if (!this.canLogMood) return;
     const day = this.selectedDay;
-    const had = this.calculateDayBackground(day).mood;
     const { year, month } = this.shownDate;
-    const result = await this.nav.push(Routes.addMood.to({ year, month, day }));
-    if (result !== undefined && result !== had) await this.updateMonth();
+    await this.nav.push(Routes.addMood.to({ year, month, day }));
   }
 }

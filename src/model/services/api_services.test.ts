@@ -23,6 +23,8 @@ describe("requests follow the endpoint table", () => {
       const args = Object.fromEntries(endpointArgs(row).map((name) => [name, `v-${name}`]));
       const method = (api as unknown as Record<string, (a?: object) => Promise<unknown>>)[row.op];
       expect(typeof method, row.op).toBe("function");
+      // A reply's effect may change the held number (the persona's does); each call starts from hers.
+      api.phoneNumber = "09120000000";
       await method!.call(api, args);
       const req = transport.requests.at(-1)!;
 

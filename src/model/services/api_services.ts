@@ -11,6 +11,7 @@ import { endpoint, ENDPOINTS, type EndpointName, type EndpointRowOf, type ReplyO
 import type { EndpointRow } from "./endpoint_types";
 import { FailureHandler, type ApiReply, type FailureUi } from "./failure_handler";
 import { fetchTransport, type HttpRequest, type HttpTransport, type ReplyRecord } from "./http";
+import { runReplyEffect } from "./reply_effects";
 
 export type { ApiReply } from "./failure_handler";
 
@@ -240,12 +241,12 @@ export class ApiServices {
     this.ahead.set(op, { args: JSON.stringify(captured), sent: this.transport(this.buildRequest(row, captured)) });
   }
 
-  private send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>, tracker?: ReadTracker): Promise<T | undefined> {
+  private async send<T>(row: EndpointRow<T>, captured: Readonly<Record<string, string>>, tracker?: ReadTracker): Promise<T | undefined> {
     const ahead = this.ahead.get(row.op);
     this.ahead.delete(row.op);
     let first = ahead?.args === JSON.stringify(captured) ? ahead.sent : undefined;
     // Built anew for every attempt, so a retry carries the phone number and token of that moment.
-    return this.errorManagement(
+    const value = await this.errorManagement(
       () => {
         if (tracker) tracker.unreadable = false;
         const sent = first ?? this.transport(this.buildRequest(row, captured));
@@ -258,6 +259,10 @@ export class ApiServices {
         return value;
       },
     );
+    // The reply's effect on shared state runs here, before the caller (whose screen may have
+    // gone) gets the reply.
+    if (value !== undefined) await runReplyEffect(row.op, value, captured, this);
+    return value;
   }
 
   /** The request of one attempt. */

@@ -122,11 +122,23 @@ describe("every kind of reply has its outcome", () => {
     expect(transport.requests).toHaveLength(1);
   });
 
-  it("several failing operations each get their own dialog", async () => {
+  it.each([
+    ["retry sends every waiting request again", true, [true, true, true], 6, 0],
+    ["exit answers them all, exiting once", false, [undefined, undefined, undefined], 3, 1],
+  ])("failures arriving while the retry dialog shows join it: %s", async (_name, answer, replies, requests, exits) => {
     const ui = new RecordingUi();
-    const { api } = makeApi([offline], { ui });
-    await Promise.all([api.homeWidgets(), api.getRate(), api.store()]);
-    expect(ui.dialogs).toHaveLength(3);
+    let release!: () => void;
+    const allFailed = new Promise<void>((resolve) => (release = resolve));
+    ui.whileDialogOpen = () => allFailed;
+    ui.answers = [answer];
+    const { api, transport } = makeApi([offline, offline, offline, OK], { ui });
+    const all = Promise.all([api.blogLike({ postId: "1" }), api.blogSave({ postId: "2" }), api.blogUnSave({ postId: "3" })]);
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(3));
+    release();
+    expect(await all).toEqual(replies);
+    expect(ui.dialogs).toHaveLength(1);
+    expect(transport.requests).toHaveLength(requests);
+    expect(ui.calls.filter((c) => c === "exit")).toHaveLength(exits);
   });
 });
 

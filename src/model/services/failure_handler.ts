@@ -57,7 +57,15 @@ function logLine(label: string, value: unknown): void {
   log.info(label + (value === undefined || value === null ? "null" : String(value)));
 }
 
+/** The retry dialog on screen, which every failure arriving meanwhile joins. */
+interface OpenDialog {
+  readonly answer: Promise<boolean | undefined>;
+  exit?: Promise<void>;
+}
+
 export class FailureHandler {
+  private open: OpenDialog | undefined;
+
   constructor(private readonly ui: FailureUi) {}
 
   /**
@@ -91,9 +99,11 @@ export class FailureHandler {
       if (verdict.kind === "reply") return verdict.value;
       if (verdict.kind === "nothing") return undefined;
 
-      const answer = await this.failDialog(verdict.form);
+      // One dialog at a time: "retry" sends every waiting request again, "exit" answers them all.
+      const dialog = this.dialogFor(verdict.form);
+      const answer = await dialog.answer;
       if (answer === true) continue;
-      if (answer === false) await this.exit();
+      if (answer === false) await (dialog.exit ??= this.exit());
       return undefined;
     }
   }
@@ -147,6 +157,17 @@ export class FailureHandler {
     } catch (error) {
       log.warn("announcement failed ::: ", error);
     }
+  }
+
+  private dialogFor(form: FailForm): OpenDialog {
+    if (this.open) return this.open;
+    const dialog: OpenDialog = {
+      answer: this.failDialog(form).finally(() => {
+        if (this.open === dialog) this.open = undefined;
+      }),
+    };
+    this.open = dialog;
+    return dialog;
   }
 
   private async failDialog(form: FailForm): Promise<boolean | undefined> {

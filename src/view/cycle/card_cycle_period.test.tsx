@@ -7,13 +7,13 @@ import { Routes } from "../../common/routes";
 import { CalDate } from "../../core/calendar";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import { bindRoute } from "../../core/routes";
 import { cardDatePrefix } from "../../controller/controller_cycle/controller_cycle_preview";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePeriod } from "./card_cycle_period";
+import { CycleRecord } from "../../model/state/cycle_record";
 
 silenceLogDuringTests();
 
@@ -35,7 +35,7 @@ afterEach(() => kit?.unmount());
 /** A home controller as the home page leaves it, without its page. */
 function home(recorded: ModelCyclePeriod | undefined, opens: boolean[]): ControllerHome {
   const h = new ControllerHome("", []);
-  h.isCycleInitialized = recorded !== undefined;
+  CycleRecord.get().setInitialized(recorded !== undefined);
   h.initializeCyclePreview = () => recorded ?? ModelCyclePeriod.defaultFor(AppConst.today());
   h.canOpenCyclePage = async () => {
     opens.push(recorded !== undefined);
@@ -45,9 +45,8 @@ function home(recorded: ModelCyclePeriod | undefined, opens: boolean[]): Control
 }
 
 async function showCard(h: ControllerHome): Promise<void> {
-  registry.put(ControllerHome, h);
   kit = mountScreens();
-  act(() => void navigation.push(screen<null>({ name: "PageHome", view: () => <CardCyclePeriod /> })));
+  act(() => void navigation.push(screen<ControllerHome>({ name: "PageHome", create: () => h, view: () => <CardCyclePeriod /> })));
   await kit.settle();
 }
 

@@ -6,21 +6,21 @@ import { ColorPairs, css, cssPick, AppColors, alpha } from "../../common/app_col
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
-import { registry } from "../../core/registry";
+import type { Controller } from "../../core/controller";
 import { ControllerCyclePreview, cardDatePrefix } from "../../controller/controller_cycle/controller_cycle_preview";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
-import { useOwnedController } from "../navigation_host";
+import { useOwnedController, useScreenController } from "../navigation_host";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { CyclePreview, PREVIEW_SIZE } from "./cycle_preview";
 import { localDigits } from "../../common/digits";
 
 export function CardCyclePeriod(): ReactNode {
-  const home = registry.find(ControllerHome);
-  return home ? <CardCyclePeriodOf home={home} /> : null;
+  const screen = useScreenController<Controller | null>();
+  return screen instanceof ControllerHome ? <CardCyclePeriodOf home={screen} /> : null;
 }
 
 const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: ControllerHome }) {
-  const preview = useOwnedController(ControllerCyclePreview, () => new ControllerCyclePreview(home.initializeCyclePreview(), home.isCycleInitialized, () => registry.find(ControllerHome)));
+  const preview = useOwnedController(ControllerCyclePreview, () => new ControllerCyclePreview(home.initializeCyclePreview(), home.isCycleInitialized, () => home));
   const dark = isDarkNow();
   const [prefix] = useState(() => cardDatePrefix(AppConst.today(), currentLocale() === "fa"));
   const pink = cssPick(ColorPairs.textPrimary, dark);

@@ -7,7 +7,8 @@ import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { centerDiscColor, ControllerCyclePeriod } from "../../controller/controller_cycle/controller_cycle_period";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { useOwnedController } from "../navigation_host";
+import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
+import { useOwnedController, useOwnedPart } from "../navigation_host";
 import { angleOfPoint, polar, RING_CENTER, RING_RADIUS, RING_VIEW, RING_WIDTH, RingArcs, TodayMarker } from "./ring_svg";
 import { localDigits } from "../../common/digits";
 
@@ -26,7 +27,8 @@ export function thumbValue(angle: number, range: number, previous: number): numb
 }
 
 export const CyclePeriod = observer(function CyclePeriod({ record }: { record: ModelCyclePeriod }) {
-  const c = useOwnedController(ControllerCyclePeriod, () => new ControllerCyclePeriod(record));
+  const strip = useOwnedPart(ControllerCalendar);
+  const c = useOwnedController(ControllerCyclePeriod, () => new ControllerCyclePeriod(record, undefined, strip));
   const dark = isDarkNow();
   const range = c.thumbLengthAngle;
   const [handle, setHandleState] = useState(() => Math.min(c.initialThumbAngle, range));

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
 import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { navigation } from "../../core/navigation";
-import { registry } from "../../core/registry";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { ControllerCyclePeriod } from "../../controller/controller_cycle/controller_cycle_period";
@@ -13,8 +12,10 @@ import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_perio
 import { fixtureGetRange, fixtureUpdateCycle } from "../../model/fixtures/fixture_cycle";
 import { setAnalyticsForTest } from "../../platform/analytics";
 import type { Scripted } from "../../model/services/test_fakes";
+import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer, withStore } from "./test_support";
+import { CycleRecord } from "../../model/state/cycle_record";
 
 captureLogDuringTests();
 let kit: ScreenTestKit;
@@ -142,18 +143,26 @@ describe("UpdateCycle", () => {
     expect(kit.q("update-cycle")).not.toBeNull();
   });
 
-  it("a change stores the reply's five values in order, moves both rings and closes", async () => {
+  it.each([
+    ["the sheet waits for the reply and closes", false],
+    ["the sheet is dragged away before the reply", true],
+  ])("a change stores the reply's five values in order and moves both rings: %s", async (_name, leaves) => {
     const prefs = withStore(STORED);
-    const reset: string[] = [];
-    const ring = (name: string) => ({ resetCycle: (r: ModelCyclePeriod) => reset.push(`${name} ${r.firstDay.toString()} ${r.cycleLength} ${r.periodLength}`) });
-    registry.put(ControllerCyclePeriod, ring("ring") as unknown as ControllerCyclePeriod);
-    registry.put(ControllerCyclePreview, ring("preview") as unknown as ControllerCyclePreview);
-    const { closed } = await open([range(), ok(fixtureUpdateCycle("fa"))]);
+    const stored = CycleRecord.get().record!;
+    const ring = new ControllerCyclePeriod(stored);
+    const preview = new ControllerCyclePreview(stored, true);
+    let answer!: () => void;
+    const held = (req: HttpRequest) => new Promise<ReplyRecord>((resolve) => (answer = () => resolve({ ...ok(fixtureUpdateCycle("fa")), url: req.url })));
+    const { closed } = await open([range(), held]);
     kit.click("toggle-start");
     kit.click("date-picker-buttons-positive");
     await kit.settle();
     kit.click("update-cycle-buttons-positive");
-    await act(async () => expect(await closed).toBe(true));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    if (leaves) act(() => navigation.back());
+    answer();
+    if (!leaves) await act(async () => expect(await closed).toBe(true));
+    await vi.waitFor(() => expect(prefs.writes).toHaveLength(5));
     expect(prefs.writes).toEqual([
       "set last_period_date_year=1403",
       "set last_period_date_month=7",
@@ -161,7 +170,8 @@ describe("UpdateCycle", () => {
       "set cycle_mid=28",
       "set period_length=5",
     ]);
-    expect(reset).toEqual(["ring 1403/07/03 28 5", "preview 1403/07/03 28 5"]);
+    const shown = (r: ModelCyclePeriod) => `${r.firstDay.toString()} ${r.cycleLength} ${r.periodLength}`;
+    expect([shown(ring.modelCyclePeriod), shown(preview.modelCyclePeriod)]).toEqual(["1403/07/03 28 5", "1403/07/03 28 5"]);
   });
 
   it.each([
@@ -170,13 +180,15 @@ describe("UpdateCycle", () => {
   ])("a reply with %s changes nothing and tells the user", async (_what, over) => {
     const prefs = withStore(STORED);
     const reset: string[] = [];
-    registry.put(ControllerCyclePeriod, { resetCycle: () => reset.push("ring") } as unknown as ControllerCyclePeriod);
+    const ring = new ControllerCyclePeriod(CycleRecord.get().record!);
+    const before = ring.modelCyclePeriod;
     await open([range(), ok({ ...fixtureUpdateCycle("fa"), ...over })]);
     kit.click("toggle-start");
     kit.click("date-picker-buttons-positive");
     await kit.settle();
     kit.click("update-cycle-buttons-positive");
     await kit.settle();
+    if (ring.modelCyclePeriod !== before) reset.push("ring");
     expect([prefs.writes, reset, navigation.names]).toEqual([[], [], ["PageRoot", "UpdateCycle"]]);
     expect(navigation.snackBar?.message).toBe(tr("update_cycle_unusable_reply"));
     expect(kit.q("update-cycle")).not.toBeNull();

@@ -11,6 +11,7 @@ import type { Food } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { ShowEmptyState } from "../widgets/show_empty_state";
+import { LoadState } from "../widgets/load_state";
 import { ThemeScope } from "../widgets/theme_scope";
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
@@ -248,14 +249,26 @@ export const PageAddCalories = observer(function PageAddCalories(): ReactNode {
   const empty = c.query === "" ? c.resultFoods.length === 0 && c.selectedFoods.length === 0 : c.resultFoods.length === 0;
   return (
     <ThemeScope style={{ height: "100%" }}>
-      <div data-testid="page-add-calories" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+      <div data-testid="page-add-calories" data-state={c.dayFailed && !c.isLoading ? "failed" : c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
         <WidgetAppBar testId="add-calories" title={tr("page_add_calories_appbar_title")} onBack={() => void c.askLeave()} />
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          {c.isLoading ? <CircularProgress testId="add-calories-progress" /> : empty ? <ShowEmptyState /> : <WidgetAddCaloriesItems />}
+          {c.isLoading ? (
+            <CircularProgress testId="add-calories-progress" />
+          ) : c.dayFailed ? (
+            <div style={{ height: "100%", display: "flex" }}>
+              <LoadState phase="failed" onRetry={() => c.retryDay()} testId="add-calories">
+                {() => null}
+              </LoadState>
+            </div>
+          ) : empty ? (
+            <ShowEmptyState />
+          ) : (
+            <WidgetAddCaloriesItems />
+          )}
           <div style={{ position: "absolute", insetInline: 0, top: 0, pointerEvents: "none" }}>
             <AddCaloriesSearchEt />
           </div>
-          {c.isLoading ? null : (
+          {!c.canSave ? null : (
             <BottomButton
               testId="add-calories-save"
               label={tr("page_add_calories_add_calories") + " ( " + c.allCalories + tr("page_add_calories_calories") + " )"}

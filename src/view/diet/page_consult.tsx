@@ -9,7 +9,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerConsult } from "../../controller/controller_page/controller_consult";
 import type { ConsultDate, ConsultTime } from "../../model/api_model/model_consultation";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
@@ -118,10 +118,12 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
   const model = c.modelConsult;
   const day = c.chosenDate;
   return (
-    <div data-testid="page-consult" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+    <div data-testid="page-consult" data-state={c.phase} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <WidgetAppBar testId="consult" title={tr("page_consult_appbar_title")} onBack={() => c.back()} />
-      {c.isLoading || !model ? (
-        <CircularProgress testId="consult-progress" />
+      {c.phase !== "ready" || !model ? (
+        <LoadState phase={c.phase === "ready" ? "loading" : c.phase} onRetry={() => c.retry()} testId="consult">
+          {() => null}
+        </LoadState>
       ) : (
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: "16px 16px 64px", boxSizing: "border-box" }}>
@@ -158,7 +160,7 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
           <div style={{ position: "absolute", insetInline: 0, bottom: 0 }}>
             <PositiveNegativeButton
               testId="consult-pay"
-              enabled
+              enabled={!c.isBooking}
               single
               primaryOutline={false}
               margin={{ top: 8, right: 16, bottom: 8, left: 16 }}

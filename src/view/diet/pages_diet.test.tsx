@@ -14,6 +14,7 @@ import { fixtureCoach, fixtureFood } from "../../model/fixtures/fixture_nutritio
 import type { ReplyRecord } from "../../model/services/http";
 import { json, ok, pathServer } from "../../model/services/test_fakes";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { TodayNutrition } from "../../model/state/nutrition_state";
 
 silenceLogDuringTests();
 
@@ -165,7 +166,7 @@ describe("CardNutrition", () => {
     [2400, "1", "2400"],
   ])("a total of %i fills %s of the bar and shows %s", async (calories, fill, shown) => {
     const home = new ControllerHome("", []);
-    home.calories = calories;
+    void TodayNutrition.get().take({ calories: String(calories), fat: "0", protein: "0", carbs: "0" }, false);
     registry.put(ControllerHome, home);
     const { CardNutrition } = await import("./card_nutrition");
     const { screen } = await import("../../core/navigation");

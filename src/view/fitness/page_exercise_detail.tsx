@@ -10,6 +10,7 @@ import { ControllerExerciseDetail } from "../../controller/controller_page/contr
 import type { Muscle } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 
 /** The movement, muted and looping, without controls; a spinner until it can play. */
@@ -103,7 +104,7 @@ export const PageExerciseDetail = observer(function PageExerciseDetail(): ReactN
   const rule = <div style={{ height: 1, margin: "0 12px", background: cssPick(ColorPairs.textDisableEmphasis, dark) }} />;
   const muscles = m ? m.primaryMuscle.length + m.secondaryMuscle.length : 0;
   return (
-    <div data-testid="page-exercise-detail" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+    <div data-testid="page-exercise-detail" data-state={c.phase} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <div
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         style={{ flex: "1 1 auto", overflowY: "auto", position: "relative" }}
@@ -113,7 +114,9 @@ export const PageExerciseDetail = observer(function PageExerciseDetail(): ReactN
         </div>
         {c.isLoading || !m ? (
           <div style={{ height: "calc(100% - 56px)", display: "flex" }}>
-            <CircularProgress testId="exercise-progress" />
+            <LoadState phase={c.phase === "ready" ? "loading" : c.phase} onRetry={() => c.retry()} testId="exercise">
+              {() => null}
+            </LoadState>
           </div>
         ) : (
           <div style={{ paddingBottom: 16 }}>

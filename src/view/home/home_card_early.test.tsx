@@ -11,6 +11,7 @@ import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
 import { MemoryPreferences } from "../../platform/preferences";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { runReplyEffect } from "../../model/services/reply_effects";
 
 const requested = vi.hoisted(() => [] as string[]);
 vi.mock("../pregnancy/card_cycle_road_to_preg", async (importOriginal) => {
@@ -30,10 +31,10 @@ beforeEach(() => {
 });
 afterEach(() => kit.unmount());
 
-it("the code of the reply's cards loads while the controller still takes the reply in", async () => {
+it("the cards show while the device is still keeping the reply's values", async () => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  // The device keeps the reply's values only when released: the controller waits on it.
+  // The device keeps the reply's values only when released; the page does not wait for it.
   class HeldPreferences extends MemoryPreferences {
     override async set(key: string, value: string): Promise<void> {
       await held;
@@ -42,11 +43,16 @@ it("the code of the reply's cards loads while the controller still takes the rep
   }
   ApiServices.resetForTest();
   registry.put(KeyValueStore, KeyValueStore.inMemory(new HeldPreferences({}), {}));
-  registry.put(ApiServices, { homeWidgets: vi.fn(async () => ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))) } as unknown as ApiServices);
+  // As the service does: the reply's effect (which stores its values) runs before the page gets it.
+  const homeWidgets = vi.fn(async () => {
+    const model = ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))!;
+    await runReplyEffect("homeWidgets", model, {}, { updatePhone: async () => {}, updateToken: async () => {} });
+    return model;
+  });
+  registry.put(ApiServices, { homeWidgets } as unknown as ApiServices);
   act(() => navigation.replaceAll(Routes.home.to({ page: "", parameters: [] })));
   await vi.waitFor(() => expect(requested).toEqual(["roadToPreg"]));
-  expect(kit.q("home-loading")).not.toBeNull();
-  release();
   await vi.waitFor(() => expect(kit.q("card-cycle-road-to-preg")).not.toBeNull());
   expect(kit.q("home-loading")).toBeNull();
+  release();
 });

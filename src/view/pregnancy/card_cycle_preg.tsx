@@ -3,8 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
-import { registry } from "../../core/registry";
-import { ControllerHome } from "../../controller/controller_page/controller_home";
+import { HomeData } from "../../model/state/home_data";
 import { ControllerCyclePregnant, readPregCycle } from "../../controller/controller_cycle/controller_cycle_pregnant";
 import { AppConst } from "../../common/app_const";
 import type { CalDate } from "../../core/calendar";
@@ -43,7 +42,7 @@ const Card = observer(function Card({ firstDay, length }: { firstDay: CalDate; l
 
 export const CardCyclePreg = observer(function CardCyclePreg(): ReactNode {
   const entry = useScreenEntry();
-  const read = readPregCycle(registry.find(ControllerHome)?.modelHomeWidgets?.pregCycle, AppConst.isJalali);
+  const read = readPregCycle(HomeData.get().model?.pregCycle, AppConst.isJalali);
   if (!entry || !read) return null;
   return <Card firstDay={read.firstDay} length={read.length} />;
 });

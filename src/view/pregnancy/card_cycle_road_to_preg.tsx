@@ -6,8 +6,7 @@ import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { showMyDialog } from "../../common/dialogs";
-import { registry } from "../../core/registry";
-import { ControllerHome } from "../../controller/controller_page/controller_home";
+import { HomeData } from "../../model/state/home_data";
 import { useScreenEntry } from "../navigation_host";
 import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
 import { HomeTitleLine } from "./home_title_line";
@@ -28,7 +27,7 @@ export const CardCycleRoadToPregHint = observer(function CardCycleRoadToPregHint
 
 export const CardCycleRoadToPreg = observer(function CardCycleRoadToPreg(): ReactNode {
   const entry = useScreenEntry();
-  const road = registry.find(ControllerHome)?.modelHomeWidgets?.roadCycle;
+  const road = HomeData.get().model?.roadCycle;
   if (!entry || !road) return null;
   return (
     <div data-testid="card-cycle-road-to-preg">

@@ -2,9 +2,8 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { registry } from "../../core/registry";
+import { HomeData } from "../../model/state/home_data";
 import { ControllerCycleRoadToPreg } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
-import { ControllerHome } from "../../controller/controller_page/controller_home";
 import { useScreenController } from "../navigation_host";
 import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
@@ -29,7 +28,7 @@ export function pageCycleRoadToPreg({ fromCard }: { fromCard: boolean }) {
   return screen<ControllerCycleRoadToPreg>({
     name: "PageCycleRoadToPreg",
     // The home data of the home page it is pushed over.
-    create: () => new ControllerCycleRoadToPreg(fromCard, registry.find(ControllerHome)?.modelHomeWidgets),
+    create: () => new ControllerCycleRoadToPreg(fromCard, HomeData.get().model),
     view: () => <PageCycleRoadToPreg />,
   });
 }

@@ -16,6 +16,8 @@ import { makeApi, ok, refused, setServerToday } from "../../model/services/test_
 import type { ReplyRecord } from "../../model/services/http";
 import { MemoryPreferences } from "../../platform/preferences";
 import type { ReactNode } from "react";
+import { CycleRecord } from "../../model/state/cycle_record";
+import { HomeData } from "../../model/state/home_data";
 
 export type Lang = "fa" | "en";
 
@@ -55,7 +57,8 @@ export function openHome(data: JsonObject | undefined, children: () => ReactNode
         create: () => {
           home = new ControllerHome("", []);
           home.modelHomeWidgets = data ? ModelHomeWidgets.fromJson(data) : undefined;
-          home.isCycleInitialized = cycleInitialized;
+          if (home.modelHomeWidgets) HomeData.get().take(home.modelHomeWidgets);
+          CycleRecord.get().setInitialized(cycleInitialized);
           home.isLoading = false;
           return home;
         },

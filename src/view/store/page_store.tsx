@@ -10,6 +10,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerStore } from "../../controller/controller_page/controller_store";
 import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
+import { LoadState } from "../widgets/load_state";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
 import { CartButton, CentredSpinner, TwoLineTitle, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
@@ -18,18 +19,17 @@ import { IconButton } from "../widgets/icon_button";
 export const PageStore = observer(function PageStore(): ReactNode {
   const c = useScreenController<ControllerStore>();
   const dark = isDarkNow();
-  const loaded = !c.isLoading && c.modelStore !== undefined;
+  const loaded = c.phase === "ready" && c.modelStore !== undefined;
   return (
-    <div data-testid="page-store" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
+    <div data-testid="page-store" data-state={c.phase} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
       <WidgetAppBar
         testId="store"
         title={tr("page_store_appbar_title")}
         onBack={() => c.back()}
         actions={loaded ? <CartButton count={c.cartItemCount ?? 0} onTap={() => void c.openCart()} /> : undefined}
       />
-      {!loaded ? (
-        <CentredSpinner />
-      ) : (
+      <LoadState phase={c.phase} onRetry={() => c.retry()} testId="store">
+        {() => (
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <StoreSearchEt />
           {c.searchText === "" ? (
@@ -42,7 +42,8 @@ export const PageStore = observer(function PageStore(): ReactNode {
             <SearchResult result={c.modelStoreSearch} answered={c.isSearchAnswered} store={c} />
           )}
         </div>
-      )}
+        )}
+      </LoadState>
     </div>
   );
 });

@@ -15,7 +15,8 @@ import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { AddUnit, AddUnitDiscount, storePink } from "./add_unit";
-import { CentredSpinner, storeBackground } from "./store_parts";
+import { storeBackground } from "./store_parts";
+import { LoadState } from "../widgets/load_state";
 import { keptValue } from "../widgets/kept_value";
 
 export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
@@ -25,10 +26,12 @@ export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
   const detail = c.paymentDetail;
   const green = { titleColor: cssPick(ColorPairs.textSecondary, dark), lineColor: cssPick(ColorPairs.secondary, dark) };
   return (
-    <div data-testid="page-store-cart" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
+    <div data-testid="page-store-cart" data-state={c.phase} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
       <WidgetAppBar testId="store" title={tr("page_store_cart_appbar_title")} onBack={() => c.back()} />
-      {c.isLoading || !items || !detail ? (
-        <CentredSpinner />
+      {c.phase !== "ready" || !items || !detail ? (
+        <LoadState phase={c.phase === "ready" ? "loading" : c.phase} onRetry={() => c.retry()} testId="cart">
+          {() => null}
+        </LoadState>
       ) : items.length === 0 ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <p data-testid="cart-empty" className="t-bodyText1">
@@ -55,7 +58,7 @@ export const PageStoreCart = observer(function PageStoreCart(): ReactNode {
             <HomeWidgetDivider title={tr("page_store_cart_payment_detail")} {...green} paddingTop={16} paddingBottom={8} testId="cart-payment-title" />
             <PaymentDetail detail={detail} />
           </div>
-          <BottomAction detail={detail} onPay={() => void c.storePayment()} />
+          <BottomAction detail={detail} paying={c.isPaying} onPay={() => void c.storePayment()} />
         </>
       )}
     </div>
@@ -194,12 +197,12 @@ function PaymentDetail({ detail }: { detail: ModelCartPaymentDetail }): ReactNod
   );
 }
 
-function BottomAction({ detail, onPay }: { detail: ModelCartPaymentDetail; onPay: () => void }): ReactNode {
+function BottomAction({ detail, paying, onPay }: { detail: ModelCartPaymentDetail; paying: boolean; onPay: () => void }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid="cart-bar" style={{ height: 56, flex: "none", display: "flex", alignItems: "center", background: cssPick(ColorPairs.barSurface, dark), boxShadow: dark ? undefined : `0 -2px 6px ${alpha(AppColors.black, 0.12)}` }}>
       <div style={{ flex: 10, minWidth: 0 }}>
-        <PositiveNegativeButton enabled single primaryOutline margin={DEFAULT_BUTTON_MARGIN} positiveText={tr("page_store_cart_payment")} negativeText="" onTap={onPay} testId="cart-pay" />
+        <PositiveNegativeButton enabled={!paying} single primaryOutline margin={DEFAULT_BUTTON_MARGIN} positiveText={tr("page_store_cart_payment")} negativeText="" onTap={onPay} testId="cart-pay" />
       </div>
       <div style={{ flex: 9, height: "100%", display: "flex", flexDirection: "column" }}>
         <span className="t-caption" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", whiteSpace: "nowrap" }}>

@@ -15,9 +15,10 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { CircularProgress } from "../widgets/circular_progress";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
-import { CartButton, CentredSpinner, storeBackground } from "./store_parts";
+import { CartButton, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
+import { LoadState } from "../widgets/load_state";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
   const c = useScreenController<ControllerStoreItemDetail>();
@@ -36,7 +37,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
     setBarHidden(down && top > 56);
   };
   return (
-    <div data-testid="page-store-item-detail" data-state={loaded ? "ready" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background, overflow: "hidden" }}>
+    <div data-testid="page-store-item-detail" data-state={loaded ? "ready" : c.phase === "failed" ? "failed" : "loading"} style={{ height: "100%", display: "flex", flexDirection: "column", background, overflow: "hidden" }}>
       <div data-testid="item-app-bar" data-hidden={barHidden} style={{ flex: "none", marginTop: barHidden ? -56 : 0, transition: "margin-top 150ms ease-out", position: "relative", zIndex: 1 }}>
         <WidgetAppBar
         testId="store"
@@ -47,7 +48,9 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
         />
       </div>
       {!loaded ? (
-        <CentredSpinner />
+        <LoadState phase={c.phase === "ready" ? "loading" : c.phase} onRetry={() => c.retry()} testId="item-detail">
+          {() => null}
+        </LoadState>
       ) : (
         <>
           <div data-testid="item-detail-content" onScroll={(e) => scrolled(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>

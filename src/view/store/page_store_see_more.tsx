@@ -9,17 +9,20 @@ import { ControllerStoreSeeMore } from "../../controller/controller_page/control
 import type { StoreListItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill } from "./add_unit";
-import { CentredSpinner, TwoLineTitle, storeBackground } from "./store_parts";
+import { TwoLineTitle, storeBackground } from "./store_parts";
+import { LoadState } from "../widgets/load_state";
 
 export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode {
   const c = useScreenController<ControllerStoreSeeMore>();
   const dark = isDarkNow();
   const model = c.modelStoreSeeMore;
   return (
-    <div data-testid="page-store-see-more" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
+    <div data-testid="page-store-see-more" data-state={c.phase} style={{ height: "100%", display: "flex", flexDirection: "column", background: storeBackground(dark) }}>
       <WidgetAppBar testId="store" title={model?.appbarTitle ?? ""} onBack={() => c.back()} />
-      {c.isLoading || !model ? (
-        <CentredSpinner />
+      {c.phase !== "ready" || !model ? (
+        <LoadState phase={c.phase === "ready" ? "loading" : c.phase} onRetry={() => c.retry()} testId="see-more">
+          {() => null}
+        </LoadState>
       ) : (
         <div data-testid="see-more-list" style={{ flex: 1, overflowY: "auto", padding: 16 }}>
           {model.items.map((item, i) => (

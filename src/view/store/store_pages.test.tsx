@@ -102,12 +102,16 @@ describe("PageStore", () => {
     expect(text("my-badge-count") ?? null).toBe(shown);
   });
 
-  it("a store front that does not come leaves the spinner and no cart button", async () => {
+  it("a store front that does not come offers a retry and no cart button; the retry brings it", async () => {
     replies["store/products"] = () => refused("later");
     act(() => void navigation.push(Routes.store.to()));
     await until(() => expect(sent).toHaveLength(1));
     await kit.settle();
-    expect([!!kit.q("store-loading"), !!kit.q("store-cart")]).toEqual([true, false]);
+    expect([!!kit.q("store-failed"), !!kit.q("store-cart")]).toEqual([true, false]);
+    replies["store/products"] = () => ok(fixtureStore("en"));
+    kit.click("load-retry");
+    await until(() => expect(kit.q("page-store")?.dataset.state).toBe("ready"));
+    expect(!!kit.q("store-cart")).toBe(true);
   });
 
   it("search: a spinner until the first reply, the old hits until the next, the empty text, the cross back to the rows", async () => {
@@ -273,12 +277,12 @@ describe("PageStoreSeeMore", () => {
     expect(sent.filter((s) => s.path === "store/details").map((s) => s.form["id"])).toEqual(["102"]);
   });
 
-  it("a category that does not come leaves the spinner and an empty title", async () => {
+  it("a category that does not come offers a retry under an empty title", async () => {
     replies["store/seeMore"] = () => refused("later");
     act(() => void navigation.push(Routes.storeSeeMore.to({ categoryId: "1" })));
     await until(() => expect(sent.filter((s) => s.path === "store/seeMore")).toHaveLength(1));
     await kit.settle();
-    expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["loading", "", []]);
+    expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["failed", "", []]);
   });
 });
 

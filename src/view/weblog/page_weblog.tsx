@@ -13,7 +13,7 @@ import { IconButton } from "../widgets/icon_button";
 export const PageWeblog = observer(function PageWeblog(): ReactNode {
   const c = useScreenController<ControllerWeblog>();
   return (
-    <div data-testid="page-weblog" data-state={c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
+    <div data-testid="page-weblog" data-state={c.firstFailed ? "failed" : c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <WidgetAppBar
         testId="weblog"
         title={tr("page_weblog_appbar_title")}

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import type { ControllerPostPages } from "../../controller/controller_page/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { ShowEmptyState } from "../widgets/show_empty_state";
 
@@ -112,6 +113,13 @@ export const PostList = observer(function PostList({ list, card, testId }: { lis
     },
     [cardsInView, watchFar],
   );
+  if (list.firstFailed) {
+    return (
+      <LoadState phase="failed" onRetry={() => list.retry()} testId={testId}>
+        {() => null}
+      </LoadState>
+    );
+  }
   if (list.isLoading || !posts) return <CircularProgress testId={testId + "-progress"} />;
   if (posts.length === 0) {
     return (
