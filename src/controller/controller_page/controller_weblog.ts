@@ -48,7 +48,7 @@ export abstract class ControllerPostPages extends ScreenController {
   private readonly pager = new Pager<ModelBlogPosts>(
     {
       fetch: (page) => this.fetchPage(String(page)),
-      apply: (reply, page) => this.applyPage(reply, page),
+      apply: (reply) => this.applyPage(reply),
       // The list counts its own page size; a reply that names none ends the paging.
       pageSize: (reply) => (Number(reply.pagination.perPage) > 0 ? POSTS_PER_PAGE : 0),
     },
@@ -78,9 +78,10 @@ export abstract class ControllerPostPages extends ScreenController {
     if (this.firstFailed) void this.loadPage();
   }
 
-  private applyPage(reply: ModelBlogPosts, page: number): void {
+  private applyPage(reply: ModelBlogPosts): void {
     for (const post of reply.result) observePost(post);
-    this.posts = page === 1 ? [...reply.result] : [...(this.posts ?? []), ...reply.result];
+    // The reply says which page it holds: its first page starts the list again.
+    this.posts = reply.pagination.currentPage === "1" ? [...reply.result] : [...(this.posts ?? []), ...reply.result];
     this.isLoading = false;
   }
 
