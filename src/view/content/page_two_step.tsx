@@ -9,7 +9,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerTwoStep } from "../../controller/controller_page/controller_two_step";
 import type { TwoStepItem } from "../../model/api_model/model_question";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_negative_button";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
@@ -95,7 +95,7 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
   return (
     <div
       data-testid="page-two-step"
-      data-state={c.isLoading ? (c.failed ? "failed" : "loading") : "ready"}
+      data-state={c.phase}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}
     >
       <header className="m-app-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 56, padding: "0 4px", flex: "none" }}>
@@ -113,23 +113,9 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
           {c.isLoading || !model ? "" : model.title}
         </h1>
       </header>
-      {c.isLoading || !model ? (
-        c.failed ? (
-          <div data-testid="two-step-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <button
-              type="button"
-              data-testid="two-step-retry"
-              className="t-button"
-              onClick={() => c.retry()}
-              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: cssPick(ColorPairs.primary, dark) }}
-            >
-              {tr("api_services_retry")}
-            </button>
-          </div>
-        ) : (
-          <CircularProgress testId="two-step-progress" />
-        )
-      ) : (
+      <LoadState phase={c.phase} onRetry={() => c.retry()} testId="two-step">
+        {() =>
+          model && (
         <DisableMaxScrollColor style={{ flex: "1 1 auto", padding: "8px 16px 24px" }}>
           {model.note !== "" ? (
             <div className="t-bodyText2" data-testid="two-step-note" style={{ textAlign: "justify", whiteSpace: "pre-wrap", marginBottom: 8 }}>
@@ -158,7 +144,9 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
             />
           ))}
         </DisableMaxScrollColor>
-      )}
+          )
+        }
+      </LoadState>
     </div>
   );
 });

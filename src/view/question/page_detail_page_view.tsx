@@ -3,12 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { ColorPairs, cssPick, pick } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { calculateActionIcon, ControllerDetailPageView, type DetailIcon } from "../../controller/controller_page/controller_detail_page_view";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 
 const COLOURS = {
   header: { light: "#FDC0CD", dark: "#FB99AD" },
@@ -185,19 +184,9 @@ export const PageDetailPageView = observer(function PageDetailPageView(): ReactN
           {c.isLoading || !c.modelDetailPageView ? "" : c.modelDetailPageView.title}
         </h1>
       </header>
-      {c.isLoading || !c.modelDetailPageView ? (
-        c.failed ? (
-          <div data-testid="detail-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <button type="button" data-testid="detail-retry" className="t-button" onClick={() => c.retry()} style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-primary)" }}>
-              {tr("api_services_retry")}
-            </button>
-          </div>
-        ) : (
-          <CircularProgress testId="detail-progress" />
-        )
-      ) : (
-        <DetailBody height={height} />
-      )}
+      <LoadState phase={c.phase} onRetry={() => c.retry()} testId="detail">
+        {() => <DetailBody height={height} />}
+      </LoadState>
     </div>
   );
 });
