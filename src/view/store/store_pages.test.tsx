@@ -277,12 +277,13 @@ describe("PageStoreSeeMore", () => {
     expect(sent.filter((s) => s.path === "store/details").map((s) => s.form["id"])).toEqual(["102"]);
   });
 
-  it("a category that does not come leaves the spinner and an empty title", async () => {
+  it("a category that does not come offers a retry under an empty title", async () => {
     replies["store/seeMore"] = () => refused("later");
     act(() => void navigation.push(Routes.storeSeeMore.to({ categoryId: "1" })));
     await until(() => expect(sent.filter((s) => s.path === "store/seeMore")).toHaveLength(1));
     await kit.settle();
-    expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["loading", "", []]);
+    expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["failed", "", []]);
+    expect(kit.q("load-retry")).not.toBeNull();
   });
 });
 
