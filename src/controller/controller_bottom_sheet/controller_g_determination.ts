@@ -1,12 +1,11 @@
 // The gender-determination sheet: day by day, the server's chance of a boy (the rest a girl).
 // Dates are Jalali in both languages.
-import { makeObservable, observable, runInAction } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import type { GDeterminationItem } from "../../model/api_model/model_cycle";
 import { parseDecimal } from "../../model/api_model/reader";
 import { analytics } from "../../platform/analytics";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
 /** The boy's share of the bar, 0 … 1; a value outside 0 … 100 is held at its end. */
 export function boyShare(boy: string): number {
@@ -20,14 +19,14 @@ export function calculateDateText(day: number, month: number, year: number): str
   return `${String(year).padStart(4, "0")}/${String(month).padStart(2, "0")}/${day}`;
 }
 
-export class ControllerGDetermination extends ScreenController {
-  gDeterminations: readonly GDeterminationItem[] = [];
-  loading = true;
-  failed = false;
+/** Loads once: without the days the sheet offers another try (it closes as any sheet). */
+export class ControllerGDetermination extends ControllerLoadOnce<readonly GDeterminationItem[]> {
+  get gDeterminations(): readonly GDeterminationItem[] {
+    return this.model ?? [];
+  }
 
-  constructor() {
-    super();
-    makeObservable(this, { gDeterminations: observable.ref, loading: observable, failed: observable });
+  get loading(): boolean {
+    return this.isLoading;
   }
 
   override async onInit(): Promise<void> {
@@ -36,19 +35,10 @@ export class ControllerGDetermination extends ScreenController {
   }
 
   async gDetermination(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const model = await this.api.gDetermination();
-    runInAction(() => {
-      if (!model) {
-        this.failed = true;
-        return;
-      }
-      this.gDeterminations = model.result;
-      this.loading = false;
-    });
+    await this.load();
   }
 
-  retry(): void {
-    if (this.failed) void this.gDetermination();
+  protected async fetch(): Promise<readonly GDeterminationItem[] | undefined> {
+    return (await this.api.gDetermination())?.result;
   }
 }

@@ -5,7 +5,7 @@
 // The code the user types or the SMS delivers is never written to the log.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ScreenController } from "../screen_controller";
-import { ControllerMain } from "./controller_main";
+import { VersionCheck } from "../version_check";
 import { AppConst, type Country } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { tr } from "../../common/app_texts";
@@ -14,7 +14,6 @@ import { privacyPolicyUrl } from "../../common/privacy_policy";
 import { plainHomePage, Routes } from "../../common/routes";
 import { formatTime, getFirebaseToken } from "../../common/utils";
 import { log } from "../../core/logger";
-import { registry } from "../../core/registry";
 import type { ModelVerifyCode } from "../../model/api_model/model_start";
 import { analytics } from "../../platform/analytics";
 import { appVersion } from "../../platform/app_info";
@@ -254,9 +253,8 @@ export class ControllerLogin extends ScreenController {
     // A start whose version check was refused (a "403" of an old sign-in) knows no server date,
     // and nothing else asks for it: ask now, signed in. Its reply routes as at start (home, or
     // the update sheet); without one the user still goes home.
-    // eslint-disable-next-line no-restricted-syntax -- the root page runs the version check and its routing: an operation, not data
-    const main = AppConst.hasServerDate ? undefined : registry.find(ControllerMain);
-    if (!main || (await main.checkVersion()) === undefined) this.nav.replaceAll(plainHomePage());
+    const check = AppConst.hasServerDate ? undefined : VersionCheck.ofRun();
+    if (!check || (await check.run()) === undefined) this.nav.replaceAll(plainHomePage());
     void analytics.logEvent(event);
   }
 }

@@ -1,68 +1,35 @@
 // Root controller: lives for the whole run (it belongs to the application root, not to a page).
-// Once the root page has been painted it runs the version check, keeps what the run needs of
-// its reply, routes the first page while the calendar-event files are refreshed; then it starts
-// acting on tapped push messages. The language and theme mode it shows live in the app's settings.
+// Once the root page has been painted it runs the version check (`VersionCheck`: it keeps what
+// the run needs of its reply and routes the first page while the calendar-event files are
+// refreshed); then it starts acting on tapped push messages. The language and theme mode it
+// shows live in the app's settings.
 import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
-import { navigation, type OverlayOptions, type Screen } from "../../core/navigation";
-import { paintedAndIdle } from "../../core/idle";
-import { registry } from "../../core/registry";
+import { navigation } from "../../core/navigation";
 import { markStart } from "../../core/start_timeline";
-import { preloadRoute } from "../../core/routes";
-import { KeyValueStore, StoreKeys } from "../../core/store";
-import { AppConst } from "../../common/app_const";
-import { blockingOverlay } from "../../common/dialogs";
-import { plainHomePage, Routes } from "../../common/routes";
-import { getFirebaseToken } from "../../common/utils";
-import { ApiServices } from "../../model/services/api_services";
-import { ModelCheckVersion } from "../../model/api_model/model_start";
-import { parseDecimalInt } from "../../model/api_model/reader";
-import { appVersion } from "../../platform/app_info";
-import { refreshingEventFiles } from "./calendar_events_refresh";
+import type { ModelCheckVersion } from "../../model/api_model/model_start";
+import { VersionCheck, type StartNavigator } from "../version_check";
 import { handlePayloadListeners } from "./push_routing";
-import { likelyStartRoute, startPageLogin } from "./start_routing";
 
-/** What the start routing needs of the navigation. */
-export interface StartNavigator {
-  replaceAll<C extends Controller | null>(page: Screen<C>): void;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  showSheet(sheet: Screen<any, any>, opts: OverlayOptions): Promise<unknown>;
-}
-
-/** The update sheet: full height on the page background, and no way past it but its buttons. */
-export const UPDATE_SHEET_OPTIONS: OverlayOptions = blockingOverlay({ fullHeight: true, background: "var(--color-page-background)" });
-
-// The version check's request sent ahead of the root page (see `sendCheckAhead`).
-let checkAhead: Promise<void> | undefined;
+export { UPDATE_SHEET_OPTIONS, type StartNavigator } from "../version_check";
 
 export class ControllerMain extends Controller {
   private started = false;
-  /** The start's refresh of the calendar-event files (it never rejects). */
-  calendarEvents: Promise<void> = Promise.resolve();
+  private readonly versionCheck: VersionCheck;
 
-  constructor(private readonly router: StartNavigator = navigation) {
+  constructor(router: StartNavigator = navigation) {
     super();
+    this.versionCheck = new VersionCheck(router).register();
   }
 
-  get apiServices(): ApiServices {
-    return registry.get(ApiServices);
+  /** The start's refresh of the calendar-event files (it never rejects). */
+  get calendarEvents(): Promise<void> {
+    return this.versionCheck.calendarEvents;
   }
 
-  get storage(): KeyValueStore {
-    return registry.get(KeyValueStore);
-  }
-
-  /**
-   * Sends the version check's request as soon as the token has been read, so that its reply is
-   * on its way while the texts and the root page come; `checkVersion` takes it once the root page
-   * is there, and only then is anything shown for it.
-   */
+  /** Sends the version check's request as soon as the token has been read (see `VersionCheck.sendAhead`). */
   static sendCheckAhead(): void {
-    checkAhead = (async () => {
-      const fcm = (await getFirebaseToken()) ?? "";
-      const version = await appVersion();
-      registry.get(ApiServices).sendAhead("checkVersion", { fcm, version });
-    })().catch((e: unknown) => log.warn("checkVersion ahead ::: ", e));
+    VersionCheck.sendAhead();
   }
 
   /** Runs once, after the root page's first frame; a failure is logged, never thrown at the page. */
@@ -82,97 +49,8 @@ export class ControllerMain extends Controller {
     }
   }
 
-  /**
-   * Asks the server for the version check, keeps what the whole run needs of its reply and
-   * routes the first page (awaiting the update sheet while it is open). Without a reply nothing
-   * more happens: the failure handling has told the user.
-   */
-  async checkVersion(): Promise<ModelCheckVersion | undefined> {
-    // The first page's code loads while the server answers.
-    preloadRoute(likelyStartRoute(this.storage, this.apiServices.token !== ""));
-    const ahead = checkAhead;
-    checkAhead = undefined;
-    await ahead;
-    const fcm = (await getFirebaseToken()) ?? "";
-    const version = await appVersion();
-    const model = await this.apiServices.checkVersion({ fcm, version });
-    if (!model) return undefined;
-    markStart("version check");
-    const app = model.app;
-    await this.storage.setString(StoreKeys.playStoreLink, app.downloadLink);
-    const c = app.clock;
-    // All eight clock texts are converted in the reply's order; hour and minute are not kept.
-    const n = [c.year, c.month, c.day, c.hour, c.minute, c.miladiYear, c.miladiMonth, c.miladiDay].map(parseDecimalInt);
-    if (n.every((v): v is number => v !== undefined)) {
-      const [year, month, day, , , yearG, monthG, dayG] = n as [number, number, number, number, number, number, number, number];
-      AppConst.year = year;
-      AppConst.month = month;
-      AppConst.day = day;
-      AppConst.yearG = yearG;
-      AppConst.monthG = monthG;
-      AppConst.dayG = dayG;
-    } else {
-      log.warn("checkVersion ::: the server's clock is not a number");
-    }
-    AppConst.country = app.country;
-    // The two downloads wait until the first page has been drawn; the calendars that read the
-    // files wait for them.
-    this.calendarEvents = this.refreshCalendarEvents(app.calendarVersion, app.calendarVersionGregorian);
-    const routed = this.route(model, version);
-    markStart("route");
-    await routed;
-    return model;
-  }
-
-  /**
-   * Refreshes both event files, the Jalali one first, once the first page has been drawn: both
-   * downloads are asked for at once and their replies handled in that order. The calendars wait
-   * for it from this call on, also while it waits for that page.
-   */
-  refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
-    return refreshingEventFiles(async () => {
-      await paintedAndIdle();
-      const { EVENT_FILES, refreshEventFiles } = await import("./calendar_events");
-      await refreshEventFiles(this.apiServices, [
-        [EVENT_FILES.jalali, calendarVersion],
-        [EVENT_FILES.gregorian, calendarVersionGregorian],
-      ]);
-    });
-  }
-
-  async updateCalendarEventJalali(calendarVersion: string): Promise<void> {
-    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
-    await refreshEventFile(this.apiServices, EVENT_FILES.jalali, calendarVersion);
-  }
-
-  async updateCalendarEventGregorian(calendarVersionGregorian: string): Promise<void> {
-    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
-    await refreshEventFile(this.apiServices, EVENT_FILES.gregorian, calendarVersionGregorian);
-  }
-
-  /** Routes a signed-out user to the intro (first start) or the login page. */
-  startPageLogin(version: string): Promise<void> {
-    return startPageLogin(this.router, this.storage, version);
-  }
-
-  private async route(model: ModelCheckVersion, version: string): Promise<void> {
-    const versions = model.app.version.versions;
-    const isLogin = model.user.isLogin;
-    if (versions.length > 0) {
-      const force = versions.some((v) => v.forceUpdate === "true");
-      const sheet = Routes.checkVersion.to({
-        versions: versions.map((v) => ({ version: v.version, description: v.description })),
-        downloadLink: model.app.downloadLink,
-        isLogin,
-        force,
-      });
-      await this.router.showSheet(sheet, UPDATE_SHEET_OPTIONS);
-      return;
-    }
-    if (isLogin === "true") this.router.replaceAll(plainHomePage());
-    // Not awaited: the intro's "isFirst" write need not hold up the push listeners.
-    else if (isLogin === "false") void this.startPageLogin(version).catch((e: unknown) => log.error("startPageLogin ::: ", e));
-    // The reply's model admits nothing else ("isLogin" that is neither reads as no reply).
-    else log.error("checkVersion ::: isLogin " + isLogin);
+  /** The version check and the routing of its reply; undefined without a reply. */
+  checkVersion(): Promise<ModelCheckVersion | undefined> {
+    return this.versionCheck.run();
   }
 }

@@ -1,14 +1,14 @@
 // The step guide the server composes for one code: a title, a note and steps that open one at a
 // time. The page is only ever reached by replacing the stack, so leaving it always builds a fresh
 // home page instead of stepping back.
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { tr } from "../../common/app_texts";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ModelTwoStep, TwoStepItem } from "../../model/api_model/model_question";
 import { analytics } from "../../platform/analytics";
 import { ControllerMyVideoPlayer } from "../controller_widget/controller_my_video_player";
-import { ScreenController } from "../screen_controller";
+import { ControllerLoadOnce } from "../load_once";
 
 /** The gender sheet over the guide: the page's own background, free to take the whole height. */
 export const G_DETERMINATION_SHEET = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
@@ -16,24 +16,22 @@ export const G_DETERMINATION_SHEET = Object.freeze({ fullHeight: true, backgroun
 /** The questionnaire a "BabyCheck" step leads to. */
 export const BABY_CHECK_QUESTIONNAIRE = "PageBabyCheck";
 
-export class ControllerTwoStep extends ScreenController {
-  isLoading = true;
-  /** The guide could not be loaded: the page offers another try (back still leads home). */
-  failed = false;
+/** Loads once: a guide that could not be loaded offers another try (back still leads home). */
+export class ControllerTwoStep extends ControllerLoadOnce<ModelTwoStep> {
   /** Position of the open step; −1 when all are closed. */
   expandedIndex = -1;
-  modelTwoStep: ModelTwoStep | undefined = undefined;
 
   constructor(readonly code: string) {
     super();
     makeObservable(this, {
-      isLoading: observable,
-      failed: observable,
       expandedIndex: observable,
-      modelTwoStep: observable.ref,
       onExpand: action,
       back: action,
     });
+  }
+
+  get modelTwoStep(): ModelTwoStep | undefined {
+    return this.model;
   }
 
   override async onInit(): Promise<void> {
@@ -42,20 +40,14 @@ export class ControllerTwoStep extends ScreenController {
   }
 
   async twoStep(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    const model = await this.api.twoStep({ code: this.code });
-    if (!model) {
-      runInAction(() => (this.failed = true));
-      return;
-    }
-    runInAction(() => (this.modelTwoStep = model));
-    if (model.dialogTitle !== "" && model.dialogDescription !== "") await this.showGreeting(model);
-    runInAction(() => (this.isLoading = false));
+    await this.load();
   }
 
-  /** Another try after a load that yielded nothing. */
-  retry(): void {
-    if (this.failed && this.isLoading) void this.twoStep();
+  /** The guide; its greeting, when it has one, is answered behind the spinner before the steps show. */
+  protected async fetch(): Promise<ModelTwoStep | undefined> {
+    const model = await this.api.twoStep({ code: this.code });
+    if (model && model.dialogTitle !== "" && model.dialogDescription !== "") await this.showGreeting(model);
+    return model;
   }
 
   private async showGreeting(model: ModelTwoStep): Promise<void> {
@@ -110,8 +102,7 @@ export class ControllerTwoStep extends ScreenController {
 
   /** The back key and the app bar's back button: a fresh home page, never a step back. */
   back(): void {
-    this.isLoading = true;
-    this.failed = false;
+    this.phase = "loading";
     this.nav.replaceAll(plainHomePage());
   }
 }

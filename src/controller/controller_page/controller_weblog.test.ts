@@ -209,17 +209,32 @@ describe("likes and saves", () => {
     const c = await blogWith([{ ...fixturePost(2, "en"), isSave: "true" }, fixturePost(3, "en")]);
     server.handlers["blog/getSaved"] = () => page(1, [{ ...fixturePost(2, "en"), isSave: "true" }]);
     const saved = await openSaved(c);
-    expect(saved.blog).toBe(c);
     expect(navigation.names.slice(-2)).toEqual(["PageWeblog", "PageWeblogSave"]);
     const archived = saved.posts![0]!;
-    await c.toggleSave(archived);
+    await saved.toggleSave(archived);
     expect([archived.isSave, c.posts![0]!.isSave, ids(saved)]).toEqual(["false", "false", ["102"]]);
     // Read more there opens the archive's card and the blog's card of the same post.
-    c.readMore(archived);
+    saved.readMore(archived);
     expect([archived.isExpanded, c.posts![0]!.isExpanded, c.posts![1]!.isExpanded]).toEqual([true, true, false]);
     navigation.back();
     await c.toggleLike(c.posts![0]!);
     expect(archived.isLike).toBe(fixturePost(2, "en")["isLike"]);
+  });
+  it("a save sent from the saved posts reaches the blog's card even when they are left before its reply", async () => {
+    let release: (r: ReplyRecord) => void = () => {};
+    const c = await blogWith([fixturePost(3, "en"), fixturePost(4, "en"), fixturePost(3, "en")]);
+    server.handlers["blog/getSaved"] = () => page(1, [fixturePost(3, "en")]);
+    server.handlers["blog/save"] = () => new Promise<ReplyRecord>((r) => (release = r));
+    const saved = await openSaved(c);
+    void saved.toggleSave(saved.posts![0]!);
+    await vi.waitFor(() => expect(c.isBusy).toBe(true));
+    navigation.back();
+    await vi.waitFor(() => expect(navigation.names.at(-1)).toBe("PageWeblog"));
+    // The blog's buttons wait for the request the closed page sent, then both of its cards show it.
+    expect(c.isBusy).toBe(true);
+    release(json({ success: "true", message: "", result: {} }));
+    await vi.waitFor(() => expect(c.isBusy).toBe(false));
+    expect(c.posts!.map((p) => p.isSave)).toEqual(["true", fixturePost(4, "en")["isSave"], "true"]);
   });
 });
 

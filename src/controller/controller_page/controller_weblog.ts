@@ -1,7 +1,7 @@
 // The blog: the server's posts in an endless list that asks for the next page while the user
 // scrolls, with like, save, share, link and read-more on every card. The saved-posts page opened
-// from here uses this controller's busy flag, playing video and post actions for its cards too,
-// so one request and one video run at a time across both lists.
+// from here has the same cards; what the two lists share (the busy flag, the playing video, each
+// post's marks) lives in `BlogPosts`, so one request and one video run at a time across both.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { openLinkToBrowser } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
@@ -9,6 +9,8 @@ import { log } from "../../core/logger";
 import { registry } from "../../core/registry";
 import { KeyValueStore, StoreKeys } from "../../core/store";
 import type { ModelBlogPosts, Post } from "../../model/api_model/model_blog";
+import { ApiServices } from "../../model/services/api_services";
+import { BlogPosts, type PostListKind } from "../../model/state/blog_posts";
 import { analytics } from "../../platform/analytics";
 import { shareText } from "../../platform/share";
 import { Pager } from "../pager";
@@ -31,6 +33,8 @@ export function shareTextOf(post: Post, downloadLink: string | undefined): strin
   return post.title + "\n\n" + (hasLink(post) ? post.link : (downloadLink ?? ""));
 }
 
+type Toggle = "blogLike" | "blogUnLike" | "blogSave" | "blogUnSave";
+
 /**
  * One paged list of posts. Cards report when they are built; the card five places before the end
  * of the last page asked for starts the next page without waiting for it.
@@ -43,7 +47,9 @@ export abstract class ControllerPostPages extends ScreenController {
   posts: Post[] | undefined = undefined;
 
   protected abstract readonly listName: string;
+  protected abstract readonly kind: PostListKind;
   protected abstract fetchPage(page: string): Promise<ModelBlogPosts | undefined>;
+  private leaveMarks: (() => void) | undefined;
 
   private readonly pager = new Pager<ModelBlogPosts>(
     {
@@ -57,7 +63,16 @@ export abstract class ControllerPostPages extends ScreenController {
 
   constructor() {
     super();
-    makeObservable<ControllerPostPages, "applyPage">(this, { isLoading: observable, firstFailed: observable, posts: observable.shallow, cardBuilt: action, applyPage: action, retry: action });
+    makeObservable<ControllerPostPages, "applyPage">(this, { isLoading: observable, firstFailed: observable, posts: observable.shallow, cardBuilt: action, applyPage: action, retry: action, readMore: action });
+  }
+
+  /** The list takes part in the shared marks from its start until its screen goes. */
+  protected openList(): void {
+    this.leaveMarks ??= BlogPosts.get().open(this.kind, () => this.posts);
+  }
+
+  override onClose(): void {
+    this.leaveMarks?.();
   }
 
   /** The number of the last page asked for or arrived. */
@@ -95,41 +110,15 @@ export abstract class ControllerPostPages extends ScreenController {
   postsWithId(postId: string): Post[] {
     return (this.posts ?? []).filter((p) => p.postId === postId);
   }
-}
 
-/** The card draws the post's flags straight from it, so every card of one post shows one state. */
-function observePost(post: Post): void {
-  makeObservable(post, { isLike: observable, isSave: observable, isExpanded: observable });
-}
+  /** True while a like, unlike, save or unsave request runs from either list: every such button waits for it. */
+  get isBusy(): boolean {
+    return BlogPosts.get().isBusy;
+  }
 
-type Toggle = "blogLike" | "blogUnLike" | "blogSave" | "blogUnSave";
-
-export class ControllerWeblog extends ControllerPostPages {
-  /** True while a like, unlike, save or unsave request runs: every such button waits for it. */
-  isBusy = false;
   /** List position of the video that plays; −1 for none. */
-  playingIndex = -1;
-
-  protected readonly listName = "weblog";
-  /** The saved-posts list while it is open over the blog, so both show what the server holds. */
-  private readonly openLists = new Set<ControllerPostPages>();
-
-  constructor() {
-    super();
-    makeObservable(this, { isBusy: observable, playingIndex: observable, playStarted: action, readMore: action });
-  }
-
-  override async onInit(): Promise<void> {
-    await this.blogPosts();
-    void analytics.logEvent("pageWeblog");
-  }
-
-  protected fetchPage(page: string): Promise<ModelBlogPosts | undefined> {
-    return this.api.blogPosts({ page });
-  }
-
-  blogPosts(): Promise<void> {
-    return this.loadPage();
+  get playingIndex(): number {
+    return BlogPosts.get().playingIndex;
   }
 
   blogLike(postId: string): Promise<boolean> {
@@ -148,75 +137,83 @@ export class ControllerWeblog extends ControllerPostPages {
     return this.send("blogUnSave", postId);
   }
 
-  /** True only when the server confirmed; the buttons wait again either way once it has answered. */
+  /**
+   * True only when the server confirmed; its reply effect has then marked every card of the post.
+   * The buttons wait until the server has answered, even when this screen has gone meanwhile.
+   */
   private async send(op: Toggle, postId: string): Promise<boolean> {
-    runInAction(() => (this.isBusy = true));
-    try {
-      const done = (await this.api[op]({ postId })) === true;
-      if (done) log.debug(`weblog ::: ${op} ${postId} done`);
-      return done;
-    } finally {
-      runInAction(() => (this.isBusy = false));
-    }
+    const request = BlogPosts.get().busyUntil(ApiServices.instance()[op]({ postId }));
+    const done = (await this.guard(request)) === true;
+    if (done) log.debug(`${this.listName} ::: ${op} ${postId} done`);
+    return done;
   }
 
   /** The heart: unlike a liked post, like any other; the heart changes only once the server agrees. */
   async toggleLike(post: Post): Promise<void> {
     if (this.isBusy) return;
-    const liked = post.isLike === "true";
-    if (!(await (liked ? this.blogUnLike(post.postId) : this.blogLike(post.postId)))) return;
-    this.setEverywhere(post, (p) => (p.isLike = liked ? "false" : "true"));
+    await (post.isLike === "true" ? this.blogUnLike(post.postId) : this.blogLike(post.postId));
   }
 
   /** The bookmark, as the heart; a post keeps its place in either list. */
   async toggleSave(post: Post): Promise<void> {
     if (this.isBusy) return;
-    const saved = post.isSave === "true";
-    if (!(await (saved ? this.blogUnSave(post.postId) : this.blogSave(post.postId)))) return;
-    this.setEverywhere(post, (p) => (p.isSave = saved ? "false" : "true"));
+    await (post.isSave === "true" ? this.blogUnSave(post.postId) : this.blogSave(post.postId));
   }
 
-  private setEverywhere(post: Post, change: (p: Post) => void): void {
-    runInAction(() => {
-      change(post);
-      for (const list of [this, ...this.openLists]) for (const p of list.postsWithId(post.postId)) change(p);
-    });
-  }
-
-  /** Read more: the post's text stays open on every card of it in the blog list. */
+  /** Read more: this card opens at once, and the blog list's cards of the post stay open. */
   readMore(post: Post): void {
     post.isExpanded = true;
-    for (const p of this.postsWithId(post.postId)) p.isExpanded = true;
+    BlogPosts.get().expandOnBlog(post.postId);
   }
 
-  /** A card's video started: any other video pauses. */
+  /** A card's video started: any other video of either list pauses. */
   playStarted(index: number): void {
-    this.playingIndex = index;
+    BlogPosts.get().play(index);
   }
 
   async share(post: Post): Promise<void> {
     const downloadLink = registry.find(KeyValueStore)?.getString(StoreKeys.playStoreLink);
     const outcome = await shareText({ text: shareTextOf(post, downloadLink) });
-    log.debug(`weblog ::: share ${post.postId} ${outcome}`);
+    log.debug(`${this.listName} ::: share ${post.postId} ${outcome}`);
   }
 
   openLink(post: Post): Promise<void> {
     return openLinkToBrowser(post.link);
   }
 
-  /** The bookmarks button: the saved posts over the blog, with the blog's video paused first. */
-  async openSaved(): Promise<void> {
-    runInAction(() => (this.playingIndex = -1));
-    await this.nav.push(Routes.weblogSave.to());
-  }
-
-  /** The saved-posts page opened over the blog takes part in the like and save state while it lives. */
-  attachList(list: ControllerPostPages): () => void {
-    this.openLists.add(list);
-    return () => this.openLists.delete(list);
-  }
-
   back(): void {
     this.close();
+  }
+}
+
+/** The card draws the post's flags straight from it, so every card of one post shows one state. */
+function observePost(post: Post): void {
+  makeObservable(post, { isLike: observable, isSave: observable, isExpanded: observable });
+}
+
+export class ControllerWeblog extends ControllerPostPages {
+  protected readonly listName = "weblog";
+  protected readonly kind = "blog";
+
+  override async onInit(): Promise<void> {
+    // Every visit starts with no video playing.
+    BlogPosts.get().play(-1);
+    this.openList();
+    await this.blogPosts();
+    void analytics.logEvent("pageWeblog");
+  }
+
+  protected fetchPage(page: string): Promise<ModelBlogPosts | undefined> {
+    return this.api.blogPosts({ page });
+  }
+
+  blogPosts(): Promise<void> {
+    return this.loadPage();
+  }
+
+  /** The bookmarks button: the saved posts over the blog, with the blog's video paused first. */
+  async openSaved(): Promise<void> {
+    BlogPosts.get().play(-1);
+    await this.nav.push(Routes.weblogSave.to());
   }
 }

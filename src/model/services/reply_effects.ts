@@ -8,6 +8,7 @@ import { AppConst } from "../../common/app_const";
 import { log } from "../../core/logger";
 import { parseDecimalInt } from "../api_model/reader";
 import { ModelCyclePeriod } from "../local_model/model_cycle_period";
+import { BlogPosts } from "../state/blog_posts";
 import { CartState } from "../state/cart_state";
 import { CycleRecord } from "../state/cycle_record";
 import { HomeData } from "../state/home_data";
@@ -31,6 +32,11 @@ export type ReplyEffect<O extends EndpointName> = (reply: ReplyOf<O>, args: Effe
 export type ReplyEffects = { readonly [O in EndpointName]?: ReplyEffect<O> };
 
 const cartCount = (text: string) => CartState.get().setCount(parseDecimalInt(text) ?? NaN);
+
+function blogMark(done: boolean, args: EffectArgs, field: "isLike" | "isSave", value: "true" | "false"): void {
+  const postId = args["postId"];
+  if (done === true && postId !== undefined) BlogPosts.get().mark(postId, field, value);
+}
 
 /** Sign-in: token, number and persona are kept before the caller learns of the reply. */
 async function signedIn(user: { token: string; phoneNumber: string; persona: string }, session: SessionWrites): Promise<void> {
@@ -82,6 +88,12 @@ export const REPLY_EFFECTS: ReplyEffects = {
   // Calorie log: the day saved is always today.
   addNutrition: (_message, args) =>
     TodayNutrition.get().take({ calories: args["calories"] ?? "0", fat: args["fat"] ?? "0", protein: args["protein"] ?? "0", carbs: args["carbs"] ?? "0" }),
+
+  // Blog: a confirmed mark shows on every card of the post in the blog and the saved posts.
+  blogLike: (done, args) => blogMark(done, args, "isLike", "true"),
+  blogUnLike: (done, args) => blogMark(done, args, "isLike", "false"),
+  blogSave: (done, args) => blogMark(done, args, "isSave", "true"),
+  blogUnSave: (done, args) => blogMark(done, args, "isSave", "false"),
 
   // Shop
   store: (reply) => cartCount(reply.cartItemCount),

@@ -137,7 +137,7 @@ describe("PageTwoStep", () => {
     await openGuide(refused(), ok({ ...fixtureTwoStep("en"), dialogTitle: "" }));
     await until(() => expect(state()).toBe("failed"));
     expect(kit.q("two-step-progress")).toBeNull();
-    kit.click("two-step-retry");
+    kit.click("load-retry");
     await until(() => expect(state()).toBe("ready"));
   });
 

@@ -2,7 +2,7 @@
 // shows its title until opened; an open card shows its video, picture, text and action button.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
+import { AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -12,7 +12,7 @@ import { IconButton } from "../widgets/icon_button";
 import { Icon } from "../widgets/icons";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_negative_button";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
@@ -83,32 +83,17 @@ export const ItemStep = observer(function ItemStep({ item, isExpanded, onExpand,
 
 export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
   const c = useScreenController<ControllerTwoStep>();
-  const dark = isDarkNow();
   const model = c.modelTwoStep;
   return (
     <div
       data-testid="page-two-step"
-      data-state={c.isLoading ? (c.failed ? "failed" : "loading") : "ready"}
+      data-state={c.phase}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}
     >
       <WidgetAppBar testId="two-step" title={c.isLoading || !model ? "" : model.title} onBack={() => c.back()} />
-      {c.isLoading || !model ? (
-        c.failed ? (
-          <div data-testid="two-step-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <button
-              type="button"
-              data-testid="two-step-retry"
-              className="t-button"
-              onClick={() => c.retry()}
-              style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: cssPick(ColorPairs.primaryText, dark) }}
-            >
-              {tr("api_services_retry")}
-            </button>
-          </div>
-        ) : (
-          <CircularProgress testId="two-step-progress" />
-        )
-      ) : (
+      <LoadState phase={c.phase} onRetry={() => c.retry()} testId="two-step">
+        {() =>
+          model && (
         <DisableMaxScrollColor style={{ flex: "1 1 auto", padding: "8px 16px 24px" }}>
           {model.note !== "" ? (
             <div className="t-bodyText2" data-testid="two-step-note" style={{ textAlign: "justify", whiteSpace: "pre-wrap", marginBottom: 8 }}>
@@ -137,7 +122,9 @@ export const PageTwoStep = observer(function PageTwoStep(): ReactNode {
             />
           ))}
         </DisableMaxScrollColor>
-      )}
+          )
+        }
+      </LoadState>
     </div>
   );
 });

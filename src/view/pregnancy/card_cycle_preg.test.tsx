@@ -114,9 +114,9 @@ describe("week page", () => {
     openHome(pregnant(), () => <CardCyclePreg />);
     kit.click("preg-centre");
     await kit.settle();
-    expect(kit.q("preg-retry")).not.toBeNull();
+    expect(kit.q("load-retry")).not.toBeNull();
     server.replies["user/pregCycle/weekDetails"] = ok(fixtureWeekDetail("en"));
-    kit.click("preg-retry");
+    kit.click("load-retry");
     await kit.settle();
     expect(kit.q("preg-detail-pager")).not.toBeNull();
     kit.click("preg-back");

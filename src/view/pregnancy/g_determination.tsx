@@ -11,7 +11,8 @@ import { boyShare, calculateDateText, ControllerGDetermination } from "../../con
 import type { GDeterminationItem } from "../../model/api_model/model_cycle";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { useScreenController } from "../navigation_host";
-import { LoadingBox } from "./preg_parts";
+import { LoadState } from "../widgets/load_state";
+import "./pregnancy.css";
 
 export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item }: { item: GDeterminationItem }): ReactNode {
   const dark = isDarkNow();
@@ -37,7 +38,16 @@ export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item 
 
 const GDetermination = observer(function GDetermination() {
   const c = useScreenController<ControllerGDetermination>();
-  if (c.loading) return <LoadingBox failed={c.failed} onRetry={() => c.retry()} />;
+  if (c.loading) {
+    // The sheet keeps the height it had while loading.
+    return (
+      <div className="preg-spinner-box">
+        <LoadState phase={c.phase} onRetry={() => c.retry()} testId="g-determination">
+          {() => null}
+        </LoadState>
+      </div>
+    );
+  }
   const dir = currentLocale() === "fa" ? "rtl" : "ltr";
   return (
     <div data-testid="g-determination">

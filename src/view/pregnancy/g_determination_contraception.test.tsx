@@ -68,7 +68,7 @@ describe("gender determination", () => {
     act(() => navigation.replaceAll(screen<null>({ name: "PageTwoStep", view: () => null })));
     act(() => void navigation.showSheet(Routes.gDetermination.to()));
     await kit.settle();
-    expect(kit.q("preg-retry")).not.toBeNull();
+    expect(kit.q("load-retry")).not.toBeNull();
     act(() => navigation.handleBackKey());
     expect(top()).toBe("PageTwoStep");
   });

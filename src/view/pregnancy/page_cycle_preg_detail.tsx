@@ -9,7 +9,7 @@ import { screen } from "../../core/navigation";
 import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/controller_page/controller_cycle_preg_detail";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
-import { LoadingBox } from "./preg_parts";
+import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { localDigits } from "../../common/digits";
 
@@ -104,8 +104,10 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
-      {c.loading || !model ? (
-        <LoadingBox failed={c.failed} onRetry={() => c.retry()} fill />
+      {c.phase !== "ready" || !model ? (
+        <LoadState phase={c.phase} onRetry={() => c.retry()} testId="preg-detail">
+          {() => null}
+        </LoadState>
       ) : (
         <>
           <div style={{ position: "relative", height: "30vh", flex: "none" }}>

@@ -110,7 +110,7 @@ describe("PageDetailPageView", () => {
     await open("push", "PageContraception", "x", refused(), ok(fixtureDetailPageView("en")));
     expect(state()).toBe("failed");
     await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
-    kit.click("detail-retry");
+    kit.click("load-retry");
     await until(() => expect(state()).toBe("ready"));
     expect(events.names()).toEqual(["pageDetailPageView"]);
   });
@@ -120,7 +120,7 @@ describe("PageDetailPageView", () => {
     expect(state()).toBe("failed");
     await kit.settle();
     expect(events.names()).toEqual([]);
-    kit.click("detail-retry");
+    kit.click("load-retry");
     await until(() => expect(state()).toBe("ready"));
     await until(() => expect(events.names()).toEqual(["pageDetailPageView"]));
   });

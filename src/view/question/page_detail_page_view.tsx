@@ -3,12 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { calculateActionIcon, ControllerDetailPageView, type DetailIcon } from "../../controller/controller_page/controller_detail_page_view";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { Icon, type IconName } from "../widgets/icons";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 
@@ -166,19 +165,9 @@ export const PageDetailPageView = observer(function PageDetailPageView(): ReactN
         background={pick(COLOURS.header, dark)}
         flat
       />
-      {c.isLoading || !c.modelDetailPageView ? (
-        c.failed ? (
-          <div data-testid="detail-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <button type="button" data-testid="detail-retry" className="t-button" onClick={() => c.retry()} style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-primary)" }}>
-              {tr("api_services_retry")}
-            </button>
-          </div>
-        ) : (
-          <CircularProgress testId="detail-progress" />
-        )
-      ) : (
-        <DetailBody height={height} />
-      )}
+      <LoadState phase={c.phase} onRetry={() => c.retry()} testId="detail">
+        {() => <DetailBody height={height} />}
+      </LoadState>
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerBabyCheck, ControllerBestWay, ControllerSimpleText, percentShare } from "../../controller/controller_page/controller_results";
 import type { WayItem } from "../../model/api_model/model_question";
 import { useScreenController } from "../navigation_host";
-import { CircularProgress } from "../widgets/circular_progress";
+import { LoadState } from "../widgets/load_state";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 
@@ -66,19 +66,9 @@ const ResultFrame = observer(function ResultFrame({ testId, title, loading, fail
   return (
     <div data-testid={testId} data-state={loading ? (failed ? "failed" : "loading") : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <WidgetAppBar testId="result" title={title} onBack={onBack} titleRole="headline6" style={{ position: "relative", zIndex: 2, ...(flatBar ? { boxShadow: "none" } : {}) }} />
-      {loading ? (
-        failed ? (
-          <div data-testid="result-failed" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <button type="button" data-testid="result-retry" className="t-button" onClick={onRetry} style={{ border: "none", background: "transparent", padding: "8px 16px", cursor: "pointer", color: "var(--color-primary)" }}>
-              {tr("api_services_retry")}
-            </button>
-          </div>
-        ) : (
-          <CircularProgress testId="result-progress" />
-        )
-      ) : (
-        children()
-      )}
+      <LoadState phase={loading ? (failed ? "failed" : "loading") : "ready"} onRetry={onRetry} testId="result">
+        {children}
+      </LoadState>
     </div>
   );
 });

@@ -283,6 +283,7 @@ describe("PageStoreSeeMore", () => {
     await until(() => expect(sent.filter((s) => s.path === "store/seeMore")).toHaveLength(1));
     await kit.settle();
     expect([kit.q("page-store-see-more")?.dataset["state"], text("store-title"), kit.all("see-more-item")]).toEqual(["failed", "", []]);
+    expect(kit.q("load-retry")).not.toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import { hasLink, type ControllerWeblog } from "../../controller/controller_page/controller_weblog";
+import { hasLink, type ControllerPostPages } from "../../controller/controller_page/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
@@ -36,7 +36,7 @@ function PostPicture({ address }: { address: string }): ReactNode {
  * `near` false: the card is far from view, and its video gives way to its cover picture of the
  * same size, so the player goes with it (back near, the video starts again from its cover).
  */
-export const ItemPost = observer(function ItemPost({ post, index, blog, kind, near = true }: { post: Post; index: number; blog: ControllerWeblog; kind: PostCardKind; near?: boolean }): ReactNode {
+export const ItemPost = observer(function ItemPost({ post, index, blog, kind, near = true }: { post: Post; index: number; blog: ControllerPostPages; kind: PostCardKind; near?: boolean }): ReactNode {
   const dark = isDarkNow();
   const icon = cssPick(ColorPairs.icon, dark);
   const busyIcon = cssPick(ColorPairs.iconDisable, dark);

@@ -14,7 +14,7 @@ export const PageWeblogSave = observer(function PageWeblogSave(): ReactNode {
   return (
     <div data-testid="page-weblog-save" data-state={c.firstFailed ? "failed" : c.isLoading ? "loading" : "ready"} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
       <WidgetAppBar testId="weblog" title={tr("page_weblog_save_appbar_title")} onBack={() => c.back()} />
-      <PostList list={c} testId="weblog-save-list" card={(post, i, near) => <ItemPost post={post} index={i} blog={c.blog} near={near} kind="saved" />} />
+      <PostList list={c} testId="weblog-save-list" card={(post, i, near) => <ItemPost post={post} index={i} blog={c} near={near} kind="saved" />} />
     </div>
   );
 });
