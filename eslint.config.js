@@ -40,6 +40,45 @@ const noColourLiterals = {
 };
 
 const below = (type) => LAYERS.slice(0, LAYERS.findIndex((l) => l.type === type) + 1).map((l) => l.type);
+// --- sections (written by the move tool; edit SECTIONS or HOME_CARDS, the rest follows) ---
+// A section is src/view/<section>/ with its controllers in src/controller/<section>/. A section
+// reaches another only through the named routes (src/common/routes.ts); what two sections share
+// sits in src/view/widgets/ (controllers of those parts in src/controller/widgets/) or directly
+// under src/controller/. The one exception: the home page draws each section's home card.
+const SECTIONS = ["content","cycle","dialogs","diet","fitness","home","login","persona","pregnancy","question","start","store","support","weblog"];
+// Each section's home card, drawn by the home page (files in src/view/<section>/).
+const HOME_CARDS = ["card_cycle_period.tsx","card_cycle_preg.tsx","card_cycle_road_to_preg.tsx","card_nutrition.tsx","prevent_tiles.tsx"];
+const SECTION_ELEMENTS = SECTIONS.flatMap((s) => [
+  { type: `${s}:card`, mode: "file", pattern: HOME_CARDS.map((f) => `src/view/${s}/${f}`) },
+  { type: `${s}:view`, pattern: `src/view/${s}` },
+  { type: `${s}:controller`, pattern: `src/controller/${s}` },
+]);
+// The operator tools draw these sections' pages with their own texts; their card on the home page.
+const OPERATOR_TAKES = ["support"];
+const OPERATOR_ELEMENTS = [
+  { type: "operator:card", mode: "file", pattern: ["src/admin/page/support_item.tsx"] },
+  { type: "operator:view", pattern: ["src/admin/page", "src/admin/bottomsheet"] },
+  { type: "operator:controller", pattern: "src/admin/controller" },
+];
+// The view files that bind every section: the route binder and the failure dialogs' opener.
+const SHELL = { type: "shell", mode: "file", pattern: ["src/view/routes_view.ts", "src/view/failure_ui.tsx"] };
+// Tests and test kits may set a scene up across sections.
+const TESTS = { type: "test", mode: "file", pattern: ["src/**/*.test.{ts,tsx}", "src/**/*.bench.ts", "src/**/*test_kit.{ts,tsx}", "src/**/test_support.{ts,tsx}"] };
+const allSections = [...SECTION_ELEMENTS, ...OPERATOR_ELEMENTS].map((e) => e.type);
+const sectionPolicies = SECTIONS.flatMap((s) => {
+  const own = [`${s}:card`, `${s}:view`, `${s}:controller`];
+  const cards = s === "home" ? [...SECTIONS.map((o) => `${o}:card`), "operator:card"] : [];
+  return [
+    { from: { element: { types: [`${s}:view`, `${s}:card`] } }, allow: { to: { element: { types: [...own, ...cards, ...below("view")] } } } },
+    { from: { element: { type: `${s}:controller` } }, allow: { to: { element: { types: [`${s}:controller`, ...below("controller")] } } } },
+  ];
+});
+const taken = (layer) => OPERATOR_TAKES.flatMap((s) => (layer === "view" ? [`${s}:card`, `${s}:view`, `${s}:controller`] : [`${s}:controller`]));
+sectionPolicies.push(
+  { from: { element: { types: ["operator:view", "operator:card"] } }, allow: { to: { element: { types: ["operator:card", "operator:view", "operator:controller", ...taken("view"), ...below("view")] } } } },
+  { from: { element: { type: "operator:controller" } }, allow: { to: { element: { types: ["operator:controller", ...taken("controller"), ...below("controller")] } } } },
+);
+// --- end of sections ---
 
 export default tseslint.config(
   { ignores: ["dist/**", "android/**", "ios/**", "node_modules/**", ".test-results/**", ".e2e-artifacts/**", "coverage/**", "public/**"] },
@@ -91,6 +130,10 @@ export default tseslint.config(
       "import/resolver": { typescript: { project: "tsconfig.json" } },
       "boundaries/include": ["src/**/*", "server/**/*"],
       "boundaries/elements": [
+        SHELL,
+        TESTS,
+        ...SECTION_ELEMENTS,
+        ...OPERATOR_ELEMENTS,
         ...LAYERS,
         // What is left directly under src/: start-up and the test set-up.
         { type: "app", pattern: "src" },
@@ -102,10 +145,13 @@ export default tseslint.config(
         "error",
         {
           default: "disallow",
-          message: "{{ from.element.types.[0] }} must not import {{ to.element.types.[0] }}: imports point down the layers",
+          message: "{{ from.element.types.[0] }} must not import {{ to.element.types.[0] }}: imports point down the layers, and a section reaches another only through common/routes.ts (shared parts: src/view/widgets/, src/controller/)",
           policies: [
+            ...sectionPolicies,
             ...LAYERS.map((l) => ({ from: { element: { type: l.type } }, allow: { to: { element: { types: below(l.type) } } } })),
-            { from: { element: { type: "app" } }, allow: { to: { element: { types: [...LAYERS.map((l) => l.type), "app"] } } } },
+            { from: { element: { type: "shell" } }, allow: { to: { element: { types: ["shell", ...allSections, ...below("view")] } } } },
+            { from: { element: { type: "test" } }, allow: { to: { element: { types: ["test", "shell", "app", ...allSections, ...LAYERS.map((l) => l.type)] } } } },
+            { from: { element: { type: "app" } }, allow: { to: { element: { types: [...LAYERS.map((l) => l.type), ...allSections, "shell", "test", "app"] } } } },
             { from: { element: { type: "server" } }, allow: { to: { element: { types: ["server", "base", "common", "model"] } } } },
           ],
         },

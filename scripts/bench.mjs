@@ -173,7 +173,7 @@ console.log(`first screen JavaScript (gzip): ${jsKb.toFixed(1)} KB  (budget ${JS
 
 const CYCLE_BUDGET_MS = 1;
 const cycleJson = ".test-results/cycle-bench.json";
-const benched = spawnSync("npx", ["vitest", "bench", "--run", "src/controller/controller_cycle/cycle_period.bench.ts", "--outputJson", cycleJson], { stdio: "inherit" });
+const benched = spawnSync("npx", ["vitest", "bench", "--run", "src/controller/cycle/cycle_period.bench.ts", "--outputJson", cycleJson], { stdio: "inherit" });
 const cycleMs = benched.status === 0
   ? JSON.parse(readFileSync(cycleJson, "utf8")).files[0].groups[0].benchmarks.find((b) => b.name.startsWith("all days and texts")).mean
   : NaN;

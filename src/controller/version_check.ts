@@ -19,8 +19,8 @@ import { ApiServices } from "../model/services/api_services";
 import { ModelCheckVersion } from "../model/api_model/model_start";
 import { parseDecimalInt } from "../model/api_model/reader";
 import { appVersion } from "../platform/app_info";
-import { refreshingEventFiles } from "./controller_page/calendar_events_refresh";
-import { likelyStartRoute, startPageLogin } from "./controller_page/start_routing";
+import { refreshingEventFiles } from "./calendar_events_refresh";
+import { likelyStartRoute, startPageLogin } from "./start_routing";
 
 /** What the start routing needs of the navigation. */
 export interface StartNavigator {
@@ -124,7 +124,7 @@ export class VersionCheck {
   refreshCalendarEvents(calendarVersion: string, calendarVersionGregorian: string): Promise<void> {
     return refreshingEventFiles(async () => {
       await paintedAndIdle();
-      const { EVENT_FILES, refreshEventFiles } = await import("./controller_page/calendar_events");
+      const { EVENT_FILES, refreshEventFiles } = await import("./calendar_events");
       await refreshEventFiles(this.apiServices, [
         [EVENT_FILES.jalali, calendarVersion],
         [EVENT_FILES.gregorian, calendarVersionGregorian],
@@ -133,12 +133,12 @@ export class VersionCheck {
   }
 
   async updateCalendarEventJalali(calendarVersion: string): Promise<void> {
-    const { EVENT_FILES, refreshEventFile } = await import("./controller_page/calendar_events");
+    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
     await refreshEventFile(this.apiServices, EVENT_FILES.jalali, calendarVersion);
   }
 
   async updateCalendarEventGregorian(calendarVersionGregorian: string): Promise<void> {
-    const { EVENT_FILES, refreshEventFile } = await import("./controller_page/calendar_events");
+    const { EVENT_FILES, refreshEventFile } = await import("./calendar_events");
     await refreshEventFile(this.apiServices, EVENT_FILES.gregorian, calendarVersionGregorian);
   }
 

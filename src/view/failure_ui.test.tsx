@@ -5,7 +5,7 @@ import { Routes } from "../common/routes";
 import { silenceLogDuringTests } from "../core/log_capture";
 import { navigation, screen } from "../core/navigation";
 import { bindRoute } from "../core/routes";
-import type { ControllerFailDialog } from "../controller/controller_dialog/controller_fail_dialog";
+import type { ControllerFailDialog } from "../controller/dialogs/controller_fail_dialog";
 import { analytics } from "../platform/analytics";
 import { ApiServices } from "../model/services/api_services";
 import { failureUi } from "./failure_ui";

@@ -20,7 +20,7 @@ export const failureUi: FailureUi = {
   },
   async showAnnouncement(notification) {
     // The sheet (and its video player) loads when the first announcement comes.
-    const { createNotification } = await import("./bottom_sheet/notification_sheet");
+    const { createNotification } = await import("./dialogs/notification_sheet");
     return createNotification(notification);
   },
   replaceWithLogin() {

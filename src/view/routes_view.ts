@@ -3,7 +3,7 @@
 import { afterPaintWhenIdle } from "../core/idle";
 import { preloadRoute } from "../core/routes";
 import { StoreKeys, type KeyValueStore } from "../core/store";
-import { likelyStartRoute } from "../controller/controller_page/start_routing";
+import { likelyStartRoute } from "../controller/start_routing";
 import { navigation } from "../core/navigation";
 import { bindLazyRoute, setLazyRouteGate } from "../core/routes";
 import { Routes } from "../common/routes";
@@ -11,7 +11,7 @@ import { loadAllTexts, loadTextsFor, textLanguage, type TextGroup } from "../com
 import { bindStartRoutes } from "./start/routes_start";
 import { bindHomeRoutes } from "./home/routes_home";
 import { bindCycleRoutes } from "./cycle/routes_cycle";
-import { bindCycleSetupRoutes } from "./cycle_setup/routes_cycle_setup";
+import { bindCycleSetupRoutes } from "./cycle/routes_cycle_setup";
 import { bindPregnancyRoutes } from "./pregnancy/routes_pregnancy";
 import { bindContentRoutes } from "./content/routes_content";
 import { bindQuestionRoutes } from "./question/routes_question";
@@ -67,9 +67,9 @@ export function preloadFirstPage(storage: KeyValueStore, signedIn: boolean): voi
 
 export function installRoutes(): void {
   setLazyRouteGate(textsForRoute);
-  bindLazyRoute(Routes.login, () => import("./pages/page_login").then((m) => m.pageLogin));
-  bindLazyRoute(Routes.country, () => import("./pages/page_country").then((m) => m.pageCountry));
-  bindLazyRoute(Routes.home, () => import("./pages/page_home").then((m) => m.pageHome));
+  bindLazyRoute(Routes.login, () => import("./login/page_login").then((m) => m.pageLogin));
+  bindLazyRoute(Routes.country, () => import("./login/page_country").then((m) => m.pageCountry));
+  bindLazyRoute(Routes.home, () => import("./home/page_home").then((m) => m.pageHome));
   bindLazyRoute(Routes.myDialog, () => import("./dialogs/my_dialog").then((m) => m.myDialogScreen));
   bindStartRoutes();
   bindHomeRoutes();

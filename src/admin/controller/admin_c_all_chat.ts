@@ -2,8 +2,8 @@
 // number. The user's support page with a phone field; the server alone decides who may use it.
 import { action, makeObservable, observable } from "mobx";
 import { Routes } from "../../common/routes";
-import { ControllerSupportChatHistory } from "../../controller/controller_page/controller_support_chat_history";
-import type { TooLargeNotice } from "../../controller/controller_page/ticket_picture";
+import { ControllerSupportChatHistory } from "../../controller/support/controller_support_chat_history";
+import type { TooLargeNotice } from "../../controller/ticket_picture";
 import type { ModelTicketHistory, Ticket } from "../../model/api_model/model_support";
 import { ADMIN_CHAT_TEXTS } from "./admin_chat_texts";
 

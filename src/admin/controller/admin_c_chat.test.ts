@@ -3,7 +3,7 @@ import { Routes, type MyDialogParams } from "../../common/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
-import { CHAT_REFRESH_MS } from "../../controller/controller_page/controller_support_chat";
+import { CHAT_REFRESH_MS } from "../../controller/support/controller_support_chat";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureGetMessages, fixtureMessage, fixtureTicket, fixtureTicketHistory } from "../../model/fixtures";
 import type { ReplyRecord } from "../../model/services/http";

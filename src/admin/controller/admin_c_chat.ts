@@ -1,8 +1,8 @@
 // The operator's chat of one ticket: the user's chat with the sides mirrored (the user's messages
 // stand on the other side), the operator's endpoints and a refresh every 30 seconds.
-import type { ChatSend } from "../../controller/controller_page/controller_support_chat";
-import { ControllerSupportChat } from "../../controller/controller_page/controller_support_chat";
-import type { TooLargeNotice } from "../../controller/controller_page/ticket_picture";
+import type { ChatSend } from "../../controller/support/controller_support_chat";
+import { ControllerSupportChat } from "../../controller/support/controller_support_chat";
+import type { TooLargeNotice } from "../../controller/ticket_picture";
 import { log } from "../../core/logger";
 import type { Message, ModelGetMessages } from "../../model/api_model/model_support";
 import { ADMIN_CHAT_TEXTS } from "./admin_chat_texts";

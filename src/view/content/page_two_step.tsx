@@ -6,7 +6,7 @@ import { AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerTwoStep } from "../../controller/controller_page/controller_two_step";
+import { ControllerTwoStep } from "../../controller/content/controller_two_step";
 import type { TwoStepItem } from "../../model/api_model/model_question";
 import { IconButton } from "../widgets/icon_button";
 import { Icon } from "../widgets/icons";

@@ -5,9 +5,9 @@ import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, typ
 import { observer } from "mobx-react-lite";
 import { AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
-import { centerDiscColor, ControllerCyclePeriod } from "../../controller/controller_cycle/controller_cycle_period";
+import { centerDiscColor, ControllerCyclePeriod } from "../../controller/cycle/controller_cycle_period";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
-import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
+import { ControllerCalendar } from "../../controller/cycle/controller_calendar";
 import { useOwnedController, useOwnedPart } from "../navigation_host";
 import { angleOfPoint, polar, RING_CENTER, RING_RADIUS, RING_VIEW, RING_WIDTH, RingArcs, TodayMarker } from "./ring_svg";
 import { localDigits } from "../../common/digits";

@@ -4,8 +4,8 @@ import { observer } from "mobx-react-lite";
 import { css, ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
-import { centerDiscColor } from "../../controller/controller_cycle/cycle_ring_state";
-import type { ControllerCyclePreview } from "../../controller/controller_cycle/controller_cycle_preview";
+import { centerDiscColor } from "../../controller/cycle/cycle_ring_state";
+import type { ControllerCyclePreview } from "../../controller/cycle/controller_cycle_preview";
 import { RING_CENTER, RING_VIEW, RingArcs, TodayMarker } from "./ring_svg";
 import { localDigits } from "../../common/digits";
 

@@ -6,7 +6,7 @@ import { ColorPairs, css, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerCycle } from "../../controller/controller_cycle/controller_cycle";
+import { ControllerCycle } from "../../controller/cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
 import { DisableMaxScrollColor } from "../widgets/disable_max_scroll_color";
 import { WidgetAppBar } from "../widgets/widget_app_bar";

@@ -3,8 +3,8 @@
 // Angles are degrees from the top, clockwise; the ring is never mirrored for right to left.
 import type { ReactNode } from "react";
 import { AppColors, css, withOpacity, type Argb } from "../../common/app_colors";
-import type { RingArc } from "../../controller/controller_cycle/cycle_period_math";
-import { RANGE_COLORS } from "../../controller/controller_cycle/cycle_ring_state";
+import type { RingArc } from "../../controller/cycle/cycle_period_math";
+import { RANGE_COLORS } from "../../controller/cycle/cycle_ring_state";
 import "./cycle.css";
 
 export const RING_VIEW = 140;

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppColors, contrastRatio, css, type Argb } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
-import { ControllerCalendar } from "../../controller/controller_widget/controller_calendar";
+import { ControllerCalendar } from "../../controller/cycle/controller_calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { useOwnedController } from "../navigation_host";
 import { localDigits } from "../../common/digits";

@@ -6,7 +6,7 @@ import { AppColors, ColorPairs, css, cssPick, withOpacity, type Argb } from "../
 import { tr, type TextKey } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerCalendarRange, type DayMarks } from "../../controller/controller_widget/controller_calendar_range";
+import { ControllerCalendarRange, type DayMarks } from "../../controller/cycle/controller_calendar_range";
 import { useScreenController } from "../navigation_host";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { IconButton } from "../widgets/icon_button";

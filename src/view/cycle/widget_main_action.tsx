@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { ColorPairs, css, cssPick, withOpacity, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import type { ControllerCycle } from "../../controller/controller_cycle/controller_cycle";
+import type { ControllerCycle } from "../../controller/cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
 import { Icon } from "../widgets/icons";
 

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerFailDialog } from "../../controller/controller_dialog/controller_fail_dialog";
+import { ControllerFailDialog } from "../../controller/dialogs/controller_fail_dialog";
 import type { FailDialogRequest } from "../../model/services/failure_handler";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { useScreenController } from "../navigation_host";

@@ -5,7 +5,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { MyDialogParams } from "../../common/routes";
-import { ControllerMyDialog } from "../../controller/controller_dialog/controller_my_dialog";
+import { ControllerMyDialog } from "../../controller/dialogs/controller_my_dialog";
 import { useScreenController } from "../navigation_host";
 
 const BUTTON_SIZE: CSSProperties = { width: 96, height: 36, minWidth: 96, minHeight: 36, maxHeight: 36 };

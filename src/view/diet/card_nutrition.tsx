@@ -5,10 +5,10 @@ import { useEffect, useState, type ReactNode } from "react";
 import { cssPick, AppColors, ColorPairs, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import { ControllerCardNutrition } from "../../controller/controller_page/controller_card_nutrition";
-import type { RichPart } from "../../controller/controller_page/controller_home";
+import { ControllerCardNutrition } from "../../controller/diet/controller_card_nutrition";
+import type { RichPart } from "../../controller/controller_home";
 import { useOwnedController } from "../navigation_host";
-import { RichText } from "../home/home_cards";
+import { RichText } from "../widgets/rich_text";
 import { ThemeScope } from "../widgets/theme_scope";
 import { localDigits } from "../../common/digits";
 

@@ -6,7 +6,7 @@ import { ColorPairs, css, cssPick, AppColors, alpha } from "../../common/app_col
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { AMOUNT_STEPS, ControllerAddCalories, roundedFor, type PillColor } from "../../controller/controller_page/controller_add_calories";
+import { AMOUNT_STEPS, ControllerAddCalories, roundedFor, type PillColor } from "../../controller/diet/controller_add_calories";
 import type { Food } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerCoach } from "../../controller/controller_page/controller_coach";
+import { ControllerCoach } from "../../controller/diet/controller_coach";
 import type { CoachItem } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -6,7 +6,7 @@ import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_col
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerConsult } from "../../controller/controller_page/controller_consult";
+import { ControllerConsult } from "../../controller/diet/controller_consult";
 import type { ConsultDate, ConsultTime } from "../../model/api_model/model_consultation";
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";

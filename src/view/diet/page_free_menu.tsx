@@ -5,7 +5,7 @@ import { useState, type ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerFreeMenu, FREE_MENU_KINDS, type FreeMenuKind } from "../../controller/controller_page/controller_free_menu";
+import { ControllerFreeMenu, FREE_MENU_KINDS, type FreeMenuKind } from "../../controller/diet/controller_free_menu";
 import type { FreeMenuItem } from "../../model/api_model/model_nutrition";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -6,7 +6,7 @@ import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_col
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerExerciseDetail } from "../../controller/controller_page/controller_exercise_detail";
+import { ControllerExerciseDetail } from "../../controller/fitness/controller_exercise_detail";
 import type { Muscle } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -7,7 +7,7 @@ import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerFitness, dishLook, mealSections, PLAN_DAYS } from "../../controller/controller_page/controller_fitness";
+import { ControllerFitness, dishLook, mealSections, PLAN_DAYS } from "../../controller/fitness/controller_fitness";
 import type { FitnessDay, PlanFood, Workout } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

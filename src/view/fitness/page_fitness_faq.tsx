@@ -6,7 +6,7 @@ import { AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerFitnessFaq } from "../../controller/controller_page/controller_fitness_faq";
+import { ControllerFitnessFaq } from "../../controller/fitness/controller_fitness_faq";
 import type { Hint } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerProgramHistory } from "../../controller/controller_bottom_sheet/controller_program_history";
+import { ControllerProgramHistory } from "../../controller/fitness/controller_program_history";
 import type { ProgramH } from "../../model/api_model/model_fitness";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

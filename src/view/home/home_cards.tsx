@@ -7,11 +7,12 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { css, cssPick, AppColors, type ColorPair, ColorPairs, alpha } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
-import type { CardFamily, ControllerHome, HomeCard, RichPart } from "../../controller/controller_page/controller_home";
+import type { CardFamily, ControllerHome, HomeCard } from "../../controller/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { CardCyclePeriod } from "../cycle/card_cycle_period";
 import { HomeWidgetDivider, HomeWidgetDividerTimer } from "../widgets/home_widget_divider";
 import { latePart, useLatePart, type LatePart } from "./late_part";
+import { RichText } from "../widgets/rich_text";
 
 // The pregnancy, road-to-pregnancy and prevention cards load with the persona that shows them,
 // from the moment the home reply names them (not once the page draws again); the home page keeps
@@ -131,23 +132,6 @@ const CARD_HEIGHT = 90;
 
 // ---------------------------------------------------------------------------------------------
 // Parts
-
-/** One line of alternating regular and bold parts, cut with an ellipsis. */
-export function RichText({ parts, testId = "home-card-text" }: { parts: readonly RichPart[]; testId?: string }): ReactNode {
-  return (
-    <div
-      data-testid={testId}
-      className="t-bodyText2"
-      style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", textAlign: "justify", minHeight: "1.2em" }}
-    >
-      {parts.map((p, i) => (
-        <span key={i} data-bold={p.bold || undefined} style={p.bold ? { fontWeight: 700 } : undefined}>
-          {p.text}
-        </span>
-      ))}
-    </div>
-  );
-}
 
 function ActionPill({ text, color, dark }: { text: string; color: string; dark: boolean }): ReactNode {
   return (

@@ -6,7 +6,7 @@ import { tr, type TextKey } from "../../common/app_texts";
 import { AppColors, css, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
-import { drawerNumber, type ControllerHome } from "../../controller/controller_page/controller_home";
+import { drawerNumber, type ControllerHome } from "../../controller/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { Icon, type IconName } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";

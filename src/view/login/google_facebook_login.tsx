@@ -1,7 +1,7 @@
 // The other way in: "or login with", then the white Google button (white in dark mode too).
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import type { ControllerLogin } from "../../controller/controller_page/controller_login";
+import type { ControllerLogin } from "../../controller/login/controller_login";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { AppColors, alpha, css } from "../../common/app_colors";

@@ -2,7 +2,7 @@
 // privacy-policy page of the current language, the app's name is a link that does nothing.
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import type { ControllerLogin } from "../../controller/controller_page/controller_login";
+import type { ControllerLogin } from "../../controller/login/controller_login";
 import { WidgetLinkText } from "../widgets/widget_link_text";
 import { useScreenController } from "../navigation_host";
 

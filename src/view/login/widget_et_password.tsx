@@ -6,7 +6,7 @@ import { useCallback, useState } from "react";
 import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
-import { CODE_LENGTH, type ControllerLogin } from "../../controller/controller_page/controller_login";
+import { CODE_LENGTH, type ControllerLogin } from "../../controller/login/controller_login";
 import { useScreenController } from "../navigation_host";
 import { keptValue } from "../widgets/kept_value";
 

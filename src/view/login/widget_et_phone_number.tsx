@@ -7,7 +7,7 @@ import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { Country } from "../../common/app_const";
-import type { ControllerLogin } from "../../controller/controller_page/controller_login";
+import type { ControllerLogin } from "../../controller/login/controller_login";
 import { useScreenController } from "../navigation_host";
 import { Icon } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";

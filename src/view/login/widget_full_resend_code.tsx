@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import type { ControllerLogin } from "../../controller/controller_page/controller_login";
+import type { ControllerLogin } from "../../controller/login/controller_login";
 import { useScreenController } from "../navigation_host";
 import { localDigits } from "../../common/digits";
 

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerPersona, type PersonaItem } from "../../controller/controller_bottom_sheet/controller_persona";
+import { ControllerPersona, type PersonaItem } from "../../controller/persona/controller_persona";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

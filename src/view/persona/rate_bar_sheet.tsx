@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerRateBar, REVIEW_MAX_LENGTH, STAR_COUNT, THANKS_MS } from "../../controller/controller_bottom_sheet/controller_rate_bar";
+import { ControllerRateBar, REVIEW_MAX_LENGTH, STAR_COUNT, THANKS_MS } from "../../controller/persona/controller_rate_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";

@@ -4,7 +4,7 @@ import { tr } from "../../common/app_texts";
 import { navigation } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { ControllerCyclePregnant } from "../../controller/controller_cycle/controller_cycle_pregnant";
+import { ControllerCyclePregnant } from "../../controller/pregnancy/controller_cycle_pregnant";
 import { fixtureHomeWidgetsPregnant, fixtureWeekDetail } from "../../model/fixtures";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePreg } from "./card_cycle_preg";

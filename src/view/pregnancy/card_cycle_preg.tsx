@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { HomeData } from "../../model/state/home_data";
-import { ControllerCyclePregnant, readPregCycle } from "../../controller/controller_cycle/controller_cycle_pregnant";
+import { ControllerCyclePregnant, readPregCycle } from "../../controller/pregnancy/controller_cycle_pregnant";
 import { AppConst } from "../../common/app_const";
 import type { CalDate } from "../../core/calendar";
 import { useOwnedController, useScreenEntry } from "../navigation_host";

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { tr, type TextKey } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { ControllerContraception, CONTRACEPTION_QUESTIONS } from "../../controller/controller_bottom_sheet/controller_contraception";
+import { ControllerContraception, CONTRACEPTION_QUESTIONS } from "../../controller/pregnancy/controller_contraception";
 import { useScreenController } from "../navigation_host";
 import { PreventItem } from "./preg_parts";
 

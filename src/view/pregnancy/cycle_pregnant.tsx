@@ -6,7 +6,7 @@ import { useRef, type PointerEvent } from "react";
 import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
-import type { ControllerCyclePregnant } from "../../controller/controller_cycle/controller_cycle_pregnant";
+import type { ControllerCyclePregnant } from "../../controller/pregnancy/controller_cycle_pregnant";
 import { assetUrl } from "../../platform/assets";
 import "./pregnancy.css";
 import { localDigits } from "../../common/digits";

@@ -7,7 +7,7 @@ import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_col
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import type { RoadCycle } from "../../model/api_model/model_home";
-import { ControllerCycleRoadToPregnant, ROAD_STEPS } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { ControllerCycleRoadToPregnant, ROAD_STEPS } from "../../controller/pregnancy/controller_cycle_road_to_pregnant";
 import { assetUrl } from "../../platform/assets";
 import { useOwnedController } from "../navigation_host";
 import "./pregnancy.css";

@@ -7,7 +7,7 @@ import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_col
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { boyShare, calculateDateText, ControllerGDetermination } from "../../controller/controller_bottom_sheet/controller_g_determination";
+import { boyShare, calculateDateText, ControllerGDetermination } from "../../controller/pregnancy/controller_g_determination";
 import type { GDeterminationItem } from "../../model/api_model/model_cycle";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import { useScreenController } from "../navigation_host";

@@ -6,7 +6,7 @@ import { Routes } from "../../common/routes";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { boyShare, calculateDateText } from "../../controller/controller_bottom_sheet/controller_g_determination";
+import { boyShare, calculateDateText } from "../../controller/pregnancy/controller_g_determination";
 import { fixtureHomeWidgets } from "../../model/fixtures";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { PreventTiles } from "./prevent_tiles";

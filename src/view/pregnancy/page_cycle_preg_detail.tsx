@@ -6,7 +6,7 @@ import { AppColors, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/controller_page/controller_cycle_preg_detail";
+import { ControllerCyclePregDetail, PREG_DETAIL_TABS } from "../../controller/pregnancy/controller_cycle_preg_detail";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";

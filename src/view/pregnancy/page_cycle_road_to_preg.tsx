@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
 import { HomeData } from "../../model/state/home_data";
-import { ControllerCycleRoadToPreg } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { ControllerCycleRoadToPreg } from "../../controller/pregnancy/controller_cycle_road_to_pregnant";
 import { useScreenController } from "../navigation_host";
 import { CycleRoadToPregnant } from "./cycle_road_to_pregnant";
 import { WidgetAppBar } from "../widgets/widget_app_bar";

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr, type TextKey } from "../../common/app_texts";
-import { ControllerPreventTiles, PREVENT_QUESTIONS } from "../../controller/controller_bottom_sheet/controller_contraception";
+import { ControllerPreventTiles, PREVENT_QUESTIONS } from "../../controller/pregnancy/controller_contraception";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
 import { HomeTitleLine } from "./home_title_line";
 import { PreventItem } from "./preg_parts";

@@ -4,8 +4,8 @@ import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import type { ControllerDatePicker } from "../../controller/controller_bottom_sheet/controller_date_picker";
-import { questionPregnantSheetOptions } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
+import type { ControllerDatePicker } from "../../controller/cycle/controller_date_picker";
+import { questionPregnantSheetOptions } from "../../controller/pregnancy/controller_question_pregnant";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 

@@ -5,14 +5,14 @@ import { css, AppColors, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
 import { screen } from "../../core/navigation";
-import { ControllerQuestionPregnant, HEIGHT_RANGE } from "../../controller/controller_bottom_sheet/controller_question_pregnant";
-import type { WeightState } from "../../controller/controller_cycle/pregnancy_math";
+import { ControllerQuestionPregnant, HEIGHT_RANGE } from "../../controller/pregnancy/controller_question_pregnant";
+import type { WeightState } from "../../controller/pregnancy/pregnancy_math";
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_negative_button";
 import { WidgetToggleButton } from "../widgets/widget_toggle_button";
 import { WidgetLinkText } from "../widgets/widget_link_text";
-import { Divider, WeightBeforeAfterNumberPicker, WidgetTitleHint } from "../cycle_setup/cycle_pickers";
-import { screenWidth, WidgetWheelNumberPicker } from "../cycle_setup/widget_wheel_number_picker";
+import { Divider, WeightBeforeAfterNumberPicker, WidgetTitleHint } from "../widgets/cycle_pickers";
+import { screenWidth, WidgetWheelNumberPicker } from "../widgets/widget_wheel_number_picker";
 import { LoadingBox } from "./preg_parts";
 import { localDigits } from "../../common/digits";
 

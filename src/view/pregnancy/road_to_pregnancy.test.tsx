@@ -5,7 +5,7 @@ import { Routes } from "../../common/routes";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute, unbindAllRoutes } from "../../core/routes";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { NO_STEP, storedStep } from "../../controller/controller_cycle/controller_cycle_road_to_pregnant";
+import { NO_STEP, storedStep } from "../../controller/pregnancy/controller_cycle_road_to_pregnant";
 import { fixtureHomeWidgets } from "../../model/fixtures";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCycleRoadToPreg } from "./card_cycle_road_to_preg";

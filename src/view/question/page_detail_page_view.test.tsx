@@ -7,7 +7,7 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { bindRoute } from "../../core/routes";
-import { calculateActionIcon } from "../../controller/controller_page/controller_detail_page_view";
+import { calculateActionIcon } from "../../controller/question/controller_detail_page_view";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureDetailPageView } from "../../model/fixtures";
 import { ApiServices } from "../../model/services/api_services";

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from "rea
 import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { calculateActionIcon, ControllerDetailPageView, type DetailIcon } from "../../controller/controller_page/controller_detail_page_view";
+import { calculateActionIcon, ControllerDetailPageView, type DetailIcon } from "../../controller/question/controller_detail_page_view";
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { Icon, type IconName } from "../widgets/icons";

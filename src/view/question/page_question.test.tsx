@@ -12,7 +12,7 @@ import { fixtureQuestion, fixtureQuestionMultiSelect, fixtureQuestionResult } fr
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi } from "../../model/services/test_fakes";
-import { ControllerMyVideoPlayer } from "../../controller/controller_widget/controller_my_video_player";
+import { ControllerMyVideoPlayer } from "../../controller/controller_my_video_player";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
 silenceLogDuringTests();

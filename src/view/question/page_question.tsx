@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerQuestion } from "../../controller/controller_page/controller_question";
+import { ControllerQuestion } from "../../controller/question/controller_question";
 import type { Question } from "../../model/api_model/model_question";
 import { assetUrl } from "../../platform/assets";
 import { IconButton } from "../widgets/icon_button";

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { pick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import { ControllerQuestion } from "../../controller/controller_page/controller_question";
+import { ControllerQuestion } from "../../controller/question/controller_question";
 import type { Question, ResultItem } from "../../model/api_model/model_question";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";

@@ -7,7 +7,7 @@ import { ColorPairs, pick, AppColors, alpha, css, cssPair } from "../../common/a
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerBabyCheck, ControllerBestWay, ControllerSimpleText, percentShare } from "../../controller/controller_page/controller_results";
+import { ControllerBabyCheck, ControllerBestWay, ControllerSimpleText, percentShare } from "../../controller/question/controller_results";
 import type { WayItem } from "../../model/api_model/model_question";
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";

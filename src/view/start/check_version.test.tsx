@@ -6,7 +6,7 @@ import { navigation } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { KeyValueStore } from "../../core/store";
 import { silenceLogDuringTests } from "../../core/log_capture";
-import { UPDATE_SHEET_OPTIONS } from "../../controller/controller_page/controller_main";
+import { UPDATE_SHEET_OPTIONS } from "../../controller/controller_main";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { FakeAppInfo, setAppInfoForTest } from "../../platform/app_info";
 import { FakeLinks, setLinksForTest } from "../../platform/links";

@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import type { CheckVersionParams } from "../../common/routes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerCheckVersion } from "../../controller/controller_bottom_sheet/controller_check_version";
+import { ControllerCheckVersion } from "../../controller/start/controller_check_version";
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton, symmetricInsets } from "../widgets/positive_negative_button";
 

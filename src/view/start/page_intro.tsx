@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { css, AppColors } from "../../common/app_colors";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerIntro, INTRO_TIMINGS } from "../../controller/controller_page/controller_intro";
+import { ControllerIntro, INTRO_TIMINGS } from "../../controller/start/controller_intro";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { LottieAnimation } from "../widgets/widget_lottie";

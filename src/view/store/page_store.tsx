@@ -7,7 +7,7 @@ import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerStore } from "../../controller/controller_page/controller_store";
+import { ControllerStore } from "../../controller/store/controller_store";
 import type { ModelStoreSearch, StoreList, StoreListItem, StoreSearchItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";

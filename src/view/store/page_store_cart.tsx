@@ -7,7 +7,7 @@ import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerStoreCart, type DeliveryField } from "../../controller/controller_page/controller_store_cart";
+import { ControllerStoreCart, type DeliveryField } from "../../controller/store/controller_store_cart";
 import type { ModelCartItem, ModelCartPaymentDetail } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

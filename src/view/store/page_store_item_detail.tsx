@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerStoreItemDetail } from "../../controller/controller_page/controller_store_item_detail";
+import { ControllerStoreItemDetail } from "../../controller/store/controller_store_item_detail";
 import type { ModelStoreItemDetailItem, StoreComment } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";

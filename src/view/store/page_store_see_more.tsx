@@ -5,7 +5,7 @@ import { Fragment, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerStoreSeeMore } from "../../controller/controller_page/controller_store_see_more";
+import { ControllerStoreSeeMore } from "../../controller/store/controller_store_see_more";
 import type { StoreListItem } from "../../model/api_model/model_shop";
 import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill } from "./add_unit";

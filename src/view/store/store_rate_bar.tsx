@@ -5,7 +5,7 @@ import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerStoreRateBar, REVIEW_MAX_LENGTH } from "../../controller/controller_bottom_sheet/controller_store_rate_bar";
+import { ControllerStoreRateBar, REVIEW_MAX_LENGTH } from "../../controller/store/controller_store_rate_bar";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";

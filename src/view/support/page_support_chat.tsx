@@ -9,7 +9,7 @@ import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_col
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerSupportChat, type ChatItem } from "../../controller/controller_page/controller_support_chat";
+import { ControllerSupportChat, type ChatItem } from "../../controller/support/controller_support_chat";
 import type { Message } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

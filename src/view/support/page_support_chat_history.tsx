@@ -12,7 +12,7 @@ import {
   ControllerSupportChatHistory,
   EXPLANATION_MAX_LENGTH,
   TITLE_MAX_LENGTH,
-} from "../../controller/controller_page/controller_support_chat_history";
+} from "../../controller/support/controller_support_chat_history";
 import type { Ticket } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
-import { hasLink, type ControllerPostPages } from "../../controller/controller_page/controller_weblog";
+import { hasLink, type ControllerPostPages } from "../../controller/weblog/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";

@@ -11,7 +11,7 @@ import { fixtureBlogPage, fixturePost } from "../../model/fixtures";
 import { ApiServices } from "../../model/services/api_services";
 import type { ReplyRecord } from "../../model/services/http";
 import { json, makeApi, refused } from "../../model/services/test_fakes";
-import { ControllerMyVideoPlayer } from "../../controller/controller_widget/controller_my_video_player";
+import { ControllerMyVideoPlayer } from "../../controller/controller_my_video_player";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { NEAR_MARGIN } from "./post_list";
 

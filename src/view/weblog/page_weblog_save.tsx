@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { tr } from "../../common/app_texts";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerWeblogSave } from "../../controller/controller_page/controller_weblog_save";
+import { ControllerWeblogSave } from "../../controller/weblog/controller_weblog_save";
 import { useScreenController } from "../navigation_host";
 import { ItemPost } from "./item_post";
 import { PostList } from "./post_list";

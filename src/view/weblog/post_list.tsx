@@ -4,7 +4,7 @@
 // only a card's video gives way to its cover while the card is far from view.
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import type { ControllerPostPages } from "../../controller/controller_page/controller_weblog";
+import type { ControllerPostPages } from "../../controller/weblog/controller_weblog";
 import type { Post } from "../../model/api_model/model_blog";
 import { CircularProgress } from "../widgets/circular_progress";
 import { LoadState } from "../widgets/load_state";

@@ -2,7 +2,7 @@
 // end. The timer variant adds the special offer's countdown after it.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { ControllerDividerTitleTimer } from "../../controller/controller_widget/controller_divider_title_timer";
+import { ControllerDividerTitleTimer } from "../../controller/widgets/controller_divider_title_timer";
 import { navigation } from "../../core/navigation";
 import { useOwnedController, useScreenEntry } from "../navigation_host";
 import { AppColors, css } from "../../common/app_colors";

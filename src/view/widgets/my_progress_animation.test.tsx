@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
-import { ControllerMyProgressAnimation } from "../../controller/controller_widget/controller_my_progress_animation";
+import { ControllerMyProgressAnimation } from "../../controller/widgets/controller_my_progress_animation";
 import { MyProgressAnimation } from "./my_progress_animation";
 import { act, cleanUp, drawInPage } from "../screen_test_kit";
 

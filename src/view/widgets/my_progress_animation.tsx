@@ -6,7 +6,7 @@ import { ColorPairs, cssPick } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { useOwnedController } from "../navigation_host";
-import { ControllerMyProgressAnimation } from "../../controller/controller_widget/controller_my_progress_animation";
+import { ControllerMyProgressAnimation } from "../../controller/widgets/controller_my_progress_animation";
 
 export interface MyProgressAnimationProps {
   /** Called once, with true, right after the ring shows 100 %. */

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
-import { ControllerMyVideoPlayer, type PlayingIndex } from "../../controller/controller_widget/controller_my_video_player";
+import { ControllerMyVideoPlayer, type PlayingIndex } from "../../controller/controller_my_video_player";
 import type { NetworkVideoPlayerFactory } from "../../platform/video_player";
 import { useOwnedController, useScreenNavigator } from "../navigation_host";
 import { IconButton } from "./icon_button";

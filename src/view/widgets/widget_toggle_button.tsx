@@ -9,7 +9,7 @@ import {
   ControllerWidgetToggleButton,
   TOGGLE_SLIDE_MS,
   type ToggleOptions,
-} from "../../controller/controller_widget/controller_widget_toggle_button";
+} from "../../controller/widgets/controller_widget_toggle_button";
 
 export interface WidgetToggleButtonProps extends ToggleOptions {
   /** Tells apart two toggles on one screen. */
