@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // The app removes the splash itself once its first real page is ready.
       launchAutoHide: false,
-      backgroundColor: "#F8728D",
+      // The intro's pink, which its white texts read on, so the launch flows into it.
+      backgroundColor: "#E90C38",
     },
     // A push message that arrives while the app is open on iOS: alert and sound, no badge.
     FirebaseMessaging: {

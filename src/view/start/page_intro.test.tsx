@@ -1,11 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppColors, contrastRatio } from "../../common/app_colors";
 import { appSettings } from "../../common/app_settings";
 import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
+import { INTRO_BACKGROUND } from "./page_intro";
+
+/** The hue of an ARGB colour, in degrees. */
+function hueOf(c: number): number {
+  const [r, g, b] = [(c >> 16) & 255, (c >> 8) & 255, c & 255].map((v) => v / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
 
 silenceLogDuringTests();
 
@@ -66,11 +77,14 @@ describe("PageIntro", () => {
     expect(navigation.names).toEqual(["PageLogin"]);
   });
 
-  it("keeps its pink background and white texts in dark mode", async () => {
+  it("keeps its pink background, dark enough for its white texts, in dark mode too", async () => {
     appSettings.setThemeMode("dark");
     await openIntro();
-    expect(kit.q("page-intro")?.style.background).toMatch(/248, 114, 141|#f8728d/i);
+    expect(kit.q("page-intro")?.style.background).toMatch(/233, 12, 56|#e90c38/i);
     expect(kit.q("intro-version")?.style.color).toMatch(/255, 255, 255|#ffffff/i);
+    // The app's pink (F8728D) at a darker lightness, its hue kept.
+    expect(contrastRatio(INTRO_BACKGROUND, AppColors.white)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hueOf(INTRO_BACKGROUND) - hueOf(AppColors.primaryLight))).toBeLessThan(1.5);
   });
 
   it("replaced early (a tapped message), it never sends the user to the login page later", async () => {

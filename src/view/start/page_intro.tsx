@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
-import { css, AppColors } from "../../common/app_colors";
+import { css, AppColors, readableOn } from "../../common/app_colors";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerIntro, INTRO_TIMINGS } from "../../controller/start/controller_intro";
 import { assetUrl } from "../../platform/assets";
@@ -12,8 +12,11 @@ import { LottieAnimation } from "../widgets/widget_lottie";
 import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
 import { ShrinkToFit } from "../widgets/shrink_to_fit";
 
-/** The same pink in light and dark mode. */
-export const INTRO_BACKGROUND = AppColors.primaryLight;
+/**
+ * The same pink in light and dark mode: the app's pink at the least darker lightness on which
+ * its white texts read (4.5:1), hue and saturation kept.
+ */
+export const INTRO_BACKGROUND = readableOn(AppColors.primaryLight, AppColors.white, 4.5, "darker");
 const WHITE = css(AppColors.white);
 /** The animation and the logotype are as wide as the screen less this. */
 const SIDE_SPACE = 200;
