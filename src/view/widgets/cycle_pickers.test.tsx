@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { act, cleanUp, draw } from "../screen_test_kit";
 import { WeightBeforeAfterNumberPicker, WidgetTitle } from "./cycle_pickers";
@@ -41,6 +41,34 @@ describe("number wheels", () => {
     const same = draw(<WidgetWheelNumberPicker testId="s" min={1} max={10} value={5} onChange={(v) => got.push(v)} visible={7} itemWidth={50} itemHeight={56} />);
     act(() => same.one("s").querySelector<HTMLElement>("[data-value='5']")!.click());
     expect(got).toEqual([]);
+  });
+
+  it("a tap's own scroll reports no number it passes on the way, even when it pauses; her hand on the wheel does", () => {
+    vi.useFakeTimers();
+    try {
+      const got: number[] = [];
+      function Held() {
+        const [value, setValue] = useState(2);
+        return <WidgetWheelNumberPicker testId="w" min={1} max={10} value={value} onChange={(v) => (got.push(v), setValue(v))} visible={5} itemWidth={50} itemHeight={56} />;
+      }
+      const wheel = draw(<Held />).one("w");
+      const pausesAt = (v: number) => {
+        wheel.scrollLeft = (v - 1) * 50;
+        act(() => {
+          wheel.dispatchEvent(new Event("scroll"));
+          vi.advanceTimersByTime(500);
+        });
+      };
+      act(() => wheel.querySelector<HTMLElement>("[data-value='6']")!.click());
+      pausesAt(4);
+      expect(got).toEqual([6]);
+      pausesAt(6);
+      act(() => wheel.dispatchEvent(new Event("pointerdown")));
+      pausesAt(8);
+      expect(got).toEqual([6, 8]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a title's guide opens and closes as a tooltip; without a guide there is no label", () => {

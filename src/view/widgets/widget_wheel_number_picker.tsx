@@ -72,13 +72,27 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownValue, min, max, step]);
 
+  // The number a tap sent the wheel to: its own scroll on the way there reports nothing, so a
+  // pause in that scroll (a busy phone) never counts as her stopping on a number it passes.
+  const heading = useRef<number | undefined>(undefined);
+  const rested = (el: HTMLDivElement) => {
+    const at = atCentre(el);
+    if (heading.current !== undefined) {
+      if (at !== heading.current) return;
+      heading.current = undefined;
+    }
+    report(at);
+  };
+  // Her own hand on the wheel takes over from a tap's scroll.
+  const grabbed = () => (heading.current = undefined);
+
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const ended = () => {
       if (settle.current !== undefined) clearTimeout(settle.current);
       settle.current = undefined;
-      report(atCentre(el));
+      rested(el);
     };
     el.addEventListener("scrollend", ended);
     return () => {
@@ -95,13 +109,16 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
     if (settle.current !== undefined) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = undefined;
-      report(atCentre(el));
+      rested(el);
     }, SETTLE_MS);
   };
 
   const tap = (v: number) => {
     const el = ref.current;
+    if (settle.current !== undefined) clearTimeout(settle.current);
+    settle.current = undefined;
     setCentre(v);
+    heading.current = v;
     if (el) scrollTo(el, v, true);
     report(v);
   };
@@ -136,6 +153,8 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
       data-max={String(max)}
       className="velora-wheel"
       onScroll={onScroll}
+      onPointerDown={grabbed}
+      onWheel={grabbed}
       onKeyDown={onKeyDown}
       tabIndex={0}
       style={{ ...box, boxSizing: "border-box", scrollbarWidth: "none", overscrollBehavior: "contain", margin: "0 auto", position: "relative" }}
