@@ -13,6 +13,16 @@ beforeEach(async () => {
 });
 
 const screens = (page: Page) => page.$$eval("[data-screen]", (els) => els.map((e) => e.getAttribute("data-screen")));
+
+/** A tap on the nutrition card's `testId` opens the food log over home; back, then "leave", closes it. */
+async function opensTheLogAndLeaves(page: Page, testId: string): Promise<void> {
+  await page.click(`[data-testid='${testId}']`);
+  await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
+  expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
+  await page.click("[data-testid='add-calories-back']");
+  await page.click("[data-screen='MyDialog'] [data-testid='my-dialog-positive']");
+  await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
+}
 const rowNames = (page: Page) => page.$$eval("[data-testid='food-row'] [data-testid='food-name']", (els) => els.map((e) => e.textContent));
 
 describe("diet", () => {
@@ -67,12 +77,7 @@ describe("diet", () => {
     // The card's one line of text is not cut at a phone's width.
     const whole = () => page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth);
     expect(await whole()).toBe(true);
-    await page.click("[data-testid='card-nutrition-add']");
-    await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
-    expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
-    await page.click("[data-testid='add-calories-back']");
-    await page.click("[data-screen='MyDialog'] [data-testid='my-dialog-positive']");
-    await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
+    await opensTheLogAndLeaves(page, "card-nutrition-add");
     await page.click("[data-testid='card-nutrition-action']");
     await page.waitForSelector("[data-screen='PageFitness']");
     expect(await screens(page)).toEqual(["PageHome", "PageFitness"]);
@@ -87,12 +92,7 @@ describe("diet", () => {
     await app.replied("homeWidgets");
     expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("دریافت برنامه");
     expect(await page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await page.click("[data-testid='card-nutrition-text']");
-    await page.waitForSelector("[data-testid='page-add-calories'][data-state='ready']");
-    expect(await screens(page)).toEqual(["PageHome", "PageAddCalories"]);
-    await page.click("[data-testid='add-calories-back']");
-    await page.click("[data-screen='MyDialog'] [data-testid='my-dialog-positive']");
-    await page.waitForSelector("[data-screen='PageAddCalories']", { state: "detached" });
+    await opensTheLogAndLeaves(page, "card-nutrition-text");
     await page.click("[data-testid='card-nutrition-action']");
     await page.waitForSelector("[data-screen='PageQuestion']");
     // The plan's questionnaire (which may open its own sheet of questions over it).

@@ -105,6 +105,21 @@ function withLogin(isLogin: string, base: JsonObject = fixtureCheckVersion("fa")
   return { ...base, user: { isLogin } };
 }
 
+
+/** A server whose Jalali event download waits until `held.answer` is called; the rest answer at once. */
+function heldJalaliDownload() {
+  const held: { answer?: () => void } = {};
+  const made = makeApi([
+    (req) =>
+      opOf(req) === "events.json"
+        ? new Promise((resolve) => (held.answer = () => resolve(ok(fixtureEventsJalali("fa")))))
+        : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
+  ]);
+  registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
+  registry.put(ApiServices, made.api);
+  return { made, held };
+}
+
 describe("ControllerMain.checkVersion", () => {
   beforeEach(bindStubs);
 
@@ -310,20 +325,12 @@ describe("calendar-event files", () => {
   });
 
   it("the first page does not wait for the downloads; the calendars' reader does, and shows what came", async () => {
-    let answer: (() => void) | undefined;
-    const made = makeApi([
-      (req) =>
-        opOf(req) === "events.json"
-          ? new Promise((resolve) => (answer = () => resolve(ok(fixtureEventsJalali("fa")))))
-          : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
-    ]);
-    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
-    registry.put(ApiServices, made.api);
+    const { made, held } = heldJalaliDownload();
     const nav = new RecordingNav();
     const main = new ControllerMain(nav);
     await main.checkVersion();
     expect(nav.calls).toEqual(["replace PageHome()"]);
-    await expect.poll(() => answer).toBeDefined();
+    await expect.poll(() => held.answer).toBeDefined();
     // The week strip opens on 15 Mehr 1403 while the first download is still out.
     AppConst.isJalali = true;
     setTextLanguage("fa");
@@ -333,7 +340,7 @@ describe("calendar-event files", () => {
     const reading = readEventsFile().then((m) => (read = m?.version));
     await new Promise((r) => setTimeout(r, 0));
     expect([read, strip.isEventInit]).toEqual([undefined, false]);
-    answer!();
+    held.answer!();
     await Promise.all([reading, opening]);
     expect(read).toBe(SAMPLE_CALENDAR_VERSION);
     strip.cycleDay = 15;
@@ -343,22 +350,14 @@ describe("calendar-event files", () => {
   });
 
   it("both downloads are asked for at once, the Jalali one first; each reply is handled in that order", async () => {
-    let answer: (() => void) | undefined;
-    const made = makeApi([
-      (req) =>
-        opOf(req) === "events.json"
-          ? new Promise((resolve) => (answer = () => resolve(ok(fixtureEventsJalali("fa")))))
-          : ok(opOf(req) === "checkVersion" ? fixtureCheckVersion("fa") : fixtureEventsGregorian("en")),
-    ]);
-    registry.put(KeyValueStore, KeyValueStore.inMemory(prefs));
-    registry.put(ApiServices, made.api);
+    const { made, held } = heldJalaliDownload();
     const main = new ControllerMain(new RecordingNav());
     await main.checkVersion();
     await expect.poll(() => made.transport.requests.map(opOf)).toEqual(["checkVersion", "events.json", "events_gregorian.json"]);
     // The Gregorian reply is in, but waits for the Jalali one before it is kept.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await files.read("events_gregorian.txt")).toBeUndefined();
-    answer!();
+    held.answer!();
     await main.calendarEvents;
     expect([await files.read("events.txt"), await files.read("events_gregorian.txt")]).toEqual([
       JSON.stringify(fixtureEventsJalali("fa")),
