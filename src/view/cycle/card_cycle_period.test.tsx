@@ -9,7 +9,7 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
 import { cardDatePrefix } from "../../controller/cycle/controller_cycle_preview";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePeriod } from "./card_cycle_period";

@@ -8,7 +8,8 @@ import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import type { Controller } from "../../core/controller";
 import { ControllerCyclePreview, cardDatePrefix } from "../../controller/cycle/controller_cycle_preview";
-import { ControllerHome } from "../../controller/controller_home";
+// eslint-disable-next-line boundaries/dependencies -- the card still writes into the home controller
+import { ControllerHome } from "../../controller/home/controller_home";
 import { useOwnedController, useScreenController } from "../navigation_host";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { CyclePreview, PREVIEW_SIZE } from "./cycle_preview";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogDuringTests } from "../../core/log_capture";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import { navigation } from "../../core/navigation";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";

@@ -6,7 +6,7 @@ import { cssPick, AppColors, ColorPairs, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerCardNutrition } from "../../controller/diet/controller_card_nutrition";
-import type { RichPart } from "../../controller/controller_home";
+import type { RichPart } from "../../controller/widgets/rich_text_parts";
 import { useOwnedController } from "../navigation_host";
 import { RichText } from "../widgets/rich_text";
 import { ThemeScope } from "../widgets/theme_scope";

@@ -7,7 +7,7 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { ControllerAddCalories } from "../../controller/diet/controller_add_calories";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureConsult } from "../../model/fixtures/fixture_consultation";
 import { fixtureCoach, fixtureFood } from "../../model/fixtures/fixture_nutrition";

@@ -8,7 +8,7 @@ import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { HomeParams } from "../../common/routes";
 import { screen, type Screen } from "../../core/navigation";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
 import { HomeCardView, useCardCode } from "./home_cards";

@@ -7,7 +7,7 @@ import { setTextLanguage } from "../../common/app_texts";
 import { navigation, screen } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { KeyValueStore } from "../../core/store";
-import { ControllerHome } from "../../controller/controller_home";
+import { ControllerHome } from "../../controller/home/controller_home";
 import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { ApiServices } from "../../model/services/api_services";

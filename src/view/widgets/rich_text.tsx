@@ -1,6 +1,6 @@
 // RichText: a shared part, used by more than one section.
 import type { ReactNode } from "react";
-import type { RichPart } from "../../controller/controller_home";
+import type { RichPart } from "../../controller/widgets/rich_text_parts";
 
 /** One line of alternating regular and bold parts, cut with an ellipsis. */
 export function RichText({ parts, testId = "home-card-text" }: { parts: readonly RichPart[]; testId?: string }): ReactNode {
