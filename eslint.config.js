@@ -120,6 +120,15 @@ export default tseslint.config(
           selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(find|get|has)$/] > Identifier.arguments[name=/^(Controller|AdminC)/]",
           message: "another screen's controller is not a data source: put what several screens show in src/model/state and change it from the reply effects",
         },
+        {
+          // A part that asks which screen it is on, to read or write that screen's controller.
+          selector: "BinaryExpression[operator='instanceof'] > Identifier.right[name=/^(Controller|AdminC)/]",
+          message: "a screen part does not test which screen's controller it sits under: read what several screens show from src/model/state",
+        },
+        {
+          selector: "CallExpression[callee.name='useScreenController'] > TSTypeParameterInstantiation TSTypeReference > Identifier[name=/^(Controller|ScreenController)$/]",
+          message: "a screen part does not take whatever controller its screen has: name its own screen's controller, or read shared state from src/model/state",
+        },
       ],
     },
   },

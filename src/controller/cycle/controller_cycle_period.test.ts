@@ -236,48 +236,39 @@ describe("with the week strip", () => {
 });
 
 describe("ControllerCyclePreview", () => {
-  function preview(record: ModelCyclePeriod, initialized = true) {
-    const home = { cardCyclePeriodText: "" };
-    const p = new ControllerCyclePreview(record, initialized, () => home, TODAY);
-    return { p, home };
-  }
+  const preview = (record: ModelCyclePeriod, initialized = true) => new ControllerCyclePreview(record, initialized, TODAY);
 
-  it("shows today's texts and writes the card's sentence when ready", () => {
-    const { p, home } = preview(cycle(28, 6, 27));
+  it("shows today's texts and the card's sentence from the start", () => {
+    const p = preview(cycle(28, 6, 27));
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "Premenstrual syndrome", "2 day(s) to start of period"]);
     expect(p.centerColor).toBe(AppColors.cycleYellowLight);
-    expect(home.cardCyclePeriodText).toBe("");
-    p.onReady();
-    expect(home.cardCyclePeriodText).toBe("2 day(s) to start of period");
+    expect(p.cardCyclePeriodText).toBe("2 day(s) to start of period");
   });
 
   it("a reset takes the new cycle, rewrites the sentence and marks the cycle as recorded", () => {
-    const { p, home } = preview(cycle(28, 6, 1), false);
-    p.onReady();
-    expect(home.cardCyclePeriodText).toBe("11 day(s) until ovulation");
+    const p = preview(cycle(28, 6, 1), false);
+    expect(p.cardCyclePeriodText).toBe("11 day(s) until ovulation");
     p.convertThumbPositionToDayAndIntraCycleInformationCalculate(200);
     p.resetCycle(cycle(28, 6, 12));
     expect(p.isCycleInitialized).toBe(true);
-    expect(home.cardCyclePeriodText).toBe("17 day(s) to start of period");
+    expect(p.cardCyclePeriodText).toBe("17 day(s) to start of period");
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "First Day", "Ovulation days"]);
     expect(p.selectedDay).toBe(12);
   });
 
   it("a reset into a late period leaves no stale sentence or centre", () => {
-    const { p, home } = preview(cycle(28, 6, 5));
-    p.onReady();
-    expect(home.cardCyclePeriodText).toBe("7 day(s) until ovulation");
+    const p = preview(cycle(28, 6, 5));
+    expect(p.cardCyclePeriodText).toBe("7 day(s) until ovulation");
     p.resetCycle(cycle(28, 6, 40));
-    expect(home.cardCyclePeriodText).toBe("");
+    expect(p.cardCyclePeriodText).toBe("");
     expect([p.firstText, p.secondText, p.thirdText]).toEqual(["Today", "", ""]);
     expect(p.centerColor).toBe(WHITE);
     expect(dayAtAngle(28, p.todayMarkerAngle)).toBeGreaterThan(28);
   });
 
   it("a first day after today counts the days until the period begins", () => {
-    const { p, home } = preview(cycle(28, 6, -2));
-    p.onReady();
-    expect(home.cardCyclePeriodText).toBe("3 day(s) to start of period");
+    const p = preview(cycle(28, 6, -2));
+    expect(p.cardCyclePeriodText).toBe("3 day(s) to start of period");
     expect(p.thirdText).toBe("3 day(s) to start of period");
   });
 });

@@ -1,12 +1,14 @@
 // The small cycle ring of the home cycle card: the period ring's positions, ranges and today's
 // place with the preview's own centre texts, for today only, without thumb and week strip. It
-// also writes the card's sentence (days until ovulation or until the next period).
-import { action, observable, runInAction } from "mobx";
+// also makes the card's sentence (days until ovulation or until the next period) from the
+// recorded cycle, and opens what a tap on the card opens.
+import { action, computed, observable, runInAction } from "mobx";
 import { AppConst } from "../../common/app_const";
 import { Routes } from "../../common/routes";
 import type { CalDate } from "../../core/calendar";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { CycleRecord } from "../../model/state/cycle_record";
+import { HomeData } from "../../model/state/home_data";
 import { cardSentence, dayAtAngle, PREVIEW_RING_KEYS } from "./cycle_period_math";
 import { appWording, CycleRingState } from "./cycle_ring_state";
 
@@ -15,44 +17,21 @@ export function cardDatePrefix(today: CalDate, isPersian: boolean): string {
   return String(today.day) + " " + today.monthName + (isPersian ? "؛" : ",") + "  ";
 }
 
-/** Where the card's sentence goes: the home page's controller, whose card draws it. */
-export interface CardCycleTextTarget {
-  cardCyclePeriodText: string;
-}
-
 export class ControllerCyclePreview extends CycleRingState {
   /** Whether a cycle is recorded; while it is not, the view covers the centre with "?". */
   isCycleInitialized: boolean;
-  /** The card's sentence, as last written to the home controller. */
-  cardCyclePeriodText = "";
-  /** The home controller, found when the preview is first shown. */
-  controllerHome: CardCycleTextTarget | undefined = undefined;
 
   protected readonly keys = PREVIEW_RING_KEYS;
-  private readonly findHome: () => CardCycleTextTarget | undefined;
 
-  /**
-   * `findHome` finds the home page's controller, whose `cardCyclePeriodText` the card shows;
-   * it is asked when the preview is ready.
-   */
-  constructor(
-    record: ModelCyclePeriod,
-    isCycleInitialized: boolean,
-    findHome: () => CardCycleTextTarget | undefined = () => undefined,
-    today: CalDate = AppConst.today(),
-  ) {
+  constructor(record: ModelCyclePeriod, isCycleInitialized: boolean, today: CalDate = AppConst.today()) {
     super(record, today);
     this.isCycleInitialized = isCycleInitialized;
-    this.findHome = findHome;
     this.observeRing({
       isCycleInitialized: observable,
-      cardCyclePeriodText: observable,
-      controllerHome: observable.ref,
+      cardCyclePeriodText: computed,
       initializeCycle: action,
       convertThumbPositionToDayAndIntraCycleInformationCalculate: action,
-      calculateCardCyclePeriodText: action,
       resetCycle: action,
-      onReady: action,
       calculateIntraCycleInformationFirstText: action,
       calculateIntraCycleInformationSecondText: action,
       calculateIntraCycleInformationThirdText: action,
@@ -71,11 +50,6 @@ export class ControllerCyclePreview extends CycleRingState {
     );
   }
 
-  override onReady(): void {
-    this.controllerHome = this.findHome();
-    this.calculateCardCyclePeriodText(this.currentDayStart);
-  }
-
   /** The day under angle x (no range check), its texts, selected. */
   convertThumbPositionToDayAndIntraCycleInformationCalculate(angle: number): number | undefined {
     const day = dayAtAngle(this.cycleLength, angle);
@@ -85,19 +59,20 @@ export class ControllerCyclePreview extends CycleRingState {
     return day;
   }
 
-  /** Writes the card's sentence for `day` into the home controller. */
-  calculateCardCyclePeriodText(day: number): void {
-    this.cardCyclePeriodText = cardSentence(this.cycle, day, appWording);
-    this.controllerHome ??= this.findHome();
-    if (this.controllerHome) this.controllerHome.cardCyclePeriodText = this.cardCyclePeriodText;
+  /** The card's sentence for today's day of the recorded cycle. */
+  get cardCyclePeriodText(): string {
+    return cardSentence(this.cycle, this.currentDayStart, appWording);
   }
 
   /**
-   * A tap on the card: the cycle page opens when a cycle is recorded (`openCyclePage` answers
-   * true); otherwise the set-up sheet, and nothing more once it closes.
+   * A tap on the card: the cycle page, with the home data's advice, when a cycle is recorded;
+   * otherwise the set-up sheet, and nothing more once it closes.
    */
-  async openFromCard(openCyclePage: () => Promise<boolean>): Promise<void> {
-    if (await this.guard(openCyclePage())) return;
+  async openFromCard(): Promise<void> {
+    if (CycleRecord.get().isInitialized) {
+      void this.nav.push(Routes.cycle.to({ advice: HomeData.get().model?.cycle.advice ?? [] }));
+      return;
+    }
     await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }), {
       fullHeight: true,
       background: "var(--color-page-background)",
@@ -108,7 +83,6 @@ export class ControllerCyclePreview extends CycleRingState {
   resetCycle(record: ModelCyclePeriod): void {
     this.takeRecord(record);
     this.initializeCycle();
-    this.calculateCardCyclePeriodText(this.currentDayStart);
     this.isCycleInitialized = true;
   }
 }

@@ -12,13 +12,13 @@ import { fixtureHomeWidget, fixtureHomeWidgets, fixtureHomeWidgetsNoCycle } from
 import { ApiServices } from "../../model/services/api_services";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
-import type { CardCycleTextTarget } from "../cycle/controller_cycle_preview";
 import { calculateFullText } from "../widgets/rich_text_parts";
 import { ControllerHome } from "./controller_home";
 import type { HomeCard } from "./home_card_table";
 import { drawerNumber } from "./home_drawer_state";
 import type { HomePorts } from "./home_sign_out";
 import { runReplyEffect } from "../../model/services/reply_effects";
+import { CycleRecord } from "../../model/state/cycle_record";
 
 interface Setup {
   home: ControllerHome;
@@ -152,7 +152,7 @@ describe("home load", () => {
     expect(s.home.isCycleInitialized).toBe(true);
     expect(s.home.calories).toBe(1240.5);
     expect(s.home.isLoading).toBe(false);
-    const record = s.home.initializeCyclePreview();
+    const record = CycleRecord.get().recordOrDefault();
     expect([record.cycleLength, record.firstDay.year, record.firstDay.month, record.firstDay.day, record.periodLength]).toEqual([28, 2024, 9, 23, 6]);
   });
 
@@ -165,7 +165,7 @@ describe("home load", () => {
     expect(s.home.isCycleInitialized).toBe(false);
     // No nutrition written, yet the total still comes from the reply.
     expect(s.home.calories).toBe(1240.5);
-    const r = s.home.initializeCyclePreview();
+    const r = CycleRecord.get().recordOrDefault();
     expect([r.cycleLength, r.firstDay.year, r.firstDay.month, r.firstDay.day, r.periodLength]).toEqual([28, 2024, 10, 6, 6]);
   });
 
@@ -196,7 +196,7 @@ describe("home load", () => {
     expect(s.prefs.writes.filter((w) => CYCLE_KEYS.some((k) => w.includes(k)))).toEqual([]);
     expect([s.home.loadFailed, s.home.isLoading, s.home.isCycleInitialized]).toEqual([false, false, false]);
     const kinds = s.home.createHomeWidgetList().map((c) => c.kind);
-    expect(s.home.initializeCyclePreview().cycleLength).toBe(28);
+    expect(CycleRecord.get().recordOrDefault().cycleLength).toBe(28);
     expect(s.snacks).toEqual(["Unsuccessful: " + tr("page_home_cycle_unreadable")]);
     // The same cards as with a cycle that reads, the cycle card among them.
     const readable = start(reply());
@@ -325,12 +325,6 @@ describe("home cards", () => {
     expect([navigation.names, fresh.page, fresh.pageParameters]).toEqual([["PageHome"], "PageWeblog", ["a"]]);
   });
 
-  it("the cycle preview writes the card's sentence into the home state", async () => {
-    const s = start(reply());
-    const target: CardCycleTextTarget = s.home;
-    target.cardCyclePeriodText = "12 days to your next period";
-    expect(s.home.cyclePreviewText).toBe("12 days to your next period");
-  });
 
   it("rich text: the even-numbered parts are bold", () => {
     expect(calculateFullText(["a", "b", "c"])).toEqual([

@@ -1,7 +1,7 @@
-// The home page's controller: the home reply and the page to open on arrival. The card list,
-// what the page opens, the drawer and sign-out each have a module of their own beside it. What
-// the home reply stores (the cycle record, today's nutrition, the persona) is the reply's effect
-// in the model layer; the cards read that shared state.
+// The home page's controller: loading the home data and the page to open on arrival. The card
+// list, what the page opens, the drawer and sign-out each have a module of their own beside it.
+// The home reply itself, and what it stores (the cycle record, today's nutrition, the persona),
+// is the reply's effect in the model layer; the page and its cards read that shared state.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ScreenController } from "../screen_controller";
 import { AppConst } from "../../common/app_const";
@@ -14,6 +14,7 @@ import { KeyValueStore } from "../../core/store";
 import type { HomeWidget, ModelHomeWidgets } from "../../model/api_model/model_home";
 import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { CycleRecord } from "../../model/state/cycle_record";
+import { HomeData } from "../../model/state/home_data";
 import { TodayNutrition } from "../../model/state/nutrition_state";
 import { Revisions } from "../../model/state/revisions";
 import { markStart } from "../../core/start_timeline";
@@ -24,9 +25,6 @@ import { appPorts, HomeSignOut, type HomePorts } from "./home_sign_out";
 
 export class ControllerHome extends ScreenController {
   isLoading = true;
-  /** The home cycle card's sentence, written by the preview ring. */
-  cyclePreviewText = "";
-  modelHomeWidgets: ModelHomeWidgets | undefined = undefined;
   /** The home load ended without usable data: the page offers to try again. */
   loadFailed = false;
 
@@ -41,12 +39,9 @@ export class ControllerHome extends ScreenController {
     private readonly ports: HomePorts = appPorts,
   ) {
     super();
-    makeObservable<ControllerHome, "takeReply">(this, {
+    makeObservable(this, {
       isLoading: observable,
-      cyclePreviewText: observable,
-      modelHomeWidgets: observable.ref,
       loadFailed: observable,
-      takeReply: action,
       retry: action,
     });
     const nav = () => this.nav;
@@ -64,6 +59,11 @@ export class ControllerHome extends ScreenController {
     this.signOut = new HomeSignOut(nav, store, ports);
   }
 
+  /** The last home data, as the reply's effect keeps them for every screen that reads them. */
+  get modelHomeWidgets(): ModelHomeWidgets | undefined {
+    return HomeData.get().model;
+  }
+
   /** Today's calorie total (shared with the calorie log). */
   get calories(): number {
     return TodayNutrition.get().calories;
@@ -72,14 +72,6 @@ export class ControllerHome extends ScreenController {
   /** Whether a cycle is recorded (shared with the rings and the sheets). */
   get isCycleInitialized(): boolean {
     return CycleRecord.get().isInitialized;
-  }
-
-  /** The name the cycle preview ring writes the card's sentence under. */
-  get cardCyclePeriodText(): string {
-    return this.cyclePreviewText;
-  }
-  set cardCyclePeriodText(value: string) {
-    runInAction(() => (this.cyclePreviewText = value));
   }
 
   private get store(): KeyValueStore {
@@ -104,9 +96,7 @@ export class ControllerHome extends ScreenController {
   /** The home data again, the page staying where it is. */
   private async reloadHome(): Promise<void> {
     const model = await this.api.homeWidgets();
-    if (model === undefined) return;
-    this.cycleRecorded(model);
-    this.takeReply(model);
+    if (model !== undefined) this.cycleRecorded(model);
   }
 
   /** Loads the home data and runs the reply handler to its end; false when there was nothing usable. */
@@ -120,7 +110,6 @@ export class ControllerHome extends ScreenController {
       return false;
     }
     this.cycleRecorded(model);
-    this.takeReply(model);
     markStart("home data");
     const p = model.page !== "" ? { page: model.page, parameters: model.pageParameters } : { page: this.page, parameters: this.pageParameters };
     await this.calculateOpenPage(p.page, p.parameters);
@@ -149,10 +138,6 @@ export class ControllerHome extends ScreenController {
     return false;
   }
 
-  private takeReply(model: ModelHomeWidgets): void {
-    this.modelHomeWidgets = model;
-  }
-
   private async logOpen(): Promise<void> {
     if (this.loggedOpen) return;
     this.loggedOpen = true;
@@ -175,11 +160,6 @@ export class ControllerHome extends ScreenController {
   /** Opens the cycle page when a cycle is recorded; false otherwise. */
   canOpenCyclePage(): Promise<boolean> {
     return this.pages.canOpenCyclePage();
-  }
-
-  /** The cycle record of the home preview ring. */
-  initializeCyclePreview(): ModelCyclePeriod {
-    return CycleRecord.get().recordOrDefault(AppConst.today());
   }
 
   // -------------------------------------------------------------------------------------------

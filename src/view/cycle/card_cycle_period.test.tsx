@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConst } from "../../common/app_const";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
@@ -9,11 +9,12 @@ import { silenceLogDuringTests } from "../../core/log_capture";
 import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
 import { cardDatePrefix } from "../../controller/cycle/controller_cycle_preview";
-import { ControllerHome } from "../../controller/home/controller_home";
-import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
+import { ModelHomeWidgets } from "../../model/api_model/model_home";
+import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { CardCyclePeriod } from "./card_cycle_period";
 import { CycleRecord } from "../../model/state/cycle_record";
+import { HomeData } from "../../model/state/home_data";
 
 silenceLogDuringTests();
 
@@ -32,36 +33,46 @@ beforeEach(() => {
 
 afterEach(() => kit?.unmount());
 
-/** A home controller as the home page leaves it, without its page. */
-function home(recorded: ModelCyclePeriod | undefined, opens: boolean[]): ControllerHome {
-  const h = new ControllerHome("", []);
-  CycleRecord.get().setInitialized(recorded !== undefined);
-  h.initializeCyclePreview = () => recorded ?? ModelCyclePeriod.defaultFor(AppConst.today());
-  h.canOpenCyclePage = async () => {
-    opens.push(recorded !== undefined);
-    return recorded !== undefined;
-  };
-  return h;
+/** The recorded cycle as the home reply leaves it: 28 days with 6 of period, from `firstDay` of October 2025. */
+function recordCycle(firstDay: number | undefined): void {
+  if (firstDay === undefined) CycleRecord.get().clear();
+  else CycleRecord.get().take({ year: "2025", month: "10", day: String(firstDay), cycleMid: "28", periodLength: "6" });
 }
 
-async function showCard(h: ControllerHome): Promise<void> {
+/** The card on a screen of its own: it needs no home page's controller. */
+async function showCard(firstDay: number | undefined): Promise<void> {
+  recordCycle(firstDay);
   kit = mountScreens();
-  act(() => void navigation.push(screen<ControllerHome>({ name: "PageHome", create: () => h, view: () => <CardCyclePeriod /> })));
+  act(() => void navigation.push(screen<null>({ name: "PageHome", view: () => <CardCyclePeriod /> })));
   await kit.settle();
 }
 
 describe("home cycle card", () => {
-  it("with a recorded cycle: the pill invites to view it and the preview writes today's sentence", async () => {
-    const opens: boolean[] = [];
+  it("with a recorded cycle: the pill invites to view it, the sentence counts from the record and a tap opens the cycle page with the home data's advice", async () => {
+    const home = ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))!;
+    HomeData.get().take(home);
     // Day 1 of a 28-day cycle: 11 days until ovulation.
-    const h = home(new ModelCyclePeriod(28, CalDate.gregorian(2025, 10, 12), 6), opens);
-    await showCard(h);
+    await showCard(12);
+    let params: unknown;
+    bindRoute(Routes.cycle, (p) => {
+      params = p;
+      return screen<null>({ name: "PageCycle", view: () => null });
+    });
     expect(kit.q("card-cycle-pill")!.textContent).toBe("View cycle");
-    await vi.waitFor(() => expect(kit.q("card-cycle-sentence")!.textContent).toBe("12 October,  11 day(s) until ovulation"));
+    expect(kit.q("card-cycle-sentence")!.textContent).toBe("12 October,  11 day(s) until ovulation");
     expect(kit.q("cycle-preview")!.dataset.initialized).toBe("true");
     kit.click("card-cycle-tap");
     await kit.settle();
-    expect(opens).toEqual([true]);
+    expect(navigation.names.at(-1)).toBe("PageCycle");
+    expect(params).toEqual({ advice: home.cycle.advice });
+  });
+
+  it("the sentence follows the recorded cycle when it changes under the card", async () => {
+    await showCard(12);
+    expect(kit.q("card-cycle-sentence")!.textContent).toBe("12 October,  11 day(s) until ovulation");
+    // Day 12 of the cycle: past ovulation's start, 17 days to the next period.
+    act(() => recordCycle(1));
+    expect(kit.q("card-cycle-sentence")!.textContent).toBe("12 October,  17 day(s) to start of period");
   });
 
   it.each([
@@ -69,7 +80,7 @@ describe("home cycle card", () => {
     ["dark", "#242424"],
   ] as const)("in the %s theme the preview's centre disc and its day arcs take the ring's colours", async (mode, disc) => {
     appSettings.setThemeMode(mode);
-    await showCard(home(new ModelCyclePeriod(28, CalDate.gregorian(2025, 10, 12), 6), []));
+    await showCard(12);
     // The band of today's colour, then the disc over it.
     const [, centre] = [...kit.q("cycle-preview")!.querySelectorAll(":scope > circle")];
     expect(centre!.getAttribute("fill")!.toUpperCase()).toBe(disc);
@@ -78,8 +89,7 @@ describe("home cycle card", () => {
   });
 
   it("without a cycle: add-pill, no information, the '?' cover and a tap that opens the set-up sheet", async () => {
-    const opens: boolean[] = [];
-    await showCard(home(undefined, opens));
+    await showCard(undefined);
     let params: unknown;
     bindRoute(Routes.questionPeriod, (p) => {
       params = p;

@@ -1,31 +1,26 @@
 // The home cycle card: title, today's date with the cycle sentence, the view/add pill and the
-// preview ring. A tap opens the cycle page, or the set-up sheet while no cycle is recorded.
-import { useState, type ReactNode } from "react";
+// preview ring. A tap opens the cycle page, or the set-up sheet while no cycle is recorded. The
+// card draws from the recorded cycle alone; its preview makes the sentence.
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ColorPairs, css, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
-import type { Controller } from "../../core/controller";
 import { ControllerCyclePreview, cardDatePrefix } from "../../controller/cycle/controller_cycle_preview";
-// eslint-disable-next-line boundaries/dependencies -- the card still writes into the home controller
-import { ControllerHome } from "../../controller/home/controller_home";
-import { useOwnedController, useScreenController } from "../navigation_host";
+import { CycleRecord } from "../../model/state/cycle_record";
+import { useOwnedController } from "../navigation_host";
 import { HomeWidgetDivider } from "../widgets/home_widget_divider";
 import { CyclePreview, PREVIEW_SIZE } from "./cycle_preview";
 import { localDigits } from "../../common/digits";
 
-export function CardCyclePeriod(): ReactNode {
-  const screen = useScreenController<Controller | null>();
-  return screen instanceof ControllerHome ? <CardCyclePeriodOf home={screen} /> : null;
-}
-
-const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: ControllerHome }) {
-  const preview = useOwnedController(ControllerCyclePreview, () => new ControllerCyclePreview(home.initializeCyclePreview(), home.isCycleInitialized, () => home));
+export const CardCyclePeriod = observer(function CardCyclePeriod() {
+  const cycle = CycleRecord.get();
+  const preview = useOwnedController(ControllerCyclePreview, () => new ControllerCyclePreview(cycle.recordOrDefault(AppConst.today()), cycle.isInitialized));
   const dark = isDarkNow();
   const [prefix] = useState(() => cardDatePrefix(AppConst.today(), currentLocale() === "fa"));
   const pink = cssPick(ColorPairs.textPrimary, dark);
-  const initialized = home.isCycleInitialized;
+  const initialized = cycle.isInitialized;
   return (
     <div data-testid="card-cycle-period" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />
@@ -33,7 +28,7 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
       <button
         type="button"
         data-testid="card-cycle-tap"
-        onClick={() => void preview.openFromCard(() => home.canOpenCyclePage())}
+        onClick={() => void preview.openFromCard()}
         style={{
           width: "100%",
           height: 90,
@@ -75,7 +70,7 @@ const CardCyclePeriodOf = observer(function CardCyclePeriodOf({ home }: { home: 
             {tr(initialized ? "page_home_view_cycle" : "page_home_add_cycle")}
           </span>
           <span data-testid="card-cycle-sentence" className="t-bodyText2 velora-ellipsis" style={{ maxWidth: "100%", whiteSpace: "pre" }}>
-            {localDigits(prefix + (initialized ? home.cyclePreviewText : tr("page_home_no_information_entered")))}
+            {localDigits(prefix + (initialized ? preview.cardCyclePeriodText : tr("page_home_no_information_entered")))}
           </span>
         </span>
         <span style={{ width: 78, flex: "none", margin: 6, marginInlineStart: 0, padding: 2, boxSizing: "border-box", display: "flex", alignItems: "center" }}>

@@ -9,6 +9,7 @@ import { KeyValueStore } from "../../core/store";
 import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
+import { runReplyEffect } from "../../model/services/reply_effects";
 import { MemoryPreferences } from "../../platform/preferences";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 
@@ -35,7 +36,13 @@ afterEach(() => kit.unmount());
 async function openHome(): Promise<void> {
   ApiServices.resetForTest();
   registry.put(KeyValueStore, KeyValueStore.inMemory(new MemoryPreferences({}), {}));
-  registry.put(ApiServices, { homeWidgets: vi.fn(async () => ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"))) } as unknown as ApiServices);
+  // As the service does: the reply's effect keeps the home data before the page gets the reply.
+  const homeWidgets = vi.fn(async () => {
+    const model = ModelHomeWidgets.fromJson(fixtureHomeWidgets("en"));
+    if (model) await runReplyEffect("homeWidgets", model, {}, { updatePhone: async () => {}, updateToken: async () => {} });
+    return model;
+  });
+  registry.put(ApiServices, { homeWidgets } as unknown as ApiServices);
   act(() => navigation.replaceAll(Routes.home.to({ page: "", parameters: [] })));
   await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
   await kit.settle();

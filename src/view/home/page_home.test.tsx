@@ -11,6 +11,7 @@ import { ModelHomeWidgets } from "../../model/api_model/model_home";
 import type { JsonObject } from "../../model/api_model/reader";
 import { fixtureHomeWidgets } from "../../model/fixtures/fixture_home";
 import { ApiServices } from "../../model/services/api_services";
+import { runReplyEffect } from "../../model/services/reply_effects";
 import { setServerToday } from "../../model/services/test_fakes";
 import { MemoryPreferences } from "../../platform/preferences";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
@@ -22,7 +23,15 @@ function openHome(body: () => JsonObject | undefined, stored: Record<string, str
   ApiServices.resetForTest();
   const store = KeyValueStore.inMemory(new MemoryPreferences(stored), stored);
   registry.put(KeyValueStore, store);
-  const api = { homeWidgets: vi.fn(async () => ModelHomeWidgets.fromJson(body())) };
+  // As the service does: the reply's effect keeps the home data before the page gets the reply.
+  const api = {
+    homeWidgets: vi.fn(async () => {
+      const b = body();
+      const model = b === undefined ? undefined : ModelHomeWidgets.fromJson(b);
+      if (model) await runReplyEffect("homeWidgets", model, {}, { updatePhone: async () => {}, updateToken: async () => {} });
+      return model;
+    }),
+  };
   registry.put(ApiServices, api as unknown as ApiServices);
   act(() => navigation.replaceAll(Routes.home.to({ page: "", parameters: [] })));
   return store;

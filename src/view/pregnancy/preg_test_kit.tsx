@@ -56,8 +56,8 @@ export function openHome(data: JsonObject | undefined, children: () => ReactNode
         name: "PageHome",
         create: () => {
           home = new ControllerHome("", []);
-          home.modelHomeWidgets = data ? ModelHomeWidgets.fromJson(data) : undefined;
-          if (home.modelHomeWidgets) HomeData.get().take(home.modelHomeWidgets);
+          const model = data ? ModelHomeWidgets.fromJson(data) : undefined;
+          if (model) HomeData.get().take(model);
           CycleRecord.get().setInitialized(cycleInitialized);
           home.isLoading = false;
           return home;
