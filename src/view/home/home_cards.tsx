@@ -317,5 +317,12 @@ export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
           <LateSupportItem card={card} />
         </div>
       );
+    default:
+      return drawnNowhere(card);
   }
+}
+
+/** Every kind of card is drawn above: a kind left out there fails the type-check here. */
+function drawnNowhere(_card: never): ReactNode {
+  return null;
 }
