@@ -36,9 +36,6 @@ export const CYCLE_KEYS: readonly StoreKey[] = [K.lastPeriodDateYear, K.lastPeri
 /** The cycle values, in the order the cycle's deletion removes them. */
 export const CYCLE_REMOVED_KEYS: readonly StoreKey[] = [K.cycleMid, K.periodLength, K.lastPeriodDateYear, K.lastPeriodDateMonth, K.lastPeriodDateDay];
 
-/** The day's nutrition targets, in the order they are written. */
-export const NUTRITION_KEYS: readonly StoreKey[] = [K.calories, K.fat, K.protein, K.carbs];
-
 /**
  * What sign-out removes, in this order; "theme", "isFirst", "play_store_link",
  * "road_to_pregnant" and "language" stay (the phone number and token are emptied, not removed).

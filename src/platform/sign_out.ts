@@ -18,14 +18,7 @@ const webSignOut: SignOutBackend = {
   async signOut() {},
 };
 
-let backend: SignOutBackend | undefined;
-
 /** Signs out of the platform's accounts; may reject (a plugin without its configuration). */
 export function signOutOfAccounts(): Promise<void> {
-  return (backend ?? (isNativePlatform() ? nativeSignOut : webSignOut)).signOut();
-}
-
-/** For tests: replace the platform's sign-out; `undefined` restores it. */
-export function setSignOutBackendForTest(next: SignOutBackend | undefined): void {
-  backend = next;
+  return (isNativePlatform() ? nativeSignOut : webSignOut).signOut();
 }

@@ -13,7 +13,6 @@ import type { ModelEvents } from "../../model/api_model/model_start";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { EVENT_FILES, readCalendarEvents } from "../calendar_events";
 
-export const EVENTS_FILE_JALALI = EVENT_FILES.jalali.path;
 export const EVENTS_FILE_GREGORIAN = EVENT_FILES.gregorian.path;
 
 /** The week row of a selected date. */

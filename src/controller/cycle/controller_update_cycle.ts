@@ -4,7 +4,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { CalDate } from "../../core/calendar";
 import { log } from "../../core/logger";
-import type { OverlayOptions } from "../../core/navigation";
 import { AppConst } from "../../common/app_const";
 import { tr } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
@@ -14,9 +13,6 @@ import { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
 import { CYCLE_LENGTH_MAX, CYCLE_LENGTH_MIN, clampInt, dateText, periodLengthMax, type CycleLengths } from "../cycle_lengths";
-
-/** How the cycle page shows the sheet: it may take the full height, on the page's background. */
-export const UPDATE_CYCLE_SHEET_OPTIONS: OverlayOptions = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
 
 /** An allowed window: its earliest and latest day, the latest also the picker's first. */
 export interface DateWindow {

@@ -1,2 +1,0 @@
-export * from "./model_cycle_period";
-export * from "./local_model_mood";
