@@ -40,45 +40,62 @@ const noColourLiterals = {
 };
 
 const below = (type) => LAYERS.slice(0, LAYERS.findIndex((l) => l.type === type) + 1).map((l) => l.type);
-// --- sections (written by the move tool; edit SECTIONS or HOME_CARDS, the rest follows) ---
-// A section is src/view/<section>/ with its controllers in src/controller/<section>/. A section
-// reaches another only through the named routes (src/common/routes.ts); what two sections share
-// sits in src/view/widgets/ (controllers of those parts in src/controller/widgets/) or directly
-// under src/controller/. The one exception: the home page draws each section's home card.
+// Sections. A section is src/view/<section>/ with its controllers in src/controller/<section>/.
+// A section reaches another only through the named routes (src/common/routes.ts); what two
+// sections share sits in src/view/widgets/ (controllers of those parts in src/controller/widgets/)
+// or directly under src/controller/. The operator tools (src/admin/) are one more section.
 const SECTIONS = ["content","cycle","dialogs","diet","fitness","home","login","persona","pregnancy","question","start","store","support","weblog"];
-// Each section's home card, drawn by the home page (files in src/view/<section>/).
-const HOME_CARDS = ["card_cycle_period.tsx","card_cycle_preg.tsx","card_cycle_road_to_preg.tsx","card_nutrition.tsx","prevent_tiles.tsx"];
 const SECTION_ELEMENTS = SECTIONS.flatMap((s) => [
-  { type: `${s}:card`, mode: "file", pattern: HOME_CARDS.map((f) => `src/view/${s}/${f}`) },
   { type: `${s}:view`, pattern: `src/view/${s}` },
   { type: `${s}:controller`, pattern: `src/controller/${s}` },
 ]);
-// The operator tools draw these sections' pages with their own texts; their card on the home page.
-const OPERATOR_TAKES = ["support"];
 const OPERATOR_ELEMENTS = [
-  { type: "operator:card", mode: "file", pattern: ["src/admin/page/support_item.tsx"] },
   { type: "operator:view", pattern: ["src/admin/page", "src/admin/bottomsheet"] },
   { type: "operator:controller", pattern: "src/admin/controller" },
 ];
-// The view files that bind every section: the route binder and the failure dialogs' opener.
-const SHELL = { type: "shell", mode: "file", pattern: ["src/view/routes_view.ts", "src/view/failure_ui.tsx"] };
-// Tests and test kits may set a scene up across sections.
-const TESTS = { type: "test", mode: "file", pattern: ["src/**/*.test.{ts,tsx}", "src/**/*.bench.ts", "src/**/*test_kit.{ts,tsx}", "src/**/test_support.{ts,tsx}"] };
 const allSections = [...SECTION_ELEMENTS, ...OPERATOR_ELEMENTS].map((e) => e.type);
-const sectionPolicies = SECTIONS.flatMap((s) => {
-  const own = [`${s}:card`, `${s}:view`, `${s}:controller`];
-  const cards = s === "home" ? [...SECTIONS.map((o) => `${o}:card`), "operator:card"] : [];
-  return [
-    { from: { element: { types: [`${s}:view`, `${s}:card`] } }, allow: { to: { element: { types: [...own, ...cards, ...below("view")] } } } },
-    { from: { element: { type: `${s}:controller` } }, allow: { to: { element: { types: [`${s}:controller`, ...below("controller")] } } } },
-  ];
-});
-const taken = (layer) => OPERATOR_TAKES.flatMap((s) => (layer === "view" ? [`${s}:card`, `${s}:view`, `${s}:controller`] : [`${s}:controller`]));
+
+// The exceptions, the same list as README's "Layout":
+// 1. The home page draws each section's home card, and the operator's entry card.
+const HOME_CARDS = [
+  "src/view/cycle/card_cycle_period.tsx",
+  "src/view/diet/card_nutrition.tsx",
+  "src/view/pregnancy/card_cycle_preg.tsx",
+  "src/view/pregnancy/card_cycle_road_to_preg.tsx",
+  "src/view/pregnancy/prevent_tiles.tsx",
+  "src/admin/page/support_item.tsx",
+];
+// 2. The operator tools draw these sections' pages with their own texts.
+const OPERATOR_TAKES = ["support"];
+// 3. The view files that bind every section: the route binder and the failure dialogs' opener.
+const SHELL = ["src/view/routes_view.ts", "src/view/failure_ui.tsx"];
+// 4. Tests and test kits may set a scene up across sections.
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.bench.ts", "src/**/*test_kit.{ts,tsx}", "src/**/test_support.{ts,tsx}"];
+const FILES = [
+  { category: "card", pattern: HOME_CARDS },
+  { category: "shell", pattern: SHELL },
+  { category: "test", pattern: TESTS },
+];
+
+const viewsOf = (sections) => sections.map((s) => `${s}:view`);
+const sectionPolicies = SECTIONS.flatMap((s) => [
+  { from: { element: { type: `${s}:view` } }, allow: { to: { element: { types: [`${s}:view`, `${s}:controller`, ...below("view")] } } } },
+  { from: { element: { type: `${s}:controller` } }, allow: { to: { element: { types: [`${s}:controller`, ...below("controller")] } } } },
+]);
+const taken = (layer) => OPERATOR_TAKES.flatMap((s) => (layer === "view" ? [`${s}:view`, `${s}:controller`] : [`${s}:controller`]));
 sectionPolicies.push(
-  { from: { element: { types: ["operator:view", "operator:card"] } }, allow: { to: { element: { types: ["operator:card", "operator:view", "operator:controller", ...taken("view"), ...below("view")] } } } },
+  { from: { element: { type: "home:view" } }, allow: { to: { element: { types: [...viewsOf(SECTIONS), "operator:view"] }, file: { categories: "card" } } } },
+  { from: { element: { type: "operator:view" } }, allow: { to: { element: { types: ["operator:view", "operator:controller", ...taken("view"), ...below("view")] } } } },
   { from: { element: { type: "operator:controller" } }, allow: { to: { element: { types: ["operator:controller", ...taken("controller"), ...below("controller")] } } } },
 );
-// --- end of sections ---
+// The shell and the test kits are reached only from start-up, the shell itself and tests (of two
+// policies that match an import, the later one decides).
+const reachedOnlyFromAbove = [
+  { disallow: { to: { file: { categories: ["shell", "test"] } } } },
+  { from: { file: { categories: ["shell", "test"] } }, allow: { to: { file: { categories: "shell" } } } },
+  { from: { element: { type: "app" } }, allow: { to: { file: { categories: ["shell", "test"] } } } },
+  { from: { file: { categories: "test" } }, allow: { to: { file: { categories: "test" } } } },
+];
 
 export default tseslint.config(
   { ignores: ["dist/**", "android/**", "ios/**", "node_modules/**", ".test-results/**", ".e2e-artifacts/**", "coverage/**", "public/**"] },
@@ -138,9 +155,8 @@ export default tseslint.config(
     settings: {
       "import/resolver": { typescript: { project: "tsconfig.json" } },
       "boundaries/include": ["src/**/*", "server/**/*"],
+      "boundaries/files": FILES,
       "boundaries/elements": [
-        SHELL,
-        TESTS,
         ...SECTION_ELEMENTS,
         ...OPERATOR_ELEMENTS,
         ...LAYERS,
@@ -154,14 +170,18 @@ export default tseslint.config(
         "error",
         {
           default: "disallow",
+          // A file of the shell or a test kit sits inside a layer's folder: imports within one
+          // element are checked too.
+          checkInternals: true,
           message: "{{ from.element.types.[0] }} must not import {{ to.element.types.[0] }}: imports point down the layers, and a section reaches another only through common/routes.ts (shared parts: src/view/widgets/, src/controller/)",
           policies: [
             ...sectionPolicies,
             ...LAYERS.map((l) => ({ from: { element: { type: l.type } }, allow: { to: { element: { types: below(l.type) } } } })),
-            { from: { element: { type: "shell" } }, allow: { to: { element: { types: ["shell", ...allSections, ...below("view")] } } } },
-            { from: { element: { type: "test" } }, allow: { to: { element: { types: ["test", "shell", "app", ...allSections, ...LAYERS.map((l) => l.type)] } } } },
-            { from: { element: { type: "app" } }, allow: { to: { element: { types: [...LAYERS.map((l) => l.type), ...allSections, "shell", "test", "app"] } } } },
+            { from: { file: { categories: "shell" } }, allow: { to: { element: { types: [...allSections, ...below("view")] } } } },
+            { from: { file: { categories: "test" } }, allow: { to: { element: { types: ["app", ...allSections, ...LAYERS.map((l) => l.type)] } } } },
+            { from: { element: { type: "app" } }, allow: { to: { element: { types: [...LAYERS.map((l) => l.type), ...allSections, "app"] } } } },
             { from: { element: { type: "server" } }, allow: { to: { element: { types: ["server", "base", "common", "model"] } } } },
+            ...reachedOnlyFromAbove,
           ],
         },
       ],
