@@ -57,7 +57,7 @@ describe("shared state across a sign-in", () => {
     expect(HomeData.get().model).toBeUndefined();
     expect(CycleRecord.get().isInitialized).toBe(true);
     expect(CycleRecord.get().texts).toEqual({ year: "2024", month: "9", day: "23", cycleMid: "28", periodLength: "6" });
-    expect({ ...TodayNutrition.get() }).toMatchObject({ calories: 1200, fat: 40, protein: 60, carbs: 150 });
+    expect(TodayNutrition.get()).toMatchObject({ calories: 1200, fat: 40, protein: 60, carbs: 150 });
     expect(PersonaState.get().persona).toBe("fitness");
     expect(store.getString("persona")).toBe("fitness");
   });
