@@ -232,6 +232,51 @@ describe.each(SCREENS)("the $name loads once", (s) => {
   }, 60_000);
 });
 
+/**
+ * The app takes the focus back; true when that asked for the cart at once (the request leaves
+ * from the focus handler's own promise chain). The cart's reply is kept for `afterCartReadAgain`.
+ */
+function backInTheApp(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { cartReadAgain?: Promise<void> };
+    const send = window.fetch;
+    let asked = false;
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes("/api/v1/store/cart")) return send(input, init);
+      asked = true;
+      window.fetch = send;
+      // Handed to the app whole, so that once it has it, reading and drawing it take no more task.
+      const answered = send(input, init).then(async (r) => {
+        const bytes = new Uint8Array(await r.arrayBuffer());
+        const body = new ReadableStream<Uint8Array>({ start: (c) => (c.enqueue(bytes), c.close()) });
+        return new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
+      });
+      w.cartReadAgain = answered.then(() => undefined);
+      return answered;
+    };
+    window.dispatchEvent(new Event("focus"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!asked) window.fetch = send;
+    return asked;
+  });
+}
+
+/** The cart page once the app has taken the cart's reply and drawn it. */
+function afterCartReadAgain(page: Page): Promise<{ state: string | null; empty: number; lines: number }> {
+  return page.evaluate(async () => {
+    await (window as unknown as { cartReadAgain: Promise<void> }).cartReadAgain;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const cart = document.querySelector("[data-testid='page-store-cart']");
+    return {
+      state: cart?.getAttribute("data-state") ?? null,
+      empty: document.querySelectorAll("[data-testid='cart-empty']").length,
+      lines: document.querySelectorAll("[data-testid='cart-item']").length,
+    };
+  });
+}
+
 describe("money and bookings are sent once", () => {
   it("pay tapped twice: one request, one payment page", async () => {
     const app = await startSignedIn(h, DEMO, "Europe/London");
@@ -264,8 +309,8 @@ describe("money and bookings are sent once", () => {
     await gateway.waitForSelector("#status", { timeout: 10_000 });
     await gateway.close();
     await page.bringToFront();
-    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await tid(page, "cart-empty").waitFor({ timeout: 10_000 });
+    expect(await backInTheApp(page)).toBe(true);
+    expect(await afterCartReadAgain(page)).toEqual({ state: "ready", empty: 1, lines: 0 });
     await pressBack(page);
     // An empty cart shows no count on the badge.
     await expect.poll(() => top(page).locator("[data-testid='my-badge-count']").count()).toBe(0);

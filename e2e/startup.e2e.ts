@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { useHarness } from "./harness";
+import { startMarks, stepTimes } from "../scripts/start_timeline_marks.mjs";
+import { startSignedIn, useHarness } from "./harness";
 
 const h = useHarness();
 
@@ -67,6 +68,24 @@ describe("start-up page icon", () => {
       return { type: res.headers.get("content-type"), ok: res.ok, body: (await res.text()).slice(0, 4) };
     });
     expect(icon).toEqual({ type: "image/svg+xml", ok: true, body: "<svg" });
+    await app.close();
+  });
+});
+
+describe("start timeline", () => {
+  it.each([
+    ["a new user's intro", false, "PageIntro", '[data-screen="PageIntro"]'],
+    ["a returning user's home page", true, "PageHome", '[data-testid="page-home"]'],
+  ] as const)("%s: the app marks every step `npm run bench` reads", async (_, signedIn, page, selector) => {
+    await h.control("reset", {});
+    const app = signedIn ? await startSignedIn(h, "09120000001", "Europe/Berlin", selector) : await h.start({ timezoneId: "Europe/Berlin" });
+    await app.page.locator(selector).waitFor();
+    const entries = await app.page.evaluate(() => performance.getEntriesByType("mark").map((m) => ({ name: m.name, startTime: m.startTime })));
+    // The bench adds the first paint itself; every other row comes from the app's marks.
+    const run = { ...startMarks(entries), "first paint": 0 };
+    const unmarked = stepTimes({ page, signedIn }, [run]).filter((s) => s.at === undefined).map((s) => s.step);
+    expect(unmarked).toEqual(signedIn ? [] : ["first page's data"]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

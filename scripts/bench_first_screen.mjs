@@ -10,6 +10,7 @@ import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { median, startMarks, timelineOf } from "./start_timeline_marks.mjs";
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -19,24 +20,6 @@ const SCREENS = [
   // The home page with its cards, not its progress indicator.
   { name: "home (returning user)", selector: '[data-testid="page-home"]', signedIn: true, page: "PageHome", paintFactor: 2, jsBudgetKb: 95 },
 ];
-
-// The start's steps in their order, each with the mark that ends it ("page" is the first page's
-// screen, built once its code is there; only the home page has data of its own).
-const STEPS = [
-  ["main script", () => "main script"],
-  ["store open", () => "store open"],
-  ["push set-up", () => "push set-up"],
-  ["token read", () => "token read"],
-  ["language choice", () => "language choice"],
-  ["texts", () => "texts"],
-  ["root page", () => "root page"],
-  ["version check", () => "version check"],
-  ["route", () => "route"],
-  ["first page's code", (screen) => "page " + screen.page],
-  ["first page's data", (screen) => (screen.signedIn ? "home data" : undefined)],
-];
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const EMPTY_APP = 'import { createElement } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(createElement("p", null, "Velora"));\n';
 
@@ -138,12 +121,7 @@ async function firstScreen(browser, server, control, screen) {
     await page.waitForFunction(() => window.__benchPainted !== undefined, null, { timeout: 60_000 });
     const t = await page.evaluate(() => {
       const painted = window.__benchPainted;
-      const marks = Object.fromEntries(
-        performance
-          .getEntriesByType("mark")
-          .filter((m) => m.name.startsWith("start:"))
-          .map((m) => [m.name.slice("start:".length), m.startTime]),
-      );
+      const marks = performance.getEntriesByType("mark").map((m) => ({ name: m.name, startTime: m.startTime }));
       const done = performance.getEntriesByType("resource").filter((r) => r.responseEnd <= painted);
       return {
         painted,
@@ -155,7 +133,7 @@ async function firstScreen(browser, server, control, screen) {
       };
     });
     paints.push(t.painted);
-    timelines.push({ ...t.marks, "first paint": t.painted });
+    timelines.push({ ...startMarks(t.marks), "first paint": t.painted });
     if (process.env.BENCH_VERBOSE) console.log(screen.name, "shown", t.shown.toFixed(0), "painted", t.painted.toFixed(0));
     serverMs.push(t.server);
     if (i === 0) {
@@ -169,24 +147,6 @@ async function firstScreen(browser, server, control, screen) {
     await context.close();
   }
   return { paint: median(paints), server: median(serverMs), jsKb: jsBytes / 1024, scripts, timeline: timelineOf(screen, timelines) };
-}
-
-/** Each step's median end and its time after the step before (steps that overlap show it). */
-function timelineOf(screen, runs) {
-  const rows = [];
-  let before = 0;
-  for (const [step, markOf] of [...STEPS, ["first paint", () => "first paint"]]) {
-    const mark = markOf(screen);
-    const times = mark === undefined ? [] : runs.map((r) => r[mark]).filter((v) => v !== undefined);
-    if (times.length === 0) {
-      rows.push(`  ${step.padEnd(20)} ${"-".padStart(8)} ${"-".padStart(8)}`);
-      continue;
-    }
-    const at = median(times);
-    rows.push(`  ${step.padEnd(20)} ${at.toFixed(0).padStart(8)} ${(at - before).toFixed(0).padStart(8)}`);
-    before = at;
-  }
-  return [`  ${"step".padEnd(20)} ${"ends at".padStart(8)} ${"took".padStart(8)}   (ms from navigation, median of ${runs.length})`, ...rows].join("\n");
 }
 
 /** Measures both first screens against an empty React app; prints the results and returns whether they are within budget. */

@@ -6,6 +6,8 @@ import { captureLogDuringTests } from "./core/log_capture";
 import { registry } from "./core/registry";
 import { KeyValueStore } from "./core/store";
 import { MemoryPreferences } from "./platform/preferences";
+import { CycleRecord } from "./model/state/cycle_record";
+import { TodayNutrition } from "./model/state/nutrition_state";
 
 const logLines = captureLogDuringTests({ withLevel: true });
 afterEach(() => {
@@ -103,6 +105,36 @@ describe("startUp", () => {
     expect(await startUp(f.steps)).toEqual({ locale, themeMode });
     expect(AppConst.isJalali).toBe(jalali);
     expect(textLanguage()).toBe(locale);
+  });
+
+  it.each([
+    ["no screen asked for it before", false],
+    ["the first screen's code touched it while the store opened", true],
+  ])("the shared state holds the stored cycle and nutrition values before any reply (%s)", async (_, early) => {
+    const stored = {
+      last_period_date_year: "1403",
+      last_period_date_month: "7",
+      last_period_date_day: "2",
+      cycle_mid: "28",
+      period_length: "6",
+      calories: "1240.5",
+      fat: "41.2",
+      protein: "63",
+      carbs: "152.8",
+    };
+    const f = fakeSteps(stored, "+0330");
+    if (early) {
+      f.steps.startLoading = () => {
+        CycleRecord.get();
+        TodayNutrition.get();
+      };
+    }
+    await startUp(f.steps);
+    const cycle = CycleRecord.get();
+    expect([cycle.isInitialized, cycle.texts]).toEqual([true, { year: "1403", month: "7", day: "2", cycleMid: "28", periodLength: "6" }]);
+    expect(cycle.record?.cycleLength).toBe(28);
+    const n = TodayNutrition.get();
+    expect([n.calories, n.fat, n.protein, n.carbs]).toEqual([1240.5, 41.2, 63, 152.8]);
   });
 
   it("goes on past a splash or push step that fails", async () => {

@@ -37,3 +37,56 @@ describe("texts at start-up", () => {
     expect(texts.textsLoaded("fa", "start")).toBe(false);
   });
 });
+
+describe("start-up waits for the first screen's texts", () => {
+  it("sets the language for the screens and resolves only once the first screen's texts are there", async () => {
+    vi.resetModules();
+    (await import("./core/logger")).log.setSink(() => undefined);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    vi.doMock("./common/app_texts", async (importOriginal) => {
+      const real = await importOriginal<typeof import("./common/app_texts")>();
+      return {
+        ...real,
+        loadTextsFor: async (lang: "fa" | "en", groups: readonly string[]) => {
+          asked.push(lang + ":" + groups.join());
+          if (groups.includes("start")) await held;
+          return real.loadTextsFor(lang, groups as Parameters<typeof real.loadTextsFor>[1]);
+        },
+      };
+    });
+    try {
+      const texts = await import("./common/app_texts");
+      const { appSettings } = await import("./common/app_settings");
+      const { registry } = await import("./core/registry");
+      const { KeyValueStore } = await import("./core/store");
+      const { MemoryPreferences } = await import("./platform/preferences");
+      const { ApiServices } = await import("./model/services/api_services");
+      const { startUp } = await import("./startup");
+      appSettings.setLocale("en");
+      const steps: StartUpSteps = {
+        holdSplash: async () => undefined,
+        openStore: async () => KeyValueStore.inMemory(new MemoryPreferences(), {}),
+        setUpPush: async () => undefined,
+        createApiServices: async () => registry.put(ApiServices, { token: "" } as InstanceType<typeof ApiServices>),
+        timeZoneName: () => "+0330",
+      };
+      let resolved = false;
+      const started = startUp(steps).then((values) => ((resolved = true), values));
+      await vi.waitFor(() => expect(asked).toContain("fa:start"));
+      // Everything but the held load may run now.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(resolved).toBe(false);
+      expect(appSettings.locale).toBe("en");
+      expect(texts.textsLoaded("fa", "start")).toBe(false);
+      release();
+      expect(await started).toEqual({ locale: "fa", themeMode: "system" });
+      expect(appSettings.locale).toBe("fa");
+      expect(texts.textsLoaded("fa", "start")).toBe(true);
+      expect(texts.tr("common_successful")).not.toBe("common_successful");
+    } finally {
+      vi.doUnmock("./common/app_texts");
+    }
+  });
+});

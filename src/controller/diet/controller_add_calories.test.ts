@@ -307,6 +307,23 @@ describe("ControllerAddCalories saving", () => {
     expect(navigation.names).toEqual(["PageHome", "PageAddCalories"]);
   });
 
+  it("two saves without waiting send one request; after one that brought nothing she can save again", async () => {
+    const first = held();
+    const { c, sent } = open([foodsReply([food("5")]), first.answer, json({ success: "true", message: "Saved", result: {} })]);
+    await ready(c);
+    c.selectFood(c.resultFoods[0]!);
+    const saving = c.addNutrition();
+    // A second tap before the page has drawn its button disabled.
+    await c.addNutrition();
+    expect(sent().filter((r) => r.url === "user/nutrition/addNutrition")).toHaveLength(1);
+    first.release(refused("not now"));
+    await saving;
+    expect(navigation.names).toEqual(["PageHome", "PageAddCalories"]);
+    await c.addNutrition();
+    expect(sent().filter((r) => r.url === "user/nutrition/addNutrition")).toHaveLength(2);
+    expect(navigation.names).toEqual(["PageHome"]);
+  });
+
   it("leaving asks first: cancel keeps the page and her foods, close leaves", async () => {
     const { c } = open([foodsReply([food("5")])]);
     await ready(c);

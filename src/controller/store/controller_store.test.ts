@@ -17,6 +17,7 @@ import {
 import { ApiServices } from "../../model/services/api_services";
 import type { HttpRequest, ReplyRecord } from "../../model/services/http";
 import { makeApi, ok, refused, type RecordingUi } from "../../model/services/test_fakes";
+import { CartState } from "../../model/state/cart_state";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { FakeLinks, setLinksForTest } from "../../platform/links";
 import { ControllerStoreRateBar, limitReview } from "./controller_store_rate_bar";
@@ -374,6 +375,37 @@ describe("ControllerStoreCart", () => {
     expect(c.isLineBusy(before.id)).toBe(false);
     expect(invoiceCodes()).toEqual([""]);
     expect(ui.calls).toContain("snack:Unsuccessful:Not possible");
+  });
+
+  it("read again after the payment page: a reload that brings nothing keeps the page ready with its lines", async () => {
+    const c = await open("PageStoreCart", () => new ControllerStoreCart());
+    const lines = c.items;
+    expect(lines?.length).toBeGreaterThan(0);
+    server.handlers["store/cart"] = () => refused("Not now");
+    CartState.get().markStale();
+    await waitFor(() => expect(server.sent("store/cart")).toHaveLength(2));
+    await settle();
+    expect([c.phase, c.failed, c.isLoading]).toEqual(["ready", false, false]);
+    expect(c.items).toBe(lines);
+    expect(c.model).toBeDefined();
+    expect(ui.calls).toContain("snack:Unsuccessful:Not now");
+
+    // A reload that brings the paid, empty cart shows it.
+    server.handlers["store/cart"] = () => ok({ ...fixtureStoreCart("en"), items: [] });
+    CartState.get().markStale();
+    await waitFor(() => expect(c.items).toEqual([]));
+    expect(c.phase).toBe("ready");
+  });
+
+  it("a first load that brings nothing shows the retry; the retry loads the cart", async () => {
+    server.handlers["store/cart"] = () => refused("Not now");
+    const c = await open("PageStoreCart", () => new ControllerStoreCart(), () => server.sent("store/cart").length === 1);
+    await settle();
+    expect([c.phase, c.items]).toEqual(["failed", undefined]);
+    server.handlers["store/cart"] = () => ok({ ...fixtureStoreCart("en"), postalCode: "" });
+    c.retry();
+    await waitFor(() => expect(c.phase).toBe("ready"));
+    expect(c.items?.length).toBeGreaterThan(0);
   });
 
   it("pays with the fields as typed and opens the payment page; no reply shows the form again", async () => {
