@@ -153,14 +153,18 @@ function watchScreen(drawn, painted) {
 /** One load of `screen`: when it was painted, the server's share, the start marks and the scripts fetched until then. */
 async function screenLoad(browser, server, control, screen, withScripts) {
   let stored = {};
+  let token;
   await control("reset", {});
   if (screen.signedIn) {
     const s = await control("sign-in", { phone: "09120000001" });
-    // What the phone of a returning user keeps from her sign-in.
-    stored = { velora_token: s.token, phone_number: s.phoneNumber, ...(s.persona ? { persona: s.persona } : {}) };
+    // What the phone of a returning user keeps from her sign-in: the token in the protected store
+    // (a browser's stand-in for it), the rest in the key-value store.
+    token = s.token;
+    stored = { phone_number: s.phoneNumber, ...(s.persona ? { persona: s.persona } : {}) };
   }
   const init =
     `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem("CapacitorStorage." + k, v);\n` +
+    (token ? `sessionStorage.setItem("VeloraSecure.velora_token", ${JSON.stringify(token)});\n` : "") +
     `(${watchScreen.toString()})(${screen.drawn.toString()}, ${JSON.stringify(PAINTED)});`;
   const { context, page } = await throttledPage(browser, init);
   try {

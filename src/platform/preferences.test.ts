@@ -7,7 +7,7 @@ import { capacitorPreferences } from "./preferences";
 afterEach(() => localStorage.clear());
 
 describe("the device store in a browser", () => {
-  it("reads what the plugin's web half stored, and only that, without the plugin", async () => {
+  it("reads what the plugin's web half stored, and only that", async () => {
     localStorage.setItem("CapacitorStorage.language", "fa");
     localStorage.setItem("CapacitorStorage.velora_token", "t.1");
     localStorage.setItem("CapacitorStorage.", "empty key");
@@ -18,7 +18,7 @@ describe("the device store in a browser", () => {
     expect(await capacitorPreferences.get("theme")).toBeNull();
   });
 
-  it("reads back at the next start what a write through the plugin kept", async () => {
+  it("keeps writes where the plugin's web half keeps them, and reads back what the plugin wrote", async () => {
     const first = await KeyValueStore.open();
     expect(await first.setString("persona", "pregnant")).toBe(true);
     expect(await first.setString("theme", "dark")).toBe(true);
@@ -26,5 +26,7 @@ describe("the device store in a browser", () => {
     const next = await KeyValueStore.open();
     expect([next.getString("persona"), next.has("theme")]).toEqual(["pregnant", false]);
     expect((await Preferences.get({ key: "persona" })).value).toBe("pregnant");
+    await Preferences.set({ key: "language", value: "en" });
+    expect((await KeyValueStore.open()).getString("language")).toBe("en");
   });
 });

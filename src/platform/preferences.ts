@@ -14,8 +14,9 @@ export interface PreferencesBackend {
 /** Where the plugin's web half keeps a key in localStorage. */
 export const WEB_STORAGE_PREFIX = "CapacitorStorage.";
 
-// In a browser start-up reads what the plugin's web half stored straight from localStorage, so
-// the first screen does not wait for that half's code; writes still go through the plugin.
+// In a browser the store is what the plugin's web half keeps, localStorage under its prefix; it is
+// read and written there directly, so start-up (which reads every key and writes a few) never
+// waits for that half's code. A phone goes through the plugin.
 function webStorage(): Storage | undefined {
   if (isNativePlatform()) return undefined;
   try {
@@ -42,10 +43,14 @@ export const capacitorPreferences: PreferencesBackend = {
     return web.getItem(WEB_STORAGE_PREFIX + key);
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    const web = webStorage();
+    if (!web) return void (await Preferences.set({ key, value }));
+    web.setItem(WEB_STORAGE_PREFIX + key, value);
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    const web = webStorage();
+    if (!web) return void (await Preferences.remove({ key }));
+    web.removeItem(WEB_STORAGE_PREFIX + key);
   },
 };
 
