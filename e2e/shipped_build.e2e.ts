@@ -57,6 +57,61 @@ describe("the build under test", () => {
     await app.close();
   });
 
+  it("prints no info lines, asks for the start texts with the page and reaches the first screen without the platform's formatters or the preferences plugin's code", async () => {
+    // A returning user, so that requests (each of which a debug build notes) go out before her home page.
+    const phone = "09120000001";
+    const session = await h.control("sign-in", { phone });
+    const app = await h.start({
+      timezoneId: "Europe/Berlin",
+      stored: { velora_token: session["token"] as string, phone_number: phone, persona: "prepregnant" },
+      init: () => {
+        const w = window as unknown as { __formatters: string[] };
+        w.__formatters = [];
+        for (const name of ["DateTimeFormat", "NumberFormat", "PluralRules", "RelativeTimeFormat", "Collator"] as const) {
+          const Real = Intl[name] as unknown as new (...args: unknown[]) => object;
+          const Watched = function (this: unknown, ...args: unknown[]) {
+            w.__formatters.push(name);
+            return new Real(...args);
+          };
+          Object.assign(Watched, Real);
+          Watched.prototype = Real.prototype;
+          (Intl as unknown as Record<string, unknown>)[name] = Watched;
+        }
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="home-cards"]')) return;
+          observer.disconnect();
+          (window as unknown as { __formattersBeforeHome: string[] }).__formattersBeforeHome = [...w.__formatters];
+          (window as unknown as { __scriptsBeforeHome: string[] }).__scriptsBeforeHome = performance
+            .getEntriesByType("resource")
+            .map((r) => r.name)
+            .filter((n) => n.endsWith(".js"));
+        }).observe(document, { childList: true, subtree: true });
+      },
+    });
+    await app.page.locator('[data-testid="home-cards"]').waitFor({ timeout: 15_000 });
+    await app.replied("homeWidgets");
+    expect(app.consoleMessages.filter((m) => m.type === "info")).toEqual([]);
+    const start = await app.page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href.replace(/^.*\//, "")),
+      fetched: performance.getEntriesByType("resource").map((r) => r.name.replace(/^.*\//, "")),
+      formatters: (window as unknown as { __formattersBeforeHome: string[] }).__formattersBeforeHome,
+    }));
+    // The stored values are read and written without the preferences plugin's web half.
+    const webHalf = await app.page.evaluate(async () => {
+      const urls = (window as unknown as { __scriptsBeforeHome: string[] }).__scriptsBeforeHome;
+      const texts = await Promise.all(urls.map(async (url) => (await fetch(url)).text()));
+      // The chunk that defines the class (the main bundle only names it in its loader).
+      return urls.filter((_, i) => /PreferencesWeb\s*=\s*class\b|class PreferencesWeb\b/.test(texts[i]!));
+    });
+    expect(webHalf).toEqual([]);
+    // Both languages' start texts, each fetched once: the preload serves the import.
+    expect(start.preloaded.filter((f) => /^texts_\w+_start-/.test(f)).map((f) => f.split("-")[0]).sort()).toEqual(["texts_en_start", "texts_fa_start"]);
+    expect(start.fetched.filter((f) => f.startsWith("texts_en_start-"))).toHaveLength(1);
+    expect(start.formatters).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it("names reply models by their class in the minified bundle, also where the bundler renamed one", async () => {
     const out = mkdtempSync(path.join(tmpdir(), "velora-names-"));
     try {

@@ -17,7 +17,7 @@ describe("access token at start-up", () => {
       protectedCopy: Object.keys(window.sessionStorage).some((k) => k.endsWith("velora_token")),
     }));
     expect(stores).toEqual({ plain: null, protectedCopy: true });
-    expect(app.consoleLines.length).toBeGreaterThan(0);
+    // A shipped build prints warnings and errors only; none of what it prints holds the token.
     expect(app.consoleLines.filter((line) => line.includes(token))).toEqual([]);
     await app.close();
   });

@@ -58,9 +58,23 @@ async function readTable(file: string, name: string): Promise<Table> {
   return table as Table;
 }
 
+/** The group the first screen draws: its chunk of every language is asked for with the page. */
+const START_GROUP: TextGroup = "start";
+
 export function veloraTexts(): Plugin {
   return {
     name: "velora-texts",
+    // The start texts are fetched with the page, not once the first script has run and chosen
+    // the language: both languages' chunks are small, and the first screen waits for one of them.
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const starts = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === "chunk" && LANGS.some((lang) => c.facadeModuleId === `${RESOLVED}/texts_${lang}_${START_GROUP}`),
+        );
+        return starts.map((c) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: "", href: "./" + c.fileName }, injectTo: "head" as const }));
+      },
+    },
     resolveId(id) {
       if (id === ID) return RESOLVED;
       const m = /^virtual:velora-texts\/(\w+)\/(\w+)$/.exec(id);

@@ -3,6 +3,10 @@
 // pairs (`ColorPairs.primary`) are derived from it.
 //
 // A colour is a 32-bit ARGB number, 0xAARRGGBB.
+import { READABLE_COLORS } from "./readable_colors";
+
+// The questions `readableOn` was asked (the table below asks them as the module loads).
+const asked = new Set<string>();
 
 export type Argb = number;
 
@@ -253,8 +257,32 @@ function fromHsl(h: number, s: number, l: number): Argb {
 /**
  * `color` (laid over `bg`) with its lightness moved toward `toward`, hue and saturation kept, by
  * the least whole percent that reads at `ratio` on `bg`; unchanged when it already does.
+ * The answers the app asks for are worked out once, when the colours are written
+ * (`npm run colors` writes readable_colors.ts), so start-up does no search; any other question
+ * is searched for here.
  */
 export function readableOn(color: Argb, bg: Argb, ratio: number, toward: "darker" | "lighter"): Argb {
+  const key = readableQuestion(color, bg, ratio, toward);
+  asked.add(key);
+  return Object.hasOwn(READABLE_COLORS, key) ? (READABLE_COLORS[key] as Argb) : searchReadable(color, bg, ratio, toward);
+}
+
+function hex8(c: Argb): string {
+  return (c >>> 0).toString(16).padStart(8, "0");
+}
+
+/** The key of a question to `readableOn` in the table of answers. */
+export function readableQuestion(color: Argb, bg: Argb, ratio: number, toward: "darker" | "lighter"): string {
+  return `${hex8(color)} on ${hex8(bg)} at ${ratio} ${toward}`;
+}
+
+/** Every question `readableOn` was asked in this run, for writing the table of answers. */
+export function askedReadableQuestions(): readonly string[] {
+  return [...asked];
+}
+
+/** The search behind `readableOn`: the contrast rule itself. */
+export function searchReadable(color: Argb, bg: Argb, ratio: number, toward: "darker" | "lighter"): Argb {
   if (contrastRatio(color, bg) >= ratio) return color;
   // A see-through colour is taken as it looks on a neutral ground (white in light, black in dark
   // themes), so a grey stays grey on a tinted surface.

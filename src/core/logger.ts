@@ -4,6 +4,9 @@
 const SECRET_FIELDS = new Set(["authorization", "token", "velora_token", "accesstoken", "access_token", "code", "idtoken"]);
 
 let debugEnabled = import.meta.env?.DEV ?? false;
+// A shipped build prints warnings and errors only: a phone's log would keep the rest for nothing,
+// and every line costs the main thread.
+const infoEnabled = !(import.meta.env?.PROD ?? false);
 const secrets = new Set<string>();
 
 export type LogSink = (level: "debug" | "info" | "warn" | "error", line: string) => void;
@@ -31,6 +34,7 @@ function render(value: unknown): string {
 
 function emit(level: "debug" | "info" | "warn" | "error", parts: unknown[]): void {
   if (level === "debug" && !debugEnabled) return;
+  if (level === "info" && !infoEnabled) return;
   sink(level, mask(parts.map(render).join(" ")));
 }
 

@@ -1,6 +1,7 @@
 // The device's plain key-value store (@capacitor/preferences: SharedPreferences, UserDefaults,
 // localStorage on the web) as four text operations, plus an in-memory stand-in for tests.
 import { Preferences } from "@capacitor/preferences";
+import { isNativePlatform } from "./platform_name";
 
 export interface PreferencesBackend {
   keys(): Promise<string[]>;
@@ -10,18 +11,46 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+/** Where the plugin's web half keeps a key in localStorage. */
+export const WEB_STORAGE_PREFIX = "CapacitorStorage.";
+
+// In a browser the store is what the plugin's web half keeps, localStorage under its prefix; it is
+// read and written there directly, so start-up (which reads every key and writes a few) never
+// waits for that half's code. A phone goes through the plugin.
+function webStorage(): Storage | undefined {
+  if (isNativePlatform()) return undefined;
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export const capacitorPreferences: PreferencesBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    const web = webStorage();
+    if (!web) return (await Preferences.keys()).keys;
+    const keys: string[] = [];
+    for (let i = 0; i < web.length; i++) {
+      const raw = web.key(i);
+      if (raw?.startsWith(WEB_STORAGE_PREFIX)) keys.push(raw.slice(WEB_STORAGE_PREFIX.length));
+    }
+    return keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    const web = webStorage();
+    if (!web) return (await Preferences.get({ key })).value;
+    return web.getItem(WEB_STORAGE_PREFIX + key);
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    const web = webStorage();
+    if (!web) return void (await Preferences.set({ key, value }));
+    web.setItem(WEB_STORAGE_PREFIX + key, value);
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    const web = webStorage();
+    if (!web) return void (await Preferences.remove({ key }));
+    web.removeItem(WEB_STORAGE_PREFIX + key);
   },
 };
 

@@ -15,14 +15,11 @@ afterEach(() => {
 const overlays = () => document.querySelectorAll("#" + SPLASH_ELEMENT_ID).length;
 
 describe("launch splash on the web", () => {
-  it("puts up one overlay with the logo and takes it away", async () => {
+  it("puts up no overlay of its own: there is no native splash to hand over from", async () => {
     setPlatformNameForTest("web");
     await holdSplash();
-    await holdSplash();
-    expect(overlays()).toBe(1);
-    expect(document.querySelector<HTMLImageElement>("#" + SPLASH_ELEMENT_ID + " img")?.src).toContain("assets/icons/logo.svg");
-    await hideSplash();
     expect(overlays()).toBe(0);
+    await hideSplash();
     expect(isSplashShown()).toBe(false);
   });
 

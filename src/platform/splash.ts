@@ -1,7 +1,6 @@
 // The launch splash: held from the first line of start-up until the first real screen (or a
 // failure dialog) takes it away. Removing it twice, or before it was held, is harmless.
 import { log } from "../core/logger";
-import { assetUrl } from "./assets";
 import { isNativePlatform } from "./platform_name";
 
 export interface SplashBackend {
@@ -21,21 +20,10 @@ const nativeSplash: SplashBackend = {
   },
 };
 
+// A browser has no native splash to hand over from: the page draws its first screen as soon as it
+// can, with nothing laid over it. An overlay the page itself ships is taken away like the splash.
 const webSplash: SplashBackend = {
-  async hold() {
-    if (typeof document === "undefined" || document.getElementById(SPLASH_ELEMENT_ID)) return;
-    const overlay = document.createElement("div");
-    overlay.id = SPLASH_ELEMENT_ID;
-    overlay.setAttribute("aria-hidden", "true");
-    overlay.style.cssText =
-      "position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:#F8728D;";
-    const logo = document.createElement("img");
-    logo.src = assetUrl("assets/icons/logo.svg");
-    logo.alt = "";
-    logo.style.cssText = "width:120px;height:100px;";
-    overlay.appendChild(logo);
-    (document.body ?? document.documentElement).appendChild(overlay);
-  },
+  async hold() {},
   async hide() {
     if (typeof document === "undefined") return;
     document.getElementById(SPLASH_ELEMENT_ID)?.remove();
@@ -49,7 +37,7 @@ function current(): SplashBackend {
   return backend ?? (isNativePlatform() ? nativeSplash : webSplash);
 }
 
-/** Keeps the splash on screen; on the web it puts up the overlay when the page has none. */
+/** Keeps the splash on screen (a phone's native one; a browser has none). */
 export async function holdSplash(): Promise<void> {
   shown = true;
   try {

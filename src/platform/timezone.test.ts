@@ -57,7 +57,7 @@ describe("device time-zone name", () => {
   });
 });
 
-describe("a web view that gives no usable zone name", () => {
+describe("a web view whose formatter gives no usable zone name", () => {
   // Stands in for the platform's Intl: `zoneNames` maps a timeZoneName style to what the web
   // view shows for it; a missing style is one this web view does not know (it throws).
   function webView(zoneNames: Partial<Record<"short" | "longOffset", string>>, minutesWestOfUtc: number) {
@@ -85,11 +85,11 @@ describe("a web view that gives no usable zone name", () => {
     ["no long offsets, on the prime meridian", { short: "GMT+0" }, 0, "+0000"],
   ] as const)("with %s falls back to the device's offset", (_what, names, minutesWest, expected) => {
     webView(names, minutesWest);
-    expect(deviceTimeZoneName(WINTER)).toBe(expected);
+    expect(timeZoneNameAt(WINTER)).toBe(expected);
   });
 
   it("still starts a Tehran phone in Persian", () => {
     webView({ short: "GMT+3:30" }, -210);
-    expect(isIranTimeZoneName(deviceTimeZoneName(SUMMER))).toBe(true);
+    expect(isIranTimeZoneName(timeZoneNameAt(SUMMER))).toBe(true);
   });
 });

@@ -1,6 +1,13 @@
 // The device's time-zone name as a phone's C library reports it: an abbreviation such as "CET"
 // or "EST" where one exists, else the signed offset "+0330". Web views only give IANA names and
 // "GMT+3:30"-style labels, which would never match the Iranian names the start-up rule looks for.
+//
+// The platform's first date formatter starts up its whole locale library, which held the first
+// screen back by a tenth of a second and more on a phone. So the device's own name is read from
+// the date's text ("... GMT+0330 (Iran Standard Time)") with a table of the English long names,
+// made from that library and checked against it; a name the table does not know (another
+// language, another library's names) goes to the formatter as before.
+import { ZONE_ABBREVIATIONS } from "./time_zone_names";
 
 /** Time-zone names that mean the device is in Iran (compared exactly, case-sensitively). */
 export const IRAN_TIME_ZONE_NAMES: readonly string[] = ["IRST", "IRDT", "DST", "+0430", "0330", "+0330"];
@@ -79,9 +86,19 @@ export function timeZoneNameAt(date: Date, timeZone?: string): string {
   return formatOffset(timeZone ? 0 : -date.getTimezoneOffset());
 }
 
+/**
+ * The name a date's text (`Date.prototype.toString`) gives, where the table knows its long name:
+ * the abbreviation, or the text's own signed offset for a zone that has none.
+ */
+export function timeZoneNameFromText(text: string, table: Readonly<Record<string, string>> = ZONE_ABBREVIATIONS): string | undefined {
+  const m = /GMT([+-]\d{4}) \(([^()]+)\)$/.exec(text);
+  if (!m || !Object.hasOwn(table, m[2]!)) return undefined;
+  return table[m[2]!] || m[1];
+}
+
 /** The device's current time-zone name, as start-up and the "timezone" request header use it. */
 export function deviceTimeZoneName(date: Date = new Date()): string {
-  return forcedName ?? timeZoneNameAt(date);
+  return forcedName ?? timeZoneNameFromText(date.toString()) ?? timeZoneNameAt(date);
 }
 
 /** For tests: answer `name` from now on; `undefined` goes back to the device's zone. */

@@ -274,6 +274,31 @@ export const CardTemporary = observer(function CardTemporary({ card }: { card: T
   );
 });
 
+// About the room each kind of card takes on a phone (its title and gaps included), for telling
+// which cards she sees before she scrolls.
+const CARD_ROOM: Readonly<Record<HomeCard["kind"], number>> = {
+  custom: 134,
+  temporary: 134,
+  cycle: 134,
+  pregCycle: 362,
+  roadToPreg: 392,
+  preventTiles: 300,
+  nutrition: 80,
+  support: 56,
+};
+
+/** How many of `cards`, from the top, start within a screen `height` pixels high (at least one). */
+export function cardsAboveTheFold(cards: readonly HomeCard[], height: number): number {
+  let top = 0;
+  let count = 0;
+  for (const card of cards) {
+    if (count > 0 && top >= height) break;
+    top += CARD_ROOM[card.kind];
+    count++;
+  }
+  return count;
+}
+
 /** One card of the list. */
 export function HomeCardView({ card }: { card: HomeCard }): ReactNode {
   switch (card.kind) {

@@ -54,7 +54,10 @@ beforeEach(() => {
   setServerToday(false);
   kit = mountScreens({ rootPage: false });
 });
-afterEach(() => kit.unmount());
+afterEach(() => {
+  kit.unmount();
+  vi.unstubAllGlobals();
+});
 
 describe("home page", () => {
   it.each(["en", "fa"] as const)("draws the server's cards in its order (%s)", async (lang) => {
@@ -64,7 +67,7 @@ describe("home page", () => {
     await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
     await kit.settle();
     // The fixture: cycle, roadToPregnant, nutrition, temporary, babyCheck, store, consult.
-    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom", "card-custom", "card-custom"]);
+    await vi.waitFor(() => expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom", "card-custom", "card-custom"]));
     const titles = kit.all("home-widget-divider-title").map((e) => e.textContent);
     expect(titles).toEqual(
       lang === "en"
@@ -77,6 +80,23 @@ describe("home page", () => {
       [expect.any(String), true],
       [expect.any(String), false],
     ]);
+  });
+
+  it("draws the cards she sees before scrolling in the first frame and the rest in the next", async () => {
+    vi.stubGlobal("innerHeight", 844);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    openHome(() => fixtureHomeWidgets("en"));
+    await vi.waitFor(() => expect(kit.q("page-home")).not.toBeNull());
+    await kit.settle();
+    // Cycle, road to pregnancy (a tall card), nutrition, the special offer and the top of the
+    // pregnancy test: the screen is full.
+    expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom"]);
+    expect(kit.q("home-cards")?.dataset.later).toBe("2");
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    await kit.settle();
+    expect(drawnCards()).toHaveLength(7);
+    expect(kit.q("home-cards")?.dataset.later).toBeUndefined();
   });
 
   it("a load that brings nothing shows the empty state and a retry that loads again", async () => {

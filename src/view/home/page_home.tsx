@@ -1,7 +1,7 @@
 // The home page: a progress indicator until the home data have arrived, then the app bar with
 // the drawer's menu button over the server's cards on the patterned wallpaper. A load that
 // brought nothing leaves an empty page with a retry.
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../common/app_texts";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -11,7 +11,7 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerHome } from "../../controller/home/controller_home";
 import { assetUrl } from "../../platform/assets";
 import { useScreenController } from "../navigation_host";
-import { HomeCardView, useCardCode } from "./home_cards";
+import { HomeCardView, cardsAboveTheFold, useCardCode } from "./home_cards";
 import { IconButton } from "../widgets/icon_button";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { latePart, useLatePart } from "./late_part";
@@ -37,13 +37,15 @@ function Progress(): ReactNode {
   );
 }
 
+const APP_BAR_HEIGHT = 56;
+
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: ControllerHome }) {
   const dark = isDarkNow();
   return (
     <WidgetAppBar
       testId="home"
       style={{ padding: 0, gap: 0, position: "relative", zIndex: 1 }}
-      leading={<IconButton testId="home-menu" label="menu" icon="menu" color={cssPick(ColorPairs.iconPrimary, dark)} style={{ width: 56, height: 56 }} onClick={() => controller.openDrawer()} />}
+      leading={<IconButton testId="home-menu" label="menu" icon="menu" color={cssPick(ColorPairs.iconPrimary, dark)} style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT }} onClick={() => controller.openDrawer()} />}
       title={<img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ display: "block", width: 65, height: 20 }} />}
     />
   );
@@ -62,7 +64,16 @@ export const PageHome = observer(function PageHome() {
   const cards = c.isLoading ? [] : c.createHomeWidgetList();
   // A card whose code is still loading keeps the progress indicator up.
   const cardsReady = useCardCode(c, cards);
-  if (c.isLoading || !cardsReady) return <Progress />;
+  // She sees the cards above the fold first: those are drawn in the first frame, the rest in the next.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const drawing = !c.isLoading && cardsReady;
+  useEffect(() => {
+    if (!drawing || allDrawn) return;
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawing, allDrawn]);
+  if (!drawing) return <Progress />;
+  const drawn = allDrawn ? cards : cards.slice(0, cardsAboveTheFold(cards, window.innerHeight - APP_BAR_HEIGHT));
   const dark = isDarkNow();
   return (
     <div data-testid="page-home" style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -82,8 +93,8 @@ export const PageHome = observer(function PageHome() {
               </button>
             </div>
           ) : (
-            <div data-testid="home-cards" style={{ padding: "0 12px 16px" }}>
-              {cards.map((card, i) => (
+            <div data-testid="home-cards" data-later={drawn.length < cards.length ? cards.length - drawn.length : undefined} style={{ padding: "0 12px 16px" }}>
+              {drawn.map((card, i) => (
                 <HomeCardView key={i} card={card} />
               ))}
             </div>
