@@ -154,7 +154,7 @@ export function useFrameIds(): { title: string; description: string } {
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0 && !el.closest("[inert]"));
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.closest("[inert]") && (typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true })));
 }
 
 /** Tab and Shift+Tab go round the controls of `panel` and never leave it. */
@@ -347,8 +347,22 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
       const frame = el?.closest<HTMLElement>("[data-entry]");
       if (el && frame && root.contains(frame)) lastFocused.current.set(Number(frame.dataset["entry"]), el);
     };
+    // A focused control that goes away (a drawer closing, a button replaced) leaves the focus on
+    // the body: it goes to the screen on top instead.
+    const lost = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      const top = navigation.entries.at(-1);
+      const frame = top ? root.querySelector<HTMLElement>(`[data-entry="${top.id}"]`) : null;
+      const had = top ? lastFocused.current.get(top.id) : undefined;
+      if (top && frame && had && !had.isConnected) focusScreen(frame, top);
+    });
     root.addEventListener("focusin", onFocusIn);
-    return () => root.removeEventListener("focusin", onFocusIn);
+    lost.observe(root, { childList: true, subtree: true });
+    return () => {
+      root.removeEventListener("focusin", onFocusIn);
+      lost.disconnect();
+    };
   }, [host]);
 
   const top = entries.at(-1);
