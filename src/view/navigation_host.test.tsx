@@ -329,10 +329,10 @@ describe("focus and names of sheets and dialogs", () => {
       view: () => (
         <>
           <button data-testid="first">a</button>
+          <button data-testid="last">b</button>
           <button data-testid="hidden" hidden>
-            b
+            c
           </button>
-          <button data-testid="last">c</button>
         </>
       ),
     });
