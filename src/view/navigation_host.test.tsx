@@ -362,6 +362,24 @@ describe("focus and names of sheets and dialogs", () => {
     expect($('[data-testid="page"]').map((p) => p.hasAttribute("inert"))).toEqual([true, false]);
   });
 
+  it("nothing scrolls the page under a sheet while it shows, and the page scrolls again once it has gone", () => {
+    mount();
+    act(() => void navigation.push(screen<null>({ name: "Long", view: () => <div data-testid="list" style={{ overflowY: "auto" }} /> })));
+    const list = $('[data-testid="list"]')[0]!;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event("scroll"));
+    };
+    scrollTo(120);
+    act(() => void navigation.showSheet(twoButtons("StoreRateBar")));
+    // A focus or a scroll into view inside the page while the sheet shows.
+    scrollTo(300);
+    expect(list.scrollTop).toBe(120);
+    act(() => navigation.handleBackKey());
+    scrollTo(300);
+    expect(list.scrollTop).toBe(300);
+  });
+
   it("a dialog over a sheet leaves the sheet drawn but out of reach, and gives focus back inside it", () => {
     mount();
     act(() => void navigation.showSheet(twoButtons("UpdateCycle")));
