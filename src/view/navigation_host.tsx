@@ -21,8 +21,9 @@ import { log } from "../core/logger";
 import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
 import type { Type } from "../core/registry";
 import { ColorPairs, cssPick, AppColors, alpha } from "../common/app_colors";
-import { tr, type TextKey } from "../common/app_texts";
+import { tr } from "../common/app_texts";
 import { systemPrefersDark } from "../common/device_brightness";
+import { frameNameOf } from "./frame_names";
 import "./navigation_host.css";
 
 const ScreenContext = createContext<StackEntry | null>(null);
@@ -104,47 +105,6 @@ function Content({ entry }: { entry: StackEntry }) {
   );
 }
 
-/**
- * How a sheet or dialog is named for a screen reader, by screen name: the key of the title it
- * shows, or of a name of its own where it shows none. `ownTitle`: it draws its title itself
- * (from its data) with the id of `useFrameIds().title`, and the key names it only when that
- * title is not drawn. `alert`: it asks for an answer before anything else goes on.
- */
-interface FrameName {
-  readonly name: TextKey;
-  readonly ownTitle?: boolean;
-  readonly alert?: boolean;
-}
-
-const FRAME_NAMES: Readonly<Record<string, FrameName>> = {
-  MyDialog: { name: "common_dialog", ownTitle: true, alert: true },
-  FailDialog: { name: "api_services_communication_error", ownTitle: true, alert: true },
-  CustomNotification: { name: "common_announcement", ownTitle: true },
-  CheckVersion: { name: "check_version_title" },
-  StoreRateBar: { name: "store_rate_bar_how_satisfied_are_you_with_this_product" },
-  RateBar: { name: "rate_bar_how_much_do_you_like_velora" },
-  Persona: { name: "persona_which_one_do_you_need" },
-  UpdateCycle: { name: "update_cycle_title" },
-  WidgetCalendarRange: { name: "widget_calendar_range_title" },
-  WidgetDatePicker: { name: "widget_date_picker_title" },
-  QuestionPeriod: { name: "question_period_when_was_your_last_period" },
-  QuestionPregnant: { name: "question_pregnant_title" },
-  QuestionFitness: { name: "question_fitness_your_fitness_status" },
-  Contraception: { name: "page_home_contraception" },
-  GDetermination: { name: "g_determination_title" },
-  BodyInformation: { name: "body_information_title" },
-  ProgramHistory: { name: "page_home_plans_history" },
-  WidgetVideoPlayerWithText: { name: "video_sheet_title" },
-  AdminBCopyProgram: { name: "sheet_admin_copy_program" },
-  AdminBSpecs: { name: "sheet_admin_specs" },
-};
-
-const UNNAMED_FRAME: FrameName = { name: "common_dialog" };
-
-function frameNameOf(entry: StackEntry): FrameName {
-  return Object.hasOwn(FRAME_NAMES, entry.screen.name) ? FRAME_NAMES[entry.screen.name]! : UNNAMED_FRAME;
-}
-
 /** The ids a sheet or dialog gives the title and the description it draws itself. */
 export function useFrameIds(): { title: string; description: string } {
   const id = useContext(ScreenContext)?.id ?? 0;
@@ -179,7 +139,7 @@ function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
 
 /** The panel of a sheet or dialog: its role, its name, and Tab kept inside it. */
 function FramePanel({ entry, className, style, panelRef, children }: { entry: StackEntry; className: string; style: CSSProperties; panelRef?: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const naming = frameNameOf(entry);
+  const naming = frameNameOf(entry.screen.name);
   const ids = { title: `frame-title-${entry.id}`, description: `frame-description-${entry.id}` };
   return (
     <div

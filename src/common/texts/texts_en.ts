@@ -520,6 +520,8 @@ export const TEXTS_EN = {
   "video_sheet_title": "Exercise video",
   "sheet_admin_copy_program": "Copy a program",
   "sheet_admin_specs": "Body information",
+  "program_history_title": "Plans history",
+  "contraception_title": "Contraception",
 } as const;
 
 export type TextKey = keyof typeof TEXTS_EN;

@@ -522,4 +522,6 @@ export const TEXTS_FA: Readonly<Record<TextKey, string>> = {
   "video_sheet_title": "ویدیوی تمرین",
   "sheet_admin_copy_program": "کپی برنامه",
   "sheet_admin_specs": "مشخصات بدنی",
+  "program_history_title": "تاریخچه برنامه\u200cها",
+  "contraception_title": "جلوگیری از بارداری",
 };
