@@ -82,14 +82,15 @@ describe("loading by groups", () => {
 });
 
 describe("table shape", () => {
-  it("holds the same 507 keys in the same order in both languages", () => {
+  it("holds the same 521 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
     // The 502 keys of the text table, three messages of the cycle edit sheet and the daily log, the
-    // support pages' too-large picture and the home page's unreadable cycle.
-    expect(faKeys).toHaveLength(507);
+    // support pages' too-large picture, the home page's unreadable cycle, and the names of 14
+    // sheets and dialogs.
+    expect(faKeys).toHaveLength(521);
     expect(Object.keys(en)).toEqual(faKeys);
     expect(faKeys[0]).toBe("common_continue");
-    expect(faKeys[faKeys.length - 1]).toBe("api_services_exit_velora");
+    expect(faKeys[faKeys.length - 1]).toBe("contraception_title");
     // Runs of one stem stay together in table order; the stem "page_store" appears twice.
     expect(faKeys.indexOf("page_store_item_detail_comments") + 1).toBe(faKeys.indexOf("page_store_item_add_comments"));
     for (const odd of ["page_home_blog_&_notifications", "widget_calendar_range_check_&_apply_mood", "page_store_cart_shippingConst"]) {

@@ -38,6 +38,10 @@ describe("retry/exit dialog", () => {
       });
       expect(kit.q("lottie")!.dataset).toMatchObject({ asset: "assets/animations/error-500.json", loop: "true" });
       expect(kit.q("fail-dialog-message")!.textContent).toBe("<i>later</i>");
+      // One alert dialog, named by its message: no dialog inside a dialog.
+      const dialogs = kit.container.querySelectorAll('[role="dialog"], [role="alertdialog"]');
+      expect([...dialogs].map((d) => d.getAttribute("role"))).toEqual(["alertdialog"]);
+      expect(document.getElementById(dialogs[0]!.getAttribute("aria-labelledby")!)).toBe(kit.q("fail-dialog-message"));
       expect(kit.q("fail-dialog-buttons-positive")!.textContent).toBe(tr("api_services_retry"));
       expect(kit.q("fail-dialog-buttons-negative")!.textContent).toBe(tr("api_services_exit_velora"));
       await act(async () => {

@@ -11,6 +11,8 @@ import { navigation, screen } from "../core/navigation";
 import { NavigationHost, useOwnedController, useScreenController } from "./navigation_host";
 import { registry } from "../core/registry";
 import { installBackKey } from "../platform/back_key";
+import { tr } from "../common/app_texts";
+import { WidgetAppBar } from "./widgets/widget_app_bar";
 
 
 let frames: FrameRequestCallback[] = [];
@@ -301,5 +303,108 @@ describe("the browser's back button", () => {
     }
     press({ key: "Escape" });
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("focus and names of sheets and dialogs", () => {
+  const key = (init: KeyboardEventInit) => {
+    const target = document.activeElement as HTMLElement;
+    act(() => void target.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true, cancelable: true, ...init })));
+  };
+  const active = () => (document.activeElement as HTMLElement | null)?.dataset["testid"] ?? document.activeElement?.tagName;
+
+  const pageWithOpener = (name: string) =>
+    screen<null>({
+      name,
+      view: () => (
+        <>
+          <WidgetAppBar testId={name} title={name + " title"} />
+          <button data-testid={name + "-opener"}>open</button>
+        </>
+      ),
+    });
+  const twoButtons = (name: string) =>
+    screen<null>({
+      name,
+      view: () => (
+        <>
+          <button data-testid="first">a</button>
+          <button data-testid="last">b</button>
+          <button data-testid="hidden" hidden>
+            c
+          </button>
+        </>
+      ),
+    });
+
+  it("a sheet is a named modal dialog that takes focus, keeps Tab inside and gives focus back to its opener", () => {
+    mount();
+    act(() => void navigation.push(pageWithOpener("Under")));
+    act(() => $('[data-testid="Under-opener"]')[0]!.focus());
+    act(() => void navigation.showSheet(twoButtons("StoreRateBar")));
+    const panel = $('[data-frame-panel]')[0]!;
+    expect(panel.getAttribute("role")).toBe("dialog");
+    expect(panel.getAttribute("aria-modal")).toBe("true");
+    expect(panel.getAttribute("aria-label")).toBe(tr("store_rate_bar_how_satisfied_are_you_with_this_product"));
+    expect(document.activeElement).toBe(panel);
+    expect($('[data-testid="page"]').map((p) => p.hasAttribute("inert"))).toEqual([true, true]);
+    expect($('[data-testid="page"]').map((p) => p.hasAttribute("data-covered"))).toEqual([true, false]);
+
+    // From the panel itself Tab goes on to its first control as usual; at either end it goes round.
+    act(() => $('[data-testid="last"]')[0]!.focus());
+    key({});
+    expect(active()).toBe("first");
+    key({ shiftKey: true });
+    expect(active()).toBe("last");
+
+    act(() => navigation.handleBackKey());
+    expect(active()).toBe("Under-opener");
+    expect($('[data-testid="page"]').map((p) => p.hasAttribute("inert"))).toEqual([true, false]);
+  });
+
+  it("nothing scrolls the page under a sheet while it shows, and the page scrolls again once it has gone", () => {
+    mount();
+    act(() => void navigation.push(screen<null>({ name: "Long", view: () => <div data-testid="list" style={{ overflowY: "auto" }} /> })));
+    const list = $('[data-testid="list"]')[0]!;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event("scroll"));
+    };
+    scrollTo(120);
+    act(() => void navigation.showSheet(twoButtons("StoreRateBar")));
+    // A focus or a scroll into view inside the page while the sheet shows.
+    scrollTo(300);
+    expect(list.scrollTop).toBe(120);
+    act(() => navigation.handleBackKey());
+    scrollTo(300);
+    expect(list.scrollTop).toBe(300);
+  });
+
+  it("a dialog over a sheet leaves the sheet drawn but out of reach, and gives focus back inside it", () => {
+    mount();
+    act(() => void navigation.showSheet(twoButtons("UpdateCycle")));
+    act(() => $('[data-testid="last"]')[0]!.focus());
+    act(() => void navigation.showDialog(screen<null>({ name: "Unlisted", view: () => <p>?</p> })));
+    const [sheet, dialog] = $('[data-testid="overlay"]');
+    expect(sheet!.hasAttribute("inert")).toBe(true);
+    expect(sheet!.hasAttribute("data-covered")).toBe(false);
+    expect(dialog!.querySelector("[data-frame-panel]")!.getAttribute("aria-label")).toBe(tr("common_dialog"));
+    act(() => navigation.handleBackKey());
+    expect(active()).toBe("last");
+  });
+
+  it("a page that opens focuses its title; going back focuses what opened it, and a focused control that goes leaves focus on the page", async () => {
+    mount();
+    act(() => void navigation.push(pageWithOpener("First")));
+    expect(active()).toBe("First-title");
+    act(() => $('[data-testid="First-opener"]')[0]!.focus());
+    act(() => void navigation.push(pageWithOpener("Second")));
+    expect(active()).toBe("Second-title");
+    act(() => navigation.back());
+    expect(active()).toBe("First-opener");
+
+    act(() => $('[data-testid="First-opener"]')[0]!.remove());
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(active()).toBe("First-title");
   });
 });

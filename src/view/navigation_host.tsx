@@ -1,13 +1,29 @@
 // Draws the navigation stack: every page, the sheets and dialogs over them and the snack bar.
 // A screen's view gets its own controller through React context, never from the registry.
-import { Component, createContext, useContext, useLayoutEffect, useRef, useState, type ErrorInfo, type PointerEvent, type ReactNode } from "react";
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ErrorInfo,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { observer } from "mobx-react-lite";
 import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
 import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
 import type { Type } from "../core/registry";
 import { ColorPairs, cssPick, AppColors, alpha } from "../common/app_colors";
+import { tr } from "../common/app_texts";
 import { systemPrefersDark } from "../common/device_brightness";
+import { frameNameOf } from "./frame_names";
 import "./navigation_host.css";
 
 const ScreenContext = createContext<StackEntry | null>(null);
@@ -89,18 +105,110 @@ function Content({ entry }: { entry: StackEntry }) {
   );
 }
 
-function PageFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+/** The ids a sheet or dialog gives the title and the description it draws itself. */
+export function useFrameIds(): { title: string; description: string } {
+  const id = useContext(ScreenContext)?.id ?? 0;
+  return { title: `frame-title-${id}`, description: `frame-description-${id}` };
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.closest("[inert], [hidden]") && (typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true })));
+}
+
+/** Tab and Shift+Tab go round the controls of `panel` and never leave it. */
+function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== "Tab" || e.altKey || e.ctrlKey || e.metaKey) return;
+  const panel = e.currentTarget;
+  const all = tabbables(panel);
+  const active = document.activeElement;
+  const first = all[0];
+  const last = all.at(-1);
+  if (!first || !last) {
+    e.preventDefault();
+    panel.focus({ preventScroll: true });
+  } else if (e.shiftKey && (active === first || active === panel)) {
+    e.preventDefault();
+    last.focus({ preventScroll: true });
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus({ preventScroll: true });
+  }
+}
+
+/** The panel of a sheet or dialog: its role, its name, and Tab kept inside it. */
+function FramePanel({ entry, className, style, panelRef, children }: { entry: StackEntry; className: string; style: CSSProperties; panelRef?: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const naming = frameNameOf(entry.screen.name);
+  const ids = { title: `frame-title-${entry.id}`, description: `frame-description-${entry.id}` };
   return (
-    <div className="velora-page" data-testid="page" data-screen={entry.screen.name} data-covered={covered || undefined} aria-hidden={covered || undefined} inert={covered}>
-      <Content entry={entry} />
+    <div
+      ref={panelRef}
+      className={className}
+      role={naming.alert ? "alertdialog" : "dialog"}
+      aria-modal="true"
+      aria-labelledby={naming.ownTitle ? ids.title : undefined}
+      aria-label={tr(naming.name)}
+      aria-describedby={naming.ownTitle ? ids.description : undefined}
+      data-frame-panel=""
+      tabIndex={-1}
+      style={style}
+      onKeyDown={keepTabInside}
+    >
+      {children}
     </div>
+  );
+}
+
+/**
+ * While a sheet or dialog shows over it, nothing moves a page: whatever scrolls one of its
+ * scrolling parts (a focus, a scroll into view, a height that changes) is put back where she left it.
+ */
+function useScrollHeldUnder(ref: RefObject<HTMLElement | null>, entry: StackEntry): void {
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const kept = new WeakMap<Element, readonly [number, number]>();
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      if (!(el instanceof Element)) return;
+      if (navigation.entries.at(-1) === entry || entry.closed) {
+        kept.set(el, [el.scrollTop, el.scrollLeft]);
+        return;
+      }
+      const [top, left] = kept.get(el) ?? [0, 0];
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
+    };
+    root.addEventListener("scroll", onScroll, true);
+    return () => root.removeEventListener("scroll", onScroll, true);
+  }, [ref, entry]);
+}
+
+function PageFrame({ entry, covered, inert }: { entry: StackEntry; covered: boolean; inert: boolean }) {
+  const ref = useRef<HTMLElement>(null);
+  useScrollHeldUnder(ref, entry);
+  return (
+    <main
+      ref={ref}
+      className="velora-page"
+      data-testid="page"
+      data-screen={entry.screen.name}
+      data-entry={entry.id}
+      data-covered={covered || undefined}
+      aria-hidden={covered || undefined}
+      inert={inert}
+      tabIndex={-1}
+    >
+      <Content entry={entry} />
+    </main>
   );
 }
 
 /** How far (px) a sheet must be dragged down, at most, before it closes on release. */
 const DRAG_CLOSE_PX = 120;
 
-function SheetFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+function SheetFrame({ entry, covered, inert }: { entry: StackEntry; covered: boolean; inert: boolean }) {
   const { options } = entry;
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
@@ -126,13 +234,12 @@ function SheetFrame({ entry, covered }: { entry: StackEntry; covered: boolean })
   };
 
   return (
-    <div className="velora-overlay" data-testid="overlay" data-kind="sheet" data-screen={entry.screen.name} aria-hidden={covered || undefined} inert={covered}>
+    <div className="velora-overlay" data-testid="overlay" data-kind="sheet" data-screen={entry.screen.name} data-entry={entry.id} data-covered={covered || undefined} aria-hidden={covered || undefined} inert={inert}>
       <div className="velora-scrim" data-testid="overlay-scrim" onClick={() => navigation.dismiss(entry)} />
-      <div
-        ref={sheetRef}
+      <FramePanel
+        entry={entry}
+        panelRef={sheetRef}
         className={"velora-sheet" + (options.fullHeight ? " velora-sheet--full" : "") + (offset > 0 ? " velora-sheet--dragging" : "")}
-        role="dialog"
-        aria-modal="true"
         style={{ background: options.background, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
       >
         {options.draggable && (
@@ -150,22 +257,91 @@ function SheetFrame({ entry, covered }: { entry: StackEntry; covered: boolean })
         <div className="velora-sheet-body">
           <Content entry={entry} />
         </div>
+      </FramePanel>
+    </div>
+  );
+}
+
+function DialogFrame({ entry, covered, inert }: { entry: StackEntry; covered: boolean; inert: boolean }) {
+  return (
+    <div className="velora-overlay" data-testid="overlay" data-kind="dialog" data-screen={entry.screen.name} data-entry={entry.id} data-covered={covered || undefined} aria-hidden={covered || undefined} inert={inert}>
+      <div className="velora-scrim" data-testid="overlay-scrim" onClick={() => navigation.dismiss(entry)} />
+      <div className="velora-dialog-layer">
+        <FramePanel entry={entry} className="velora-dialog" style={{ background: entry.options.background }}>
+          <Content entry={entry} />
+        </FramePanel>
       </div>
     </div>
   );
 }
 
-function DialogFrame({ entry, covered }: { entry: StackEntry; covered: boolean }) {
-  return (
-    <div className="velora-overlay" data-testid="overlay" data-kind="dialog" data-screen={entry.screen.name} aria-hidden={covered || undefined} inert={covered}>
-      <div className="velora-scrim" data-testid="overlay-scrim" onClick={() => navigation.dismiss(entry)} />
-      <div className="velora-dialog-layer">
-        <div className="velora-dialog" role="dialog" aria-modal="true" style={{ background: entry.options.background }}>
-          <Content entry={entry} />
-        </div>
-      </div>
-    </div>
-  );
+function focusQuietly(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+}
+
+/** Where focus goes in a screen that has just come on top with nothing of its own focused. */
+function focusScreen(frame: HTMLElement, entry: StackEntry): void {
+  if (entry.kind === "page") {
+    const title = frame.querySelector<HTMLElement>("[data-page-title]");
+    focusQuietly(title && !title.closest("[inert]") ? title : frame);
+  } else {
+    focusQuietly(frame.querySelector<HTMLElement>("[data-frame-panel]") ?? frame);
+  }
+}
+
+/**
+ * Focus follows the stack: a screen that comes on top takes it (a page on its title, a sheet or
+ * dialog on its panel) unless one of its own controls took it as it appeared; when the screen
+ * over another goes, focus goes back to what she last had focused in the one shown again (the
+ * control that opened the screen that went). It never drops to the document's body.
+ */
+function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: readonly StackEntry[]): void {
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<StackEntry | undefined>(undefined);
+
+  useEffect(() => {
+    const root = host.current;
+    if (!root) return;
+    const onFocusIn = (e: FocusEvent) => {
+      const el = e.target instanceof HTMLElement ? e.target : null;
+      const frame = el?.closest<HTMLElement>("[data-entry]");
+      if (el && frame && root.contains(frame)) lastFocused.current.set(Number(frame.dataset["entry"]), el);
+    };
+    // A focused control that goes away (a drawer closing, a button replaced) leaves the focus on
+    // the body: it goes to the screen on top instead.
+    const lost = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      const top = navigation.entries.at(-1);
+      const frame = top ? root.querySelector<HTMLElement>(`[data-entry="${top.id}"]`) : null;
+      const had = top ? lastFocused.current.get(top.id) : undefined;
+      if (top && frame && had && !had.isConnected) focusScreen(frame, top);
+    });
+    root.addEventListener("focusin", onFocusIn);
+    lost.observe(root, { childList: true, subtree: true });
+    return () => {
+      root.removeEventListener("focusin", onFocusIn);
+      lost.disconnect();
+    };
+  }, [host]);
+
+  const top = entries.at(-1);
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = top;
+    const ids = new Set(entries.map((e) => e.id));
+    for (const id of [...lastFocused.current.keys()]) if (!ids.has(id)) lastFocused.current.delete(id);
+    if (!top || top === before) return;
+    const frame = host.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
+    if (!frame) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && frame.contains(active) && active !== frame) return;
+    // Ids grow: a lower one on top means the screens over it went.
+    const revealed = before !== undefined && top.id < before.id;
+    const back = revealed ? lastFocused.current.get(top.id) : undefined;
+    if (back && back.isConnected && frame.contains(back) && !back.closest("[inert]")) focusQuietly(back);
+    else focusScreen(frame, top);
+  });
 }
 
 /** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */
@@ -210,17 +386,21 @@ export interface NavigationHostProps {
 /** Mount once at the root of the app. */
 export const NavigationHost = observer(function NavigationHost({ brightness }: NavigationHostProps) {
   const entries = navigation.entries;
+  const hostRef = useRef<HTMLDivElement>(null);
+  useFocusFollowsStack(hostRef, entries.slice());
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
   return (
-    <div className="velora-nav" data-testid="navigation-host" data-brightness={brightness}>
+    <div ref={hostRef} className="velora-nav" data-testid="navigation-host" data-brightness={brightness}>
       {entries.map((entry, i) => {
+        // Pages under the top page are not drawn; whatever is under the top screen is drawn but out of reach.
         const covered = i < topPage;
-        if (entry.kind === "page") return <PageFrame key={entry.id} entry={entry} covered={covered} />;
-        if (entry.kind === "sheet") return <SheetFrame key={entry.id} entry={entry} covered={covered} />;
-        return <DialogFrame key={entry.id} entry={entry} covered={covered} />;
+        const inert = i < entries.length - 1;
+        if (entry.kind === "page") return <PageFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
+        if (entry.kind === "sheet") return <SheetFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
+        return <DialogFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
       })}
       <SnackBar dark={(brightness ?? (systemPrefersDark() ? "dark" : "light")) === "dark"} />
     </div>

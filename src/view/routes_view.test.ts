@@ -10,8 +10,9 @@ const KEYS = Object.keys(TEXTS_EN);
 const KEY_SET = new Set(KEYS);
 
 // Helpers whose module the start path imports for something else, with the group of the texts
-// they draw for later screens only: the day ordinals and persona names the home page shows.
-const DRAWN_LATER: Readonly<Record<string, TextGroup>> = { "src/common/utils.ts": "home" };
+// they draw for later screens only: the day ordinals and persona names the home page shows, and
+// the names of the sheets and dialogs that open over later screens.
+const DRAWN_LATER: Readonly<Record<string, TextGroup>> = { "src/common/utils.ts": "home", "src/view/frame_names.ts": "more" };
 
 function resolveModule(from: string, specifier: string): string | undefined {
   if (!specifier.startsWith(".")) return undefined;

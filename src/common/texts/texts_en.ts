@@ -508,6 +508,20 @@ export const TEXTS_EN = {
   "api_services_updating_please_try_again_later": "Updating please try again later!",
   "api_services_retry": "Retry",
   "api_services_exit_velora": "Exit Velora",
+  "common_dialog": "Dialog",
+  "common_announcement": "Announcement",
+  "check_version_title": "New version",
+  "update_cycle_title": "Edit your cycle",
+  "widget_calendar_range_title": "Calendar",
+  "widget_date_picker_title": "Choose a date",
+  "question_pregnant_title": "Your pregnancy",
+  "g_determination_title": "Boy or girl",
+  "body_information_title": "Body measurements",
+  "video_sheet_title": "Exercise video",
+  "sheet_admin_copy_program": "Copy a program",
+  "sheet_admin_specs": "Body information",
+  "program_history_title": "Plans history",
+  "contraception_title": "Contraception",
 } as const;
 
 export type TextKey = keyof typeof TEXTS_EN;

@@ -6,21 +6,20 @@ import { screen, type Screen } from "../../core/navigation";
 import { ControllerFailDialog } from "../../controller/dialogs/controller_fail_dialog";
 import type { FailDialogRequest } from "../../model/services/failure_handler";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { useScreenController } from "../navigation_host";
+import { useFrameIds, useScreenController } from "../navigation_host";
 import { LottieAnimation } from "../widgets/widget_lottie";
 
 export const FailDialogView = observer(function FailDialogView() {
   const controller = useScreenController<ControllerFailDialog>();
   const { request } = controller;
+  const ids = useFrameIds();
   return (
     <div
       data-testid="fail-dialog"
-      role="alertdialog"
-      aria-modal="true"
       style={{ background: "var(--color-page-background)", borderRadius: 18, padding: "16px 0 8px", display: "flex", flexDirection: "column", gap: 12 }}
     >
       <LottieAnimation asset={request.asset} loop={request.repeat} />
-      <div data-testid="fail-dialog-message" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "center" }}>
+      <div id={ids.title} data-testid="fail-dialog-message" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "center" }}>
         {request.message}
       </div>
       <PositiveNegativeButton

@@ -6,7 +6,7 @@ import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import type { MyDialogParams } from "../../common/routes";
 import { ControllerMyDialog } from "../../controller/dialogs/controller_my_dialog";
-import { useScreenController } from "../navigation_host";
+import { useFrameIds, useScreenController } from "../navigation_host";
 
 const BUTTON_SIZE: CSSProperties = { width: 96, height: 36, minWidth: 96, minHeight: 36, maxHeight: 36 };
 
@@ -15,12 +15,11 @@ export const MyDialog = observer(function MyDialog() {
   const { params } = controller;
   const dark = isDarkNow();
   const pink = cssPick(ColorPairs.primary, dark);
+  const ids = useFrameIds();
   return (
     <div
       data-testid="my-dialog"
-      role="alertdialog"
       dir={params.dir}
-      aria-label={params.title}
       style={{
         boxSizing: "border-box",
         padding: "24px 24px 16px",
@@ -28,10 +27,10 @@ export const MyDialog = observer(function MyDialog() {
         maxWidth: 560,
       }}
     >
-      <div className="t-bodyText1" data-testid="my-dialog-title" style={{ textAlign: "center" }}>
+      <div id={ids.title} className="t-bodyText1" data-testid="my-dialog-title" style={{ textAlign: "center" }}>
         {params.title}
       </div>
-      <div className="t-bodyText2" data-testid="my-dialog-description" style={{ textAlign: "start", marginTop: 16 }}>
+      <div id={ids.description} className="t-bodyText2" data-testid="my-dialog-description" style={{ textAlign: "start", marginTop: 16 }}>
         {params.description}
       </div>
       <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center", marginTop: 24 }}>

@@ -13,7 +13,7 @@ import {
 import type { ModelNotification } from "../../model/api_model/model_notification";
 import { exitApp } from "../../platform/app_info";
 import { hideSplash } from "../../platform/splash";
-import { useScreenController } from "../navigation_host";
+import { useFrameIds, useScreenController } from "../navigation_host";
 import { WidgetMyVideoPlayer } from "../widgets/widget_my_video_player";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 
@@ -23,15 +23,16 @@ import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positi
 export const CustomNotification = observer(function CustomNotification() {
   const controller = useScreenController<ControllerCustomNotification>();
   const { notification: n, buttons, media } = controller;
+  const ids = useFrameIds();
   return (
     <div data-testid="announcement" data-action-type={n.actionType} style={{ display: "flex", flexDirection: "column", gap: 12, padding: "16px 0", overflowY: "auto" }}>
       {n.title !== "" ? (
-        <div data-testid="announcement-title" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "start", whiteSpace: "pre-wrap" }}>
+        <div id={ids.title} data-testid="announcement-title" className="t-bodyText1" style={{ margin: "0 16px", textAlign: "start", whiteSpace: "pre-wrap" }}>
           {n.title}
         </div>
       ) : null}
       {n.description !== "" ? (
-        <div data-testid="announcement-description" className="t-bodyText2" style={{ margin: "0 16px", textAlign: "start", whiteSpace: "pre-wrap" }}>
+        <div id={ids.description} data-testid="announcement-description" className="t-bodyText2" style={{ margin: "0 16px", textAlign: "start", whiteSpace: "pre-wrap" }}>
           {n.description}
         </div>
       ) : null}

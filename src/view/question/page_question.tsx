@@ -124,9 +124,9 @@ export const PageQuestion = observer(function PageQuestion(): ReactNode {
     <ThemeScope style={{ height: "100%" }}>
       <div data-testid="page-question" data-state={state} style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)" }}>
         <QuestionAppBar />
-        <main style={{ flex: 1, position: "relative", overflow: "hidden" }}>
+        <div style={{ flex: 1, position: "relative", overflow: "hidden" }}>
           <QuestionBody />
-        </main>
+        </div>
       </div>
     </ThemeScope>
   );

@@ -31,9 +31,13 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
   // The app bar scrolls away with the content and comes back as soon as she scrolls up.
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
-  const scrolled = (top: number) => {
+  const scrolled = (content: HTMLElement) => {
+    const top = content.scrollTop;
     const down = top > lastTop.current;
     lastTop.current = top;
+    // Hiding the bar makes the content taller, which at its end pulls the scroll back by itself:
+    // that is not her scrolling up, and showing the bar for it would start the two over again.
+    if (!down && top >= content.scrollHeight - content.clientHeight - 1) return;
     setBarHidden(down && top > 56);
   };
   return (
@@ -53,7 +57,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
         </LoadState>
       ) : (
         <>
-          <div data-testid="item-detail-content" onScroll={(e) => scrolled(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>
+          <div data-testid="item-detail-content" onScroll={(e) => scrolled(e.currentTarget)} style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>
             <ImageList images={model.images} />
             <div style={{ padding: "0 16px" }}>
               <p data-testid="item-category" className="t-caption" style={{ margin: "8px 0", color: storePink(dark), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>

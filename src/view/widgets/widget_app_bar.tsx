@@ -52,9 +52,12 @@ export const WidgetAppBar = observer(function WidgetAppBar({
   const row = (
     <>
       {leading ?? (onBack ? <IconButton testId={testId + "-back"} label="back" icon="back" color={color} onClick={onBack} /> : null)}
+      {/* A page that opens puts focus here (the navigation host), so a screen reader starts at its title. */}
       <h1
         className={"t-" + titleRole}
         data-testid={testId + "-title"}
+        data-page-title=""
+        tabIndex={-1}
         style={{ margin: titleMargin, flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: centred ? "center" : "start", color: color ?? cssPick(ColorPairs.textHighEmphasis, dark) }}
       >
         {title}
