@@ -54,7 +54,7 @@ export const DEFAULT_LIMITS: Limits = Object.freeze({
   plainBodyBytes: 64 * 1024,
   bodyBytesInFlight: 32 * 1024 * 1024,
   connections: 128,
-  connectionsPerClient: 24,
+  connectionsPerClient: 32,
   headersMs: 10_000,
   // A picture body of a few megabytes fits on a slow line; one byte every few seconds does not.
   requestMs: 30_000,

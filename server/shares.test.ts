@@ -17,12 +17,16 @@ function portOf(base: string): number {
   return Number(new URL(base).port);
 }
 
-/** A connection from `from`, once it is open; errors are left to the "close" it ends with. */
+/**
+ * A connection from `from`, once it is open; errors are left to the "close" it ends with. It
+ * reads what comes, or it would never see the stand-in close it.
+ */
 function open(base: string, from: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ host: "127.0.0.1", port: portOf(base), localAddress: from }, () => resolve(socket));
     socket.once("error", reject);
     socket.on("error", () => undefined);
+    socket.resume();
   });
 }
 

@@ -180,9 +180,6 @@ export interface Upload {
   owner: string;
 }
 
-/** A ticket opened: when, for the hourly allowance of its opener. */
-export type TicketIssues = Map<string, number[]>;
-
 export interface Session {
   phone: string;
   expiresAt: number;
@@ -252,7 +249,7 @@ export class State {
   uploadBytesBy = new Map<string, number>();
   uploadBytesFrom = new Map<string, number>();
   /** When each account opened tickets in the last hour. */
-  ticketIssues: TicketIssues = new Map();
+  ticketIssues = new Map<string, number[]>();
   versions: VersionEntry[] = [];
   /** Calendar-event file versions set by a test; unset means the data's own. */
   calendarVersions: { jalali?: string; gregorian?: string } = {};
