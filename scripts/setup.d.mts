@@ -5,6 +5,8 @@ export const TEST_BUILD_SETTINGS: Record<string, string>;
 export function fail(line: string): never;
 export function checkNode(): void;
 export function staleDependencies(root?: string): string | undefined;
+export function seconds(ms: number): string;
+export function step<T>(doing: string, run: () => T): T;
 export function ensureDependencies(): void;
 export function findChromium(): string | undefined;
 export function ensureChromium(): string;

@@ -36,14 +36,31 @@ export function staleDependencies(root = ROOT) {
   return undefined;
 }
 
+export function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
+/**
+ * Runs one step of the set-up, saying as it starts what it does and at its end how long it took,
+ * so that a slow machine does not look stuck.
+ */
+export function step(doing, run) {
+  console.log(`${doing}…`);
+  const started = performance.now();
+  const result = run();
+  console.log(`  done in ${seconds(performance.now() - started)}`);
+  return result;
+}
+
 /** Installs the locked dependencies (npm ci) when node_modules is missing or out of date. */
 export function ensureDependencies() {
   const reason = staleDependencies();
-  if (reason === undefined) return;
-  console.log(`${reason}: installing the locked dependencies (npm ci)`);
-  const [cmd, args] = npm(["ci", "--no-audit", "--no-fund"]);
-  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: "inherit" });
-  if (r.status !== 0) fail("npm ci failed (see above); fix that and run the command again.");
+  if (reason === undefined) return void console.log("Dependencies: installed and up to date");
+  step(`Installing the locked dependencies with npm ci (${reason})`, () => {
+    const [cmd, args] = npm(["ci", "--no-audit", "--no-fund"]);
+    const r = spawnSync(cmd, args, { cwd: ROOT, stdio: "inherit" });
+    if (r.status !== 0) fail("npm ci failed (see above); fix that and run the command again.");
+  });
 }
 
 function onPath(name) {
@@ -123,6 +140,8 @@ export const TEST_BUILD_SETTINGS = { VITE_API_BASE: "", VITE_EXPOSE_ANALYTICS: "
 /** Builds the app into `outDir`; exits on failure. */
 export function buildApp({ outDir = "dist", forTests = false } = {}) {
   const env = productionEnv(forTests ? TEST_BUILD_SETTINGS : {});
-  const status = runTool("vite", "vite", ["build", "--mode", "production", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], env);
-  if (status !== 0) fail("The build failed (see above).");
+  step(`Building the app into ${outDir}${forTests ? " with the test settings" : ""}`, () => {
+    const status = runTool("vite", "vite", ["build", "--mode", "production", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], env);
+    if (status !== 0) fail("The build failed (see above).");
+  });
 }

@@ -1,7 +1,7 @@
 // Sign-in: SMS codes per phone number and the sessions behind access tokens. Tokens are long
 // random values; a code is five random digits, valid for a few minutes and a few tries.
 import { createHash, randomBytes, randomInt } from "node:crypto";
-import { DEFAULT_LIMITS, HOUR_MS, type Limits } from "./limits";
+import { DEFAULT_LIMITS, HOUR_MS, lastHour, type Limits } from "./limits";
 import type { PendingCode, State } from "./state";
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -36,14 +36,6 @@ export type VerifyResult = { ok: true; phone: string } | { ok: false; reason: "w
 /** A new code, or why none was issued: too soon after the last one, or too many this hour. */
 export type IssueResult = { ok: true; pending: PendingCode } | { ok: false; reason: "wait"; seconds: number } | { ok: false; reason: "hourly"; minutes: number };
 
-/** Keeps the times within the last hour; yields how many are left. */
-function recent(log: Map<string, number[]>, key: string, now: number): number[] {
-  const kept = (log.get(key) ?? []).filter((t) => t > now - HOUR_MS);
-  if (kept.length === 0) log.delete(key);
-  else log.set(key, kept);
-  return kept;
-}
-
 export class Auth {
   constructor(
     private readonly state: State,
@@ -58,8 +50,8 @@ export class Auth {
    */
   issueCode(phone: string, client: string): IssueResult {
     const now = this.now();
-    const byPhone = recent(this.state.codeIssues, phone, now);
-    const byClient = recent(this.state.clientIssues, client, now);
+    const byPhone = lastHour(this.state.codeIssues, phone, now);
+    const byClient = lastHour(this.state.clientIssues, client, now);
     const last = byPhone[byPhone.length - 1];
     if (last !== undefined && now - last < this.limits.codeResendMs) return { ok: false, reason: "wait", seconds: Math.ceil((last + this.limits.codeResendMs - now) / 1000) };
     const full = [byPhone, byClient].filter((l, i) => l.length >= (i === 0 ? this.limits.codesPerPhonePerHour : this.limits.codesPerClientPerHour));
@@ -81,7 +73,7 @@ export class Auth {
   private prune(now: number): void {
     for (const log of [this.state.codeIssues, this.state.clientIssues]) {
       if (log.size < 10_000) continue;
-      for (const key of [...log.keys()]) recent(log, key, now);
+      for (const key of [...log.keys()]) lastHour(log, key, now);
     }
     for (const [phone, c] of this.state.codes) if (c.expiresAt <= now) this.state.codes.delete(phone);
   }
@@ -112,7 +104,7 @@ export class Auth {
    */
   allowSignUp(client: string): boolean {
     const now = this.now();
-    const byClient = recent(this.state.clientIssues, client, now);
+    const byClient = lastHour(this.state.clientIssues, client, now);
     if (byClient.length >= this.limits.codesPerClientPerHour) return false;
     this.state.clientIssues.set(client, [...byClient, now]);
     return true;

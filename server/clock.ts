@@ -102,26 +102,60 @@ export function dateText(mode: Mode, day: number): string {
   return mode.jalali ? `${p.year}/${two(p.month)}/${two(p.day)}` : `${p.year}-${two(p.month)}-${two(p.day)}`;
 }
 
-// Iran has kept standard time all year since 2022, but the app's list still names its summer
-// time; both are honoured as the offsets they stand for.
-// A Map, so that a header such as "constructor" finds nothing.
-const IRAN_OFFSETS: ReadonlyMap<string, number> = new Map([
+// The abbreviations a phone's C library gives for the common zones, as minutes east of UTC; the
+// same name can mean other zones elsewhere ("IST", "CST"), and each is taken in its most common
+// sense: IST is India, CST the American Central time. Iran has kept standard time all year since
+// 2022, but the app's list still names its summer time; both are honoured as the offsets they
+// stand for. A Map, so that a header such as "constructor" finds nothing.
+const ZONE_OFFSETS: ReadonlyMap<string, number> = new Map([
   ["IRST", 210],
   ["+0330", 210],
   ["0330", 210],
   ["DST", 210],
   ["IRDT", 270],
   ["+0430", 270],
+  ["GMT", 0],
+  ["UTC", 0],
+  ["BST", 60],
+  ["WET", 0],
+  ["WEST", 60],
+  ["CET", 60],
+  ["CEST", 120],
+  ["EET", 120],
+  ["EEST", 180],
+  ["MSK", 180],
+  ["IST", 330],
+  ["AWST", 480],
+  ["JST", 540],
+  ["KST", 540],
+  ["ACST", 570],
+  ["ACDT", 630],
+  ["AEST", 600],
+  ["AEDT", 660],
+  ["HST", -600],
+  ["AKST", -540],
+  ["AKDT", -480],
+  ["PST", -480],
+  ["PDT", -420],
+  ["MST", -420],
+  ["MDT", -360],
+  ["CST", -360],
+  ["CDT", -300],
+  ["EST", -300],
+  ["EDT", -240],
 ]);
 
+/** The abbreviations the stand-in knows, for its README and tests. */
+export const KNOWN_ZONE_NAMES: readonly string[] = [...ZONE_OFFSETS.keys()];
+
 /**
- * Minutes east of UTC that a "timezone" header tells: the Iranian names and signed offsets
- * ("+0330", "-0500"); any other name (an abbreviation such as "CET", an IANA name) counts as UTC.
+ * Minutes east of UTC that a "timezone" header tells: a known abbreviation or a signed offset
+ * ("+0330", "-0500"); any other name (one not in the table, an IANA name) counts as UTC.
  */
 export function offsetOfTimezone(name: string | undefined): number {
   if (name === undefined) return 0;
-  const iran = IRAN_OFFSETS.get(name);
-  if (iran !== undefined) return iran;
+  const known = ZONE_OFFSETS.get(name);
+  if (known !== undefined) return known;
   const m = /^([+-])([0-9]{2})([0-9]{2})$/.exec(name);
   if (m === null || Number(m[2]) > 14 || Number(m[3]) > 59) return 0;
   const minutes = Number(m[2]) * 60 + Number(m[3]);

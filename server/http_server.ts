@@ -56,6 +56,9 @@ export class StandIn implements ControlHost {
   private readonly handlers: Record<string, Handler>;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly sockets = new Set<Socket>();
+  private readonly connectionsBy = new Map<string, number>();
+  /** Connections that have not yet sent a whole request's headers, with the timer that ends them. */
+  private readonly silent = new Map<Socket, NodeJS.Timeout>();
   private closing = false;
   private bodyBytesInFlight = 0;
   /** The address links point at, and the Host names that may stand in for it. */
@@ -71,23 +74,52 @@ export class StandIn implements ControlHost {
     this.auth = new Auth(this.state, options.now, this.limits);
     this.handlers = buildHandlers(this);
     this.reset();
-    this.http = createServer((req, res) => {
+    // Node checks its time limits below on this interval (30 s unless told).
+    const checkEvery = Math.max(50, Math.min(1000, Math.floor(this.limits.headersMs / 4)));
+    this.http = createServer({ connectionsCheckingInterval: checkEvery }, (req, res) => {
+      this.heard(req.socket);
       this.route(req, res).catch((e: unknown) => {
         this.say(`request failed: ${e instanceof Error ? e.message : String(e)}`);
         if (!res.headersSent) sendBytes(req, res, 500, "text/plain; charset=utf-8", "Internal error\n");
         else res.destroy();
       });
     });
-    // A client that sends its request slowly holds a connection; it gets a time limit.
-    this.http.headersTimeout = 15_000;
-    this.http.requestTimeout = 60_000;
-    this.http.on("connection", (socket) => {
-      // Past the cap a connection is closed at once, so the client learns it (Node's own
-      // maxConnections leaves it waiting).
-      if (this.sockets.size >= this.limits.connections) return void socket.destroy();
-      this.sockets.add(socket);
-      socket.on("close", () => this.sockets.delete(socket));
+    // A client that sends its request slowly holds a connection: its headers and the whole
+    // request each get a time limit, and a kept-alive connection waits a few seconds for the next.
+    this.http.headersTimeout = this.limits.headersMs;
+    this.http.requestTimeout = Math.max(this.limits.requestMs, this.limits.headersMs);
+    this.http.keepAliveTimeout = Math.min(5000, this.limits.headersMs);
+    this.http.on("connection", (socket) => this.admit(socket));
+  }
+
+  /**
+   * Takes a new connection within the caps, in all and for its client address; past either it
+   * is closed at once, so the client learns it (Node's own maxConnections leaves it waiting).
+   */
+  private admit(socket: Socket): void {
+    const client = socket.remoteAddress ?? "";
+    const theirs = this.connectionsBy.get(client) ?? 0;
+    if (this.sockets.size >= this.limits.connections || theirs >= this.limits.connectionsPerClient) return void socket.destroy();
+    this.sockets.add(socket);
+    this.connectionsBy.set(client, theirs + 1);
+    // Node's header time limit starts with the first byte; one that sends nothing gets the same.
+    const silent = setTimeout(() => socket.destroy(), this.limits.headersMs).unref();
+    this.silent.set(socket, silent);
+    socket.on("close", () => {
+      this.heard(socket);
+      this.sockets.delete(socket);
+      const left = (this.connectionsBy.get(client) ?? 1) - 1;
+      if (left > 0) this.connectionsBy.set(client, left);
+      else this.connectionsBy.delete(client);
     });
+  }
+
+  /** A request came on the connection: it is no longer a silent one. */
+  private heard(socket: Socket): void {
+    const t = this.silent.get(socket);
+    if (t === undefined) return;
+    clearTimeout(t);
+    this.silent.delete(socket);
   }
 
   /**
@@ -128,6 +160,8 @@ export class StandIn implements ControlHost {
     this.closing = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const t of this.silent.values()) clearTimeout(t);
+    this.silent.clear();
     return new Promise((resolve) => {
       this.http.close(() => resolve());
       for (const s of this.sockets) s.destroy();

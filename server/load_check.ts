@@ -33,7 +33,9 @@ function rssMb(pid: number): number {
 
 async function startStandIn(): Promise<{ url: string; pid: number; stop: () => void }> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", VELORA_CONTROL: "1", VELORA_STAFF_PHONES: "" },
+    // Its clients all come from one address: the shares per address are lifted to the totals,
+    // so that the load reaches what everybody together may use.
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", VELORA_CONTROL: "1", VELORA_STAFF_PHONES: "", VELORA_LIMITS: "connectionsPerClient=128,uploadBytesPerClient=67108864" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -5,7 +5,7 @@
  * a control API for tests (see control.ts).
  *
  *   npm run server   (PORT, HOST, VELORA_DIST, VELORA_TODAY, VELORA_STAFF_PHONES, VELORA_PUBLIC_URL, VELORA_CONTROL,
- *                     VELORA_BOOKING_HOLD_MINUTES)
+ *                     VELORA_BOOKING_HOLD_MINUTES, VELORA_LIMITS)
  *
  * Signing in by hand: type any phone number; the server prints the five-digit code on its
  * console. Demo numbers: 09120000001 (a user with a recorded cycle, tickets and plans),
@@ -17,7 +17,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { log } from "../src/core/logger";
 import { StandIn } from "./http_server";
-import type { Limits } from "./limits";
+import { parseLimits, type Limits } from "./limits";
 import { DEMO_STAFF_PHONE } from "./seed";
 
 export interface StartOptions {
@@ -55,10 +55,17 @@ function staffFromEnv(): string[] {
     .filter((s) => s !== "");
 }
 
-/** How long an unpaid booking holds its slot: VELORA_BOOKING_HOLD_MINUTES, else the default. */
-function holdFromEnv(): Partial<Limits> {
+/**
+ * Limits from the settings: VELORA_BOOKING_HOLD_MINUTES, and any of the limits by name in
+ * VELORA_LIMITS ("connectionsPerClient=4,openTicketsPerUser=2"). A name or value it cannot take
+ * stops the start with a line saying so.
+ */
+function limitsFromEnv(): Partial<Limits> {
   const minutes = Number(process.env["VELORA_BOOKING_HOLD_MINUTES"] ?? "");
-  return Number.isFinite(minutes) && minutes > 0 ? { bookingHoldMs: minutes * 60_000 } : {};
+  const hold = Number.isFinite(minutes) && minutes > 0 ? { bookingHoldMs: minutes * 60_000 } : {};
+  const named = parseLimits(process.env["VELORA_LIMITS"] ?? "");
+  if (typeof named === "string") throw new Error(`VELORA_LIMITS: ${named}`);
+  return { ...hold, ...named };
 }
 
 /** "host:port" of every address this machine answers on (all of them when listening on every interface). */
@@ -101,23 +108,27 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (isMain) {
   const port = Number(process.env["PORT"] ?? "8080");
-  startServer({
-    port: Number.isInteger(port) && port >= 0 ? port : 8080,
-    host: process.env["HOST"] ?? "127.0.0.1",
-    distDir: process.env["VELORA_DIST"] ?? "dist",
-    today: process.env["VELORA_TODAY"] || undefined,
-    publicUrl: process.env["VELORA_PUBLIC_URL"] || undefined,
-    control: process.env["VELORA_CONTROL"] === "1",
-    limits: holdFromEnv(),
-  }).then(
-    (server) => {
-      const stop = () => void server.close().then(() => process.exit(0));
-      process.on("SIGINT", stop);
-      process.on("SIGTERM", stop);
-    },
-    (e: unknown) => {
-      log.error(`[velora-server] could not start: ${e instanceof Error ? e.message : String(e)}`);
-      process.exit(1);
-    },
-  );
+  Promise.resolve()
+    .then(() =>
+      startServer({
+        port: Number.isInteger(port) && port >= 0 ? port : 8080,
+        host: process.env["HOST"] ?? "127.0.0.1",
+        distDir: process.env["VELORA_DIST"] ?? "dist",
+        today: process.env["VELORA_TODAY"] || undefined,
+        publicUrl: process.env["VELORA_PUBLIC_URL"] || undefined,
+        control: process.env["VELORA_CONTROL"] === "1",
+        limits: limitsFromEnv(),
+      }),
+    )
+    .then(
+      (server) => {
+        const stop = () => void server.close().then(() => process.exit(0));
+        process.on("SIGINT", stop);
+        process.on("SIGTERM", stop);
+      },
+      (e: unknown) => {
+        log.error(`[velora-server] could not start: ${e instanceof Error ? e.message : String(e)}`);
+        process.exit(1);
+      },
+    );
 }

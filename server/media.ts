@@ -46,22 +46,25 @@ export type ImageResult = { ok: true; ref: string } | { ok: false; reason: "unre
  * Keeps a picture sent as standard Base64. The empty text is no picture (ref ""); anything
  * that is not Base64 of a PNG, JPEG, GIF or WebP file is refused, so nothing else is ever
  * served back from the upload links. Pictures load without the app's token, so each gets a
- * long random name that cannot be guessed; an account, and everybody together, may keep only
- * so many bytes.
+ * long random name that cannot be guessed; an account, a client address and everybody together
+ * may keep only so many bytes, so that nobody fills the space for the others.
  */
-export function storeImage(state: State, base64: string, owner: string): ImageResult {
+export function storeImage(state: State, base64: string, owner: string, client: string): ImageResult {
   if (base64 === "") return { ok: true, ref: "" };
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) return { ok: false, reason: "unreadable" };
   const bytes = Buffer.from(base64, "base64");
   const type = sniff(bytes);
   if (type === undefined) return { ok: false, reason: "unreadable" };
   const mine = state.uploadBytesBy.get(owner) ?? 0;
-  if (mine + bytes.length > state.limits.uploadBytesPerUser || state.uploadBytes + bytes.length > state.limits.uploadBytesTotal) return { ok: false, reason: "full" };
+  const theirs = state.uploadBytesFrom.get(client) ?? 0;
+  const { uploadBytesPerUser, uploadBytesPerClient, uploadBytesTotal } = state.limits;
+  if (mine + bytes.length > uploadBytesPerUser || theirs + bytes.length > uploadBytesPerClient || state.uploadBytes + bytes.length > uploadBytesTotal) return { ok: false, reason: "full" };
   const id = randomBytes(24).toString("base64url");
   const upload: Upload = { type, bytes, owner };
   state.uploads.set(id, upload);
   state.uploadBytes += bytes.length;
   state.uploadBytesBy.set(owner, mine + bytes.length);
+  state.uploadBytesFrom.set(client, theirs + bytes.length);
   return { ok: true, ref: `upload:${id}` };
 }
 

@@ -57,6 +57,13 @@ export function liveBooking(state: State, phone: string, slot: string, now: numb
   return liveOrders(state, phone, "consult", now).find((o) => o.slot === slot);
 }
 
+/** Unpaid bookings held from a client address by accounts other than `phone`. */
+export function holdsFrom(state: State, client: string, phone: string, now: number): number {
+  let n = 0;
+  for (const o of state.orders.values()) if (o.kind === "consult" && o.client === client && o.phone !== phone && isLive(o, now)) n++;
+  return n;
+}
+
 /** A new booking: any other unpaid booking of the user becomes void and frees its slot. */
 export function book(state: State, clock: DayClock, now: number, holdMs: number, order: NewOrder & { slot: string }): Order {
   for (const o of liveOrders(state, order.phone, "consult", now)) o.status = "void";

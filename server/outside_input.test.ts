@@ -1,14 +1,14 @@
 // The stand-in probed with the names of an object's prototype in every field, query value,
 // header and path part (see probes.ts): each request is answered, with a refusal in the reply
 // envelope or a normal reply, and the other users' data stay as they were. The stand-in runs in
-// a process of its own, so that a request that never ends is seen as one.
-import { spawn, type ChildProcess } from "node:child_process";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// a process of its own, so that a request that never ends is seen as one. Each test sets the
+// day and the data it needs, so none depends on the one before having ended well.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CalDate } from "../src/core/calendar";
 import { HANDLER_FAILED } from "./api";
 import { endpointProbes, envelopeFault, pathProbes, sendProbe, type Probe, type ProbeAnswer } from "./probes";
 import { DEMO_FIT_PHONE, DEMO_PHONE, DEMO_PREGNANT_PHONE, DEMO_STAFF_PHONE } from "./seed";
-import { call, control, controlGet } from "./testing";
+import { call, control, controlGet, spawnStandIn, type StandInProcess } from "./testing";
 
 type R = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -16,32 +16,18 @@ const TODAY = "2024-10-06";
 const ATTACKER = "09125559999";
 // A request that never ends is told from a slow one by a wait no loaded machine comes near;
 // the one-second budget per request is `npm run bench`'s.
-const NO_ANSWER_MS = 10_000;
+const NO_ANSWER_MS = 30_000;
 const AT_ONCE = 8;
 
-let child: ChildProcess;
+let standIn: StandInProcess;
 let base: string;
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", VELORA_CONTROL: "1", VELORA_TODAY: TODAY, VELORA_DIST: "dist" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  base = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/[0-9.]+:[0-9]+)/.exec(out);
-      if (m) resolve(m[1]!);
-    });
-    child.once("exit", (code) => reject(new Error(`the stand-in stopped (${code}): ${out}`)));
-  });
+  standIn = await spawnStandIn({ VELORA_TODAY: TODAY });
+  base = standIn.base;
 }, 60_000);
 
-afterAll(() => {
-  // A stand-in caught in an endless loop would never run its own shutdown.
-  child.kill("SIGKILL");
-});
+afterAll(() => standIn.kill());
 
 /** What the other users have, as the control API and the operator's read-only calls tell it. */
 async function othersData(staffToken: string): Promise<unknown> {
@@ -68,15 +54,29 @@ async function sendAll(probes: readonly Probe[]): Promise<Sent[]> {
 }
 
 describe("names of an object's prototype in what a request sends", () => {
+  beforeEach(async () => {
+    await control(base, "today", { date: TODAY });
+    await control(base, "reset");
+  });
+
   it("get a refusal or a normal reply from every endpoint and path, and leave the other users' data alone", async () => {
-    // The real date and time: a fixed today would hide a time zone that breaks the clock.
+    // The probes run on the real date and time: a fixed today would hide a time zone that
+    // breaks the clock. The other users' data are read on that day held fixed, so that a
+    // midnight passing in between changes nothing they show.
     const live = (await control(base, "today", { date: null })) as R;
-    const [y, m, d] = (live.gregorian as string).split("-").map(Number) as [number, number, number];
+    const day = live.gregorian as string;
+    const [y, m, d] = day.split("-").map(Number) as [number, number, number];
     await control(base, "reset");
     await control(base, "user", { phone: ATTACKER, staff: true });
     const token = ((await control(base, "sign-in", { phone: ATTACKER })) as R).token as string;
     const staffToken = ((await control(base, "sign-in", { phone: DEMO_STAFF_PHONE })) as R).token as string;
-    const before = await othersData(staffToken);
+    const othersOn = async () => {
+      await control(base, "today", { date: day });
+      const data = await othersData(staffToken);
+      await control(base, "today", { date: null });
+      return data;
+    };
+    const before = await othersOn();
 
     const probes = endpointProbes(base, token, ATTACKER, CalDate.gregorian(y, m, d));
     expect(probes.length).toBeGreaterThan(1000);
@@ -93,12 +93,11 @@ describe("names of an object's prototype in what a request sends", () => {
     }
     expect(faults).toEqual([]);
 
-    expect(await othersData(staffToken)).toEqual(before);
+    expect(await othersOn()).toEqual(before);
     // And the stand-in still answers as before.
     const consult = (await call(base, "getConsult", { phoneNumber: ATTACKER }, { token, timezone: "constructor" })).json as R;
     expect([consult.success, consult.result.dates.length]).toEqual(["true", 7]);
-    await control(base, "today", { date: TODAY });
-  }, 180_000);
+  }, 300_000);
 
   it.each([
     ["__proto__", "twoStep"],
@@ -113,7 +112,6 @@ describe("names of an object's prototype in what a request sends", () => {
   });
 
   it.each(["constructor", "__proto__", "toString"])("as the time zone (%s) count as UTC: today's tickets and ranges are dated today", async (timezone) => {
-    await control(base, "reset");
     const token = ((await control(base, "sign-in", { phone: DEMO_PHONE })) as R).token as string;
     const open = (await call(base, "openTicket", { phoneNumber: DEMO_PHONE, title: "t", message: "m", image: "" }, { token, timezone })).json as R;
     expect(open.result.created_at).toBe(`${TODAY} 12:00`);

@@ -124,11 +124,16 @@ export function pathProbes(base: string): Probe[] {
   );
 }
 
-/** Sends one probe; undefined when no answer came within `deadlineMs`. */
+/**
+ * Sends one probe on a connection of its own (a kept-alive one may be closed by the stand-in
+ * just as a busy sender reuses it, which would read as no answer); undefined when no answer
+ * came within `deadlineMs`.
+ */
 export async function sendProbe(probe: Probe, deadlineMs: number): Promise<ProbeAnswer | undefined> {
   const started = performance.now();
+  const headers = { ...(probe.init.headers as Record<string, string> | undefined), Connection: "close" };
   try {
-    const res = await fetch(probe.url, { ...probe.init, signal: AbortSignal.timeout(deadlineMs) });
+    const res = await fetch(probe.url, { ...probe.init, headers, signal: AbortSignal.timeout(deadlineMs) });
     const text = await res.text();
     let json: Record<string, unknown> | undefined;
     try {

@@ -170,6 +170,8 @@ export interface Order {
   /** A booking: the slot it holds, and when the hold ends unpaid (epoch milliseconds). */
   slot?: string;
   expiresAt?: number;
+  /** A booking: the client address it was made from (unpaid holds are counted per address too). */
+  client?: string;
 }
 
 export interface Upload {
@@ -242,9 +244,12 @@ export class State {
   /** Shop orders and consultation bookings; a booking holds its slot (see orders.ts). */
   orders = new Map<string, Order>();
   uploads = new Map<string, Upload>();
-  /** Bytes of the uploads, in all and by owner. */
+  /** Bytes of the uploads, in all, by owner and by the client address they came from. */
   uploadBytes = 0;
   uploadBytesBy = new Map<string, number>();
+  uploadBytesFrom = new Map<string, number>();
+  /** When each account opened tickets in the last hour. */
+  ticketIssues = new Map<string, number[]>();
   versions: VersionEntry[] = [];
   /** Calendar-event file versions set by a test; unset means the data's own. */
   calendarVersions: { jalali?: string; gregorian?: string } = {};
@@ -287,6 +292,8 @@ export class State {
     this.uploads.clear();
     this.uploadBytes = 0;
     this.uploadBytesBy.clear();
+    this.uploadBytesFrom.clear();
+    this.ticketIssues.clear();
     this.versions = [];
     this.calendarVersions = {};
     this.downloadLink = undefined;

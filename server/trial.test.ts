@@ -63,7 +63,10 @@ describe("today", () => {
   it.each([
     ["IRST", { year: "1403", month: "10", day: "1", hour: "1", minute: "46", miladiDay: "21" }],
     ["+0330", { year: "1403", month: "10", day: "1", hour: "1", minute: "46", miladiDay: "21" }],
-    ["CET", { year: "1403", month: "9", day: "30", hour: "22", minute: "16", miladiDay: "20" }],
+    ["CET", { year: "1403", month: "9", day: "30", hour: "23", minute: "16", miladiDay: "20" }],
+    ["JST", { year: "1403", month: "10", day: "1", hour: "7", minute: "16", miladiDay: "21" }],
+    ["PST", { year: "1403", month: "9", day: "30", hour: "14", minute: "16", miladiDay: "20" }],
+    ["Europe/Paris", { year: "1403", month: "9", day: "30", hour: "22", minute: "16", miladiDay: "20" }],
     ["-0500", { year: "1403", month: "9", day: "30", hour: "17", minute: "16", miladiDay: "20" }],
     ["+1400", { year: "1403", month: "10", day: "1", hour: "12", minute: "16", miladiDay: "21" }],
   ])("follows the caller's time zone %s", async (timezone, clock) => {
@@ -167,7 +170,7 @@ describe("a clock that tells no day", () => {
 describe("the seeded tickets' stamps", () => {
   it.each([
     ["IRST", "1403/07/12 - 09:12", "1403/07/14 - 17:40"],
-    ["CET", "2024-10-03 05:42", "2024-10-05 14:10"],
+    ["CET", "2024-10-03 06:42", "2024-10-05 15:10"],
   ])("show each moment in the reader's own time (%s)", async (timezone, created, updated) => {
     const api = await as(DEMO_PHONE, timezone);
     const ticket = (await api("ticketHistory")).result.find((t: R) => t.tid === "301");
@@ -179,7 +182,7 @@ describe("the seeded tickets' stamps", () => {
     // 03:00 UTC is 06:30 in Tehran, before the 08:50 that today's seeded ticket would have had.
     const early = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => Date.UTC(2024, 9, 6, 3, 0) });
     try {
-      for (const [timezone, stamp] of [["IRST", "1403/07/15 - 06:20"], ["CET", "2024-10-06 02:50"]]) {
+      for (const [timezone, stamp] of [["IRST", "1403/07/15 - 06:20"], ["CET", "2024-10-06 03:50"]]) {
         const token = ((await control(early.url, "sign-in", { phone: DEMO_STAFF_PHONE })) as R).token as string;
         const inbox = (await call(early.url, "adminTicketHistory", { phoneNumber: DEMO_STAFF_PHONE }, { token, timezone })).json as R;
         expect([timezone, inbox.result.find((t: R) => t.tid === "303").created_at]).toEqual([timezone, stamp]);

@@ -6,7 +6,7 @@ import { bi, ok, refuse, type Json } from "../envelope";
 import { gatewayLink } from "../gateway";
 import { storeImage } from "../media";
 import { price, unitOf } from "../money";
-import { book, liveBooking, slotTaken } from "../orders";
+import { book, holdsFrom, liveBooking, slotTaken } from "../orders";
 import { pictureSpaceFull } from "./tickets";
 
 export const CONSULT_PRICE = price(450000, 40);
@@ -77,11 +77,16 @@ const setConsult: Handler = (ctx) => {
   const phone = me(ctx).phone;
   const unit = unitOf(ctx.mode);
   const now = ctx.now();
-  const image = storeImage(ctx.state, field(ctx, "image"), phone);
-  if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
   // Her own unpaid booking of this slot is the one she pays; no second order, no second hold.
   const held = liveBooking(ctx.state, phone, timeId, now);
-  if (held !== undefined && held.unit === unit) return ok({ gatewayLink: gatewayLink(ctx.links, held) });
+  const again = held !== undefined && held.unit === unit;
+  // Accounts are cheap to make, so one address may hold only a few slots unpaid in all.
+  if (!again && holdsFrom(ctx.state, ctx.client, phone, now) >= ctx.state.limits.holdsPerClient) {
+    return refuse(tx(ctx, "از این شبکه رزروهای پرداخت‌نشده‌ی زیادی باز است؛ یکی را پرداخت کنید یا چند دقیقه بعد دوباره امتحان کنید.", "Too many unpaid bookings are open from this network; pay for one or try again in a few minutes."));
+  }
+  const image = storeImage(ctx.state, field(ctx, "image"), phone, ctx.client);
+  if (!image.ok) return image.reason === "full" ? pictureSpaceFull(ctx) : refuse(tx(ctx, "تصویر انتخاب‌شده قابل خواندن نیست.", "The picture could not be read."));
+  if (again) return ok({ gatewayLink: gatewayLink(ctx.links, held) });
   const slot = SLOTS[Number(m[2]) - 1]!;
   const order = book(ctx.state, ctx.clock, now, ctx.state.limits.bookingHoldMs, {
     kind: "consult",
@@ -91,6 +96,7 @@ const setConsult: Handler = (ctx) => {
     amount: CONSULT_PRICE[unit],
     lines: [{ id: timeId, title: bi(`مشاوره ${dateText(ctx.mode, day)} ${slot}`, `Consultation ${dateText(ctx.mode, day)} ${slot}`), count: 1, price: CONSULT_PRICE[unit] }],
     slot: timeId,
+    client: ctx.client,
   });
   return ok({ gatewayLink: gatewayLink(ctx.links, order) });
 };

@@ -4,6 +4,7 @@ import { canonicalPhone } from "../auth";
 import { momentOf, momentText } from "../clock";
 import { field, me, tr, tx, type Ctx, type Handler } from "../context";
 import { bi, ok, refuse, type Json, type JsonObject, type Outcome } from "../envelope";
+import { lastHour } from "../limits";
 import { storeImage } from "../media";
 import type { TicketMessage, TicketRecord } from "../state";
 
@@ -89,8 +90,19 @@ function open(side: Side): Handler {
       if (phone === undefined || ctx.state.user(phone) === undefined) return refuse(tx(ctx, "کاربری با این شماره پیدا نشد.", "No user has that phone number."));
       owner = phone;
     }
-    const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+    // One account must not fill the memory and the operator's inbox: a cap on the tickets she
+    // has open (the operator may still write to her), and on the new ones an hour (refused ones
+    // do not count).
+    const { openTicketsPerUser, ticketsPerUserPerHour } = ctx.state.limits;
+    if (side === "user" && ctx.state.tickets.filter((t) => t.owner === owner && t.status === "open").length >= openTicketsPerUser) {
+      return refuse(tx(ctx, "تیکت‌های باز شما به حد مجاز رسیده است؛ پیش از تیکت تازه، یکی از آن‌ها را ببندید.", "You have as many open tickets as allowed; please close one before opening another."));
+    }
+    const opener = me(ctx).phone;
+    const recent = lastHour(ctx.state.ticketIssues, opener, ctx.now());
+    if (recent.length >= ticketsPerUserPerHour) return refuse(tx(ctx, "در یک ساعت گذشته تیکت‌های زیادی باز کرده‌اید؛ کمی بعد دوباره امتحان کنید.", "You have opened many tickets in the last hour; please try again later."));
+    const image = storeImage(ctx.state, field(ctx, "image"), opener, ctx.client);
     if (!image.ok) return badPicture(ctx, image.reason);
+    ctx.state.ticketIssues.set(opener, [...recent, ctx.now()]);
     const t: TicketRecord = {
       tid: String(ctx.state.next("ticket", 301)),
       owner,
@@ -127,7 +139,7 @@ function add(side: Side): Handler {
     const text = field(ctx, "message");
     if (text.trim() === "" && field(ctx, "image") === "") return refuse(tx(ctx, "پیام خالی است.", "The message is empty."));
     if ([...text].length > 1000) return refuse(tx(ctx, "متن پیام بیش از حد بلند است.", "The message is too long."));
-    const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone);
+    const image = storeImage(ctx.state, field(ctx, "image"), me(ctx).phone, ctx.client);
     if (!image.ok) return badPicture(ctx, image.reason);
     const m = newMessage(ctx, side, text, image.ref);
     t.messages.push(m);
