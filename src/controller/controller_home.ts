@@ -6,7 +6,7 @@ import { ApiServices } from "../model/services/api_services";
 import { ScreenController } from "./screen_controller";
 import { AppConst } from "../common/app_const";
 import { tr, type TextKey } from "../common/app_texts";
-import { openLinkToBrowser, showMyDialog, showMySnackBar, blockingOverlay, PAGE_SHEET } from "../common/dialogs";
+import { openLinkToBrowser, showMyDialog, showMySnackBar, blockingOverlay } from "../common/dialogs";
 import { Routes } from "../common/routes";
 import { changeTheme, type StoredTheme } from "../common/utils";
 import { log } from "../core/logger";
@@ -303,11 +303,11 @@ export class ControllerHome extends ScreenController {
         return;
       case "RateBar":
         this.setLoading(false);
-        await this.nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
+        await this.nav.showSheet(Routes.rateBar.to());
         return;
       case "Persona": {
         const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
-        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay(PAGE_SHEET));
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay());
         this.setLoading(false);
         return;
       }
@@ -448,7 +448,7 @@ export class ControllerHome extends ScreenController {
     switch (entry) {
       case "persona": {
         const phoneNumber = this.store.getString(StoreKeys.phoneNumber) ?? "";
-        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), PAGE_SHEET);
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }));
         return;
       }
       case "weblog":
@@ -458,7 +458,7 @@ export class ControllerHome extends ScreenController {
         await this.nav.showSheet(Routes.programHistory.to());
         return;
       case "rateBar":
-        await this.nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
+        await this.nav.showSheet(Routes.rateBar.to());
         return;
       case "support":
         void this.nav.push(Routes.supportChatHistory.to());

@@ -98,10 +98,7 @@ export class ControllerCyclePreview extends CycleRingState {
    */
   async openFromCard(openCyclePage: () => Promise<boolean>): Promise<void> {
     if (await this.guard(openCyclePage())) return;
-    await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }), {
-      fullHeight: true,
-      background: "var(--color-page-background)",
-    });
+    await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }));
   }
 
   /** After the cycle was edited: the new ranges, today's texts and sentence; a cycle is now recorded. */

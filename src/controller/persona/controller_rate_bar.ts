@@ -2,8 +2,7 @@
 // thanked (the store's review page follows after a pause), or one to four with a written review.
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { tr } from "../../common/app_texts";
-import { PAGE_SHEET, showMySnackBar } from "../../common/dialogs";
-import type { OverlayOptions } from "../../core/navigation";
+import { showMySnackBar } from "../../common/dialogs";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import type { ModelGetRate } from "../../model/api_model/model_blog";
 import { analytics } from "../../platform/analytics";
@@ -14,9 +13,6 @@ export const STAR_COUNT = 5;
 export const REVIEW_MAX_LENGTH = 2000;
 /** The thank-you's pause before the store's review page. */
 export const THANKS_MS = 10_000;
-
-/** Both openers show it as an ordinary sheet on the page colour. */
-export const RATE_BAR_SHEET_OPTIONS: OverlayOptions = PAGE_SHEET;
 
 /** At most `max` UTF-16 units (as the field counts them), never splitting a character in two. */
 export function clampReview(text: string, max = REVIEW_MAX_LENGTH): string {
