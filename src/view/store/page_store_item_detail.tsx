@@ -19,6 +19,7 @@ import { CartButton, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 import { LoadState } from "../widgets/load_state";
+import { localDigits } from "../../common/digits";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
   const c = useScreenController<ControllerStoreItemDetail>();
@@ -96,7 +97,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
               <span style={{ flex: 1 }} />
               {model.comments.length > 0 && (
                 <span data-testid="item-comment-count" className="t-bodyText1" style={{ fontWeight: 700 }}>
-                  {model.comments.length}
+                  {localDigits(model.comments.length)}
                 </span>
               )}
             </div>

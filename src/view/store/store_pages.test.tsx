@@ -301,6 +301,6 @@ describe("StoreRateBar", () => {
     const review = kit.q("store-rate-review")!;
     type(review, "a".repeat(401));
     expect((review as HTMLTextAreaElement).value).toHaveLength(400);
-    expect(text("store-rate-counter")).toBe("400/400");
+    expect(text("store-rate-counter")).toBe("۴۰۰/۴۰۰");
   });
 });
