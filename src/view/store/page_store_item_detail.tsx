@@ -155,7 +155,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
         <span style={{ flex: 1 }} />
         <span data-testid="item-comment-stars" data-stars={stars} style={{ display: "flex" }}>
           {Array.from({ length: stars }, (_, i) => (
-            <Icon key={i} name="star" size={12} color={css(AppColors.star)} />
+            <Icon key={i} name="star" size={8} color={css(AppColors.star)} />
           ))}
         </span>
       </div>
