@@ -110,7 +110,7 @@ describe("ControllerTwoStep loading", () => {
     ["a refused reply", json({ success: "false", message: "no", result: {} }), ["pageTwoStep"]],
     // A reply that does not read is no guide shown: nothing is logged.
     ["a result that does not read as a guide", ok({ ...guide(), twoStepItems: "none" }), []],
-  ])("after %s: no dialog, the spinner gives way to a retry that loads the guide; logged %j", async (_, bad, logged) => {
+  ])("after %s: no dialog, the spinner gives way to a retry that loads the guide", async (_, bad, logged) => {
     const { c } = open([bad, ok(guide({ dialogTitle: "" }))]);
     await vi.waitFor(() => expect(c.failed).toBe(true));
     expect(c.isLoading).toBe(true);
