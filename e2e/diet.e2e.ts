@@ -126,7 +126,7 @@ describe("diet", () => {
     await page.click("[data-testid='menu-item'] >> nth=1");
     await page.click("[data-testid='menu-tab-drink']");
     await page.click("[data-testid='menu-item'] >> nth=0");
-    expect(await page.textContent("[data-testid='menu-apply']")).toContain("( 3 )");
+    expect(await page.textContent("[data-testid='menu-apply']")).toContain("( ۳ )");
     await page.click("[data-testid='menu-apply']");
     await page.waitForSelector("[data-testid='page-home']", { timeout: 30_000 });
     expect(await screens(page)).toEqual(["PageHome"]);

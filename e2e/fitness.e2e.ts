@@ -123,6 +123,12 @@ describe("body measurements", () => {
     await page.locator("[data-testid='card-custom'] [data-testid='home-card-action']").first().click();
     await page.waitForSelector("[data-testid='body-information'][data-state='ready']");
     expect(await screens(page)).toEqual(["PageHome", "BodyInformation"]);
+    // On the page background and tall enough that "Continue" is on the screen without scrolling.
+    // (Polled: the sheet may still be sliding in.)
+    await expect.poll(async () => {
+      const box = (await tid(page, "body-information-continue-positive").boundingBox())!;
+      return box.y + box.height;
+    }).toBeLessThanOrEqual(844);
     expect(await page.$$eval("[data-testid='body-info-row']", (els) => els.map((e) => (e as HTMLElement).dataset.field))).toEqual(["arm", "bottocks", "waist", "chest", "thigh", "calf"]);
 
     await tid(page, "body-info-waist").locator("[data-value='72']").click();

@@ -101,6 +101,28 @@ describe("pregnancy", () => {
   });
 });
 
+describe("pregnancy sheet layout", () => {
+  it("the two weight wheels line up however their headings wrap, in both languages at 390 and 360 wide", async () => {
+    for (const zone of ["Asia/Tehran", "Europe/London"]) {
+      const app = await startSignedIn(h, PREGNANT, zone);
+      for (const width of [390, 360]) {
+        await app.page.setViewportSize({ width, height: 844 });
+        await app.page.click("[data-testid='card-cycle-preg-edit']");
+        await app.page.waitForSelector("[data-testid='weight-after-wheel']");
+        // Both at once: the sheet may still be sliding in.
+        const [before, after] = await app.page.evaluate(() =>
+          ["weight-before-wheel", "weight-after-wheel"].map((id) => document.querySelector(`[data-testid='${id}']`)!.getBoundingClientRect().top),
+        );
+        expect(before, `${zone} ${width}`).toBe(after);
+        await app.page.click("[data-testid='preg-buttons-negative']");
+        await app.page.waitForSelector("[data-testid='question-pregnant']", { state: "detached" });
+      }
+      expect(app.errors).toEqual([]);
+      await app.close();
+    }
+  });
+});
+
 describe("road to pregnancy", () => {
   it("moves to a later step and remembers it after a restart of the app", async () => {
     const app = await startSignedIn(h, DEMO, "Europe/London");

@@ -29,7 +29,11 @@ describe("shop", () => {
     await openStore(page, "Store");
     // Her cart holds one pack of folic acid.
     expect(await badge(page).textContent()).toBe("1");
-    expect(await page.locator("[data-testid='store-category']").count()).toBe(4);
+    // Rows are built as they scroll into view: the last one waits below the screen until she scrolls.
+    expect(await page.locator("[data-testid='store-category']").count()).toBeLessThan(4);
+    await page.locator("[data-testid='store-categories']").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => page.locator("[data-testid='store-category']").count()).toBe(4);
+    await page.locator("[data-testid='store-categories']").evaluate((el) => el.scrollTo({ top: 0 }));
 
     await page.click("[data-testid='store-tile'][data-product-id='p-omega']");
     await page.waitForSelector("[data-testid='page-store-item-detail'][data-state='ready']");

@@ -59,8 +59,6 @@ export function blockingOverlay(extra: Omit<OverlayOptions, "dismissible" | "dra
   return { ...extra, dismissible: false, draggable: false, refuseBack: true };
 }
 
-/** A sheet on the page background that may take the whole height (the persona chooser, the rating sheet). */
-export const PAGE_SHEET: OverlayOptions = { fullHeight: true, background: "var(--color-page-background)" };
 
 // ---------------------------------------------------------------------------------------------
 // Snack bar.

@@ -2,6 +2,7 @@
 // binds each to its screen at start-up (view/routes_view.ts); a controller or helper opens one
 // with `Routes.x.to(params)` and never imports a view.
 import type { CalDate, CalendarKind } from "../core/calendar";
+import type { OverlayOptions } from "../core/navigation";
 import { route } from "../core/routes";
 import type { Country } from "./app_const";
 
@@ -58,6 +59,14 @@ export interface CheckVersionParams {
   readonly force: boolean;
 }
 
+/** A sheet on the page background that may take the whole height. */
+export const PAGE_SHEET: OverlayOptions = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
+
+/** The page sheet, or one that can be neither tapped, dragged nor backed away (a questionnaire's). */
+function pageSheet(isCancelable: boolean): OverlayOptions {
+  return isCancelable ? PAGE_SHEET : { ...PAGE_SHEET, dismissible: false, draggable: false, refuseBack: true };
+}
+
 export const Routes = {
   // Shell and sign-in
   login: route("PageLogin"),
@@ -74,7 +83,7 @@ export const Routes = {
   /** The cycle page with the home reply's advice list. */
   cycle: route<{ readonly advice: readonly string[] }>("PageCycle"),
   /** The cycle set-up sheet; true when a cycle was saved. */
-  questionPeriod: route<{ readonly restart: boolean; readonly contraception: boolean }, boolean>("QuestionPeriod"),
+  questionPeriod: route<{ readonly restart: boolean; readonly contraception: boolean }, boolean>("QuestionPeriod", (p) => pageSheet(p.restart)),
   /** The cycle edit sheet; true when the cycle changed. */
   updateCycle: route<void, boolean>("UpdateCycle"),
   /** The day's symptom and mood log; true when it was saved. */
@@ -86,7 +95,9 @@ export const Routes = {
 
   // Pregnancy, the road to pregnancy and contraception
   /** The pregnancy sheet; true when the data were sent. Cancelable from the home card, blocking from the questionnaire. */
-  questionPregnant: route<{ readonly isCancelable: boolean; readonly restartAtHome: boolean }, boolean>("QuestionPregnant"),
+  questionPregnant: route<{ readonly isCancelable: boolean; readonly restartAtHome: boolean }, boolean>("QuestionPregnant", (p) =>
+    pageSheet(p.isCancelable),
+  ),
   roadToPreg: route<{ readonly fromCard: boolean }>("PageCycleRoadToPreg"),
   /** The server's page about one week of pregnancy. */
   pregDetail: route<{ readonly week: number }>("PageCyclePregDetail"),
@@ -102,14 +113,16 @@ export const Routes = {
   weblog: route("PageWeblog"),
   /** The posts the user saved; opened from the blog only. */
   weblogSave: route("PageWeblogSave"),
-  rateBar: route("RateBar"),
-  persona: route<{ readonly phoneNumber: string }>("Persona"),
+  rateBar: route("RateBar", PAGE_SHEET),
+  /** The persona chooser; the home page's own request lays a blocking sheet's options over it. */
+  persona: route<{ readonly phoneNumber: string }>("Persona", PAGE_SHEET),
   supportChatHistory: route("PageSupportChatHistory"),
   supportChat: route<{ readonly ticketId: string }>("PageSupportChat"),
-  /** The plan history sheet of the home drawer. */
-  programHistory: route("ProgramHistory"),
+  /** The plan history sheet of the home drawer and the plan page. */
+  programHistory: route("ProgramHistory", PAGE_SHEET),
   fitness: route<{ readonly programId: string; readonly category: string }>("PageFitness"),
-  bodyInformation: route("BodyInformation"),
+  /** The body-measurement sheet of the fitness and nutrition cards. */
+  bodyInformation: route("BodyInformation", PAGE_SHEET),
   /** One exercise of a plan, pushed from its workout row. */
   exerciseDetail: route<{ readonly workoutId: string }>("PageExerciseDetail"),
   /** A plan's questions and answers; an empty programId leaves the program to the server. */

@@ -3,7 +3,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { CalDate } from "../core/calendar";
 import { log } from "../core/logger";
-import type { OverlayOptions } from "../core/navigation";
 import { AppConst } from "../common/app_const";
 import { Routes } from "../common/routes";
 import { analytics } from "../platform/analytics";
@@ -25,15 +24,6 @@ import {
 
 /** How far back the first day of the last period may lie. */
 export const LAST_PERIOD_MAX_DAYS_AGO = 90;
-
-/**
- * How an opener shows the sheet: a cancelable one can be dismissed as usual, the questionnaire's
- * cannot be tapped, dragged or backed away.
- */
-export function questionPeriodSheetOptions(isCancelable: boolean): OverlayOptions {
-  const base: OverlayOptions = { fullHeight: true, background: "var(--color-page-background)" };
-  return isCancelable ? base : { ...base, dismissible: false, draggable: false, refuseBack: true };
-}
 
 export class ControllerQuestionPeriod extends ScreenController implements CycleLengths {
   isLoading = false;

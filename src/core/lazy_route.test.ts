@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { navigation, screen } from "./navigation";
-import { bindLazyRoute, route, setLazyRouteGate } from "./routes";
+import { bindLazyRoute, bindRoute, route, setLazyRouteGate } from "./routes";
 import { Controller } from "./controller";
 import { captureLogDuringTests } from "./log_capture";
 
@@ -115,5 +115,26 @@ describe("stack replacements in the order they were asked for", () => {
     expect(await sheet).toBeUndefined();
     await Promise.resolve();
     expect(navigation.names).toEqual(["PageNewer"]);
+  });
+});
+
+describe("a sheet's route carries its options", () => {
+  const top = () => navigation.entries.at(-1)?.options;
+
+  it("every opening gets them, loaded on first use or bound at once, and a caller's are laid over them", async () => {
+    const lazy = route("SheetLazy", { fullHeight: true, background: "pink" });
+    const plain = route<{ blocking: boolean }>("SheetPlain", (p) => (p.blocking ? { dismissible: false, draggable: false } : { fullHeight: true }));
+    bindLazyRoute(lazy, async () => () => page("SheetLazy"));
+    bindRoute(plain, () => page("SheetPlain"));
+    navigation.replaceAll(page("PageRoot"));
+    void navigation.showSheet(lazy.to());
+    await expect.poll(() => navigation.names).toEqual(["PageRoot", "SheetLazy"]);
+    expect(top()).toMatchObject({ fullHeight: true, background: "pink", dismissible: true });
+    void navigation.showSheet(lazy.to(), { dismissible: false });
+    expect(top()).toMatchObject({ fullHeight: true, background: "pink", dismissible: false });
+    void navigation.showSheet(plain.to({ blocking: true }));
+    expect(top()).toMatchObject({ fullHeight: false, dismissible: false, refuseBack: true });
+    void navigation.showSheet(plain.to({ blocking: false }));
+    expect(top()).toMatchObject({ fullHeight: true, dismissible: true, refuseBack: false });
   });
 });

@@ -36,6 +36,8 @@ export interface Screen<C extends Controller | null = Controller | null, R = unk
    * given the real screen, and what stands meanwhile stays. A failed load opens nothing.
    */
   load?: () => Promise<Screen<Controller | null, R>>;
+  /** The options it opens with as a sheet, given by its route; a caller's own are laid over them. */
+  sheet?: OverlayOptions;
   /** Carries the result type only (a method, so screens of any result type stay assignable). */
   resultType?(result: R): void;
 }
@@ -330,7 +332,7 @@ export class Navigation {
   }
 
   showSheet<R = unknown, C extends Controller | null = AnyController>(sheet: Screen<C, R>, opts: OverlayOptions = {}): Promise<R | undefined> {
-    return this.open<R, C>("sheet", sheet, resolveOptions("sheet", opts));
+    return this.open<R, C>("sheet", sheet, resolveOptions("sheet", { ...sheet.sheet, ...opts }));
   }
 
   showDialog<R = unknown, C extends Controller | null = AnyController>(dialog: Screen<C, R>, opts: OverlayOptions = {}): Promise<R | undefined> {

@@ -1,7 +1,7 @@
 // Named screens. A module that must open a screen it may not import (a controller opening a
 // page, the failure handling returning to login) names its route; the view layer binds each
 // route to its screen once, at start-up. A route nobody has bound opens nothing.
-import type { Screen } from "./navigation";
+import type { OverlayOptions, Screen } from "./navigation";
 import { log } from "./logger";
 
 /** The screen a route opens, carrying its result type for `push` and `showSheet`. */
@@ -19,15 +19,25 @@ export interface Route<P, R> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const bindings = new Map<string, (params: any) => Screen<any, any>>();
 
-/** Declares a route with its parameter type `P` and result type `R`. */
-export function route<P = void, R = void>(name: string): Route<P, R> {
+/** How a sheet opens: the same options for every opening, or options that follow its parameters. */
+export type SheetOptions<P> = OverlayOptions | ((params: P) => OverlayOptions);
+
+/**
+ * Declares a route with its parameter type `P` and result type `R`. A sheet's route carries the
+ * options it opens with, so every caller shows it alike (a caller's own are laid over them).
+ */
+export function route<P = void, R = void>(name: string, sheet?: SheetOptions<P>): Route<P, R> {
   return {
     name,
     to(...params) {
       const build = bindings.get(name);
-      if (build) return build(params[0]) as RoutedScreen<R>;
-      log.warn("route ::: nothing bound to " + name);
-      return { name, unavailable: true, view: () => null };
+      if (!build) {
+        log.warn("route ::: nothing bound to " + name);
+        return { name, unavailable: true, view: () => null };
+      }
+      const built = build(params[0]) as RoutedScreen<R>;
+      if (sheet === undefined) return built;
+      return { ...built, sheet: typeof sheet === "function" ? sheet(params[0] as P) : sheet };
     },
     get bound() {
       return bindings.has(name);

@@ -106,20 +106,23 @@ describe("ControllerTwoStep loading", () => {
   });
 
   it.each([
-    ["a refused reply", json({ success: "false", message: "no", result: {} })],
-    ["a result that does not read as a guide", ok({ ...guide(), twoStepItems: "none" })],
-  ])("after %s: no dialog, the spinner gives way to a retry that loads the guide", async (_, bad) => {
+    // No guide came (the failure handling has told her): the page was still shown.
+    ["a refused reply", json({ success: "false", message: "no", result: {} }), ["pageTwoStep"]],
+    // A reply that does not read is no guide shown: nothing is logged.
+    ["a result that does not read as a guide", ok({ ...guide(), twoStepItems: "none" }), []],
+  ])("after %s: no dialog, the spinner gives way to a retry that loads the guide", async (_, bad, logged) => {
     const { c } = open([bad, ok(guide({ dialogTitle: "" }))]);
     await vi.waitFor(() => expect(c.failed).toBe(true));
     expect(c.isLoading).toBe(true);
     expect(dialog).toBeUndefined();
-    await vi.waitFor(() => expect(events.names()).toEqual(["pageTwoStep"]));
+    await vi.waitFor(() => expect(events.names()).toEqual(logged));
     c.retry();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.failed).toBe(false);
     expect(c.modelTwoStep?.title).toBe("Getting ready for pregnancy");
-    // Logged once, for the first load.
-    expect(events.names()).toEqual(["pageTwoStep"]);
+    // Only the first load is logged for.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events.names()).toEqual(logged);
   });
 });
 

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { tr } from "../../common/app_texts";
 import { plainHomePage, Routes } from "../../common/routes";
 import { log } from "../../core/logger";
+import type { ApiOutcome } from "../../model/services/api_services";
 import type { ModelTwoStep, TwoStepItem } from "../../model/api_model/model_question";
 import { analytics } from "../../platform/analytics";
 import { ControllerMyVideoPlayer } from "../controller_my_video_player";
@@ -34,20 +35,33 @@ export class ControllerTwoStep extends ControllerLoadOnce<ModelTwoStep> {
     return this.model;
   }
 
+  /** The first load's reply came but could not be read as a guide. */
+  private unreadable = false;
+
   override async onInit(): Promise<void> {
     await this.twoStep();
-    void analytics.logEvent("pageTwoStep");
+    // Logged after the guide was read, or when none came at all; not for one that came unreadable.
+    if (!this.unreadable) void analytics.logEvent("pageTwoStep");
   }
 
   async twoStep(): Promise<void> {
     await this.load();
   }
 
-  /** The guide; its greeting, when it has one, is answered behind the spinner before the steps show. */
   protected async fetch(): Promise<ModelTwoStep | undefined> {
-    const model = await this.api.twoStep({ code: this.code });
+    return (await this.fetchOutcome()).value;
+  }
+
+  /** The guide; its greeting, when it has one, is answered behind the spinner before the steps show. */
+  protected override async fetchOutcome(): Promise<ApiOutcome<ModelTwoStep>> {
+    const outcome = await this.api.attempt("twoStep", { code: this.code });
+    const model = outcome.value;
     if (model && model.dialogTitle !== "" && model.dialogDescription !== "") await this.showGreeting(model);
-    return model;
+    return outcome;
+  }
+
+  protected override afterLoad({ unreadable }: ApiOutcome<ModelTwoStep>): void {
+    this.unreadable = unreadable;
   }
 
   private async showGreeting(model: ModelTwoStep): Promise<void> {

@@ -73,10 +73,7 @@ export class ControllerCyclePreview extends CycleRingState {
       void this.nav.push(Routes.cycle.to({ advice: HomeData.get().model?.cycle.advice ?? [] }));
       return;
     }
-    await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }), {
-      fullHeight: true,
-      background: "var(--color-page-background)",
-    });
+    await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }));
   }
 
   /** After the cycle was edited: the new ranges, today's texts and sentence; a cycle is now recorded. */

@@ -8,9 +8,6 @@ import { Controller } from "../../core/controller";
 /** The total that fills the card's bar. */
 export const CALORIE_SCALE = 1500;
 
-/** Sheet options of the body-measurement sheet the card's action may open. */
-export const BODY_INFORMATION_SHEET = Object.freeze({ fullHeight: true, background: "var(--color-page-background)" });
-
 export class ControllerCardNutrition extends Controller {
   /** Today's calorie total, unrounded. */
   get calories(): number {
@@ -37,7 +34,7 @@ export class ControllerCardNutrition extends Controller {
         void this.nav.push(Routes.question.to({ id: "PageFitness" }));
         return;
       case "bottomSheet":
-        void this.nav.showSheet(Routes.bodyInformation.to(), BODY_INFORMATION_SHEET);
+        void this.nav.showSheet(Routes.bodyInformation.to());
         return;
       default:
         log.info("nutrition card ::: no action for " + state);

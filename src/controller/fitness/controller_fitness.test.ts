@@ -172,6 +172,7 @@ describe("ControllerFitness actions", () => {
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     void c.openHistory();
     await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome", "PageFitness", "ProgramHistory"]));
+    expect(topOptions()).toMatchObject({ fullHeight: true, background: "var(--color-page-background)" });
     const sheet = registry.find(ControllerProgramHistory)!;
     await vi.waitFor(() => expect(sheet.isLoading).toBe(false));
     sheet.open(sheet.programList![1]!);

@@ -128,7 +128,7 @@ export class ControllerFitness extends ScreenController {
   }
 
   async openHistory(): Promise<void> {
-    await this.nav.showSheet(Routes.programHistory.to(), PLAN_SHEET);
+    await this.nav.showSheet(Routes.programHistory.to());
   }
 
   openFaq(): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../common/app_texts";
 import { setDialogPortsForTest } from "../../common/dialogs";
-import { Routes, type MyDialogParams } from "../../common/routes";
+import { PAGE_SHEET, Routes, type MyDialogParams } from "../../common/routes";
 import { navigation, screen, type OverlayOptions } from "../../core/navigation";
 import { registry } from "../../core/registry";
 import { bindRoute, type Route } from "../../core/routes";
@@ -106,9 +106,11 @@ function start(
   bindSections(opts.unbound);
   const sheets: Setup["sheets"] = [];
   const showSheet = realShowSheet;
+  // What each sheet opened with, its route's options included.
   vi.spyOn(navigation, "showSheet").mockImplementation((s, o) => {
-    sheets.push({ name: s.name, options: o });
-    return showSheet(s, o);
+    const shown = showSheet(s, o);
+    sheets.push({ name: s.name, options: navigation.entries.at(-1)?.options });
+    return shown;
   });
   const snacks: string[] = [];
   setDialogPortsForTest({
@@ -234,7 +236,7 @@ describe("the page to open", () => {
   it("PageCycle without a cycle waits for the set-up sheet before the total and the page event", async () => {
     const s = start(fixtureHomeWidgetsNoCycle("en"), { page: "PageCycle" });
     await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome", "QuestionPeriod(true|false)"]));
-    expect(s.sheets[0]?.options).toBeUndefined();
+    expect(s.sheets[0]?.options).toMatchObject({ ...PAGE_SHEET, dismissible: true, refuseBack: false });
     expect(opened(s)).toBe(false);
     expect(s.home.calories).toBe(0);
     navigation.back();
@@ -307,6 +309,7 @@ describe("home cards", () => {
     if (c && (c.kind === "custom" || c.kind === "support")) {
       c.open();
       expect(navigation.names.slice(1)).toEqual([opens]);
+      if (navigation.entries.at(-1)?.kind === "sheet") expect(navigation.entries.at(-1)?.options).toMatchObject(PAGE_SHEET);
     }
   });
 
@@ -350,6 +353,7 @@ describe("drawer", () => {
     void s.home.openFromDrawer(entry);
     expect(s.home.isDrawerOpen).toBe(false);
     expect(navigation.names).toEqual(["PageHome", opens]);
+    if (navigation.entries.at(-1)?.kind === "sheet") expect(navigation.entries.at(-1)?.options).toMatchObject(PAGE_SHEET);
     // The drawer's persona chooser is an ordinary sheet, unlike the one the home data ask for.
     if (entry === "persona") expect(navigation.entries.at(-1)?.options).toMatchObject({ dismissible: true, refuseBack: false });
   });

@@ -1,6 +1,5 @@
 // The home page's drawer: open or shut, the theme and number its header shows, and its rows.
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { PAGE_SHEET } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
 import { changeTheme, type StoredTheme } from "../../common/utils";
 import type { ScreenNavigator } from "../../core/navigation";
@@ -56,7 +55,7 @@ export class HomeDrawerState {
     switch (entry) {
       case "persona": {
         const phoneNumber = this.store().getString(StoreKeys.phoneNumber) ?? "";
-        await nav.showSheet(Routes.persona.to({ phoneNumber }), PAGE_SHEET);
+        await nav.showSheet(Routes.persona.to({ phoneNumber }));
         return;
       }
       case "weblog":
@@ -66,7 +65,7 @@ export class HomeDrawerState {
         await nav.showSheet(Routes.programHistory.to());
         return;
       case "rateBar":
-        await nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
+        await nav.showSheet(Routes.rateBar.to());
         return;
       case "support":
         void nav.push(Routes.supportChatHistory.to());

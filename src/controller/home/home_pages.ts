@@ -1,6 +1,6 @@
 // What the home page opens: the page the server or the caller names on arrival, the cycle page,
 // and the pages and sheets behind the cards.
-import { openLinkToBrowser, blockingOverlay, PAGE_SHEET } from "../../common/dialogs";
+import { openLinkToBrowser, blockingOverlay } from "../../common/dialogs";
 import { Routes } from "../../common/routes";
 import { log } from "../../core/logger";
 import type { ScreenNavigator } from "../../core/navigation";
@@ -54,11 +54,11 @@ export class HomePages implements HomeCardOpeners {
         return;
       case "RateBar":
         this.host.setLoading(false);
-        await this.nav.showSheet(Routes.rateBar.to(), PAGE_SHEET);
+        await this.nav.showSheet(Routes.rateBar.to());
         return;
       case "Persona": {
         const phoneNumber = this.host.store().getString(StoreKeys.phoneNumber) ?? "";
-        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay(PAGE_SHEET));
+        await this.nav.showSheet(Routes.persona.to({ phoneNumber }), blockingOverlay());
         this.host.setLoading(false);
         return;
       }

@@ -12,7 +12,8 @@ import type { ReplyRecord } from "../../model/services/http";
 import { OK, makeApi, refused } from "../../model/services/test_fakes";
 import { FakeAnalytics, setAnalyticsForTest } from "../../platform/analytics";
 import { MemoryPreferences } from "../../platform/preferences";
-import { ControllerPersona, personaSheetOptions } from "./controller_persona";
+import { blockingOverlay } from "../../common/dialogs";
+import { ControllerPersona } from "./controller_persona";
 
 silenceLogDuringTests();
 
@@ -110,16 +111,18 @@ describe("ControllerPersona", () => {
     expect(events.names()).toEqual(["bottomSheetPersona", "personaPrePregnant"]);
   });
 
-  it("opened by the home page's page name it cannot be backed, tapped or dragged away", async () => {
+  it("opened by the home page's page name it cannot be backed, tapped or dragged away; from the drawer it can", async () => {
     registry.put(KeyValueStore, KeyValueStore.inMemory(new MemoryPreferences()));
+    bindRoute(Routes.persona, () => screen<null>({ name: "Persona", view: () => null }));
     navigation.replaceAll(screen<null>({ name: "PageHome", view: () => null }));
-    void navigation.showSheet(screen<null>({ name: "Persona", view: () => null }), personaSheetOptions(true));
+    void navigation.showSheet(Routes.persona.to({ phoneNumber: PHONE }), blockingOverlay());
     navigation.handleBackKey();
     navigation.dismiss(navigation.entries.at(-1)!);
     expect(navigation.names).toEqual(["PageHome", "Persona"]);
-    expect(navigation.entries.at(-1)!.options).toMatchObject({ draggable: false, fullHeight: true });
+    expect(navigation.entries.at(-1)!.options).toMatchObject({ draggable: false, fullHeight: true, background: "var(--color-page-background)" });
     navigation.back();
-    void navigation.showSheet(screen<null>({ name: "Persona", view: () => null }), personaSheetOptions(false));
+    void navigation.showSheet(Routes.persona.to({ phoneNumber: PHONE }));
+    expect(navigation.entries.at(-1)!.options).toMatchObject({ draggable: true, fullHeight: true, background: "var(--color-page-background)" });
     navigation.handleBackKey();
     await vi.waitFor(() => expect(navigation.names).toEqual(["PageHome"]));
   });

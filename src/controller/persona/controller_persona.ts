@@ -4,9 +4,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { appSettings } from "../../common/app_settings";
 import type { TextKey } from "../../common/app_texts";
 import { plainHomePage } from "../../common/routes";
-import { blockingOverlay, PAGE_SHEET } from "../../common/dialogs";
 import { log } from "../../core/logger";
-import type { OverlayOptions } from "../../core/navigation";
 import { PersonaState } from "../../model/state/persona_state";
 import { analytics } from "../../platform/analytics";
 import { ScreenController } from "../screen_controller";
@@ -29,11 +27,6 @@ export const PERSONA_ITEMS: readonly PersonaItem[] = [
 ];
 
 const itemOf = (item: number) => PERSONA_ITEMS.find((p) => p.item === item);
-
-/** How an opener shows the sheet: from the drawer as any sheet; the home page's own request cannot be escaped. */
-export function personaSheetOptions(blocking: boolean): OverlayOptions {
-  return blocking ? blockingOverlay(PAGE_SHEET) : PAGE_SHEET;
-}
 
 /** The tile of the stored persona; tile 1 when none (or an unknown one) is stored. */
 export function calculatePersonaSelectedItem(): number {

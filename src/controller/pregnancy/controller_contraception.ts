@@ -4,7 +4,6 @@ import { Routes } from "../../common/routes";
 import { Controller } from "../../core/controller";
 import { CycleRecord } from "../../model/state/cycle_record";
 import { analytics } from "../../platform/analytics";
-import { questionPeriodSheetOptions } from "../controller_question_period";
 
 /** The home tiles after the first, in order: the questionnaire each opens directly. */
 export const PREVENT_QUESTIONS = ["PageRelievingMenstrualSymptoms", "PageRetardationOfMenstrual", "PageTreatmentOfVaginalDischarge"] as const;
@@ -29,7 +28,7 @@ export class ControllerPreventTiles extends Controller {
       if (!picked) return;
       if (picked === "PageBestContraception" && !isCycleInitialized) {
         // A saved set-up leads on to the best-method questionnaire itself.
-        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }), questionPeriodSheetOptions(true));
+        await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: true }));
       } else {
         await this.nav.push(Routes.question.to({ id: picked }));
       }

@@ -14,7 +14,6 @@ import { Controller } from "../../core/controller";
 import { log } from "../../core/logger";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import type { PregCycle } from "../../model/api_model/model_home";
-import { questionPregnantSheetOptions } from "./controller_question_pregnant";
 import { convertIntToPercent, pregRing, progressShare, weekAtAngle, weekPicture, weekTextKey, type PregRing } from "./pregnancy_math";
 
 /** The pregnancy a home record describes, or undefined when its texts are no decimal integers or no real date. */
@@ -97,7 +96,7 @@ export class ControllerCyclePregnant extends Controller {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.nav.showSheet(Routes.questionPregnant.to({ isCancelable: true, restartAtHome: true }), questionPregnantSheetOptions(true));
+      await this.nav.showSheet(Routes.questionPregnant.to({ isCancelable: true, restartAtHome: true }));
     } finally {
       this.opening = false;
     }

@@ -6,7 +6,6 @@ import { AppConst } from "../../common/app_const";
 import { plainHomePage, Routes } from "../../common/routes";
 import { CalDate } from "../../core/calendar";
 import { log } from "../../core/logger";
-import type { OverlayOptions } from "../../core/navigation";
 import { parseDecimalInt } from "../../model/api_model/reader";
 import type { ModelGetPregData } from "../../model/api_model/model_cycle";
 import { analytics } from "../../platform/analytics";
@@ -20,15 +19,6 @@ const DEFAULT_WEIGHT = 60;
 const DEFAULT_HEIGHT = 165;
 /** The farthest the chosen day may lie from today, either way. */
 const DATE_SPAN = 279;
-
-/**
- * How an opener shows the sheet: from the home card it leaves as any sheet; the questionnaire's
- * cannot be tapped, dragged or backed away (a failed load still offers its own way out).
- */
-export function questionPregnantSheetOptions(isCancelable: boolean): OverlayOptions {
-  const base: OverlayOptions = { fullHeight: true, background: "var(--color-page-background)" };
-  return isCancelable ? base : { ...base, dismissible: false, draggable: false, refuseBack: true };
-}
 
 /** What loading the stored data came to: still loading, ready, or failed (the sheet offers a way out). */
 export type LoadState = "loading" | "ready" | "failed";

@@ -13,6 +13,7 @@ import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { SheetSpinner } from "../widgets/cycle_pickers";
 import { screenWidth, WidgetWheelNumberPicker } from "../widgets/widget_wheel_number_picker";
+import { localDigits } from "../../common/digits";
 
 const CHOSEN = ColorPairs.secondaryContainer;
 const UNCHOSEN = ColorPairs.chipSurface;
@@ -120,7 +121,7 @@ export const PageAddMood = observer(function PageAddMood() {
                   style={{ width: "100%", boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: 16, borderRadius: 9, border: "1px solid var(--color-divider)", background: "transparent", color: "inherit", resize: "vertical", fieldSizing: "content" } as CSSProperties}
                 />
                 <div className="t-caption" data-testid="mood-note-counter" dir="ltr" style={{ textAlign: "end" }}>
-                  {`${c.note.length}/${NOTE_MAX_LENGTH}`}
+                  {localDigits(`${c.note.length}/${NOTE_MAX_LENGTH}`)}
                 </div>
               </div>
             </section>

@@ -6,7 +6,6 @@ import { navigation, screen } from "../../core/navigation";
 import { bindRoute } from "../../core/routes";
 import { Routes } from "../../common/routes";
 import { fitnessStatus } from "../../controller/cycle_lengths";
-import { questionPeriodSheetOptions } from "../../controller/controller_question_period";
 import { setAnalyticsForTest } from "../../platform/analytics";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { formOf, ok, refused, setToday, withServer } from "./test_support";
@@ -25,7 +24,7 @@ afterEach(() => {
 function open(restart: boolean, contraception = false): Promise<boolean | undefined> {
   let shown!: Promise<boolean | undefined>;
   act(() => {
-    shown = navigation.showSheet(Routes.questionPeriod.to({ restart, contraception }), questionPeriodSheetOptions(restart));
+    shown = navigation.showSheet(Routes.questionPeriod.to({ restart, contraception }));
   });
   return shown;
 }

@@ -7,6 +7,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import type { ControllerCycle } from "../../controller/cycle/controller_cycle";
 import { useScreenController } from "../navigation_host";
+import { FadeLine } from "../widgets/fade_line";
 import { Icon } from "../widgets/icons";
 
 const PINK = AppColors.primaryLight;
@@ -46,19 +47,9 @@ export function WidgetMainActionButton({ label, icon, onTap, testId }: { label: 
       >
         {icon}
       </span>
-      <span
-        className="t-caption"
-        style={{
-          marginTop: 8,
-          fontSize: 8,
-          color: cssPick(ColorPairs.textHighEmphasis, dark),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          maxWidth: "100%",
-        }}
-      >
+      <FadeLine className="t-caption" testId={testId + "-label"} style={{ marginTop: 8, fontSize: 8, color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
         {label}
-      </span>
+      </FadeLine>
     </button>
   );
 }

@@ -60,7 +60,7 @@ function AnnouncementImage({ src }: { src: string }): ReactNode {
   const [broken, setBroken] = useState(false);
   if (broken) return null;
   // As wide as the sheet.
-  return <img data-testid="announcement-image" src={src} alt="" onError={() => setBroken(true)} style={{ display: "block", width: "100%" }} />;
+  return <img data-testid="announcement-image" src={src} alt="" onError={() => setBroken(true)} style={{ display: "block", width: "100%", borderRadius: 8 }} />;
 }
 
 export function customNotificationScreen(notification: ModelNotification): Screen<ControllerCustomNotification, boolean> {

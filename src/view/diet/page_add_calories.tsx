@@ -17,6 +17,7 @@ import { WidgetMyNumberPicker } from "../widgets/widget_my_number_picker";
 import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { Icon } from "../widgets/icons";
+import { localDigits } from "../../common/digits";
 
 const PILL_COLORS: Readonly<Record<PillColor, { light: number; dark: number }>> = {
   green: ColorPairs.calorieGreen,
@@ -124,7 +125,7 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
               {food.name}
             </span>
             <span className="t-bodyText2" data-testid="food-energy" style={{ flex: "none" }}>
-              <b>{roundedFor(food.calories, amount)}</b>
+              <b>{localDigits(roundedFor(food.calories, amount))}</b>
               {tr("page_add_calories_calories")}
             </span>
           </div>
@@ -153,9 +154,9 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
                 ) : null}
               </div>
               <div style={{ display: "flex" }}>
-                <Pill side="start" color={c.calculateCarbsColor(food.calories, food.carbs)} text={roundedFor(food.carbs, amount) + tr("page_add_calories_carbohydrate")} />
-                <Pill side="middle" color={c.calculateProteinColor(food.calories, food.protein)} text={roundedFor(food.protein, amount) + tr("page_add_calories_protein")} />
-                <Pill side="end" color={c.calculateFatColor(food.calories, food.fat)} text={roundedFor(food.fat, amount) + tr("page_add_calories_fat")} />
+                <Pill side="start" color={c.calculateCarbsColor(food.calories, food.carbs)} text={localDigits(roundedFor(food.carbs, amount)) + tr("page_add_calories_carbohydrate")} />
+                <Pill side="middle" color={c.calculateProteinColor(food.calories, food.protein)} text={localDigits(roundedFor(food.protein, amount)) + tr("page_add_calories_protein")} />
+                <Pill side="end" color={c.calculateFatColor(food.calories, food.fat)} text={localDigits(roundedFor(food.fat, amount)) + tr("page_add_calories_fat")} />
               </div>
             </>
           ) : null}
@@ -271,7 +272,7 @@ export const PageAddCalories = observer(function PageAddCalories(): ReactNode {
           {!c.canSave ? null : (
             <BottomButton
               testId="add-calories-save"
-              label={tr("page_add_calories_add_calories") + " ( " + c.allCalories + tr("page_add_calories_calories") + " )"}
+              label={tr("page_add_calories_add_calories") + " ( " + localDigits(c.allCalories) + tr("page_add_calories_calories") + " )"}
               onTap={() => void c.addNutrition()}
             />
           )}

@@ -14,6 +14,7 @@ import { ThemeScope } from "../widgets/theme_scope";
 import { BottomButton, FoodThumb, RoundCheck } from "./diet_parts";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { AppColors, alpha } from "../../common/app_colors";
+import { localDigits } from "../../common/digits";
 
 export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chosen: boolean; onChanged: (value: boolean) => void }): ReactNode {
   const dark = isDarkNow();
@@ -57,7 +58,7 @@ export const WidgetTabScreen = observer(function WidgetTabScreen({ items, kind }
           <FoodItem key={item.fid} item={item} chosen={c.isChosen(item)} onChanged={(v) => (v ? c.selectFood(item, kind) : c.deselectFood(item, kind))} />
         ))}
       </div>
-      <BottomButton testId="menu-apply" label={count === 0 ? tr("common_apply") : tr("common_apply") + " ( " + count + " )"} onTap={() => c.apply()} />
+      <BottomButton testId="menu-apply" label={count === 0 ? tr("common_apply") : tr("common_apply") + " ( " + localDigits(count) + " )"} onTap={() => c.apply()} />
     </div>
   );
 });

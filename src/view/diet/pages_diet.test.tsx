@@ -189,6 +189,7 @@ describe("CardNutrition", () => {
     kit.click("card-nutrition-action");
     await until(() => expect(opened).toEqual(["sheet"]));
     expect(navigation.names).not.toContain("PageAddCalories");
+    expect(navigation.entries.at(-1)?.options).toMatchObject({ fullHeight: true, background: "var(--color-page-background)" });
   });
 });
 

@@ -8,6 +8,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerCountry } from "../../controller/login/controller_country";
+import { FadeLine } from "../widgets/fade_line";
 import { Icon } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
@@ -127,7 +128,7 @@ export const CountryItem = observer(function CountryItem({ country, onTap }: { c
     >
       <img src={country.flag} alt="" style={{ width: 24, height: "auto", maxHeight: 24, flex: "none" }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />
       <span style={{ fontWeight: 700, flex: "none" }}>{country.code}</span>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{country.name}</span>
+      <FadeLine testId="country-name" style={{ flex: 1 }}>{country.name}</FadeLine>
     </button>
   );
 });

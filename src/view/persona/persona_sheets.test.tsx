@@ -87,7 +87,7 @@ describe("RateBar", () => {
     kit.click("rate-star-buttons-positive");
     const field = kit.q("rate-review") as HTMLTextAreaElement;
     expect([field.value, field.maxLength]).toEqual(["برنامه خیلی کاربردی است.", 2000]);
-    expect(kit.q("rate-review-counter")?.textContent).toBe("24/2000");
+    expect(kit.q("rate-review-counter")?.textContent).toBe("۲۴/۲۰۰۰");
     kit.click("rate-review-buttons-positive");
     await until(() => expect(navigation.names).toEqual(["PageRoot"]));
     expect(Object.fromEntries(new URLSearchParams(made.transport.requests[1]!.body ?? ""))).toEqual({ phoneNumber: "09120000001", rate: "3", review: "برنامه خیلی کاربردی است." });

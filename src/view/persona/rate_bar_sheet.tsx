@@ -10,6 +10,7 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
+import { localDigits } from "../../common/digits";
 
 const AMBER = css(AppColors.star);
 
@@ -111,7 +112,7 @@ export const RateBar = observer(function RateBar() {
           }}
         />
         <div data-testid="rate-review-counter" className="t-caption" style={{ textAlign: "end", marginTop: 4 }}>
-          {c.review.length}/{REVIEW_MAX_LENGTH}
+          {localDigits(`${c.review.length}/${REVIEW_MAX_LENGTH}`)}
         </div>
         {buttons("rate-review-buttons", tr("common_apply"), (positive) => (positive ? c.apply() : c.cancel()))}
       </div>

@@ -12,31 +12,13 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { localDigits } from "../../common/digits";
+import { easeCurve, pageOffset } from "../widgets/pager_slide";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
   { label: "page_cycle_preg_detail_mother", icon: "assets/images/week-mom.png" },
   { label: "page_cycle_preg_detail_fetus", icon: "assets/images/week-baby.png" },
 ] as const;
-
-const EASE = (t: number) => {
-  // cubic-bezier(0.25, 0.1, 0.25, 1.0), solved for x by a few Newton steps.
-  const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let s = t;
-  for (let i = 0; i < 6; i++) {
-    const x = bez(0.25, 0.25, s) - t;
-    const dx = 3 * 0.25 * (1 - s) ** 2 + 6 * (0.25 - 0.25) * s * (1 - s) + 3 * (1 - 0.25) * s * s;
-    if (Math.abs(dx) < 1e-6) break;
-    s -= x / dx;
-  }
-  return bez(0.1, 1, s);
-};
-
-/** Scroll position of page `index` (negative offsets in right-to-left). */
-function offsetOf(el: HTMLElement, index: number): number {
-  const rtl = getComputedStyle(el).direction === "rtl";
-  return (rtl ? -1 : 1) * index * el.clientWidth;
-}
 
 function WidgetPageItem({ title, text, index }: { title: string; text: string; index: number }): ReactNode {
   const dark = isDarkNow();
@@ -83,12 +65,12 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
     }
     if (anim.current !== null) cancelAnimationFrame(anim.current);
     const from = el.scrollLeft;
-    const to = offsetOf(el, index);
+    const to = pageOffset(el, index);
     const start = performance.now();
     el.style.scrollSnapType = "none";
     const frame = (now: number) => {
       const t = Math.min(1, (now - start) / 1000);
-      el.scrollLeft = from + (to - from) * EASE(t);
+      el.scrollLeft = from + (to - from) * easeCurve(t);
       if (t < 1) anim.current = requestAnimationFrame(frame);
       else {
         anim.current = null;

@@ -5,7 +5,6 @@ import { Routes } from "../../common/routes";
 import { navigation } from "../../core/navigation";
 import { silenceLogDuringTests } from "../../core/log_capture";
 import type { ControllerDatePicker } from "../../controller/cycle/controller_date_picker";
-import { questionPregnantSheetOptions } from "../../controller/pregnancy/controller_question_pregnant";
 import { act, mountScreens, type ScreenTestKit } from "../screen_test_kit";
 import { fakeServer, ok, refused, setToday, top } from "./preg_test_kit";
 
@@ -27,7 +26,7 @@ async function openSheet(stored: object | (() => ReturnType<typeof ok>), opts = 
   });
   let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    closed = navigation.showSheet(Routes.questionPregnant.to(opts), questionPregnantSheetOptions(opts.isCancelable));
+    closed = navigation.showSheet(Routes.questionPregnant.to(opts));
   });
   await kit.settle();
   return { server, closed: () => closed };

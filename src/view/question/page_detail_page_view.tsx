@@ -10,6 +10,7 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { Icon, type IconName } from "../widgets/icons";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { slidePager } from "../widgets/pager_slide";
 
 const COLOURS = {
   header: cssPair(ColorPairs.primaryPale),
@@ -41,14 +42,24 @@ function useViewport(): { width: number; height: number } {
   return size;
 }
 
-/** Slides the pager to tab `index` (a tap on an icon). */
-function slideTo(pager: RefObject<HTMLDivElement | null>, index: number): void {
+// The slide each pager is running, so a later tap or a finger on the pager ends it.
+const slides = new WeakMap<HTMLElement, () => void>();
+
+function stopSlide(el: HTMLElement | null): void {
+  if (!el) return;
+  slides.get(el)?.();
+  slides.delete(el);
+}
+
+/** Slides the pager to tab `index` (a tap on an icon); the highlight follows as it arrives. */
+function slideTo(pager: RefObject<HTMLDivElement | null>, index: number, arrived: () => void): void {
   const el = pager.current;
   if (!el) return;
-  const rtl = getComputedStyle(el).direction === "rtl";
-  const left = index * el.clientWidth * (rtl ? -1 : 1);
-  if (typeof el.scrollTo === "function") el.scrollTo({ left, behavior: "smooth" });
-  else el.scrollLeft = left;
+  stopSlide(el);
+  slides.set(el, slidePager(el, index, () => {
+    slides.delete(el);
+    arrived();
+  }));
 }
 
 export interface WidgetButtonItemProps {
@@ -71,7 +82,7 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
       data-testid="detail-icon"
       data-index={index}
       data-selected={String(selected)}
-      onClick={() => slideTo(pageController, index)}
+      onClick={() => slideTo(pageController, index, () => c.changePage(index))}
       style={{ width, height: 56, margin: "0 4px", border: "none", background: "transparent", padding: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
     >
       <span style={{ width: 36, height: 36, display: "flex", alignItems: "center", justifyContent: "center", color: iconColour }}>
@@ -140,7 +151,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
           ))}
         </nav>
       </section>
-      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
+      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} onPointerDown={() => stopSlide(pager.current)} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
         {m.itemDetails.map((d, i) => (
           <WidgetPageItem key={i} title={d.title} description={d.description} />
         ))}

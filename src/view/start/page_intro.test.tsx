@@ -51,7 +51,7 @@ const opacity = (id: string) => Number(kit.q(id)?.style.opacity);
 describe("PageIntro", () => {
   it.each([
     ["en", "Version 2.3.4", "Women's super app"],
-    ["fa", "نسخه 2.3.4", "سوپر اپلیکیشن بانوان"],
+    ["fa", "نسخه ۲.۳.۴", "سوپر اپلیکیشن بانوان"],
   ] as const)("in %s shows the centre at once, the logotype at 1.5 s, the text at 2.5 s and the login page at 5.5 s", async (lang, version, promise) => {
     await openIntro(lang);
     expect(kit.q("intro-center")).not.toBeNull();

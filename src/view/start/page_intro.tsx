@@ -11,6 +11,7 @@ import { useScreenController } from "../navigation_host";
 import { LottieAnimation } from "../widgets/widget_lottie";
 import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
 import { ShrinkToFit } from "../widgets/shrink_to_fit";
+import { localDigits } from "../../common/digits";
 
 /**
  * The same pink in light and dark mode: the app's pink at the least darker lightness on which
@@ -34,7 +35,7 @@ export const PageIntro = observer(function PageIntro() {
         {c.hidden ? null : <WidgetCenterInformation logoOpacity={c.logoOpacity} textOpacity={c.textOpacity} />}
       </div>
       <div data-testid="intro-version" className="t-bodyText2" style={{ ...white, position: "absolute", bottom: 16, insetInline: 0, textAlign: "center" }}>
-        {tr("page_intro_version") + c.version}
+        {tr("page_intro_version") + localDigits(c.version)}
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { AddUnit, AddUnitDiscount, DiscountPill, storePink } from "./add_unit";
 import { CartButton, CentredSpinner, TwoLineTitle, storeBackground } from "./store_parts";
+import { BuildInView } from "../widgets/build_in_view";
 import { Icon } from "../widgets/icons";
 import { IconButton } from "../widgets/icon_button";
 
@@ -34,9 +35,13 @@ export const PageStore = observer(function PageStore(): ReactNode {
           <StoreSearchEt />
           {c.searchText === "" ? (
             <div data-testid="store-categories" style={{ flex: 1, overflowY: "auto" }}>
-              {c.modelStore!.categoryList.map((list) => (
-                <WidgetStoreList key={list.id} list={list} store={c} />
-              ))}
+              {c.modelStore!.categoryList.map((list) =>
+                list.items.length === 0 ? null : (
+                  <BuildInView key={list.id} style={{ height: 288 }}>
+                    {() => <WidgetStoreList list={list} store={c} />}
+                  </BuildInView>
+                ),
+              )}
             </div>
           ) : (
             <SearchResult result={c.modelStoreSearch} answered={c.isSearchAnswered} store={c} />
@@ -152,10 +157,14 @@ function WidgetStoreList({ list, store }: { list: StoreList; store: ControllerSt
       </div>
       <div style={{ height: 248, display: "flex", overflowX: "auto", padding: "0 16px" }}>
         {list.items.map((item, i) => (
-          <div key={item.id + ":" + i} style={{ display: "flex", flex: "none" }}>
-            {i > 0 && <span style={{ width: 8, display: "flex", justifyContent: "center", paddingBottom: 8 }}><span style={{ width: 1, background: cssPick(ColorPairs.disabled, dark) }} /></span>}
-            <WidgetStoreItems item={item} onTap={() => void store.openProduct(item.id)} />
-          </div>
+          <BuildInView key={item.id + ":" + i} style={{ width: i > 0 ? 138 : 130 }}>
+            {() => (
+              <div style={{ display: "flex", flex: "none" }}>
+                {i > 0 && <span style={{ width: 8, display: "flex", justifyContent: "center", paddingBottom: 8 }}><span style={{ width: 1, background: cssPick(ColorPairs.disabled, dark) }} /></span>}
+                <WidgetStoreItems item={item} onTap={() => void store.openProduct(item.id)} />
+              </div>
+            )}
+          </BuildInView>
         ))}
       </div>
     </section>

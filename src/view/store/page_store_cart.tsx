@@ -103,7 +103,6 @@ const PostalCodeInput = observer(function PostalCodeInput({ cart }: { cart: Cont
       data-testid="cart-postalCode"
       className="t-bodyText2"
       rows={1}
-      inputMode="numeric"
       placeholder={tr("page_store_cart_postal_code")}
       aria-label={tr("page_store_cart_postal_code")}
       value={cart.postalCode}

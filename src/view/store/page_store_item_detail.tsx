@@ -19,6 +19,7 @@ import { CartButton, storeBackground } from "./store_parts";
 import { Icon } from "../widgets/icons";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 import { LoadState } from "../widgets/load_state";
+import { localDigits } from "../../common/digits";
 
 export const PageStoreItemDetail = observer(function PageStoreItemDetail(): ReactNode {
   const c = useScreenController<ControllerStoreItemDetail>();
@@ -100,7 +101,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
               <span style={{ flex: 1 }} />
               {model.comments.length > 0 && (
                 <span data-testid="item-comment-count" className="t-bodyText1" style={{ fontWeight: 700 }}>
-                  {model.comments.length}
+                  {localDigits(model.comments.length)}
                 </span>
               )}
             </div>
@@ -158,7 +159,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
         <span style={{ flex: 1 }} />
         <span data-testid="item-comment-stars" data-stars={stars} style={{ display: "flex" }}>
           {Array.from({ length: stars }, (_, i) => (
-            <Icon key={i} name="star" size={12} color={css(AppColors.star)} />
+            <Icon key={i} name="star" size={8} color={css(AppColors.star)} />
           ))}
         </span>
       </div>

@@ -1,7 +1,7 @@
 // Every product of one category, one per row, with its price in the see-more form.
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,6 +11,7 @@ import { useScreenController } from "../navigation_host";
 import { AddUnit, AddUnitDiscount, DiscountPill } from "./add_unit";
 import { TwoLineTitle, storeBackground } from "./store_parts";
 import { LoadState } from "../widgets/load_state";
+import { BuildInView } from "../widgets/build_in_view";
 
 export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode {
   const c = useScreenController<ControllerStoreSeeMore>();
@@ -26,10 +27,14 @@ export const PageStoreSeeMore = observer(function PageStoreSeeMore(): ReactNode 
       ) : (
         <div data-testid="see-more-list" style={{ flex: 1, overflowY: "auto", padding: 16 }}>
           {model.items.map((item, i) => (
-            <Fragment key={item.id + ":" + i}>
-              {i > 0 && <div style={{ height: 16, display: "flex", alignItems: "center", padding: "0 8px" }}><span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.disabled, dark) }} /></div>}
-              <SeeMoreRow item={item} onTap={() => void c.openProduct(item.id)} />
-            </Fragment>
+            <BuildInView key={item.id + ":" + i} style={{ height: i > 0 ? 112 : 96 }}>
+              {() => (
+                <>
+                  {i > 0 && <div style={{ height: 16, display: "flex", alignItems: "center", padding: "0 8px" }}><span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.disabled, dark) }} /></div>}
+                  <SeeMoreRow item={item} onTap={() => void c.openProduct(item.id)} />
+                </>
+              )}
+            </BuildInView>
           ))}
         </div>
       )}

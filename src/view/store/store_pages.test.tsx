@@ -16,11 +16,44 @@ import { formatAmount } from "./add_unit";
 
 silenceLogDuringTests();
 
+/** Stands in for the browser's visibility reports: everything is in view at once unless a test holds them back. */
+class FakeIntersectionObserver {
+  static all = new Set<FakeIntersectionObserver>();
+  static inView = true;
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.add(this);
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+    if (FakeIntersectionObserver.inView) queueMicrotask(() => this.report(el));
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+    FakeIntersectionObserver.all.delete(this);
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+  private report(el: Element): void {
+    if (this.targets.has(el)) void act(() => this.callback([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+  /** What waits inside `within` scrolls into view. */
+  static show(within: Element): void {
+    for (const o of [...FakeIntersectionObserver.all]) for (const t of [...o.targets]) if (within.contains(t)) o.report(t);
+  }
+}
+
 let kit: ScreenTestKit;
 let replies: Record<string, (form: Record<string, string>) => ReplyRecord | Promise<ReplyRecord>>;
 let sent: { path: string; form: Record<string, string> }[];
 
 beforeEach(() => {
+  FakeIntersectionObserver.inView = true;
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   appSettings.setLocale("en");
   setTextLanguage("en");
   kit = mountScreens();
@@ -38,7 +71,10 @@ beforeEach(() => {
   ]);
   registry.put(ApiServices, made.api);
 });
-afterEach(() => kit.unmount());
+afterEach(() => {
+  kit.unmount();
+  vi.unstubAllGlobals();
+});
 
 // A condition, not a time: the cap only ends a run that would otherwise hang on a loaded machine.
 const until = (check: () => void) =>
@@ -92,6 +128,24 @@ describe("PageStore", () => {
     expect(kit.q("tile-price")!.getAttribute("dir")).toBe("ltr");
   });
 
+  it("builds category rows and their tiles only as they scroll into view", async () => {
+    FakeIntersectionObserver.inView = false;
+    const store = fixtureStore("en");
+    await openStore(store);
+    const lists = store["categoryList"] as JsonObject[];
+    expect(kit.all("store-category")).toHaveLength(0);
+    expect(kit.all("build-in-view")).toHaveLength(lists.filter((l) => (l["items"] as JsonObject[]).length > 0).length);
+    FakeIntersectionObserver.show(kit.all("build-in-view")[0]!);
+    await until(() => expect(kit.all("store-category")).toHaveLength(1));
+    // Its tiles wait in turn; the first two come into view.
+    expect(kit.all("store-tile")).toHaveLength(0);
+    const [first, second] = kit.q("store-category")!.querySelectorAll("[data-testid='build-in-view']");
+    FakeIntersectionObserver.show(first!);
+    FakeIntersectionObserver.show(second!);
+    await until(() => expect(kit.all("store-tile")).toHaveLength(2));
+    expect(kit.all("store-category")).toHaveLength(1);
+  });
+
   it.each([
     ["0", null],
     ["7", "7"],
@@ -130,7 +184,7 @@ describe("PageStore", () => {
     gates[1]!(ok({ searchItems: [] }));
     await until(() => expect(text("store-search-empty")).toBe("No products found"));
     kit.click("store-search-clear");
-    expect(kit.all("store-category")).toHaveLength(2);
+    await until(() => expect(kit.all("store-category")).toHaveLength(2));
     expect(gates).toHaveLength(2);
   });
 });
@@ -301,6 +355,6 @@ describe("StoreRateBar", () => {
     const review = kit.q("store-rate-review")!;
     type(review, "a".repeat(401));
     expect((review as HTMLTextAreaElement).value).toHaveLength(400);
-    expect(text("store-rate-counter")).toBe("400/400");
+    expect(text("store-rate-counter")).toBe("۴۰۰/۴۰۰");
   });
 });

@@ -11,6 +11,7 @@ import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { IconButton } from "../widgets/icon_button";
 import { keptValue } from "../widgets/kept_value";
+import { localDigits } from "../../common/digits";
 
 export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
   const c = useScreenController<ControllerStoreRateBar>();
@@ -39,7 +40,7 @@ export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
         style={{ minHeight: 56, maxHeight: 150, fieldSizing: "content", boxSizing: "border-box", padding: 16, borderRadius: 4, border: `1px solid ${cssPick(ColorPairs.disabled, dark)}`, resize: "none", fontFamily: "inherit", background: "transparent", color: "inherit" }}
       />
       <span data-testid="store-rate-counter" className="t-caption" dir="ltr" style={{ alignSelf: "flex-end", marginTop: 4 }}>
-        {`${[...c.review].length}/${REVIEW_MAX_LENGTH}`}
+        {localDigits(`${[...c.review].length}/${REVIEW_MAX_LENGTH}`)}
       </span>
       <PositiveNegativeButton
         enabled

@@ -110,23 +110,38 @@ export interface WeightHeight {
 
 /** Weight and height side by side, weight on the start side. */
 export const WeightHeightNumberPicker = observer(function WeightHeightNumberPicker({ controller }: { controller: WeightHeight }) {
-  const w = screenWidth();
-  const wheel = { visible: 3, itemWidth: w / 6.2, itemHeight: 56 } as const;
-  const column = { width: w / 2.1, display: "flex", flexDirection: "column", alignItems: "stretch" } as const;
+  const wheel = { visible: 3, itemWidth: screenWidth() / 6.2, itemHeight: 56 } as const;
   return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-      <div style={column}>
-        <WidgetTitle title={tr("question_period_weight")} guide="" />
-        <WidgetWheelNumberPicker testId="weight-wheel" label={tr("question_period_weight")} min={WEIGHT_MIN} max={WEIGHT_MAX} value={controller.weight} onChange={(v) => controller.setWeight(v)} {...wheel} />
-      </div>
-      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider)", borderRadius: 2 }} />
-      <div style={column}>
-        <WidgetTitle title={tr("question_period_height")} guide="" />
-        <WidgetWheelNumberPicker testId="height-wheel" label={tr("question_period_height")} min={HEIGHT_MIN} max={HEIGHT_MAX} value={controller.height} onChange={(v) => controller.setHeight(v)} {...wheel} />
-      </div>
-    </div>
+    <PairedWheels
+      first={[
+        <WidgetTitle title={tr("question_period_weight")} guide="" />,
+        <WidgetWheelNumberPicker testId="weight-wheel" label={tr("question_period_weight")} min={WEIGHT_MIN} max={WEIGHT_MAX} value={controller.weight} onChange={(v) => controller.setWeight(v)} {...wheel} />,
+      ]}
+      second={[
+        <WidgetTitle title={tr("question_period_height")} guide="" />,
+        <WidgetWheelNumberPicker testId="height-wheel" label={tr("question_period_height")} min={HEIGHT_MIN} max={HEIGHT_MAX} value={controller.height} onChange={(v) => controller.setHeight(v)} {...wheel} />,
+      ]}
+    />
   );
 });
+
+/**
+ * Two headed wheels side by side, the first on the start side, with a short rule between them.
+ * Headings share one row and wheels the next, so the wheels line up however the headings wrap.
+ */
+function PairedWheels({ first, second }: { first: readonly [ReactNode, ReactNode]; second: readonly [ReactNode, ReactNode] }): ReactNode {
+  const column = screenWidth() / 2.1;
+  const cell = (column: number, row: number) => ({ gridColumn: column, gridRow: row, minWidth: 0 });
+  return (
+    <div data-testid="paired-wheels" style={{ display: "grid", gridTemplateColumns: `${column}px auto ${column}px`, justifyContent: "center", alignItems: "end" }}>
+      <div style={cell(1, 1)}>{first[0]}</div>
+      <div style={cell(1, 2)}>{first[1]}</div>
+      <div aria-hidden="true" style={{ gridColumn: 2, gridRow: "1 / 3", alignSelf: "center", width: 3, height: 28, background: "var(--color-divider)", borderRadius: 2 }} />
+      <div style={cell(3, 1)}>{second[0]}</div>
+      <div style={cell(3, 2)}>{second[1]}</div>
+    </div>
+  );
+}
 
 export function SheetSpinner(): ReactNode {
   return (
@@ -173,20 +188,17 @@ export interface WeightBeforeAfterProps {
 
 /** The pregnancy sheet's two weights side by side, the weight before the pregnancy on the start side. */
 export const WeightBeforeAfterNumberPicker = observer(function WeightBeforeAfterNumberPicker(props: WeightBeforeAfterProps) {
-  const w = screenWidth();
-  const wheel = { visible: 3, itemWidth: w / 6.2, itemHeight: 56, min: WEIGHT_MIN, max: WEIGHT_MAX } as const;
-  const column = { width: w / 2.1, display: "flex", flexDirection: "column", alignItems: "stretch" } as const;
+  const wheel = { visible: 3, itemWidth: screenWidth() / 6.2, itemHeight: 56, min: WEIGHT_MIN, max: WEIGHT_MAX } as const;
   return (
-    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-      <div style={column}>
-        <WidgetTitleHint title={tr("question_pregnant_pre_pregnancy_weight")} />
-        <WidgetWheelNumberPicker testId="weight-before-wheel" label={tr("question_pregnant_pre_pregnancy_weight")} value={props.weightBefore} onChange={props.onWeightBefore} {...wheel} />
-      </div>
-      <div aria-hidden="true" style={{ width: 3, height: 28, background: "var(--color-divider)", borderRadius: 2 }} />
-      <div style={column}>
-        <WidgetTitleHint title={tr("question_pregnant_pregnancy_weight")} />
-        <WidgetWheelNumberPicker testId="weight-after-wheel" label={tr("question_pregnant_pregnancy_weight")} value={props.weightAfter} onChange={props.onWeightAfter} {...wheel} />
-      </div>
-    </div>
+    <PairedWheels
+      first={[
+        <WidgetTitleHint title={tr("question_pregnant_pre_pregnancy_weight")} />,
+        <WidgetWheelNumberPicker testId="weight-before-wheel" label={tr("question_pregnant_pre_pregnancy_weight")} value={props.weightBefore} onChange={props.onWeightBefore} {...wheel} />,
+      ]}
+      second={[
+        <WidgetTitleHint title={tr("question_pregnant_pregnancy_weight")} />,
+        <WidgetWheelNumberPicker testId="weight-after-wheel" label={tr("question_pregnant_pregnancy_weight")} value={props.weightAfter} onChange={props.onWeightAfter} {...wheel} />,
+      ]}
+    />
   );
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toPersianDigits } from "../../core/calendar";
 import { registry } from "../../core/registry";
 import { ControllerMyProgressAnimation } from "../../controller/widgets/controller_my_progress_animation";
 import { MyProgressAnimation } from "./my_progress_animation";
@@ -15,24 +16,24 @@ const runAll = () => act(() => vi.runAllTimersAsync());
 
 describe("MyProgressAnimation", () => {
   it.each([
-    ["en", "Analyzing your data ..."],
-    ["fa", "درحال تحلیل شرایط شما..."],
-  ] as const)("in %s counts from 0 %% once first shown and tells its owner once at 100 %%", async (language, title) => {
+    ["en", "Analyzing your data ...", (n: number) => String(n)],
+    ["fa", "درحال تحلیل شرایط شما...", toPersianDigits],
+  ] as const)("in %s counts from 0 %% once first shown and tells its owner once at 100 %%", async (language, title, digits) => {
     const onFinish = vi.fn();
     const d = drawInPage(<MyProgressAnimation onFinish={onFinish} />, { language });
     expect(d.one("progress-title").textContent).toBe(title);
-    expect(d.one("progress-text").textContent).toBe("0%");
+    expect(d.one("progress-text").textContent).toBe(digits(0) + "%");
     expect(d.find("progress-arc")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(d.one("progress-text").textContent).toBe("0%");
+    expect(d.one("progress-text").textContent).toBe(digits(0) + "%");
     d.paint();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     const part = Number(d.one("progress-animation").dataset["percent"]);
     expect(part).toBeGreaterThan(0);
-    expect(d.one("progress-text").textContent).toBe(part + "%");
+    expect(d.one("progress-text").textContent).toBe(digits(part) + "%");
     expect(registry.find(ControllerMyProgressAnimation)?.percent).toBe(part);
     await runAll();
-    expect(d.one("progress-text").textContent).toBe("100%");
+    expect(d.one("progress-text").textContent).toBe(digits(100) + "%");
     expect(onFinish.mock.calls).toEqual([[true]]);
   });
 

@@ -7,6 +7,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { useOwnedController } from "../navigation_host";
 import { ControllerMyProgressAnimation } from "../../controller/widgets/controller_my_progress_animation";
+import { localDigits } from "../../common/digits";
 
 export interface MyProgressAnimationProps {
   /** Called once, with true, right after the ring shows 100 %. */
@@ -90,7 +91,7 @@ export const MyProgressAnimation = observer(function MyProgressAnimation({ onFin
               direction: "ltr",
             }}
           >
-            {percent}%
+            {localDigits(percent)}%
           </div>
         </div>
       </div>
