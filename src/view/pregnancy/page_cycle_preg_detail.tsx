@@ -1,7 +1,7 @@
 // The page about one week of pregnancy: app bar, a header with the tab's picture and the tab
 // bar, and a pager of the three texts. A swipe and a tab tap keep tab and page together.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { AppColors, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
@@ -12,6 +12,7 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { localDigits } from "../../common/digits";
+import { onPagerKey } from "../widgets/pager_keys";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
@@ -38,10 +39,18 @@ function offsetOf(el: HTMLElement, index: number): number {
   return (rtl ? -1 : 1) * index * el.clientWidth;
 }
 
-function WidgetPageItem({ title, text, index }: { title: string; text: string; index: number }): ReactNode {
+function WidgetPageItem({ title, text, index, ids }: { title: string; text: string; index: number; ids: string }): ReactNode {
   const dark = isDarkNow();
+  // Each page is a stop of the keyboard: its text scrolls with the arrow keys.
   return (
-    <div data-testid={`preg-detail-page-${index}`} style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid={`preg-detail-page-${index}`}
+      id={`${ids}-page-${index}`}
+      role="tabpanel"
+      tabIndex={0}
+      aria-labelledby={`${ids}-tab-${index}`}
+      style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}
+    >
       <div className="t-bodyText1" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
         {title}
       </div>
@@ -59,6 +68,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const pager = useRef<HTMLDivElement>(null);
   const anim = useRef<number | null>(null);
   const barColor = cssPick(ColorPairs.primaryPale, dark);
+  const ids = useId();
   useEffect(() => () => {
     if (anim.current !== null) cancelAnimationFrame(anim.current);
   }, []);
@@ -153,6 +163,8 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
                     key={t.label}
                     type="button"
                     role="tab"
+                    id={`${ids}-tab-${i}`}
+                    aria-controls={`${ids}-page-${i}`}
                     aria-selected={on}
                     data-testid={`preg-detail-tab-${i}`}
                     onClick={() => goTo(i)}
@@ -177,9 +189,9 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
               })}
             </div>
           </div>
-          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
+          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onKeyDown={(e) => onPagerKey(e, c.pageIndex, PREG_DETAIL_TABS.length, goTo)} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
             {PREG_DETAIL_TABS.map((t, i) => (
-              <WidgetPageItem key={t.title} index={i} title={model[t.title]} text={model[t.text]} />
+              <WidgetPageItem key={t.title} index={i} ids={ids} title={model[t.title]} text={model[t.text]} />
             ))}
           </div>
         </>

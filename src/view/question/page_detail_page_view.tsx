@@ -1,7 +1,7 @@
 // The tabbed topic page: a pink header with the topic's picture and text, an icon bar that hangs
 // over its lower edge, and the swipeable tabs under it. The bar and the tabs move together.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from "react";
 import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -10,6 +10,7 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { Icon, type IconName } from "../widgets/icons";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { onPagerKey } from "../widgets/pager_keys";
 
 const COLOURS = {
   header: cssPair(ColorPairs.primaryPale),
@@ -84,14 +85,15 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
   );
 });
 
-export function WidgetPageItem({ title, description }: { title: string; description: string }): ReactNode {
+export function WidgetPageItem({ title, description, id }: { title: string; description: string; id: string }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div data-testid="detail-tab" style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", boxSizing: "border-box", padding: "24px 24px 0", display: "flex", flexDirection: "column", minWidth: 0 }}>
-      <div className="t-bodyText1" data-testid="detail-tab-title" style={{ color: pick(COLOURS.tabTitle, dark), fontWeight: 600 }}>
+    <div data-testid="detail-tab" role="group" aria-labelledby={id} style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", boxSizing: "border-box", padding: "24px 24px 0", display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <div id={id} className="t-bodyText1" data-testid="detail-tab-title" style={{ color: pick(COLOURS.tabTitle, dark), fontWeight: 600 }}>
         {title}
       </div>
-      <div className="t-bodyText2" data-testid="detail-tab-description" style={{ marginTop: 8, flex: 1, overflowY: "auto", textAlign: "justify", whiteSpace: "pre-wrap", paddingBottom: 24 }}>
+      {/* The page's stop of the keyboard: its text scrolls with the arrow keys. */}
+      <div className="t-bodyText2" data-testid="detail-tab-description" tabIndex={0} aria-labelledby={id} style={{ marginTop: 8, flex: 1, overflowY: "auto", textAlign: "justify", whiteSpace: "pre-wrap", paddingBottom: 24 }}>
         {description}
       </div>
     </div>
@@ -103,6 +105,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
   const dark = isDarkNow();
   const { width } = useViewport();
   const pager = useRef<HTMLDivElement | null>(null);
+  const ids = useId();
   const m = c.modelDetailPageView!;
   const headerHeight = 0.3 * height;
   const onScroll = () => {
@@ -140,9 +143,9 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
           ))}
         </nav>
       </section>
-      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
+      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} onKeyDown={(e) => onPagerKey(e, c.pageIndex, m.itemDetails.length, (i) => slideTo(pager, i))} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
         {m.itemDetails.map((d, i) => (
-          <WidgetPageItem key={i} title={d.title} description={d.description} />
+          <WidgetPageItem key={i} id={`${ids}-${i}`} title={d.title} description={d.description} />
         ))}
       </div>
     </div>
