@@ -73,7 +73,7 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
  */
 export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, selected, onTap, children }: { id: string; selected: boolean; onTap: () => void; children: ReactNode }) {
   const dark = isDarkNow();
-  const background = selected ? cssPick(ColorPairs.secondary, dark) : cssPick(ColorPairs.plainCard, dark);
+  const background = selected ? cssPick(ColorPairs.secondaryFill, dark) : cssPick(ColorPairs.plainCard, dark);
   return (
     <div
       data-testid="admin-editor-row"

@@ -14,8 +14,8 @@ import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_col
 
 /** Only the exact text "done" marks a finished program. */
 export function programCardColor(statusCode: string, dark: boolean): string {
-  if (statusCode === "done") return cssPick(ColorPairs.secondary, dark);
-  return cssPick(ColorPairs.primary, dark);
+  if (statusCode === "done") return cssPick(ColorPairs.secondaryFill, dark);
+  return cssPick(ColorPairs.primaryFill, dark);
 }
 
 function Row({ start, end }: { start: ReactNode; end: ReactNode }): ReactNode {

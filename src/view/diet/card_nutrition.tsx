@@ -13,7 +13,8 @@ import { ThemeScope } from "../widgets/theme_scope";
 import { localDigits } from "../../common/digits";
 
 const OUTLINE = ColorPairs.secondaryContainer;
-const ACTION = ColorPairs.secondary;
+const ACTION = ColorPairs.textSecondary;
+const FILL = ColorPairs.nutritionFill;
 const BAR = ColorPairs.nutritionBar;
 
 export interface CardNutritionProps {
@@ -74,7 +75,7 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
         {/* Drawn over the body's button and let through to it. */}
         <div style={{ position: "relative", pointerEvents: "none", flex: 1, minWidth: 0, height: "100%", display: "flex", flexDirection: "column", justifyContent: "space-evenly" }}>
           <div data-testid="card-nutrition-bar" data-fill={fill} style={{ position: "relative", height: 14, borderRadius: 7, background: cssPick(BAR, dark), overflow: "hidden" }}>
-            <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: outline, borderRadius: 7, transition: "width 1500ms ease" }} />
+            <div style={{ position: "absolute", insetBlock: 0, insetInlineStart: 0, width: `${shown * 100}%`, background: cssPick(FILL, dark), borderRadius: 7, transition: "width 1500ms ease" }} />
             <span id={`${ids}-total`} className="t-caption" data-testid="card-nutrition-total" style={{ position: "absolute", insetInlineStart: 8, top: 0, lineHeight: "14px", fontSize: 10, color: css(AppColors.white), whiteSpace: "nowrap" }}>
               {tr("page_home_kcal")}&nbsp;{localDigits(Math.round(c.calories))}
             </span>

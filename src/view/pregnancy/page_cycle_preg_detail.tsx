@@ -113,7 +113,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const model = c.modelWeekDetail;
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
+      <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} color={cssPick(ColorPairs.onPrimaryPale, dark)} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
       {c.phase !== "ready" || !model ? (
         <LoadState phase={c.phase} onRetry={() => c.retry()} testId="preg-detail">
           {() => null}
@@ -156,7 +156,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
             >
               {TAB_ITEMS.map((t, i) => {
                 const on = c.pageIndex === i;
-                const color = on ? cssPick(ColorPairs.secondaryLabel, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
+                const color = on ? cssPick(ColorPairs.secondaryLabel, dark) : cssPick(ColorPairs.textLowEmphasis, dark);
                 const iconColor = on ? cssPick(ColorPairs.iconSecondary, dark) : cssPick(ColorPairs.iconDisable, dark);
                 return (
                   <button

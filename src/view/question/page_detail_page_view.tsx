@@ -18,6 +18,7 @@ const COLOURS = {
   iconSelected: cssPair(ColorPairs.iconSecondary),
   labelSelected: cssPair(ColorPairs.secondaryLabel),
   tabTitle: cssPair(ColorPairs.textHighEmphasis),
+  onHeader: cssPair(ColorPairs.onPrimaryPale),
 } as const;
 
 /** The bar's icons by the names the pages come with. */
@@ -65,7 +66,7 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
   const dark = isDarkNow();
   const selected = c.pageIndex === index;
   const iconColour = selected ? pick(COLOURS.iconSelected, dark) : cssPick(ColorPairs.iconDisable, dark);
-  const labelColour = selected ? pick(COLOURS.labelSelected, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
+  const labelColour = selected ? pick(COLOURS.labelSelected, dark) : cssPick(ColorPairs.textLowEmphasis, dark);
   return (
     <button
       type="button"
@@ -118,7 +119,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
       <section data-testid="detail-header" style={{ height: headerHeight, flex: "none", position: "relative" }}>
         <div style={{ height: headerHeight - 32, background: pick(COLOURS.header, dark), borderRadius: "0 0 36px 36px", display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 32, boxSizing: "border-box" }}>
           <img data-testid="detail-image" src={m.image} alt="" onError={(e) => (e.currentTarget.style.visibility = "hidden")} style={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "contain" }} />
-          <div className="t-bodyText2" data-testid="detail-image-description" style={{ margin: "10px 24px 8px", textAlign: "justify", alignSelf: "stretch" }}>
+          <div className="t-bodyText2" data-testid="detail-image-description" style={{ color: pick(COLOURS.onHeader, dark), margin: "10px 24px 8px", textAlign: "justify", alignSelf: "stretch" }}>
             {m.imageDescription}
           </div>
         </div>
@@ -164,7 +165,7 @@ export const PageDetailPageView = observer(function PageDetailPageView(): ReactN
         title={c.isLoading || !c.modelDetailPageView ? "" : c.modelDetailPageView.title}
         onBack={() => c.back()}
         titleRole="headline6"
-        color={pick(COLOURS.tabTitle, dark)}
+        color={pick(COLOURS.onHeader, dark)}
         background={pick(COLOURS.header, dark)}
         flat
       />
