@@ -230,7 +230,8 @@ describe("cycle edit sheet, lengths only", () => {
     expect(await tid(page, "update-cycle-no-date").count()).toBe(1);
     await tid(page, "update-cycle-buttons-positive").click();
     await tid(page, "update-cycle").waitFor({ state: "detached" });
-    expect((await user(FRESH))["cycle"]).toEqual({ first: "2024-09-23", cycleLength: 32, periodLength: 6 });
+    // The sheet may close as the request leaves: the stand-in's record is read once it has answered.
+    await expect.poll(async () => (await user(FRESH))["cycle"]).toEqual({ first: "2024-09-23", cycleLength: 32, periodLength: 6 });
     // Day 14 of a 32-day cycle falls before the ovulation days (16 to 22).
     await expect.poll(() => ring(page)).toMatchObject({ day: 14, kind: "safe", second: "Safe days", third: "" });
     const stored = await page.evaluate(() => ["last_period_date_year", "last_period_date_month", "last_period_date_day", "cycle_mid", "period_length"].map((k) => localStorage.getItem("CapacitorStorage." + k)));

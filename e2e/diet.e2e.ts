@@ -92,7 +92,7 @@ describe("diet", () => {
     await app.replied("homeWidgets");
     expect(await page.textContent("[data-testid='card-nutrition-action']")).toBe("دریافت برنامه");
     expect(await page.$eval("[data-testid='card-nutrition-text']", (e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await opensTheLogAndLeaves(page, "card-nutrition-text");
+    await opensTheLogAndLeaves(page, "card-nutrition-body");
     await page.click("[data-testid='card-nutrition-action']");
     await page.waitForSelector("[data-screen='PageQuestion']");
     // The plan's questionnaire (which may open its own sheet of questions over it).

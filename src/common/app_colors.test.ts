@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppColors, ColorPairs, css, withOpacity, type ColorMember } from "./app_colors";
+import { AppColors, ColorPairs, contrastRatio, css, readableUnder, relativeLuminance, withOpacity, type ColorMember } from "./app_colors";
 
 describe("AppColors", () => {
   it("tones each derived member down from its base colour: alpha 255 × opacity, halves up, the base's red, green and blue", () => {
@@ -73,5 +73,44 @@ describe("AppColors", () => {
     expect(css(AppColors.primaryLight)).toBe("#F8728D");
     expect(css(AppColors.textHighEmphasisLight)).toBe("#000000DE");
     expect(css(AppColors.primaryTintDark)).toBe("#00000000");
+  });
+});
+
+describe("texts on the section colours", () => {
+  const { white, textHighEmphasisLight, textLowEmphasisLight } = AppColors;
+  const low = AppColors.textLowEmphasisDark;
+  // [where, text, surface]: each reads at 4.5 : 1 (all are small texts).
+  it.each([
+    ["road card's detail pill, light", white, AppColors.primaryFillLight],
+    ["road card's detail pill, dark", white, AppColors.primaryFillDark],
+    ["operator's open program, dark", low, AppColors.primaryFillDark],
+    ["operator's finished program and chosen row, light", white, AppColors.secondaryFillLight],
+    ["operator's finished program and chosen row, dark", low, AppColors.secondaryFillDark],
+    ["calorie total on the empty bar", white, AppColors.nutritionBar],
+    ["calorie total on the filled bar, light", white, AppColors.nutritionFillLight],
+    ["calorie total on the filled bar, dark", white, AppColors.nutritionFillDark],
+    ["nutrition card's action, light", AppColors.textSecondaryLight, AppColors.white],
+    ["green calorie pill, dark", AppColors.strongTextDark, AppColors.calorieGreenDark],
+    ["yellow calorie pill, dark", AppColors.strongTextDark, AppColors.calorieYellowDark],
+    ["red calorie pill, dark", AppColors.strongTextDark, AppColors.calorieRedDark],
+    ["gender sheet's date on the boy's share, dark", low, AppColors.boyDark],
+    ["gender sheet's date on the girl's share, dark", low, AppColors.girlDark],
+    ["chosen week tab's label, light", AppColors.secondaryLabelLight, AppColors.dialogSurfaceLight],
+    ["other week tabs' labels, light", textLowEmphasisLight, AppColors.dialogSurfaceLight],
+    ["week and method header's title, dark", AppColors.onPrimaryPaleDark, AppColors.primaryContainer],
+    ["week and method header's title, light", AppColors.onPrimaryPaleLight, AppColors.primaryPale],
+    ["chosen best method's name, dark", low, AppColors.primaryRowDark],
+    ["chosen best method's name, light", textHighEmphasisLight, AppColors.primaryRowLight],
+    ["chosen consultation day or time, dark", low, AppColors.secondaryChosenDark],
+  ] as const)("%s", (_where, text, surface) => {
+    expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("a surface made readable keeps its hue and only darkens", () => {
+    const [before, after] = [0xff009cc4, AppColors.boyDark];
+    const hue = (c: number) => Math.round((Math.atan2(Math.sqrt(3) * (((c >> 8) & 0xff) - (c & 0xff)), 2 * ((c >> 16) & 0xff) - ((c >> 8) & 0xff) - (c & 0xff)) * 180) / Math.PI);
+    expect(Math.abs(hue(after) - hue(before))).toBeLessThanOrEqual(2);
+    expect(relativeLuminance(after)).toBeLessThan(relativeLuminance(before));
+    expect(readableUnder(AppColors.nutritionBar, AppColors.white)).toBe(AppColors.nutritionBar);
   });
 });

@@ -43,6 +43,14 @@ export function readableOnLight(color: Argb): Argb {
   return readableOn(color, DARKEST_LIGHT_SURFACE, 4.5, "darker");
 }
 
+/** The palest body text of the dark themes (captions, second lines). */
+const TEXT_LOW_DARK: Argb = 0xffd9d9d9;
+
+/** A surface colour darkened, hue kept, until `text` on it reads at 4.5 : 1. */
+export function readableUnder(surface: Argb, text: Argb): Argb {
+  return readableOn(surface, text, 4.5, "darker");
+}
+
 /** A text colour of the dark themes, lightened where it would not read at 4.5 : 1. */
 export function readableOnDark(color: Argb): Argb {
   return readableOn(color, LIGHTEST_DARK_SURFACE, 4.5, "lighter");
@@ -67,18 +75,23 @@ const TABLE = [
   ["primaryText", "primaryTextLight", readableOnLight(PRIMARY_LIGHT), "primaryTextDark", readableOnDark(0xfff1455e)],
   ["primaryContainer", "primaryContainer", PRIMARY_CONTAINER, "primaryContainer", PRIMARY_CONTAINER],
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
+  // Texts and icons on the pale pinks, which are light in both themes: the light theme's text.
+  ["onPrimaryPale", "onPrimaryPaleLight", withOpacity(BLACK, 0.87), "onPrimaryPaleDark", withOpacity(BLACK, 0.87)],
+  // The pink and green under white texts (and the dark themes' pale ones): the palette's at a lightness that reads.
+  ["primaryFill", "primaryFillLight", readableUnder(PRIMARY_LIGHT, WHITE), "primaryFillDark", readableUnder(0xfff1455e, TEXT_LOW_DARK)],
+  ["secondaryFill", "secondaryFillLight", readableUnder(SECONDARY_LIGHT, WHITE), "secondaryFillDark", readableUnder(0xff00985d, TEXT_LOW_DARK)],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
   // Links and bold words in running text: the same pinks at a lightness that reads.
   ["primaryLink", "primaryLinkLight", readableOnLight(PRIMARY_LIGHT), "primaryLinkDark", readableOnDark(PRIMARY_CONTAINER)],
   ["primaryProgress", "primaryProgressLight", PRIMARY_CONTAINER, "primaryProgressDark", 0xfff1455e],
   ["primaryMark", "primaryMarkLight", PRIMARY_LIGHT, "primaryMarkDark", 0xfff45875],
-  ["primaryRow", "primaryRowLight", 0xfffdc0cd, "primaryRowDark", 0xfff45875],
+  ["primaryRow", "primaryRowLight", 0xfffdc0cd, "primaryRowDark", readableUnder(0xfff45875, TEXT_LOW_DARK)],
   ["resultRow", "resultRowLight", withOpacity(WHITE, 0.54), "resultRowDark", 0xff333333],
   // green family
   ["secondary", "secondaryLight", SECONDARY_LIGHT, "secondaryDark", 0xff00985d],
   ["textSecondary", "textSecondaryLight", readableOnLight(0xff00ab6b), "textSecondaryDark", readableOnDark(0xff00c68b)],
   ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
-  ["secondaryLabel", "secondaryLabelLight", SECONDARY_LIGHT, "secondaryLabelDark", 0xff5fe0b9],
+  ["secondaryLabel", "secondaryLabelLight", readableOnLight(SECONDARY_LIGHT), "secondaryLabelDark", 0xff5fe0b9],
   ["secondaryBar", "secondaryBarLight", SECONDARY_LIGHT, "secondaryBarDark", 0xff00864f],
   // greys of the themes
   ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
@@ -129,13 +142,15 @@ const TABLE = [
   ["liked", "liked", 0xfff44336, "liked", 0xfff44336],
   ["warning", "warning", 0xffff5252, "warning", 0xffff5252],
   ["secondaryTint", "secondaryTint", 0xffdbf8ee, "secondaryTint", 0xffdbf8ee],
-  ["secondaryChosen", "secondaryChosenLight", 0xffa7edd5, "secondaryChosenDark", 0xff00985d],
-  ["nutritionBar", "nutritionBar", 0xff90a4ae, "nutritionBar", 0xff90a4ae],
-  ["calorieGreen", "calorieGreenLight", 0xff76ff55, "calorieGreenDark", 0xff0ba30b],
-  ["calorieYellow", "calorieYellowLight", 0xffffff58, "calorieYellowDark", 0xff929319],
+  ["secondaryChosen", "secondaryChosenLight", 0xffa7edd5, "secondaryChosenDark", readableUnder(0xff00985d, TEXT_LOW_DARK)],
+  // The calorie bar and its fill under the white total.
+  ["nutritionBar", "nutritionBar", readableUnder(0xff90a4ae, WHITE), "nutritionBar", readableUnder(0xff90a4ae, WHITE)],
+  ["nutritionFill", "nutritionFillLight", readableUnder(0xff5fe0b9, WHITE), "nutritionFillDark", readableUnder(0xff00864f, WHITE)],
+  ["calorieGreen", "calorieGreenLight", 0xff76ff55, "calorieGreenDark", readableUnder(0xff0ba30b, WHITE)],
+  ["calorieYellow", "calorieYellowLight", 0xffffff58, "calorieYellowDark", readableUnder(0xff929319, WHITE)],
   ["calorieRed", "calorieRedLight", 0xffff613d, "calorieRedDark", 0xffbb0000],
-  ["girl", "girlLight", PRIMARY_LIGHT, "girlDark", 0xffb63354],
-  ["boy", "boyLight", 0xff83ffff, "boyDark", 0xff009cc4],
+  ["girl", "girlLight", PRIMARY_LIGHT, "girlDark", readableUnder(0xffb63354, TEXT_LOW_DARK)],
+  ["boy", "boyLight", 0xff83ffff, "boyDark", readableUnder(0xff009cc4, TEXT_LOW_DARK)],
 ] as const;
 
 type Row = (typeof TABLE)[number];

@@ -393,6 +393,13 @@ export function themeStylesheet(): string {
     textRoleBlock(".m-tab--selected", "subtitle2"),
     ".m-linear-progress{min-height:var(--progress-min-height);background:transparent;}",
     ".m-focus-ring:focus-visible{outline:2px solid var(--color-focus);}",
+    // A row or card that is a button in full: no look of its own, the row's text and layout.
+    ".m-plain-button{appearance:none;box-sizing:border-box;display:block;width:100%;margin:0;padding:0;border:0;" +
+      "background:transparent;color:inherit;font:inherit;text-align:start;cursor:pointer;}",
+    // Every control shows the keyboard's focus, fields that draw no outline of their own too;
+    // a field whose frame shows it (`m-text-field`, `m-focus-within`) keeps its own.
+    "[data-theme] :focus-visible:not(.m-text-field):not(.m-text-field *):not(.m-focus-within *){outline:2px solid var(--color-focus) !important;outline-offset:-2px;}",
+    ".m-focus-within:focus-within{outline:2px solid var(--color-focus);outline-offset:-2px;}",
     // Focus outlines are for keyboard use: a tap or a drag of a focusable part draws none.
     "[data-theme] :focus:not(:focus-visible){outline:none;}",
   ].join("\n");

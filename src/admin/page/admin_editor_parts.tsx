@@ -66,17 +66,19 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
   );
 });
 
-/** Green when chosen, else white (black in the dark theme); a tap chooses or un-chooses it. */
+/**
+ * Green when chosen, else white (black in the dark theme); a tap anywhere on it chooses or
+ * un-chooses it. The row is no control itself, since it holds steppers: its title is the toggle
+ * the keyboard and a screen reader reach.
+ */
 export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, selected, onTap, children }: { id: string; selected: boolean; onTap: () => void; children: ReactNode }) {
   const dark = isDarkNow();
-  const background = selected ? cssPick(ColorPairs.secondary, dark) : cssPick(ColorPairs.plainCard, dark);
+  const background = selected ? cssPick(ColorPairs.secondaryFill, dark) : cssPick(ColorPairs.plainCard, dark);
   return (
     <div
       data-testid="admin-editor-row"
       data-id={id}
       data-selected={selected ? "true" : "false"}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
       style={{ margin: "4px 8px", padding: "12px 8px 8px", borderRadius: 8, background, boxShadow: `0 1px 4px ${alpha(AppColors.black, 0.15)}`, cursor: "pointer" }}
     >
@@ -84,6 +86,24 @@ export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, s
     </div>
   );
 });
+
+/** The row's title, the button that chooses or un-chooses the row. */
+export function AdminRowToggle({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="admin-row-title"
+      aria-pressed={selected}
+      className="m-plain-button t-subtitle1"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {title}
+    </button>
+  );
+}
 
 /** Holds a stepper so that its taps do not choose the row. */
 export function StepperSlot({ children }: { children: ReactNode }): ReactNode {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppColors, css } from "../../common/app_colors";
 import { appSettings } from "../../common/app_settings";
 import { setTextLanguage } from "../../common/app_texts";
 import { Routes } from "../../common/routes";
@@ -61,10 +62,10 @@ describe("AdminBProgramList", () => {
     expect(kit.q("admin-title")?.textContent).toBe("لیست برنامه");
     const cards = kit.all("admin-program");
     expect(cards.map((c) => [c.dataset["id"], c.style.background])).toEqual([
-      ["a", "#00D39E"],
-      ["b", "#F8728D"],
-      ["c", "#F8728D"],
-      ["d", "#F8728D"],
+      ["a", css(AppColors.secondaryFillLight)],
+      ["b", css(AppColors.primaryFillLight)],
+      ["c", css(AppColors.primaryFillLight)],
+      ["d", css(AppColors.primaryFillLight)],
     ]);
     const parts = (c: HTMLElement) => [...c.querySelectorAll("[data-testid]")].map((e) => e.getAttribute("data-testid"));
     expect(parts(cards[0]!)).toEqual(["admin-program-title", "admin-program-status", "admin-program-phone", "admin-program-date", "admin-program-id", "admin-program-description"]);

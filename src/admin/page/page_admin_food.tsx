@@ -4,16 +4,14 @@ import { screen, type Screen } from "../../core/navigation";
 import { useScreenController } from "../../view/navigation_host";
 import { WidgetMyNumberPicker } from "../../view/widgets/widget_my_number_picker";
 import { AdminCFood, amountStepper, stepperStart, type FoodRow } from "../controller/controller_admin_food";
-import { AdminEditorFrame, AdminEditorRowFrame, StepperSlot } from "./admin_editor_parts";
+import { AdminEditorFrame, AdminEditorRowFrame, AdminRowToggle, StepperSlot } from "./admin_editor_parts";
 
 const FoodItem = observer(function FoodItem({ c, row }: { c: AdminCFood; row: FoodRow }) {
   const s = amountStepper(row.item.amountType);
   return (
     <AdminEditorRowFrame id={row.id} selected={row.isSelected} onTap={() => c.toggle(row)}>
       <div style={{ height: 4 }} />
-      <div className="t-subtitle1" data-testid="admin-row-title">
-        {row.item.title}
-      </div>
+      <AdminRowToggle title={row.item.title} selected={row.isSelected} onTap={() => c.toggle(row)} />
       <div style={{ height: 4 }} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
         <span className="t-bodyText2" data-testid="admin-row-unit">

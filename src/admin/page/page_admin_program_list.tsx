@@ -9,12 +9,13 @@ import { AdminCProgramList, filterDateText } from "../controller/controller_admi
 import type { AdminProgram } from "../model/admin_model";
 import { AdminAppBar, AdminPage, AdminSearchField, AdminSpinner } from "./admin_program_parts";
 import { IconButton } from "../../view/widgets/icon_button";
+import { pressKeys } from "../../view/widgets/press_keys";
 import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_colors";
 
 /** Only the exact text "done" marks a finished program. */
 export function programCardColor(statusCode: string, dark: boolean): string {
-  if (statusCode === "done") return cssPick(ColorPairs.secondary, dark);
-  return cssPick(ColorPairs.primary, dark);
+  if (statusCode === "done") return cssPick(ColorPairs.secondaryFill, dark);
+  return cssPick(ColorPairs.primaryFill, dark);
 }
 
 function Row({ start, end }: { start: ReactNode; end: ReactNode }): ReactNode {
@@ -35,8 +36,7 @@ export function ItemProgramHistory({ program, onTap }: { program: AdminProgram; 
       data-testid="admin-program"
       data-id={program.programId}
       data-done={program.statusCode === "done" ? "true" : "false"}
-      role="button"
-      tabIndex={0}
+      {...pressKeys(onTap)}
       onClick={() => {
         // Selecting the phone or the id is no tap on the card.
         if (window.getSelection()?.toString()) return;

@@ -7,7 +7,7 @@ import { useScreenController } from "../../view/navigation_host";
 import { WidgetMyNumberPicker } from "../../view/widgets/widget_my_number_picker";
 import { stepperStart } from "../controller/controller_admin_food";
 import { AdminCWorkout, WORKOUT_STEPPER, type WorkoutRow } from "../controller/controller_admin_workout";
-import { AdminEditorFrame, AdminEditorRowFrame, StepperSlot } from "./admin_editor_parts";
+import { AdminEditorFrame, AdminEditorRowFrame, AdminRowToggle, StepperSlot } from "./admin_editor_parts";
 
 function Picture({ src }: { src: string }): ReactNode {
   const [broken, setBroken] = useState(false);
@@ -42,9 +42,7 @@ const WorkoutItem = observer(function WorkoutItem({ c, row }: { c: AdminCWorkout
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         <Picture src={row.item.image} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="t-subtitle1" data-testid="admin-row-title">
-            {row.item.title}
-          </div>
+          <AdminRowToggle title={row.item.title} selected={row.isSelected} onTap={() => c.toggle(row)} />
           <div data-testid="admin-row-set">
             <Line c={c} row={row} field="set" />
           </div>

@@ -33,12 +33,12 @@ const PINK_DARK = css(AppColors.primaryDark);
 function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: IconName; title: string; onTap: () => void; testId: string; hint?: ReactNode }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div
+    <button
+      type="button"
       data-testid={testId}
-      role="button"
-      tabIndex={0}
+      className="m-plain-button"
       onClick={onTap}
-      style={{ height: 56, display: "flex", alignItems: "center", cursor: "pointer", boxSizing: "border-box" }}
+      style={{ height: 56, display: "flex", alignItems: "center" }}
     >
       <span style={{ width: 16, flex: "none" }} />
       <Icon name={icon} color={cssPick(ColorPairs.icon, dark)} />
@@ -46,7 +46,7 @@ function HomeDrawerItem({ icon, title, onTap, testId, hint }: { icon: IconName; 
         {title}
       </span>
       {hint}
-    </div>
+    </button>
   );
 }
 

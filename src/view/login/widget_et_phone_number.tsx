@@ -24,6 +24,7 @@ export const WidgetEtPhoneNumber = observer(function WidgetEtPhoneNumber() {
   return (
     <div dir="ltr" data-testid="login-phone" style={{ position: "relative", margin: "0 16px", height: HEIGHT }}>
       <div
+        className="m-focus-within"
         style={{
           display: "flex",
           alignItems: "center",

@@ -117,7 +117,7 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
                   textAlign: "center",
                   borderRadius: 50,
                   borderEndEndRadius: 0,
-                  background: cssPick(ColorPairs.primary, dark),
+                  background: cssPick(ColorPairs.primaryFill, dark),
                   color: css(AppColors.white),
                 }}
               >

@@ -2,7 +2,7 @@
 // boy's share filled from the left; the signs and the header's two chances keep their sides in
 // both reading directions.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { AppColors, css, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
@@ -38,6 +38,7 @@ export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item 
 
 const GDetermination = observer(function GDetermination() {
   const c = useScreenController<ControllerGDetermination>();
+  const ids = useId();
   if (c.loading) {
     // The sheet keeps the height it had while loading.
     return (
@@ -56,14 +57,15 @@ const GDetermination = observer(function GDetermination() {
         <span className="t-bodyText2" dir={dir} data-testid="g-header-boy">
           {tr("g_determination_boy_chance")}
         </span>
-        <span className="t-bodyText1" dir={dir}>
+        <span className="t-bodyText1" dir={dir} id={`${ids}-title`}>
           {tr("g_determination_sex_date")}
         </span>
         <span className="t-bodyText2" dir={dir} data-testid="g-header-girl">
           {tr("g_determination_girl_chance")}
         </span>
       </div>
-      <div style={{ padding: "8px 16px" }}>
+      {/* A stop of the keyboard, so that the arrow keys scroll the sheet's days. */}
+      <div data-testid="g-rows" role="group" tabIndex={0} aria-labelledby={`${ids}-title`} style={{ padding: "8px 16px" }}>
         {c.gDeterminations.map((item, i) => (
           <WidgetDateOfSexItem key={i} item={item} />
         ))}

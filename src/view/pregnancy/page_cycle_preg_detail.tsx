@@ -1,7 +1,7 @@
 // The page about one week of pregnancy: app bar, a header with the tab's picture and the tab
 // bar, and a pager of the three texts. A swipe and a tab tap keep tab and page together.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { AppColors, alpha, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { tr } from "../../common/app_texts";
@@ -13,6 +13,7 @@ import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { localDigits } from "../../common/digits";
 import { easeCurve, pageOffset } from "../widgets/pager_slide";
+import { onPagerKey } from "../widgets/pager_keys";
 
 const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_description", icon: "assets/images/week-description.png" },
@@ -20,10 +21,18 @@ const TAB_ITEMS = [
   { label: "page_cycle_preg_detail_fetus", icon: "assets/images/week-baby.png" },
 ] as const;
 
-function WidgetPageItem({ title, text, index }: { title: string; text: string; index: number }): ReactNode {
+function WidgetPageItem({ title, text, index, ids }: { title: string; text: string; index: number; ids: string }): ReactNode {
   const dark = isDarkNow();
+  // Each page is a stop of the keyboard: its text scrolls with the arrow keys.
   return (
-    <div data-testid={`preg-detail-page-${index}`} style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid={`preg-detail-page-${index}`}
+      id={`${ids}-page-${index}`}
+      role="tabpanel"
+      tabIndex={0}
+      aria-labelledby={`${ids}-tab-${index}`}
+      style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column" }}
+    >
       <div className="t-bodyText1" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>
         {title}
       </div>
@@ -41,6 +50,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const pager = useRef<HTMLDivElement>(null);
   const anim = useRef<number | null>(null);
   const barColor = cssPick(ColorPairs.primaryPale, dark);
+  const ids = useId();
   useEffect(() => () => {
     if (anim.current !== null) cancelAnimationFrame(anim.current);
   }, []);
@@ -85,7 +95,7 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const model = c.modelWeekDetail;
   return (
     <div data-testid="page-cycle-preg-detail" data-tab={c.pageIndex} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
+      <WidgetAppBar testId="preg" title={title} onBack={() => c.back()} color={cssPick(ColorPairs.onPrimaryPale, dark)} background={barColor} flat style={{ gap: 8, paddingInline: "4px 16px" }} />
       {c.phase !== "ready" || !model ? (
         <LoadState phase={c.phase} onRetry={() => c.retry()} testId="preg-detail">
           {() => null}
@@ -128,13 +138,15 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
             >
               {TAB_ITEMS.map((t, i) => {
                 const on = c.pageIndex === i;
-                const color = on ? cssPick(ColorPairs.secondaryLabel, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
+                const color = on ? cssPick(ColorPairs.secondaryLabel, dark) : cssPick(ColorPairs.textLowEmphasis, dark);
                 const iconColor = on ? cssPick(ColorPairs.iconSecondary, dark) : cssPick(ColorPairs.iconDisable, dark);
                 return (
                   <button
                     key={t.label}
                     type="button"
                     role="tab"
+                    id={`${ids}-tab-${i}`}
+                    aria-controls={`${ids}-page-${i}`}
                     aria-selected={on}
                     data-testid={`preg-detail-tab-${i}`}
                     onClick={() => goTo(i)}
@@ -159,9 +171,9 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
               })}
             </div>
           </div>
-          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
+          <div ref={pager} className="preg-pager" data-testid="preg-detail-pager" onScroll={onScroll} onKeyDown={(e) => onPagerKey(e, c.pageIndex, PREG_DETAIL_TABS.length, goTo)} onPointerDown={stopAnimation} onTouchStart={stopAnimation} onWheel={stopAnimation}>
             {PREG_DETAIL_TABS.map((t, i) => (
-              <WidgetPageItem key={t.title} index={i} title={model[t.title]} text={model[t.text]} />
+              <WidgetPageItem key={t.title} index={i} ids={ids} title={model[t.title]} text={model[t.text]} />
             ))}
           </div>
         </>

@@ -1,7 +1,7 @@
 // The tabbed topic page: a pink header with the topic's picture and text, an icon bar that hangs
 // over its lower edge, and the swipeable tabs under it. The bar and the tabs move together.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from "react";
 import { ColorPairs, cssPick, pick, AppColors, alpha, cssPair } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
@@ -11,6 +11,7 @@ import { LoadState } from "../widgets/load_state";
 import { Icon, type IconName } from "../widgets/icons";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { slidePager } from "../widgets/pager_slide";
+import { onPagerKey } from "../widgets/pager_keys";
 
 const COLOURS = {
   header: cssPair(ColorPairs.primaryPale),
@@ -18,6 +19,7 @@ const COLOURS = {
   iconSelected: cssPair(ColorPairs.iconSecondary),
   labelSelected: cssPair(ColorPairs.secondaryLabel),
   tabTitle: cssPair(ColorPairs.textHighEmphasis),
+  onHeader: cssPair(ColorPairs.onPrimaryPale),
 } as const;
 
 /** The bar's icons by the names the pages come with. */
@@ -75,7 +77,7 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
   const dark = isDarkNow();
   const selected = c.pageIndex === index;
   const iconColour = selected ? pick(COLOURS.iconSelected, dark) : cssPick(ColorPairs.iconDisable, dark);
-  const labelColour = selected ? pick(COLOURS.labelSelected, dark) : cssPick(ColorPairs.textDisableEmphasis, dark);
+  const labelColour = selected ? pick(COLOURS.labelSelected, dark) : cssPick(ColorPairs.textLowEmphasis, dark);
   return (
     <button
       type="button"
@@ -95,14 +97,15 @@ export const WidgetButtonItem = observer(function WidgetButtonItem({ index, titl
   );
 });
 
-export function WidgetPageItem({ title, description }: { title: string; description: string }): ReactNode {
+export function WidgetPageItem({ title, description, id }: { title: string; description: string; id: string }): ReactNode {
   const dark = isDarkNow();
   return (
-    <div data-testid="detail-tab" style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", boxSizing: "border-box", padding: "24px 24px 0", display: "flex", flexDirection: "column", minWidth: 0 }}>
-      <div className="t-bodyText1" data-testid="detail-tab-title" style={{ color: pick(COLOURS.tabTitle, dark), fontWeight: 600 }}>
+    <div data-testid="detail-tab" role="group" aria-labelledby={id} style={{ flex: "0 0 100%", width: "100%", height: "100%", scrollSnapAlign: "start", boxSizing: "border-box", padding: "24px 24px 0", display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <div id={id} className="t-bodyText1" data-testid="detail-tab-title" style={{ color: pick(COLOURS.tabTitle, dark), fontWeight: 600 }}>
         {title}
       </div>
-      <div className="t-bodyText2" data-testid="detail-tab-description" style={{ marginTop: 8, flex: 1, overflowY: "auto", textAlign: "justify", whiteSpace: "pre-wrap", paddingBottom: 24 }}>
+      {/* The page's stop of the keyboard: its text scrolls with the arrow keys. */}
+      <div className="t-bodyText2" data-testid="detail-tab-description" tabIndex={0} aria-labelledby={id} style={{ marginTop: 8, flex: 1, overflowY: "auto", textAlign: "justify", whiteSpace: "pre-wrap", paddingBottom: 24 }}>
         {description}
       </div>
     </div>
@@ -114,6 +117,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
   const dark = isDarkNow();
   const { width } = useViewport();
   const pager = useRef<HTMLDivElement | null>(null);
+  const ids = useId();
   const m = c.modelDetailPageView!;
   const headerHeight = 0.3 * height;
   const onScroll = () => {
@@ -126,7 +130,7 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
       <section data-testid="detail-header" style={{ height: headerHeight, flex: "none", position: "relative" }}>
         <div style={{ height: headerHeight - 32, background: pick(COLOURS.header, dark), borderRadius: "0 0 36px 36px", display: "flex", flexDirection: "column", alignItems: "center", paddingBottom: 32, boxSizing: "border-box" }}>
           <img data-testid="detail-image" src={m.image} alt="" onError={(e) => (e.currentTarget.style.visibility = "hidden")} style={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "contain" }} />
-          <div className="t-bodyText2" data-testid="detail-image-description" style={{ margin: "10px 24px 8px", textAlign: "justify", alignSelf: "stretch" }}>
+          <div className="t-bodyText2" data-testid="detail-image-description" style={{ color: pick(COLOURS.onHeader, dark), margin: "10px 24px 8px", textAlign: "justify", alignSelf: "stretch" }}>
             {m.imageDescription}
           </div>
         </div>
@@ -151,9 +155,9 @@ const DetailBody = observer(function DetailBody({ height }: { height: number }):
           ))}
         </nav>
       </section>
-      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} onPointerDown={() => stopSlide(pager.current)} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
+      <div ref={pager} data-testid="detail-pager" onScroll={onScroll} onPointerDown={() => stopSlide(pager.current)} onKeyDown={(e) => onPagerKey(e, c.pageIndex, m.itemDetails.length, (i) => slideTo(pager, i, () => c.changePage(i)))} style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}>
         {m.itemDetails.map((d, i) => (
-          <WidgetPageItem key={i} title={d.title} description={d.description} />
+          <WidgetPageItem key={i} id={`${ids}-${i}`} title={d.title} description={d.description} />
         ))}
       </div>
     </div>
@@ -172,7 +176,7 @@ export const PageDetailPageView = observer(function PageDetailPageView(): ReactN
         title={c.isLoading || !c.modelDetailPageView ? "" : c.modelDetailPageView.title}
         onBack={() => c.back()}
         titleRole="headline6"
-        color={pick(COLOURS.tabTitle, dark)}
+        color={pick(COLOURS.onHeader, dark)}
         background={pick(COLOURS.header, dark)}
         flat
       />

@@ -1,8 +1,9 @@
 // The cart: its lines with their quantity pickers, the delivery fields, the server's invoice and
 // the pay bar.
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { useFocusKept } from "../widgets/focus_kept";
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useRef, type ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, alpha } from "../../common/app_colors";
 import { tr, type TextKey } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
@@ -114,8 +115,11 @@ const PostalCodeInput = observer(function PostalCodeInput({ cart }: { cart: Cont
 
 const CartItem = observer(function CartItem({ item, cart }: { item: ModelCartItem; cart: ControllerStoreCart }): ReactNode {
   const busy = cart.isLineBusy(item.id);
+  // The stepper turns into a spinner while the cart changes: the focus comes back to it.
+  const row = useRef<HTMLDivElement>(null);
+  useFocusKept(row);
   return (
-    <div data-testid="cart-item" data-product-id={item.id} data-count={item.countAdded} style={{ display: "flex", height: 112 }}>
+    <div ref={row} data-testid="cart-item" data-product-id={item.id} data-count={item.countAdded} style={{ display: "flex", height: 112 }}>
       <img src={item.image} alt="" style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", paddingTop: 8, paddingInlineStart: 8 }}>
         <p className="t-bodyText1" style={{ margin: 0, flex: 1, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>

@@ -1,6 +1,7 @@
 // One product: the picture pager, category, title, description, an optional video, the reviews
 // and the bar at the bottom with the price and the quantity in the cart.
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { useFocusKept } from "../widgets/focus_kept";
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode } from "react";
 import { tr } from "../../common/app_texts";
@@ -59,7 +60,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
       ) : (
         <>
           <div data-testid="item-detail-content" onScroll={(e) => scrolled(e.currentTarget)} style={{ flex: 1, overflowY: "auto", paddingBottom: 56 }}>
-            <ImageList images={model.images} />
+            <ImageList images={model.images} label={model.title} />
             <div style={{ padding: "0 16px" }}>
               <p data-testid="item-category" className="t-caption" style={{ margin: "8px 0", color: storePink(dark), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
                 {model.category}
@@ -114,11 +115,16 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
 });
 
 /** The picture pager, 10:7 on white; its dots stand at the bottom left in both languages. */
-function ImageList({ images }: { images: readonly string[] }): ReactNode {
+function ImageList({ images, label }: { images: readonly string[]; label: string }): ReactNode {
   const [page, setPage] = useState(0);
   return (
     <div data-testid="item-images" style={{ position: "relative", width: "100%", aspectRatio: "10 / 7", background: css(AppColors.white) }}>
+      {/* A stop of the keyboard: the arrow keys slide the pictures. */}
       <div
+        data-testid="item-images-strip"
+        role="region"
+        aria-label={label}
+        tabIndex={0}
         dir="ltr"
         onScroll={(e) => {
           const el = e.currentTarget;
@@ -171,8 +177,12 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
 const BottomAction = observer(function BottomAction({ item, busy, onChanged }: { item: ModelStoreItemDetailItem; busy: boolean; onChanged: (quantity: number) => void }): ReactNode {
   const dark = isDarkNow();
   const count = Number(item.countAdded);
+  // Add turns into a spinner and then into the stepper: the focus goes on to its plus.
+  const bar = useRef<HTMLDivElement>(null);
+  useFocusKept(bar, "[data-testid='number-picker-plus']");
   return (
     <div
+      ref={bar}
       data-testid="item-bar"
       data-count={item.countAdded}
       style={{ position: "relative", marginTop: -56, height: 56, flex: "none", display: "flex", alignItems: "center", background: cssPick(ColorPairs.barSurface, dark), boxShadow: dark ? undefined : `0 -2px 6px ${alpha(AppColors.black, 0.12)}` }}

@@ -3,8 +3,9 @@
 // start side (the right in Persian), support's at the end side. The operator's chat draws the
 // same page with its own texts (`ChatLook`); its controller mirrors the sides.
 import { WidgetAppBar } from "../widgets/widget_app_bar";
+import { useFocusKept } from "../widgets/focus_kept";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, alpha, css } from "../../common/app_colors";
 import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
@@ -111,8 +112,11 @@ function TextCloseState({ look }: { look: ChatLook }): ReactNode {
 
 const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupportChat; look: ChatLook }): ReactNode {
   const dark = isDarkNow();
+  // Sent, the field greys out for a moment and send until she writes again: the focus waits for the field.
+  const composer = useRef<HTMLDivElement>(null);
+  useFocusKept(composer, "[data-testid='chat-field']");
   return (
-    <div data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: `0 -1px 4px ${alpha(AppColors.black, 0.15)}` }}>
+    <div ref={composer} data-testid="chat-composer" data-sending={c.isSending} style={{ display: "flex", alignItems: "flex-end", gap: 4, padding: "8px 8px 8px 12px", paddingInlineStart: 12, paddingInlineEnd: 4, flex: "none", background: "var(--color-surface)", boxShadow: `0 -1px 4px ${alpha(AppColors.black, 0.15)}` }}>
       <textarea
         data-testid="chat-field"
         className="t-bodyText2"

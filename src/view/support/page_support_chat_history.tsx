@@ -18,6 +18,7 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { PictureButton, supportGreen, WidgetTitle } from "./support_parts";
 import { localDigits } from "../../common/digits";
+import { pressKeys } from "../widgets/press_keys";
 
 const fieldBox: CSSProperties = {
   width: "100%",
@@ -139,8 +140,7 @@ const ItemChatHistory = observer(function ItemChatHistory({ ticket, onTap, showP
     <div
       data-testid="support-ticket"
       data-tid={ticket.tid}
-      role="button"
-      tabIndex={0}
+      {...pressKeys(onTap)}
       onClick={onTap}
       style={{ minHeight: 64, padding: showPhone ? "8px 0" : 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4, cursor: "pointer", boxSizing: "border-box" }}
     >

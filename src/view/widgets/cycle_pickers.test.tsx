@@ -29,7 +29,7 @@ describe("number wheels", () => {
     const d = draw(<Held />);
     const wheel = d.one("w");
     expect([wheel.dataset["value"], wheel.getAttribute("dir")]).toEqual(["10", "ltr"]);
-    expect(wheel.querySelector("[aria-selected='true']")?.textContent).toBe("10");
+    expect(wheel.querySelector("[data-selected='true']")?.textContent).toBe("10");
     // The end it is shown at is no choice of hers: 14 stays until the wheel moves.
     act(() => wheel.querySelector<HTMLElement>("[data-value='10']")!.click());
     expect(got).toEqual([]);

@@ -34,6 +34,18 @@ export function clampToRange(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
+/** How many numbers Page Up and Page Down move. */
+export const WHEEL_PAGE = 5;
+
+/** The number a key moves the wheel to from `at`, or undefined for a key it does not take. */
+export function keyStep(key: string, at: number, min: number, max: number): number | undefined {
+  const by: Readonly<Record<string, number>> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: WHEEL_PAGE, PageDown: -WHEEL_PAGE };
+  if (key === "Home") return min;
+  if (key === "End") return Math.max(min, max);
+  const d = Object.prototype.hasOwnProperty.call(by, key) ? by[key] : undefined;
+  return d === undefined ? undefined : clampToRange(at + d, min, max);
+}
+
 export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker(props: WidgetWheelNumberPickerProps) {
   const { min, onChange, visible, itemWidth, itemHeight } = props;
   const max = Math.max(props.min, props.max);
@@ -123,13 +135,12 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
     report(v);
   };
 
-  // Arrow keys step one number along the wheel.
+  // A spin button's keys: the arrows step one number (up and right to the higher), Page Up and
+  // Down a page of numbers, Home and End to the ends.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const back = horizontal ? "ArrowLeft" : "ArrowUp";
-    const next = horizontal ? "ArrowRight" : "ArrowDown";
-    if (e.key !== back && e.key !== next) return;
+    const v = keyStep(e.key, centre, min, max);
+    if (v === undefined) return;
     e.preventDefault();
-    const v = clampToRange(centre + (e.key === next ? 1 : -1), min, max);
     if (v !== centre) tap(v);
   };
 
@@ -144,8 +155,12 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
     <div
       ref={ref}
       dir="ltr"
-      role="listbox"
+      role="spinbutton"
       aria-label={props.label}
+      aria-valuenow={centre}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuetext={localDigits(centre)}
       aria-orientation={horizontal ? "horizontal" : "vertical"}
       data-testid={props.testId ?? "wheel"}
       data-value={String(shownValue)}
@@ -165,9 +180,10 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
           <button
             key={v}
             type="button"
-            role="option"
+            // The numbers are for the finger; the spin button says the chosen one.
             tabIndex={-1}
-            aria-selected={chosen}
+            aria-hidden="true"
+            data-selected={chosen ? "true" : "false"}
             data-testid={(props.testId ?? "wheel") + "-item"}
             data-value={String(v)}
             className={chosen ? (props.selectedClass ?? "t-headline5") : (props.textClass ?? "t-bodyText2")}
