@@ -308,15 +308,17 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
       if (el && frame && root.contains(frame)) lastFocused.current.set(Number(frame.dataset["entry"]), el);
     };
     // A focused control that goes away (a drawer closing, a button replaced) leaves the focus on
-    // the body: it goes to the screen on top instead.
-    const lost = new MutationObserver(() => {
+    // the body: it goes to the screen on top instead. Checked after every observer of this change
+    // has run, so a part that keeps its own focus (`useFocusKept`) places it first.
+    const recover = () => {
       const active = document.activeElement;
       if (active && active !== document.body) return;
       const top = navigation.entries.at(-1);
       const frame = top ? root.querySelector<HTMLElement>(`[data-entry="${top.id}"]`) : null;
       const had = top ? lastFocused.current.get(top.id) : undefined;
       if (top && frame && had && !had.isConnected) focusScreen(frame, top);
-    });
+    };
+    const lost = new MutationObserver(() => queueMicrotask(recover));
     root.addEventListener("focusin", onFocusIn);
     lost.observe(root, { childList: true, subtree: true });
     return () => {
