@@ -22,6 +22,7 @@ const FoodItem = observer(function FoodItem({ c, row }: { c: AdminCFood; row: Fo
         <StepperSlot>
           <WidgetMyNumberPicker
             deleteAtMinimum={false}
+            name={row.item.title}
             borderless={false}
             minimum={s.minimum}
             maximum={s.maximum}

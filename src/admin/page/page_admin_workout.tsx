@@ -24,6 +24,7 @@ const Line = observer(function Line({ c, row, field }: { c: AdminCWorkout; row: 
       <StepperSlot>
         <WidgetMyNumberPicker
           deleteAtMinimum={false}
+          name={field}
           borderless={false}
           minimum={WORKOUT_STEPPER.minimum}
           maximum={WORKOUT_STEPPER.maximum}

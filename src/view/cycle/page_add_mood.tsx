@@ -112,6 +112,7 @@ export const PageAddMood = observer(function PageAddMood() {
               <div style={{ padding: "0 16px" }}>
                 <textarea
                   data-testid="mood-note-field"
+                  aria-label={tr("page_add_mood_divider_7")}
                   className="t-bodyText2"
                   value={c.note}
                   maxLength={NOTE_MAX_LENGTH}

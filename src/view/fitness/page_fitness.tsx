@@ -256,10 +256,10 @@ export const PageFitness = observer(function PageFitness(): ReactNode {
           onBack={() => c.back()}
           actions={
             <>
-              <IconButton testId="fitness-history" label="history" icon="timeline" onClick={() => void c.openHistory()} />
-              <IconButton testId="fitness-faq" label="questions" icon="help" onClick={() => c.openFaq()} />
+              <IconButton testId="fitness-history" label={tr("page_fitness_history")} icon="timeline" onClick={() => void c.openHistory()} />
+              <IconButton testId="fitness-faq" label={tr("page_fitness_questions")} icon="help" onClick={() => c.openFaq()} />
               {!c.isLoading && m && m.videoLink !== "" ? (
-                <IconButton testId="fitness-video" label="video" icon="video" onClick={() => void c.showVideo()} />
+                <IconButton testId="fitness-video" label={tr("page_fitness_video")} icon="video" onClick={() => void c.showVideo()} />
               ) : null}
             </>
           }

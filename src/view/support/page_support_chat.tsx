@@ -133,7 +133,7 @@ const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupp
       />
       <IconButton
         testId="chat-send"
-        label="send"
+        label={tr("common_send")}
         icon="send"
         disabled={!c.canSend}
         onClick={() => void c.addMessage()}

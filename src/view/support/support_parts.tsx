@@ -1,5 +1,6 @@
 // Parts shared by the support pages: the app bar, the section title and the
 // picture button.
+import { tr } from "../../common/app_texts";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
@@ -61,7 +62,7 @@ export function PictureButton({
       type="button"
       data-testid={testId}
       data-has-image={hasImage}
-      aria-label="picture"
+      aria-label={tr("common_add_picture")}
       onPointerDown={() => {
         longPressed.current = false;
         stop();

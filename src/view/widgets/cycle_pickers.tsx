@@ -130,7 +130,7 @@ export const WeightHeightNumberPicker = observer(function WeightHeightNumberPick
 
 export function SheetSpinner(): ReactNode {
   return (
-    <div data-testid="sheet-spinner" role="progressbar" aria-label="loading" style={{ width: "100%", height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="sheet-spinner" role="progressbar" aria-label={tr("common_loading")} style={{ width: "100%", height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <span
         style={{
           width: 36,
