@@ -7,7 +7,7 @@ import { CircularProgress } from "../../view/widgets/circular_progress";
 import { WidgetAppBar } from "../../view/widgets/widget_app_bar";
 
 export function AdminAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }): ReactNode {
-  return <WidgetAppBar testId="admin" title={title} onBack={onBack} actions={actions} />;
+  return <WidgetAppBar testId="admin" title={<span lang="fa">{title}</span>} onBack={onBack} actions={actions} />;
 }
 
 /** The page frame: background, text colour and the app bar over a body that fills the rest. */
@@ -20,7 +20,10 @@ export function AdminPage({ testId, state, bar, children }: { testId: string; st
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
       {bar}
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
+      {/* The operator's tools are in Persian whatever the app's language. */}
+      <div lang="fa" style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -98,7 +101,7 @@ export function AdminSearchField({ value, testId, onChange, onSubmit }: { value:
         dir="ltr"
         enterKeyHint="search"
         className="t-bodyText1"
-        aria-label="search"
+        aria-label="جستجو"
         value={value}
         onChange={(e) => onChange(e.target.value)}
         style={{ ...fieldStyle(dark), height: 48 }}

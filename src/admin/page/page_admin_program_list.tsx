@@ -1,5 +1,6 @@
 // The operator's program list: refresh and search over two date-filter buttons, and the
 // programs beneath them, green when done.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { isDarkNow } from "../../common/app_themes";
@@ -101,7 +102,7 @@ export const AdminBProgramList = observer(function AdminBProgramList(): ReactNod
           </div>
           <div style={{ position: "absolute", insetInline: 0, top: 0, padding: "4px 8px", boxSizing: "border-box" }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <IconButton icon="refresh" testId="admin-refresh" label="refresh" color={css(AppColors.white)} style={{ background: "var(--color-primary)" }} onClick={() => void c.adminProgramHistory()} />
+              <IconButton icon="refresh" testId="admin-refresh" label={tr("page_admin_refresh")} color={css(AppColors.white)} style={{ background: "var(--color-primary)" }} onClick={() => void c.adminProgramHistory()} />
               <AdminSearchField testId="admin-program-search" value={c.searchText} onChange={(t) => c.setSearch(t)} onSubmit={() => void c.adminProgramHistory()} />
             </div>
             <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 8 }}>

@@ -15,16 +15,19 @@ function Picture({ src }: { src: string }): ReactNode {
   return <img data-testid="admin-row-image" src={src} alt="" draggable={false} onError={() => setBroken(true)} style={{ width: 100, height: 72, objectFit: "cover", borderRadius: 6, flex: "none" }} />;
 }
 
+/** The stepper's name in the operator's Persian, in the words of the user's plan page. */
+const FIELD_NAMES = { set: "تکرار", reps: "تعداد" } as const;
+
 const Line = observer(function Line({ c, row, field }: { c: AdminCWorkout; row: WorkoutRow; field: "set" | "reps" }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 4 }}>
-      <span className="t-bodyText2" dir="ltr">
+      <span className="t-bodyText2" dir="ltr" lang="en">
         {field}
       </span>
       <StepperSlot>
         <WidgetMyNumberPicker
           deleteAtMinimum={false}
-          name={field}
+          name={FIELD_NAMES[field]}
           borderless={false}
           minimum={WORKOUT_STEPPER.minimum}
           maximum={WORKOUT_STEPPER.maximum}
