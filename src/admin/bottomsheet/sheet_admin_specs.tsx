@@ -18,7 +18,7 @@ export const AdminBSpecs = observer(function AdminBSpecs() {
     );
   }
   return (
-    <div data-testid="admin-specs" data-state="ready" lang="fa" style={{ padding: "8px 0" }}>
+    <div data-testid="admin-specs" data-state="ready" style={{ padding: "8px 0" }}>
       {(c.adminModelSpecs?.specs ?? []).map((s, i) => (
         <div key={i} data-testid="admin-spec" className="t-bodyText1" style={{ margin: "4px 0", padding: "12px 16px", background: barColor(dark) }}>
           {s}

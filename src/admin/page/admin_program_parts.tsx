@@ -20,10 +20,7 @@ export function AdminPage({ testId, state, bar, children }: { testId: string; st
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
       {bar}
-      {/* The operator's tools are in Persian whatever the app's language. */}
-      <div lang="fa" style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {children}
-      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
     </div>
   );
 }
@@ -50,6 +47,8 @@ export function AdminBar({ label, testId, onTap, data }: { label: string; testId
       type="button"
       data-testid={testId}
       {...extra}
+      // The operator's own texts are Persian whatever the app's language.
+      lang="fa"
       className="t-bodyText1"
       onClick={onTap}
       style={{
@@ -102,6 +101,7 @@ export function AdminSearchField({ value, testId, onChange, onSubmit }: { value:
         enterKeyHint="search"
         className="t-bodyText1"
         aria-label="جستجو"
+        lang="fa"
         value={value}
         onChange={(e) => onChange(e.target.value)}
         style={{ ...fieldStyle(dark), height: 48 }}

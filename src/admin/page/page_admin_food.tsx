@@ -42,7 +42,7 @@ export const AdminPFood = observer(function AdminPFood() {
     <AdminEditorFrame c={c} title="غذاها" testId="admin-food">
       {(c.rows ?? []).map((row, i) =>
         row.item.isOpenMenu ? (
-          <div key={`open-${i}`} data-testid="admin-open-menu" className="t-bodyText1" style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div key={`open-${i}`} data-testid="admin-open-menu" lang="fa" className="t-bodyText1" style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
             منو باز
           </div>
         ) : (

@@ -21,6 +21,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
         data-testid="admin-note"
         className="t-bodyText1"
         aria-label="یادداشت"
+        lang="fa"
         value={c.noteText}
         rows={5}
         onChange={(e) => c.setNote(e.target.value)}
@@ -29,6 +30,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
       <button
         type="button"
         data-testid="admin-note-save"
+        lang="fa"
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.adminAddNote()}
@@ -39,6 +41,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
       <button
         type="button"
         data-testid="admin-confirm"
+        lang="fa"
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.askConfirm()}
@@ -86,7 +89,7 @@ function Tabs({ tab, onTab }: { tab: number; onTab: (i: number) => void }): Reac
             cursor: "pointer",
           }}
         >
-          {d.label}
+          <span lang="fa">{d.label}</span>
         </button>
       ))}
     </div>

@@ -77,7 +77,7 @@ const DateButton = observer(function DateButton({ c, which }: { c: AdminCProgram
       onClick={() => void c.pickFilterDate(which)}
       style={{ width: "calc(50% - 16px)", height: 40, color: "var(--t-button-color)" }}
     >
-      <span dir={on ? "ltr" : undefined}>{on ? filterDateText(date) : which === "start" ? "شروع" : "پایان"}</span>
+      <span dir={on ? "ltr" : undefined} lang={on ? undefined : "fa"}>{on ? filterDateText(date) : which === "start" ? "شروع" : "پایان"}</span>
     </button>
   );
 });
@@ -93,7 +93,7 @@ export const AdminBProgramList = observer(function AdminBProgramList(): ReactNod
         <>
           <div style={{ position: "absolute", inset: "112px 0 0 0", overflowY: "auto" }} data-testid="admin-program-scroll">
             {programs === undefined ? null : programs.length === 0 ? (
-              <div className="t-bodyText1" data-testid="admin-program-empty" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <div className="t-bodyText1" data-testid="admin-program-empty" lang="fa" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
                 برنامه ای موجود نیست
               </div>
             ) : (

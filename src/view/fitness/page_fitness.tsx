@@ -24,7 +24,7 @@ export function WidgetTitle({ text, testId }: { text: string; testId: string }):
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 6, padding: "6px 0" }}>
       <span style={{ width: 6, flex: "none" }} />
-      <span className="t-subtitle1" style={{ fontWeight: 700, color: green(dark) }}>
+      <span role="heading" aria-level={2} className="t-subtitle1" style={{ fontWeight: 700, color: green(dark) }}>
         {text}
       </span>
       <span style={{ flex: 1, height: 1, background: green(dark) }} />

@@ -4,8 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import type { Country } from "../../common/app_const";
-import { tr, trFill } from "../../common/app_texts";
-import { localDigits } from "../../common/digits";
+import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerCountry } from "../../controller/login/controller_country";
@@ -106,7 +105,6 @@ export const CountryItem = observer(function CountryItem({ country, onTap }: { c
       dir="ltr"
       data-testid="country-item"
       data-code={country.code}
-      aria-label={trFill("page_login_country_code", { country: country.name, code: localDigits(country.code) })}
       onClick={onTap}
       className="t-bodyText2"
       style={{

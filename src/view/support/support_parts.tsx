@@ -16,7 +16,7 @@ export function WidgetTitle({ text, testId }: { text: string; testId?: string })
   const dark = isDarkNow();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0 8px" }}>
-      <span className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.textPrimary, dark), flex: "none" }}>
+      <span role="heading" aria-level={2} className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.textPrimary, dark), flex: "none" }}>
         {text}
       </span>
       <span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.primary, dark), opacity: 0.5 }} />
