@@ -121,7 +121,7 @@ const path =
     for (const s of steps.slice(0, -1)) await tap(s)(page);
     await on(wait)(page);
   };
-/** Answers each step of the open questionnaire with its first choice until its summary shows. */
+/** Answers each step of the open questionnaire, "No" where it is a choice, else the first, until its summary shows. */
 async function answerAll(page: Page): Promise<void> {
   const summary = page.locator("[data-testid='page-question'][data-state='summary']");
   for (let asked = 0; asked < 20 && (await summary.count()) === 0; asked++) {
@@ -130,7 +130,10 @@ async function answerAll(page: Page): Promise<void> {
     if ((await step.locator("[data-testid='answer-multi']").count()) > 0) {
       await step.locator("[data-testid='answer-multi']").first().click();
       await page.locator("[data-testid='question-multi-continue-positive']").click();
-    } else await step.locator("[data-testid='answer-single']").first().click();
+    } else {
+      const no = step.locator("[data-testid='answer-single']:text-is('No'), [data-testid='answer-single']:text-is('خیر')");
+      await ((await no.count()) > 0 ? no : step.locator("[data-testid='answer-single']")).first().click();
+    }
     await page.waitForFunction((c) => document.querySelector("[data-testid='page-question'][data-state='summary']") !== null || [...document.querySelectorAll("[data-testid='question-step']")].pop()?.getAttribute("data-code") !== c, code);
   }
   await summary.waitFor();
@@ -371,7 +374,9 @@ describe("accessibility", () => {
       else await app.page.goto(h.url + "/");
       const { page } = app;
       await page.locator(group.ready).first().waitFor({ state: "attached", timeout: 15_000 });
-      await row.open(page);
+      await row.open(page).catch((e: unknown) => {
+        throw new Error(`${row.screen}: ${String(e)}`);
+      });
       await settled(page);
       await check(page, row.screen);
     }

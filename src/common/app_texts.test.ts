@@ -82,11 +82,11 @@ describe("loading by groups", () => {
 });
 
 describe("table shape", () => {
-  it("holds the same 546 keys in the same order in both languages", () => {
+  it("holds the same 548 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
     // The 502 keys of the text table, three messages of the cycle edit sheet and the daily log, the
-    // support pages' too-large picture, the home page's unreadable cycle, and 39 names of controls.
-    expect(faKeys).toHaveLength(546);
+    // support pages' too-large picture, the home page's unreadable cycle, and 41 names of controls.
+    expect(faKeys).toHaveLength(548);
     expect(Object.keys(en)).toEqual(faKeys);
     expect(faKeys[0]).toBe("common_continue");
     expect(faKeys[faKeys.length - 1]).toBe("api_services_exit_velora");

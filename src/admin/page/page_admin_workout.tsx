@@ -1,5 +1,6 @@
 // The operator's workout editor of one day: every exercise with its picture and its sets and
 // repetitions steppers; chosen ones green.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { screen, type Screen } from "../../core/navigation";
@@ -15,8 +16,8 @@ function Picture({ src }: { src: string }): ReactNode {
   return <img data-testid="admin-row-image" src={src} alt="" draggable={false} onError={() => setBroken(true)} style={{ width: 100, height: 72, objectFit: "cover", borderRadius: 6, flex: "none" }} />;
 }
 
-/** The stepper's name in the operator's Persian, in the words of the user's plan page. */
-const FIELD_NAMES = { set: "تکرار", reps: "تعداد" } as const;
+/** What each stepper changes, in the page's language. */
+const FIELD_NAMES = { set: "page_admin_sets", reps: "page_admin_reps" } as const;
 
 const Line = observer(function Line({ c, row, field }: { c: AdminCWorkout; row: WorkoutRow; field: "set" | "reps" }) {
   return (
@@ -27,7 +28,7 @@ const Line = observer(function Line({ c, row, field }: { c: AdminCWorkout; row: 
       <StepperSlot>
         <WidgetMyNumberPicker
           deleteAtMinimum={false}
-          name={FIELD_NAMES[field]}
+          name={tr(FIELD_NAMES[field])}
           borderless={false}
           minimum={WORKOUT_STEPPER.minimum}
           maximum={WORKOUT_STEPPER.maximum}

@@ -472,6 +472,8 @@ export const TEXTS_EN = {
   "page_admin_answers": "Her answers",
   "page_admin_specs": "Body measurements",
   "page_admin_refresh": "Refresh",
+  "page_admin_sets": "Sets",
+  "page_admin_reps": "Reps",
   "page_cycle_road_to_preg_appbar_title": "Conception journey",
   "widget_toggle_button_dialog_title": "You can't select this",
   "widget_toggle_button_dialog_description1": "You can just select the ",

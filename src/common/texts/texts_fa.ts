@@ -474,6 +474,8 @@ export const TEXTS_FA: Readonly<Record<TextKey, string>> = {
   "page_admin_answers": "پاسخ\u200cهای کاربر",
   "page_admin_specs": "اندازه\u200cهای بدن",
   "page_admin_refresh": "به\u200cروزرسانی",
+  "page_admin_sets": "تکرار",
+  "page_admin_reps": "تعداد",
   "page_cycle_road_to_preg_appbar_title": "جاده اقدام به بارداری",
   "widget_toggle_button_dialog_title": "محدودیت انتخاب!",
   "widget_toggle_button_dialog_description1": "فقط می\u200cتونی ",
