@@ -36,7 +36,9 @@
  *   POST /__control/user                  {"phone", "persona"?, "staff"?: bool, "name"?,
  *                                         "cycle"?: null | {"first": "YYYY-MM-DD" in the Gregorian
  *                                         calendar, "cycleLength", "periodLength"}, "specs"?: null
- *                                         (no body measurements yet: every one "0")}
+ *                                         (no body measurements yet: every one "0"), "abGroup"?:
+ *                                         "a" | "b" | "c" | null (the home data's conception-road
+ *                                         group: "c" shows the road page's card; null gives "a")}
  *   GET  /__control/user?phone=           a summary of that user's records
  *   POST /__control/versions              {"versions": [{"version", "description", "forceUpdate"}]}
  *                                         the releases the version check lists
@@ -56,6 +58,8 @@ import { canonicalPhone } from "./auth";
 import { isoDate, parseIsoDate } from "./clock";
 import type { Json, JsonObject } from "./envelope";
 import { PERSONAS, type User } from "./state";
+
+const AB_GROUPS = ["a", "b", "c"] as const;
 
 export const CONTROL_PREFIX = "/__control/";
 
@@ -129,6 +133,7 @@ function summary(host: ControlHost, u: User): JsonObject {
     phone: u.phone,
     name: u.name,
     persona: u.persona,
+    abGroup: u.roadGroup ?? "a",
     staff: host.staff.has(u.phone),
     cycle: u.cycle === undefined ? null : { first: isoDate(u.cycle.first, false), cycleLength: u.cycle.cycleLength, periodLength: u.cycle.periodLength },
     preg: u.preg === undefined ? null : { periodDate: u.preg.periodDate === undefined ? null : isoDate(u.preg.periodDate, false), birthDate: u.preg.birthDate === undefined ? null : isoDate(u.preg.birthDate, false), weightStatus: u.preg.weightStatus },
@@ -218,6 +223,10 @@ export function handleControl(host: ControlHost, req: IncomingMessage, res: Serv
         if (typeof b["name"] === "string") user.name = b["name"];
         if (b["staff"] === true) host.staff.add(user.phone);
         if (b["staff"] === false) host.staff.delete(user.phone);
+        if (b["abGroup"] !== undefined) {
+          if (b["abGroup"] !== null && !(AB_GROUPS as readonly Json[]).includes(b["abGroup"])) throw new ControlError('"abGroup" must be "a", "b", "c" or null');
+          user.roadGroup = b["abGroup"] === null ? undefined : String(b["abGroup"]);
+        }
         if (b["specs"] === null) user.specs = { arm: "0", bottocks: "0", waist: "0", chest: "0", thigh: "0", calf: "0" };
         if (b["cycle"] === null) user.cycle = undefined;
         else if (b["cycle"] !== undefined) {

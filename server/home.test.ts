@@ -1,5 +1,5 @@
-// The home data: the cards of every persona, the operator cards only for staff, and the page to
-// open as the control API sets it.
+// The home data: the cards of every persona, the operator cards only for staff, the page to
+// open as the control API sets it, and the A/B group it sets.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "./main";
 import { DEMO_PHONE, DEMO_STAFF_PHONE } from "./seed";
@@ -48,5 +48,18 @@ describe("home data", () => {
     expect(await home(DEMO_PHONE)).toMatchObject({ page: "PageQuestion", pageParameters: ["Ovary"] });
     await control(base, "home-page", { phone: DEMO_PHONE, page: null });
     expect(await home(DEMO_PHONE)).toMatchObject({ page: "", pageParameters: [] });
+  });
+
+  it("answers the A/B group the control API sets, refuses one it does not know, and forgets it on reset", async () => {
+    expect((await home(DEMO_PHONE)).abtestRoadToPreg).toBe("a");
+    await control(base, "user", { phone: DEMO_PHONE, abGroup: "c" });
+    expect((await home(DEMO_PHONE)).abtestRoadToPreg).toBe("c");
+    expect(await control(base, "user", { phone: DEMO_PHONE, abGroup: "__proto__" })).toMatchObject({ ok: false, error: expect.stringMatching(/abGroup/) });
+    expect((await home(DEMO_PHONE)).abtestRoadToPreg).toBe("c");
+    await control(base, "user", { phone: DEMO_PHONE, abGroup: null });
+    expect((await home(DEMO_PHONE)).abtestRoadToPreg).toBe("a");
+    await control(base, "user", { phone: DEMO_PHONE, abGroup: "c" });
+    await control(base, "reset");
+    expect((await home(DEMO_PHONE)).abtestRoadToPreg).toBe("a");
   });
 });

@@ -94,6 +94,8 @@ export interface User {
   answers: Map<string, AnswerRecord>;
   /** A page the home data name (set through the control API); otherwise the home data decide. */
   homePage?: { page: string; parameters: string[] };
+  /** Her A/B group for the conception road ("a" unless set through the control API). */
+  roadGroup?: string;
 }
 
 export interface ProgramDay {

@@ -116,7 +116,7 @@ export function homeHandler(options: () => HomeOptions): Handler {
     const pregStart = pregnancyStart(ctx);
     const preg = dateTexts(pregStart ?? today(ctx), ctx.mode.jalali);
     return ok({
-      abtestRoadToPreg: "a",
+      abtestRoadToPreg: user.roadGroup ?? "a",
       abtestPrevent: "a",
       nutritionIsInitialize: nutrition !== undefined ? "true" : "false",
       nutrition: {

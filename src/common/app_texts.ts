@@ -117,3 +117,8 @@ export function tr(key: TextKey): string {
   if (Object.hasOwn(fallback, key)) return fallback[key] as string;
   return key;
 }
+
+/** The text of `key` with each "{name}" in it replaced by `values[name]`. */
+export function trFill(key: TextKey, values: Readonly<Record<string, string>>): string {
+  return tr(key).replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? (values[name] as string) : whole));
+}

@@ -13,17 +13,17 @@ export const AdminBCopyProgram = observer(function AdminBCopyProgram() {
   const dark = isDarkNow();
   if (c.isBusy) {
     return (
-      <div data-testid="admin-copy" data-state="busy" style={{ height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div data-testid="admin-copy" data-state="busy" lang="fa" style={{ height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress />
       </div>
     );
   }
   return (
-    <div data-testid="admin-copy" data-state="ready" style={{ padding: 16 }}>
+    <div data-testid="admin-copy" data-state="ready" lang="fa" style={{ padding: 16 }}>
       <textarea
         data-testid="admin-copy-field"
         className="t-bodyText1"
-        aria-label="program id"
+        aria-label="شناسه برنامه"
         dir="ltr"
         rows={1}
         value={c.fromText}

@@ -53,6 +53,7 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
             <button
               type="button"
               data-testid="admin-editor-save"
+              lang="fa"
               className="m-elevated-button t-button"
               onClick={() => void c.save()}
               style={{ width: "100%", height: 44, color: "var(--t-button-color)" }}

@@ -12,6 +12,7 @@ import { ADMIN_CHAT_TEXTS as T } from "../controller/admin_chat_texts";
 export const AdminPAllChat = observer(function AdminPAllChat(): ReactNode {
   const c = useScreenController<AdminCAllChat>();
   const look: TicketsLook = {
+    lang: "fa",
     appBarTitle: T.inboxTitle,
     formTitle: T.inboxFormTitle,
     phone: { hint: T.phoneHint, value: c.phoneText, onChange: (text) => c.setPhone(text) },

@@ -8,6 +8,7 @@ import { AdminCChat } from "../controller/admin_c_chat";
 import { ADMIN_CHAT_TEXTS as T } from "../controller/admin_chat_texts";
 
 const LOOK: ChatLook = {
+  lang: "fa",
   appBarTitle: T.chatTitle,
   closeAction: T.closeAction,
   hint: T.messageHint,

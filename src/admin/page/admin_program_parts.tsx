@@ -7,7 +7,7 @@ import { CircularProgress } from "../../view/widgets/circular_progress";
 import { WidgetAppBar } from "../../view/widgets/widget_app_bar";
 
 export function AdminAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }): ReactNode {
-  return <WidgetAppBar testId="admin" title={title} onBack={onBack} actions={actions} />;
+  return <WidgetAppBar testId="admin" title={<span lang="fa">{title}</span>} onBack={onBack} actions={actions} />;
 }
 
 /** The page frame: background, text colour and the app bar over a body that fills the rest. */
@@ -47,6 +47,8 @@ export function AdminBar({ label, testId, onTap, data }: { label: string; testId
       type="button"
       data-testid={testId}
       {...extra}
+      // The operator's own texts are Persian whatever the app's language.
+      lang="fa"
       className="t-bodyText1"
       onClick={onTap}
       style={{
@@ -98,7 +100,8 @@ export function AdminSearchField({ value, testId, onChange, onSubmit }: { value:
         dir="ltr"
         enterKeyHint="search"
         className="t-bodyText1"
-        aria-label="search"
+        aria-label="جستجو"
+        lang="fa"
         value={value}
         onChange={(e) => onChange(e.target.value)}
         style={{ ...fieldStyle(dark), height: 48 }}

@@ -20,6 +20,7 @@ const FoodItem = observer(function FoodItem({ c, row }: { c: AdminCFood; row: Fo
         <StepperSlot>
           <WidgetMyNumberPicker
             deleteAtMinimum={false}
+            name={row.item.title}
             borderless={false}
             minimum={s.minimum}
             maximum={s.maximum}
@@ -39,7 +40,7 @@ export const AdminPFood = observer(function AdminPFood() {
     <AdminEditorFrame c={c} title="غذاها" testId="admin-food">
       {(c.rows ?? []).map((row, i) =>
         row.item.isOpenMenu ? (
-          <div key={`open-${i}`} data-testid="admin-open-menu" className="t-bodyText1" style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div key={`open-${i}`} data-testid="admin-open-menu" lang="fa" className="t-bodyText1" style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center" }}>
             منو باز
           </div>
         ) : (

@@ -1,5 +1,6 @@
 // The operator's page of one weekly program in the green theme: seven weekday tabs with the meal
 // and workout buttons the program has, the note and the final confirmation on Saturday.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { isDarkNow } from "../../common/app_themes";
@@ -19,7 +20,8 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
       <textarea
         data-testid="admin-note"
         className="t-bodyText1"
-        aria-label="note"
+        aria-label="یادداشت"
+        lang="fa"
         value={c.noteText}
         rows={5}
         onChange={(e) => c.setNote(e.target.value)}
@@ -28,6 +30,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
       <button
         type="button"
         data-testid="admin-note-save"
+        lang="fa"
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.adminAddNote()}
@@ -38,6 +41,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
       <button
         type="button"
         data-testid="admin-confirm"
+        lang="fa"
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.askConfirm()}
@@ -85,7 +89,7 @@ function Tabs({ tab, onTab }: { tab: number; onTab: (i: number) => void }): Reac
             cursor: "pointer",
           }}
         >
-          {d.label}
+          <span lang="fa">{d.label}</span>
         </button>
       ))}
     </div>
@@ -108,9 +112,9 @@ export const AdminPProgram = observer(function AdminPProgram({ programType }: { 
               onBack={() => c.back()}
               actions={
                 <>
-                  <IconButton icon="copy" testId="admin-action-copy" label="copy" onClick={() => void c.openCopy()} />
-                  <IconButton icon="answers" testId="admin-action-answers" label="answers" onClick={() => c.openAnswers()} />
-                  <IconButton icon="more" testId="admin-action-specs" label="specs" onClick={() => c.openSpecs()} />
+                  <IconButton icon="copy" testId="admin-action-copy" label={tr("page_admin_copy_program")} onClick={() => void c.openCopy()} />
+                  <IconButton icon="answers" testId="admin-action-answers" label={tr("page_admin_answers")} onClick={() => c.openAnswers()} />
+                  <IconButton icon="more" testId="admin-action-specs" label={tr("page_admin_specs")} onClick={() => c.openSpecs()} />
                 </>
               }
             />

@@ -1,5 +1,6 @@
 // The operator's program list: refresh and search over two date-filter buttons, and the
 // programs beneath them, green when done.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { isDarkNow } from "../../common/app_themes";
@@ -76,7 +77,7 @@ const DateButton = observer(function DateButton({ c, which }: { c: AdminCProgram
       onClick={() => void c.pickFilterDate(which)}
       style={{ width: "calc(50% - 16px)", height: 40, color: "var(--t-button-color)" }}
     >
-      <span dir={on ? "ltr" : undefined}>{on ? filterDateText(date) : which === "start" ? "شروع" : "پایان"}</span>
+      <span dir={on ? "ltr" : undefined} lang={on ? undefined : "fa"}>{on ? filterDateText(date) : which === "start" ? "شروع" : "پایان"}</span>
     </button>
   );
 });
@@ -92,7 +93,7 @@ export const AdminBProgramList = observer(function AdminBProgramList(): ReactNod
         <>
           <div style={{ position: "absolute", inset: "112px 0 0 0", overflowY: "auto" }} data-testid="admin-program-scroll">
             {programs === undefined ? null : programs.length === 0 ? (
-              <div className="t-bodyText1" data-testid="admin-program-empty" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <div className="t-bodyText1" data-testid="admin-program-empty" lang="fa" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
                 برنامه ای موجود نیست
               </div>
             ) : (
@@ -101,7 +102,7 @@ export const AdminBProgramList = observer(function AdminBProgramList(): ReactNod
           </div>
           <div style={{ position: "absolute", insetInline: 0, top: 0, padding: "4px 8px", boxSizing: "border-box" }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <IconButton icon="refresh" testId="admin-refresh" label="refresh" color={css(AppColors.white)} style={{ background: "var(--color-primary)" }} onClick={() => void c.adminProgramHistory()} />
+              <IconButton icon="refresh" testId="admin-refresh" label={tr("page_admin_refresh")} color={css(AppColors.white)} style={{ background: "var(--color-primary)" }} onClick={() => void c.adminProgramHistory()} />
               <AdminSearchField testId="admin-program-search" value={c.searchText} onChange={(t) => c.setSearch(t)} onSubmit={() => void c.adminProgramHistory()} />
             </div>
             <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 8 }}>

@@ -1,5 +1,6 @@
 // The operator's workout editor of one day: every exercise with its picture and its sets and
 // repetitions steppers; chosen ones green.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { screen, type Screen } from "../../core/navigation";
@@ -15,15 +16,19 @@ function Picture({ src }: { src: string }): ReactNode {
   return <img data-testid="admin-row-image" src={src} alt="" draggable={false} onError={() => setBroken(true)} style={{ width: 100, height: 72, objectFit: "cover", borderRadius: 6, flex: "none" }} />;
 }
 
+/** What each stepper changes, in the page's language. */
+const FIELD_NAMES = { set: "page_admin_sets", reps: "page_admin_reps" } as const;
+
 const Line = observer(function Line({ c, row, field }: { c: AdminCWorkout; row: WorkoutRow; field: "set" | "reps" }) {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8, marginTop: 4 }}>
-      <span className="t-bodyText2" dir="ltr">
+      <span className="t-bodyText2" dir="ltr" lang="en">
         {field}
       </span>
       <StepperSlot>
         <WidgetMyNumberPicker
           deleteAtMinimum={false}
+          name={tr(FIELD_NAMES[field])}
           borderless={false}
           minimum={WORKOUT_STEPPER.minimum}
           maximum={WORKOUT_STEPPER.maximum}

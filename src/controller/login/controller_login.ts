@@ -53,7 +53,8 @@ export class ControllerLogin extends ScreenController {
 
   constructor() {
     super();
-    this.selectedCountry = AppConst.country ?? DEFAULT_COUNTRY;
+    // Its name in the page's language: a screen reader says it on the flag.
+    this.selectedCountry = AppConst.country ?? { ...DEFAULT_COUNTRY, name: tr("page_login_default_country") };
     makeObservable<ControllerLogin, "tick">(this, {
       isLoading: observable,
       isPhoneStage: observable,

@@ -53,7 +53,7 @@ export const ItemStep = observer(function ItemStep({ item, isExpanded, onExpand,
         <IconButton
           testId="two-step-item-arrow"
           data={{ arrow: isExpanded ? "up" : "down" }}
-          label={isExpanded ? "collapse" : "expand"}
+          label={item.title}
           expanded={isExpanded}
           onClick={(e) => {
             e.stopPropagation();

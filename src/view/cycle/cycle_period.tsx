@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors, css } from "../../common/app_colors";
-import { isDarkNow } from "../../common/app_themes";
+import { tr } from "../../common/app_texts";
+import { currentLocale, isDarkNow } from "../../common/app_themes";
 import { centerDiscColor, ControllerCyclePeriod } from "../../controller/cycle/controller_cycle_period";
 import type { ModelCyclePeriod } from "../../model/local_model/model_cycle_period";
 import { ControllerCalendar } from "../../controller/cycle/controller_calendar";
@@ -108,7 +109,8 @@ export const CyclePeriod = observer(function CyclePeriod({ record }: { record: M
         aria-valuemin={1}
         aria-valuemax={c.cycleLength}
         aria-valuenow={c.selectedDay}
-        aria-valuetext={c.firstText + " " + c.secondText}
+        aria-label={tr("cycle_period_ring_label")}
+        aria-valuetext={[localDigits(c.firstText), c.secondText, localDigits(c.thirdText)].filter((t) => t !== "").join(currentLocale() === "fa" ? "، " : ", ")}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -24,8 +24,10 @@ export const CyclePreview = observer(function CyclePreview({ controller: c }: { 
       {text}
     </text>
   );
+  // Read as the sentence it shows; with no cycle yet, as that, not as its "?".
+  const sentence = initialized ? [localDigits(c.firstText), c.secondText, localDigits(c.thirdText)].filter((t) => t !== "").join(currentLocale() === "fa" ? "، " : ", ") : tr("cycle_preview_not_set");
   return (
-    <svg data-testid="cycle-preview" data-initialized={initialized} viewBox={`0 0 ${RING_VIEW} ${RING_VIEW}`} width="100%" height="100%" style={{ display: "block", pointerEvents: "none", direction: "ltr" }}>
+    <svg data-testid="cycle-preview" data-initialized={initialized} role="img" aria-label={sentence} viewBox={`0 0 ${RING_VIEW} ${RING_VIEW}`} width="100%" height="100%" style={{ display: "block", pointerEvents: "none", direction: "ltr" }}>
       <circle cx={RING_CENTER} cy={RING_CENTER} r={(RING_VIEW * 53) / 168} fill={initialized ? css(c.centerColor) : "transparent"} />
       <circle cx={RING_CENTER} cy={RING_CENTER} r={RING_VIEW * 0.3} fill={disc} />
       {line(RING_CENTER - 12 * unit, 4, localDigits(c.firstText), "preview-first")}

@@ -60,7 +60,7 @@ const WidgetMoodListItems = observer(function WidgetMoodListItems({ catalogue }:
   const rowHeight = (108 - 16 - 8) / 2;
   return (
     <section data-testid={`mood-section-${catalogue.key}`}>
-      <div className="t-bodyText1" style={sectionTitle}>
+      <div role="heading" aria-level={2} className="t-bodyText1" style={sectionTitle}>
         {tr(catalogue.titleKey)}
       </div>
       <div
@@ -106,13 +106,14 @@ export const PageAddMood = observer(function PageAddMood() {
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" }}>
             <div style={{ height: 12 }} />
             <section data-testid="mood-note">
-              <div className="t-bodyText1" style={sectionTitle}>
+              <div role="heading" aria-level={2} className="t-bodyText1" style={sectionTitle}>
                 {tr("page_add_mood_divider_7")}
               </div>
               <div style={{ height: 4 }} />
               <div style={{ padding: "0 16px" }}>
                 <textarea
                   data-testid="mood-note-field"
+                  aria-label={tr("page_add_mood_divider_7")}
                   className="t-bodyText2"
                   value={c.note}
                   maxLength={NOTE_MAX_LENGTH}

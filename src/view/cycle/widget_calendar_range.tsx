@@ -141,11 +141,11 @@ export const WidgetCalendarRange = observer(function WidgetCalendarRange() {
   return (
     <div data-testid="month-calendar" data-loading={c.isLoading || undefined} style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <IconButton testId="month-previous" label="previous" icon="chevronLeft" color={icon} disabled={c.isLoading} onClick={() => c.previousMonth()} />
+        <IconButton testId="month-previous" label={tr("widget_calendar_range_previous_month")} icon="chevronLeft" color={icon} disabled={c.isLoading} onClick={() => c.previousMonth()} />
         <div data-testid="month-title" className="t-headline6 velora-ellipsis" style={{ flex: 1, textAlign: "center", whiteSpace: "pre" }}>
           {localDigits(c.calendarTitle)}
         </div>
-        <IconButton testId="month-next" label="next" icon="chevronRight" color={icon} disabled={c.isLoading} onClick={() => c.nextMonth()} />
+        <IconButton testId="month-next" label={tr("widget_calendar_range_next_month")} icon="chevronRight" color={icon} disabled={c.isLoading} onClick={() => c.nextMonth()} />
       </div>
       {c.loadFailed ? (
         <button type="button" data-testid="month-retry" className="m-text-button t-bodyText2" onClick={() => void c.retry()} style={{ alignSelf: "center", border: "none", background: "transparent", color: cssPick(ColorPairs.textPrimary, dark), cursor: "pointer" }}>

@@ -38,7 +38,7 @@ export function FoodThumb({ imageUrl, dish }: { imageUrl: string; dish: string }
   );
 }
 
-export function RoundCheck({ checked, onChange, testId }: { checked: boolean; onChange: (value: boolean) => void; testId: string }): ReactNode {
+export function RoundCheck({ checked, onChange, testId, label }: { checked: boolean; onChange: (value: boolean) => void; testId: string; label: string }): ReactNode {
   const dark = isDarkNow();
   const green = cssPick(ColorPairs.secondary, dark);
   return (
@@ -46,6 +46,7 @@ export function RoundCheck({ checked, onChange, testId }: { checked: boolean; on
       type="button"
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();

@@ -140,6 +140,7 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
                     <WidgetMyNumberPicker
                       borderless
                       deleteAtMinimum
+                      name={food.name}
                       minimum={steps.minimum}
                       maximum={steps.maximum}
                       step={steps.step}
@@ -165,7 +166,7 @@ export const WidgetAddCaloriesItem = observer(function WidgetAddCaloriesItem({ f
           <FoodThumb imageUrl={food.imageUrl} dish={food.dish} />
         </div>
         <div style={{ position: "absolute", top: selected ? 4 : 12, insetInlineEnd: 4 }}>
-          <RoundCheck testId="food-check" checked={selected} onChange={flip} />
+          <RoundCheck testId="food-check" label={food.name} checked={selected} onChange={flip} />
         </div>
       </div>
     </div>

@@ -137,7 +137,7 @@ export const PageConsult = observer(function PageConsult(): ReactNode {
               <IconButton
                 testId="consult-picture"
                 data={{ picked: String(c.image !== "") }}
-                label="picture"
+                label={tr("common_add_picture")}
                 icon="photo"
                 onClick={() => void c.pickImage()}
                 color={c.image !== "" ? cssPick(PICTURE_SET, dark) : cssPick(ColorPairs.iconDisable, dark)}

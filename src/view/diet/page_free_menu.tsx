@@ -42,7 +42,7 @@ export function FoodItem({ item, chosen, onChanged }: { item: FreeMenuItem; chos
         <FoodThumb imageUrl={item.imageUrl} dish={item.dish} />
       </div>
       <div style={{ position: "absolute", top: 12, insetInlineEnd: 4 }}>
-        <RoundCheck testId="menu-item-check" checked={chosen} onChange={onChanged} />
+        <RoundCheck testId="menu-item-check" label={item.name} checked={chosen} onChange={onChanged} />
       </div>
     </div>
   );

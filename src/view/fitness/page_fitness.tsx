@@ -24,7 +24,7 @@ export function WidgetTitle({ text, testId }: { text: string; testId: string }):
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 6, padding: "6px 0" }}>
       <span style={{ width: 6, flex: "none" }} />
-      <span className="t-subtitle1" style={{ fontWeight: 700, color: green(dark) }}>
+      <span role="heading" aria-level={2} className="t-subtitle1" style={{ fontWeight: 700, color: green(dark) }}>
         {text}
       </span>
       <span style={{ flex: 1, height: 1, background: green(dark) }} />
@@ -256,10 +256,10 @@ export const PageFitness = observer(function PageFitness(): ReactNode {
           onBack={() => c.back()}
           actions={
             <>
-              <IconButton testId="fitness-history" label="history" icon="timeline" onClick={() => void c.openHistory()} />
-              <IconButton testId="fitness-faq" label="questions" icon="help" onClick={() => c.openFaq()} />
+              <IconButton testId="fitness-history" label={tr("page_fitness_history")} icon="timeline" onClick={() => void c.openHistory()} />
+              <IconButton testId="fitness-faq" label={tr("page_fitness_questions")} icon="help" onClick={() => c.openFaq()} />
               {!c.isLoading && m && m.videoLink !== "" ? (
-                <IconButton testId="fitness-video" label="video" icon="video" onClick={() => void c.showVideo()} />
+                <IconButton testId="fitness-video" label={tr("page_fitness_video")} icon="video" onClick={() => void c.showVideo()} />
               ) : null}
             </>
           }

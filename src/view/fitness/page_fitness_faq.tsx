@@ -31,7 +31,7 @@ export function ItemHint({ hint }: { hint: Hint }): ReactNode {
         </div>
         <IconButton
           testId="faq-item-arrow"
-          label={isExpanded ? "collapse" : "expand"}
+          label={hint.question}
           expanded={isExpanded}
           onClick={(e) => {
             e.stopPropagation();

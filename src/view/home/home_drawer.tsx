@@ -2,7 +2,7 @@
 // signed-in number, the rows that open the drawer's sections, and sign-out.
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { tr, type TextKey } from "../../common/app_texts";
+import { tr, type TextKey, trFill } from "../../common/app_texts";
 import { AppColors, css, ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
 import { calculatePersonaImage, calculatePersonaText } from "../../common/utils";
@@ -23,6 +23,8 @@ const ROWS: readonly { entry: DrawerEntry; icon: IconName; title: TextKey }[] = 
 ];
 
 const THEME_ICONS: Readonly<Record<string, IconName>> = { default: "brightness", light: "sun", dark: "moon" };
+
+const THEME_NAMES: Readonly<Partial<Record<string, TextKey>>> = { default: "page_home_theme_default", light: "page_home_theme_light", dark: "page_home_theme_dark" };
 
 export function themeIconOf(theme: string): IconName {
   return Object.prototype.hasOwnProperty.call(THEME_ICONS, theme) ? THEME_ICONS[theme]! : "circle";
@@ -77,7 +79,7 @@ const DrawerHeader = observer(function DrawerHeader({ controller, persona }: { c
         <IconButton
           testId="drawer-theme-button"
           data={{ "theme-value": controller.drawerTheme }}
-          label="theme"
+          label={trFill("page_home_theme", { theme: tr(THEME_NAMES[controller.drawerTheme] ?? "page_home_theme_default") })}
           icon={themeIconOf(controller.drawerTheme)}
           iconSize={28}
           color={css(AppColors.white)}

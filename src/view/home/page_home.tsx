@@ -21,7 +21,7 @@ import { WidgetPatternWallpaper } from "../widgets/widget_pattern_wallpaper";
 
 function Progress(): ReactNode {
   return (
-    <div data-testid="home-loading" role="progressbar" aria-label="loading" style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="home-loading" role="progressbar" aria-label={tr("common_loading")} style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <span
         style={{
           width: 36,
@@ -45,8 +45,8 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Co
     <WidgetAppBar
       testId="home"
       style={{ padding: 0, gap: 0, position: "relative", zIndex: 1 }}
-      leading={<IconButton testId="home-menu" label="menu" icon="menu" color={cssPick(ColorPairs.iconPrimary, dark)} style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT }} onClick={() => controller.openDrawer()} />}
-      title={<img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt="Velora" style={{ display: "block", width: 65, height: 20 }} />}
+      leading={<IconButton testId="home-menu" label={tr("common_menu")} icon="menu" color={cssPick(ColorPairs.iconPrimary, dark)} style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT }} onClick={() => controller.openDrawer()} />}
+      title={<img data-testid="home-logotype" src={assetUrl("assets/icons/logotype.svg")} alt={tr("common_app_name")} style={{ display: "block", width: 65, height: 20 }} />}
     />
   );
 });

@@ -79,7 +79,7 @@ export const CountrySearch = observer(function CountrySearch() {
           <Icon name="search" color={iconColor} />
         </span>
       ) : (
-        <IconButton testId="country-search-clear" label="clear" icon="close" color={iconColor} onClick={() => c.clearSearch()} style={{ width: 24, height: 24, marginInlineStart: 8 }} />
+        <IconButton testId="country-search-clear" label={tr("common_clear_search")} icon="close" color={iconColor} onClick={() => c.clearSearch()} style={{ width: 24, height: 24, marginInlineStart: 8 }} />
       )}
       <input
         data-testid="country-search-input"

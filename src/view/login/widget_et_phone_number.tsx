@@ -4,7 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
+import { tr, trFill } from "../../common/app_texts";
+import { localDigits } from "../../common/digits";
 import { isDarkNow } from "../../common/app_themes";
 import type { Country } from "../../common/app_const";
 import type { ControllerLogin } from "../../controller/login/controller_login";
@@ -81,7 +82,7 @@ const FlagButton = observer(function FlagButton({ country, onTap }: { country: C
   const [broken, setBroken] = useState<string | undefined>(undefined);
   return (
     // The code it shows is part of its name, so what is read out matches what is seen.
-    <RoundButton testId="login-flag" label={country.flag === "" ? `${country.name} ${country.code}` : country.name} onTap={onTap}>
+    <RoundButton testId="login-flag" label={country.flag === "" ? trFill("page_login_country_code", { country: country.name, code: localDigits(country.code) }) : country.name} onTap={onTap}>
       {country.flag === "" ? (
         <span className="t-caption" data-testid="login-flag-code" style={{ fontWeight: 700 }}>
           {country.code}

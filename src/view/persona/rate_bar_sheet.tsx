@@ -1,8 +1,9 @@
 // The app-rating sheet: the stars, the review step for one to four stars, and the thank-you
 // whose bar fills over the pause before the store's review page.
+import { localDigits } from "../../common/digits";
 import { IconButton } from "../widgets/icon_button";
 import { observer } from "mobx-react-lite";
-import { tr } from "../../common/app_texts";
+import { tr, trFill } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerRateBar, REVIEW_MAX_LENGTH, STAR_COUNT, THANKS_MS } from "../../controller/persona/controller_rate_bar";
@@ -10,7 +11,6 @@ import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { AppColors, ColorPairs, css, cssPick } from "../../common/app_colors";
-import { localDigits } from "../../common/digits";
 
 const AMBER = css(AppColors.star);
 
@@ -26,7 +26,7 @@ export function MyRateBar({ rate, onChanged }: { rate: number; onChanged: (stars
             key={k}
             testId="rate-star"
             data={{ star: String(k), filled: String(filled) }}
-            label={String(k)}
+            label={trFill("common_stars", { n: localDigits(k) })}
             icon={filled ? "rateStar" : "rateStarOutline"}
             iconSize={32}
             color={filled ? AMBER : "var(--color-hint)"}

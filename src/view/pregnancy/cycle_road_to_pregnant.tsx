@@ -15,7 +15,7 @@ import "./pregnancy.css";
 /** The track covers 315°: up to the last step's button. */
 const TRACK_SHARE = 0.875;
 
-function AlignedIconButton({ step, selected, x, y, image, onTap }: { step: number; selected: boolean; x: number; y: number; image: string; onTap: () => void }): ReactNode {
+function AlignedIconButton({ step, selected, x, y, image, label, onTap }: { step: number; selected: boolean; x: number; y: number; image: string; label: string; onTap: () => void }): ReactNode {
   const dark = isDarkNow();
   const fill = selected ? cssPick(ColorPairs.primary, dark) : css(AppColors.white);
   const border = selected ? css(AppColors.white) : css(AppColors.primaryContainer);
@@ -26,6 +26,8 @@ function AlignedIconButton({ step, selected, x, y, image, onTap }: { step: numbe
       type="button"
       data-testid={`road-step-${step}`}
       data-selected={selected || undefined}
+      aria-label={label}
+      aria-pressed={selected}
       onClick={onTap}
       style={{
         position: "absolute",
@@ -62,7 +64,7 @@ export const CycleRoadToPregnant = observer(function CycleRoadToPregnant({ roadC
           <RingCss share={ROAD_STEPS[step] ? 0.125 * step : 0} color={cssPick(ColorPairs.primary, dark)} testId="road-progress" />
           <img src={assetUrl("assets/images/circle-dashed-line.svg")} alt="" style={{ position: "absolute", inset: 19, width: "calc(100% - 38px)", height: "calc(100% - 38px)" }} />
           {ROAD_STEPS.map((s, k) => (
-            <AlignedIconButton key={k} step={k} selected={step === k} x={s.x} y={s.y} image={s.image} onTap={() => void c.selectStep(k)} />
+            <AlignedIconButton key={k} step={k} selected={step === k} x={s.x} y={s.y} image={s.image} label={`${c.calculateHeader(k)} ${c.calculateTitle(k)}`} onTap={() => void c.selectStep(k)} />
           ))}
           <div
             role="button"

@@ -36,7 +36,7 @@ const QuestionAppBar = observer(function QuestionAppBar(): ReactNode {
       title={c.isLoading || !c.modelQuestion ? "" : c.modelQuestion.title}
       titleRole="headline6"
       titleMargin="0 8px"
-      leading={c.showsClose ? <IconButton testId="question-close" label="close" icon="close" onClick={() => c.closeTapped()} /> : undefined}
+      leading={c.showsClose ? <IconButton testId="question-close" label={tr("common_close")} icon="close" onClick={() => c.closeTapped()} /> : undefined}
       actions={<img src={assetUrl(QUESTION_LOGO)} alt="" width={32} height={32} style={{ flex: "none", display: "block" }} />}
       style={{ padding: "0 8px", position: "relative", zIndex: 1 }}
     />

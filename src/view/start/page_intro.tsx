@@ -56,7 +56,7 @@ export function WidgetCenterInformation({ logoOpacity, textOpacity }: { logoOpac
       <div
         data-testid="intro-logotype"
         role="img"
-        aria-label="Velora"
+        aria-label={tr("common_app_name")}
         style={{
           width,
           height: 80,

@@ -76,7 +76,7 @@ const StoreSearchEt = observer(function StoreSearchEt(): ReactNode {
         }}
       >
         {hasText ? (
-          <IconButton testId="store-search-clear" label="clear" icon="close" onClick={() => c.clearSearch()} style={{ width: 32, height: 32 }} />
+          <IconButton testId="store-search-clear" label={tr("common_clear_search")} icon="close" onClick={() => c.clearSearch()} style={{ width: 32, height: 32 }} />
         ) : (
           <span style={{ padding: 4, color: cssPick(ColorPairs.icon, dark) }}>
             <Icon name="search" />

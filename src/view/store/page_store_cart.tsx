@@ -133,6 +133,7 @@ const CartItem = observer(function CartItem({ item, cart }: { item: ModelCartIte
           ) : (
             <WidgetMyNumberPicker
               deleteAtMinimum
+              name={item.title}
               minimum={1}
               maximum={100}
               step={1}

@@ -107,7 +107,7 @@ export const PageStoreItemDetail = observer(function PageStoreItemDetail(): Reac
               )}
             </div>
           </div>
-          <BottomAction item={c.item!} busy={c.isAddingToCart} onChanged={(q) => void c.storeAddToCart(q)} />
+          <BottomAction item={c.item!} title={model.title} busy={c.isAddingToCart} onChanged={(q) => void c.storeAddToCart(q)} />
         </>
       )}
     </div>
@@ -174,7 +174,7 @@ function Comment({ comment }: { comment: StoreComment }): ReactNode {
 }
 
 /** The product bar: add, or the quantity picker, and the price; only the server's quantity is shown. */
-const BottomAction = observer(function BottomAction({ item, busy, onChanged }: { item: ModelStoreItemDetailItem; busy: boolean; onChanged: (quantity: number) => void }): ReactNode {
+const BottomAction = observer(function BottomAction({ item, title, busy, onChanged }: { item: ModelStoreItemDetailItem; title: string; busy: boolean; onChanged: (quantity: number) => void }): ReactNode {
   const dark = isDarkNow();
   const count = Number(item.countAdded);
   // Add turns into a spinner and then into the stepper: the focus goes on to its plus.
@@ -197,7 +197,7 @@ const BottomAction = observer(function BottomAction({ item, busy, onChanged }: {
             <PositiveNegativeButton enabled single primaryOutline margin={DEFAULT_BUTTON_MARGIN} positiveText={tr("page_store_item_add_to_cart")} negativeText="" onTap={() => onChanged(1)} testId="item-add-to-cart" />
           </div>
         ) : (
-          <WidgetMyNumberPicker deleteAtMinimum minimum={1} maximum={100} step={1} initialValue={count} borderless={false} onChanged={(v) => onChanged(Math.round(v))} onRemove={() => onChanged(0)} />
+          <WidgetMyNumberPicker name={title} deleteAtMinimum minimum={1} maximum={100} step={1} initialValue={count} borderless={false} onChanged={(v) => onChanged(Math.round(v))} onRemove={() => onChanged(0)} />
         )}
       </div>
       <div data-testid="item-bar-price" dir="ltr" style={{ flex: 9, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>

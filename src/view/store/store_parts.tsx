@@ -1,4 +1,5 @@
 // Parts every shop screen shares: the app bar, the cart badge and the centred spinner.
+import { tr, trFill } from "../../common/app_texts";
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
@@ -57,7 +58,7 @@ export function TwoLineTitle({ text, padding, testId, grow = false }: { text: st
 
 /** The app bar's cart button with its badge. */
 export function CartButton({ count, onTap }: { count: number; onTap: () => void }): ReactNode {
-  return <IconButton testId="store-cart" label={count >= 1 ? `cart ${count}` : "cart"} icon={<MyBadge icon={<Icon name="cart" />} count={count} />} onClick={onTap} />;
+  return <IconButton testId="store-cart" label={count >= 1 ? trFill("page_store_cart_label_count", { n: localDigits(count) }) : tr("page_store_cart_label")} icon={<MyBadge icon={<Icon name="cart" />} count={count} />} onClick={onTap} />;
 }
 
 export function CentredSpinner({ top, testId = "store-loading" }: { top?: number; testId?: string }): ReactNode {

@@ -1,8 +1,9 @@
 // The product rating sheet: five stars, left to right in both languages, and an optional review.
+import { localDigits } from "../../common/digits";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ColorPairs, cssPick, AppColors, css } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
+import { tr, trFill } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerStoreRateBar, REVIEW_MAX_LENGTH } from "../../controller/store/controller_store_rate_bar";
@@ -11,7 +12,6 @@ import { CircularProgress } from "../widgets/circular_progress";
 import { DEFAULT_BUTTON_MARGIN, PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { IconButton } from "../widgets/icon_button";
 import { keptValue } from "../widgets/kept_value";
-import { localDigits } from "../../common/digits";
 
 export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
   const c = useScreenController<ControllerStoreRateBar>();
@@ -33,6 +33,7 @@ export const StoreRateBar = observer(function StoreRateBar(): ReactNode {
       </p>
       <textarea
         data-testid="store-rate-review"
+        aria-label={tr("store_rate_bar_share_your_opinion_about_this_product")}
         className="t-bodyText2"
         value={c.review}
         onChange={keptValue((t) => c.setReview(t), () => c.review)}
@@ -61,7 +62,7 @@ function MyRateBar({ stars, onChanged }: { stars: number; onChanged: (k: number)
   return (
     <div data-testid="store-rate-stars" data-stars={stars} dir="ltr" style={{ display: "flex", justifyContent: "space-between", marginTop: 8 }}>
       {[1, 2, 3, 4, 5].map((k) => (
-        <IconButton key={k} testId={`store-rate-star-${k}`} label={`${k}`} icon={k <= stars ? "star" : "starBorder"} iconSize={48} color={css(AppColors.star)} onClick={() => onChanged(k)} />
+        <IconButton key={k} testId={`store-rate-star-${k}`} label={trFill("common_stars", { n: localDigits(k) })} icon={k <= stars ? "star" : "starBorder"} iconSize={48} color={css(AppColors.star)} onClick={() => onChanged(k)} />
       ))}
     </div>
   );

@@ -21,6 +21,8 @@ import { keptValue } from "../widgets/kept_value";
 
 /** What the user's chat and the operator's draw differently. */
 export interface ChatLook {
+  /** The language of these texts where it is not the page's (the operator's fixed Persian). */
+  readonly lang?: string;
   readonly appBarTitle: string;
   readonly closeAction: string;
   readonly hint: string;
@@ -88,7 +90,7 @@ function ChatBubble({ message, item }: { message: Message; item: ChatItem }): Re
 const WidgetChats = observer(function WidgetChats({ c }: { c: ControllerSupportChat }): ReactNode {
   // Column-reverse: entry 0 is drawn at the bottom and the list opens scrolled there.
   return (
-    <div data-testid="chat-list" data-count={c.messages.length} style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse", padding: "8px 0" }}>
+    <div data-testid="chat-list" data-count={c.messages.length} role="log" aria-live="polite" aria-relevant="additions" style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column-reverse", padding: "8px 0" }}>
       {c.messages.map((m, i) => (
         <ChatBubble key={`${m.mid}-${i}`} message={m} item={c.calculateChatItem(m)} />
       ))}
@@ -102,6 +104,7 @@ function TextCloseState({ look }: { look: ChatLook }): ReactNode {
   return (
     <div
       data-testid="chat-closed"
+      lang={look.lang}
       className="t-bodyText2"
       style={{ width: "100%", boxSizing: "border-box", padding: 16, textAlign: "center", background: cssPick(ColorPairs.dialogSurface, !white), color: white ? css(AppColors.textHighEmphasisLight) : undefined, flex: "none" }}
     >
@@ -125,6 +128,7 @@ const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupp
         rows={1}
         placeholder={look.hint}
         aria-label={look.hint}
+        lang={look.lang}
         onChange={keptValue((t) => c.setMessageText(t), () => c.messageText)}
         style={{ flex: 1, minWidth: 0, boxSizing: "border-box", minHeight: 56, maxHeight: 150, padding: "16px 4px", border: "none", background: "transparent", color: "inherit", font: "inherit", resize: "none", fieldSizing: "content" } as CSSProperties}
       />
@@ -137,7 +141,7 @@ const WidgetSend = observer(function WidgetSend({ c, look }: { c: ControllerSupp
       />
       <IconButton
         testId="chat-send"
-        label="send"
+        label={tr("common_send")}
         icon="send"
         disabled={!c.canSend}
         onClick={() => void c.addMessage()}
@@ -161,13 +165,14 @@ export const PageSupportChat = observer(function PageSupportChat({ look = userCh
     >
       <WidgetAppBar
         testId="support"
-        title={look.appBarTitle}
+        title={<span lang={look.lang}>{look.appBarTitle}</span>}
         onBack={() => c.back()}
         actions={
           state === "open" ? (
             <button
               type="button"
               data-testid="chat-close-ticket"
+              lang={look.lang}
               className="t-button"
               onClick={() => void c.askCloseTicket()}
               style={{ border: "none", background: "transparent", color: cssPick(ColorPairs.primaryText, dark), cursor: "pointer", padding: "0 12px", height: 48, flex: "none" }}

@@ -45,6 +45,8 @@ function Counter({ length, max, testId }: { length: number; max: number; testId:
 
 /** What the user's page and the operator's inbox draw differently. */
 export interface TicketsLook {
+  /** The language of these texts where it is not the page's (the operator's fixed Persian). */
+  readonly lang?: string;
   readonly appBarTitle: string;
   readonly intro?: string;
   readonly formTitle: string;
@@ -84,7 +86,9 @@ const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: Controll
   const dark = isDarkNow();
   return (
     <section data-testid="support-form">
-      <WidgetTitle text={look.formTitle} />
+      <div lang={look.lang}>
+        <WidgetTitle text={look.formTitle} />
+      </div>
       {look.phone ? (
         <input
           data-testid="support-phone-field"
@@ -93,6 +97,7 @@ const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: Controll
           value={look.phone.value}
           placeholder={look.phone.hint}
           aria-label={look.phone.hint}
+          lang={look.lang}
           onChange={(e) => look.phone!.onChange(e.target.value)}
           style={{ ...fieldBox, background: fill(dark), marginBottom: 8 }}
         />
@@ -106,6 +111,7 @@ const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: Controll
           maxLength={TITLE_MAX_LENGTH}
           placeholder={look.titleHint}
           aria-label={look.titleHint}
+          lang={look.lang}
           onChange={(e) => c.setTitle(e.target.value)}
           style={{ ...fieldBox, flex: 1, minWidth: 0, background: "transparent" }}
         />
@@ -126,6 +132,7 @@ const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: Controll
         rows={2}
         placeholder={look.explanationHint}
         aria-label={look.explanationHint}
+        lang={look.lang}
         onChange={(e) => c.setExplanation(e.target.value)}
         style={{ ...fieldBox, background: fill(dark), resize: "none", minHeight: "calc(2lh + 28px)", maxHeight: "calc(10lh + 28px)", fieldSizing: "content" } as CSSProperties}
       />
@@ -177,7 +184,9 @@ const WidgetChatHistory = observer(function WidgetChatHistory({ c, look }: { c: 
   const tickets = c.tickets ?? [];
   return (
     <section data-testid="support-tickets" data-count={tickets.length}>
-      <WidgetTitle text={look.listTitle} />
+      <div lang={look.lang}>
+        <WidgetTitle text={look.listTitle} />
+      </div>
       {tickets.map((t, i) => (
         <div key={`${t.tid}-${i}`}>
           <ItemChatHistory ticket={t} showPhone={look.rowPhone} onTap={() => c.openChat(t.tid)} />
@@ -197,7 +206,7 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory({
       data-state={c.isLoading ? "loading" : "ready"}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--color-page-background)", color: cssPick(ColorPairs.textHighEmphasis, dark) }}
     >
-      <WidgetAppBar testId="support" title={look.appBarTitle} onBack={() => c.back()} />
+      <WidgetAppBar testId="support" title={<span lang={look.lang}>{look.appBarTitle}</span>} onBack={() => c.back()} />
       {c.isLoading ? (
         <CircularProgress />
       ) : (
@@ -224,6 +233,7 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory({
             <button
               type="button"
               data-testid="support-submit"
+              lang={look.lang}
               className="m-elevated-button t-button"
               disabled={!c.canSubmit}
               onClick={() => void c.openTicket()}

@@ -1,5 +1,6 @@
 // Parts shared by the support pages: the app bar, the section title and the
 // picture button.
+import { tr } from "../../common/app_texts";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { ColorPairs, cssPick } from "../../common/app_colors";
 import { isDarkNow } from "../../common/app_themes";
@@ -15,7 +16,7 @@ export function WidgetTitle({ text, testId }: { text: string; testId?: string })
   const dark = isDarkNow();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0 8px" }}>
-      <span className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.textPrimary, dark), flex: "none" }}>
+      <span role="heading" aria-level={2} className="t-subtitle2" style={{ fontWeight: 700, color: cssPick(ColorPairs.textPrimary, dark), flex: "none" }}>
         {text}
       </span>
       <span style={{ flex: 1, height: 1, background: cssPick(ColorPairs.primary, dark), opacity: 0.5 }} />
@@ -61,7 +62,7 @@ export function PictureButton({
       type="button"
       data-testid={testId}
       data-has-image={hasImage}
-      aria-label="picture"
+      aria-label={tr("common_add_picture")}
       onPointerDown={() => {
         longPressed.current = false;
         stop();

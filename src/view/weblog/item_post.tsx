@@ -64,11 +64,11 @@ export const ItemPost = observer(function ItemPost({ post, index, blog, kind, ne
       )}
       {/* The row reads left to right in both languages. */}
       <div data-testid="post-actions" style={{ display: "flex", alignItems: "center", direction: "ltr", padding: "0 4px" }}>
-        <ActionButton testId="post-like" icon={liked ? "favorite" : "favoriteBorder"} color={busy ? busyIcon : liked ? LIKED_RED : icon} disabled={busy} label="like" onTap={() => void blog.toggleLike(post)} />
-        <ActionButton testId="post-share" icon="send" color={icon} label="share" onTap={() => void blog.share(post)} />
-        {hasLink(post) ? <ActionButton testId="post-link" icon="language" color={icon} label="link" onTap={() => void blog.openLink(post)} /> : null}
+        <ActionButton testId="post-like" icon={liked ? "favorite" : "favoriteBorder"} color={busy ? busyIcon : liked ? LIKED_RED : icon} disabled={busy} label={tr("page_weblog_like")} onTap={() => void blog.toggleLike(post)} />
+        <ActionButton testId="post-share" icon="send" color={icon} label={tr("page_weblog_share")} onTap={() => void blog.share(post)} />
+        {hasLink(post) ? <ActionButton testId="post-link" icon="language" color={icon} label={tr("page_weblog_link")} onTap={() => void blog.openLink(post)} /> : null}
         <span style={{ flex: 1 }} />
-        <ActionButton testId="post-save" icon={saved ? "bookmark" : "bookmarkBorder"} color={busy ? busyIcon : icon} disabled={busy} label="save" onTap={() => void blog.toggleSave(post)} />
+        <ActionButton testId="post-save" icon={saved ? "bookmark" : "bookmarkBorder"} color={busy ? busyIcon : icon} disabled={busy} label={tr("page_weblog_save")} onTap={() => void blog.toggleSave(post)} />
       </div>
       <div style={{ padding: "0 16px" }}>
         <div className="t-bodyText1" data-testid="post-title" style={{ color: cssPick(ColorPairs.textHighEmphasis, dark) }}>

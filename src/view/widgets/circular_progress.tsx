@@ -1,10 +1,11 @@
 // The circular progress indicator a page or list area shows while its data are on the way,
 // centred in the space it is given, in the theme's primary colour.
+import { tr } from "../../common/app_texts";
 import type { ReactNode } from "react";
 
 export function CircularProgress({ testId = "progress", size = 36 }: { testId?: string; size?: number }): ReactNode {
   return (
-    <div data-testid={testId} role="progressbar" aria-label="loading" style={{ flex: 1, width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid={testId} role="progressbar" aria-label={tr("common_loading")} style={{ flex: 1, width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <span
         style={{
           width: size,

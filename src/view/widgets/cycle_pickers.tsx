@@ -25,7 +25,7 @@ export const WidgetTitle = observer(function WidgetTitle({ title, guide, testId 
   const dark = isDarkNow();
   return (
     <div data-testid={testId ?? "widget-title"} style={{ position: "relative", display: "flex", alignItems: "center", padding: "0 16px" }}>
-      <div className="t-subtitle2" style={{ minHeight: 40, paddingTop: 4, display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
+      <div role="heading" aria-level={2} className="t-subtitle2" style={{ minHeight: 40, paddingTop: 4, display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
         {title}
       </div>
       {guide !== "" ? (
@@ -145,7 +145,7 @@ function PairedWheels({ first, second }: { first: readonly [ReactNode, ReactNode
 
 export function SheetSpinner(): ReactNode {
   return (
-    <div data-testid="sheet-spinner" role="progressbar" aria-label="loading" style={{ width: "100%", height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="sheet-spinner" role="progressbar" aria-label={tr("common_loading")} style={{ width: "100%", height: "30vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <span
         style={{
           width: 36,

@@ -22,7 +22,7 @@ export function HomeWidgetDivider({ title, titleColor, lineColor, paddingTop, pa
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", minHeight: 20, paddingTop, paddingBottom, flex: 1, minWidth: 0 }}>
       <span style={{ width: 6, flex: "none" }} />
-      <span data-testid={testId + "-title"} className="t-bodyText2" style={{ color: titleColor, flex: "none", whiteSpace: "nowrap" }}>
+      <span data-testid={testId + "-title"} role="heading" aria-level={2} className="t-bodyText2" style={{ color: titleColor, flex: "none", whiteSpace: "nowrap" }}>
         {title}
       </span>
       <span style={{ flex: 1, height: 1, background: lineColor, marginInlineStart: 12, marginInlineEnd: 8 }} />

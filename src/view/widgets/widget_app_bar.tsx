@@ -1,6 +1,7 @@
 // The one app bar of a page: the back button (or another leading control), the title, and the
 // actions the page puts at its end. The back chevron is the icon set's `back`, which turns for
 // right to left by itself. `testId` names its parts: `${testId}-back`, `${testId}-title`.
+import { tr } from "../../common/app_texts";
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { ColorPairs, cssPick } from "../../common/app_colors";
@@ -51,7 +52,7 @@ export const WidgetAppBar = observer(function WidgetAppBar({
   const dark = isDarkNow();
   const row = (
     <>
-      {leading ?? (onBack ? <IconButton testId={testId + "-back"} label="back" icon="back" color={color} onClick={onBack} /> : null)}
+      {leading ?? (onBack ? <IconButton testId={testId + "-back"} label={tr("common_back")} icon="back" color={color} onClick={onBack} /> : null)}
       {/* A page that opens puts focus here (the navigation host), so a screen reader starts at its title. */}
       <h1
         className={"t-" + titleRole}

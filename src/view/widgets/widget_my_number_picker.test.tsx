@@ -20,6 +20,7 @@ function stepper(over: Partial<WidgetMyNumberPickerProps> = {}, dark = false) {
     onChanged,
     onRemove,
     borderless: false,
+    name: "Green tea",
     ...over,
   };
   const d = draw(<WidgetMyNumberPicker {...props} />, { dark });
@@ -52,9 +53,12 @@ describe("WidgetMyNumberPicker", () => {
 
   it("steps down to the minimum and back up, turning the minus button into delete and back", () => {
     const s = stepper();
+    const names = () => [s.minus().getAttribute("aria-label"), s.plus().getAttribute("aria-label")];
+    expect(names()).toEqual(["Decrease Green tea", "Increase Green tea"]);
     s.tapMinus();
     expect(s.onChanged.mock.calls).toEqual([[1]]);
     expect([s.shown(), s.minus().dataset["icon"]]).toEqual(["1", "delete"]);
+    expect(names()).toEqual(["Remove Green tea", "Increase Green tea"]);
     s.tapPlus();
     expect(s.onChanged.mock.calls).toEqual([[1], [2]]);
     expect([s.shown(), s.minus().dataset["icon"]]).toEqual(["2", "minus"]);

@@ -7,6 +7,7 @@ import { isDarkNow } from "../../common/app_themes";
 import { removeDecimalZeroFormat } from "../../common/utils";
 import { Icon } from "./icons";
 import { localDigits } from "../../common/digits";
+import { trFill } from "../../common/app_texts";
 
 export interface WidgetMyNumberPickerProps {
   /** At the minimum the minus button becomes a red delete icon. */
@@ -21,6 +22,8 @@ export interface WidgetMyNumberPickerProps {
   onRemove?: (what: "remove") => void;
   /** No outline around the stepper. */
   borderless: boolean;
+  /** What the amount is of (a product, a food), so each button says what it changes. */
+  name: string;
 }
 
 interface StepperState {
@@ -92,7 +95,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
           type="button"
           data-testid="number-picker-minus"
           data-icon={showDelete ? "delete" : "minus"}
-          aria-label={showDelete ? "remove" : "minus"}
+          aria-label={trFill(showDelete ? "common_remove" : "common_decrease", { name: props.name })}
           onClick={minus}
           style={{ ...iconButton, color: showDelete ? remove : s.atMinimum ? disabled : "var(--color-icon)" }}
         >
@@ -108,7 +111,7 @@ export const WidgetMyNumberPicker = observer(function WidgetMyNumberPicker(props
         <button
           type="button"
           data-testid="number-picker-plus"
-          aria-label="plus"
+          aria-label={trFill("common_increase", { name: props.name })}
           aria-disabled={s.atMaximum}
           onClick={s.atMaximum ? undefined : plus}
           style={{ ...iconButton, color: s.atMaximum ? disabled : "var(--color-icon)", cursor: s.atMaximum ? "default" : "pointer" }}

@@ -1,5 +1,6 @@
 // The app's one video view: a square frame with a cover until started, a spinner while the
 // video prepares, then the video with a play/pause icon, a mute toggle and a seek slider.
+import { tr } from "../../common/app_texts";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { webAddressOrNone } from "../../model/api_model/model_notification";
@@ -100,7 +101,7 @@ const PlayerLayers = observer(function PlayerLayers({ controller: c, cover }: { 
       <button
         type="button"
         data-testid="video-tap"
-        aria-label={c.isPlaying ? "pause" : "play"}
+        aria-label={tr(c.isPlaying ? "common_pause" : "common_play")}
         onClick={() => c.tap()}
         style={{ position: "absolute", inset: 0, background: "transparent", border: 0, padding: 0, cursor: "pointer" }}
       />
@@ -121,7 +122,7 @@ function CoverBox({ cover, spinner = false }: { cover?: string; spinner?: boolea
         <img src={cover} alt="" onError={() => setBroken(true)} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
       ) : null}
       {spinner ? (
-        <div data-testid="video-spinner" role="progressbar" aria-label="loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div data-testid="video-spinner" role="progressbar" aria-label={tr("common_loading")} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span
             style={{
               width: 36,
@@ -174,7 +175,7 @@ const Controls = observer(function Controls({ controller: c }: { controller: Con
     <>
       <IconButton
         testId="video-mute"
-        label={c.isMuted ? "unmute" : "mute"}
+        label={tr(c.isMuted ? "common_unmute" : "common_mute")}
         icon={c.isMuted ? "soundOff" : "soundOn"}
         color={css(AppColors.white)}
         onClick={() => c.toggleMute()}
@@ -183,7 +184,7 @@ const Controls = observer(function Controls({ controller: c }: { controller: Con
       <input
         type="range"
         data-testid="video-slider"
-        aria-label="seek"
+        aria-label={tr("common_video_position")}
         min={0}
         max={Math.max(c.duration, 1)}
         step={1}
