@@ -157,11 +157,6 @@ export class ControllerHome extends ScreenController {
     return this.pages.calculateOpenPage(page, pageParameters);
   }
 
-  /** Opens the cycle page when a cycle is recorded; false otherwise. */
-  canOpenCyclePage(): Promise<boolean> {
-    return this.pages.canOpenCyclePage();
-  }
-
   // -------------------------------------------------------------------------------------------
   // Cards
 

@@ -39,7 +39,7 @@ export class HomePages implements HomeCardOpeners {
     const first = pageParameters[0];
     switch (page) {
       case "PageCycle":
-        if (!(await this.canOpenCyclePage())) await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }));
+        if (!(await this.openCyclePageIfRecorded())) await this.nav.showSheet(Routes.questionPeriod.to({ restart: true, contraception: false }));
         this.host.setLoading(false);
         return;
       case "PageQuestion":
@@ -73,7 +73,7 @@ export class HomePages implements HomeCardOpeners {
   }
 
   /** Opens the cycle page when a cycle is recorded; false otherwise. */
-  async canOpenCyclePage(): Promise<boolean> {
+  async openCyclePageIfRecorded(): Promise<boolean> {
     if (!this.host.isCycleInitialized()) return false;
     if (this.host.isLoading()) {
       this.host.setLoading(false);

@@ -8,7 +8,7 @@ import { ControllerQuestionPeriod } from "../../controller/controller_question_p
 import { fitnessStatus, type FitnessStatus } from "../../controller/cycle_lengths";
 import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
-import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WeightHeightNumberPicker, WidgetTitle } from "../widgets/cycle_pickers";
+import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WeightHeightNumberPicker, QuestionTitleWithGuide } from "../widgets/cycle_pickers";
 import { localDigits } from "../../common/digits";
 
 const FITNESS: Readonly<Record<FitnessStatus, { key: TextKey; text: [number, number]; background: [string, string] }>> = {
@@ -36,7 +36,7 @@ export const QuestionPeriod = observer(function QuestionPeriod() {
   if (c.isLoading) return <SheetSpinner />;
   return (
     <div data-testid="question-period" style={{ paddingTop: 8 }}>
-      <WidgetTitle title={tr("question_period_when_was_your_last_period")} guide={tr("question_period_when_was_your_last_period_guide")} />
+      <QuestionTitleWithGuide title={tr("question_period_when_was_your_last_period")} guide={tr("question_period_when_was_your_last_period_guide")} />
       <FramedBox>
         <button type="button" data-testid="question-period-select-date" className="m-elevated-button t-button" style={{ width: "100%", height: 40 }} onClick={() => void c.openDatePicker()}>
           {tr("question_period_select_last_period_date")}
@@ -53,10 +53,10 @@ export const QuestionPeriod = observer(function QuestionPeriod() {
         )}
       </FramedBox>
       <Divider />
-      <WidgetTitle title={tr("question_period_how_often_do_you_have_a_period")} guide={tr("question_period_how_often_do_you_have_a_period_guide")} />
+      <QuestionTitleWithGuide title={tr("question_period_how_often_do_you_have_a_period")} guide={tr("question_period_how_often_do_you_have_a_period_guide")} />
       <CycleLengthNumberPicker controller={c} />
       <Divider />
-      <WidgetTitle title={tr("question_period_how_long_is_your_period_bleeding")} guide={tr("question_period_how_long_is_your_period_bleeding_guide")} />
+      <QuestionTitleWithGuide title={tr("question_period_how_long_is_your_period_bleeding")} guide={tr("question_period_how_long_is_your_period_bleeding_guide")} />
       <PeriodLengthNumberPicker controller={c} />
       <Divider />
       <WeightHeightNumberPicker controller={c} />

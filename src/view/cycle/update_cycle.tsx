@@ -10,7 +10,7 @@ import { useScreenController } from "../navigation_host";
 import { PositiveNegativeButton } from "../widgets/positive_negative_button";
 import { WidgetLinkText } from "../widgets/widget_link_text";
 import { WidgetToggleButton } from "../widgets/widget_toggle_button";
-import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, WidgetTitle } from "../widgets/cycle_pickers";
+import { CycleLengthNumberPicker, Divider, FramedBox, PeriodLengthNumberPicker, SheetSpinner, QuestionTitleWithGuide } from "../widgets/cycle_pickers";
 import { localDigits } from "../../common/digits";
 
 const GUIDE_GREEN = ColorPairs.secondary;
@@ -52,10 +52,10 @@ export const UpdateCycle = observer(function UpdateCycle() {
         )}
       </FramedBox>
       <Divider />
-      <WidgetTitle title={tr("update_cycle_how_often_do_you_have_a_period")} guide={tr("update_cycle_how_often_do_you_have_a_period_guide")} />
+      <QuestionTitleWithGuide title={tr("update_cycle_how_often_do_you_have_a_period")} guide={tr("update_cycle_how_often_do_you_have_a_period_guide")} />
       <CycleLengthNumberPicker controller={c} />
       <Divider />
-      <WidgetTitle title={tr("update_cycle_how_long_is_your_period_bleeding")} guide={tr("update_cycle_how_long_is_your_period_bleeding_guide")} />
+      <QuestionTitleWithGuide title={tr("update_cycle_how_long_is_your_period_bleeding")} guide={tr("update_cycle_how_long_is_your_period_bleeding_guide")} />
       <PeriodLengthNumberPicker controller={c} />
       <Divider />
       <PositiveNegativeButton

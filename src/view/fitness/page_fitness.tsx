@@ -19,7 +19,7 @@ const green = (dark: boolean) => cssPick(ColorPairs.textSecondary, dark);
 const cardShadow = (dark: boolean) => (dark ? "none" : `0 1px 4px ${alpha(AppColors.black, 0.14)}`);
 
 /** A section title: the text in bold green and a green rule filling the rest of the row. */
-export function WidgetTitle({ text, testId }: { text: string; testId: string }): ReactNode {
+export function PlanSectionTitle({ text, testId }: { text: string; testId: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 6, padding: "6px 0" }}>
@@ -149,7 +149,7 @@ export const WidgetTabScreen = observer(function WidgetTabScreen({ day }: { day:
     <div data-testid="plan-day" style={{ padding: 16 }}>
       {meals.length > 0 ? (
         <div data-testid="plan-diet" style={{ paddingBottom: 12 }}>
-          <WidgetTitle text={tr("page_fitness_diet")} testId="plan-diet-title" />
+          <PlanSectionTitle text={tr("page_fitness_diet")} testId="plan-diet-title" />
           {meals.map((m) => (
             <WidgetMeal key={m.key} mealKey={m.key} title={tr(m.title)} foods={m.foods} />
           ))}
@@ -157,7 +157,7 @@ export const WidgetTabScreen = observer(function WidgetTabScreen({ day }: { day:
       ) : null}
       {day.workouts.length > 0 ? (
         <div data-testid="plan-workouts">
-          <WidgetTitle text={tr("page_fitness_workouts")} testId="plan-workouts-title" />
+          <PlanSectionTitle text={tr("page_fitness_workouts")} testId="plan-workouts-title" />
           {day.workouts.map((w, i) => (
             <WidgetTabScreenItemExercise key={i} workout={w} onTap={() => c.openWorkout(w.workoutId)} />
           ))}

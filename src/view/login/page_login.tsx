@@ -5,7 +5,7 @@ import { tr } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { screen, type Screen } from "../../core/navigation";
 import { ControllerLogin } from "../../controller/login/controller_login";
-import { GoogleFacebookLogin } from "./google_facebook_login";
+import { GoogleSignIn } from "./google_sign_in";
 import { TermsOfServices } from "./terms_of_services";
 import { WidgetDescription, WidgetDescriptionLogo, WidgetIcons } from "./widget_description";
 import { WidgetEtPassword } from "./widget_et_password";
@@ -61,7 +61,7 @@ export const PageLogin = observer(function PageLogin() {
               negativeText=""
               onTap={() => void c.sendCode()}
             />
-            <GoogleFacebookLogin />
+            <GoogleSignIn />
             <TermsOfServices />
           </>
         ) : null}

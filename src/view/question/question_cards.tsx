@@ -45,7 +45,7 @@ export function QuestionPattern(): ReactNode {
   );
 }
 
-export function WidgetTitle({ text }: { text: string }): ReactNode {
+export function QuestionCardTitle({ text }: { text: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid="question-card-title" className="t-subtitle2" style={{ background: pick(BAND, dark), padding: "12px 16px", textAlign: "center", whiteSpace: "pre-wrap" }}>
@@ -85,7 +85,7 @@ function QuestionFrame({ kind, step, children }: { kind: string; step: Question;
       className="m-card"
       style={{ margin: `8px ${CARD_SIDE}px`, background: "var(--color-surface)", display: "flex", flexDirection: "column" }}
     >
-      <WidgetTitle text={step.text} />
+      <QuestionCardTitle text={step.text} />
       <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 12 }}>{children}</div>
     </section>
   );

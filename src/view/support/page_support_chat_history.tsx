@@ -16,7 +16,7 @@ import {
 import type { Ticket } from "../../model/api_model/model_support";
 import { useScreenController } from "../navigation_host";
 import { CircularProgress } from "../widgets/circular_progress";
-import { PictureButton, supportGreen, WidgetTitle } from "./support_parts";
+import { PictureButton, supportGreen, SupportSectionTitle } from "./support_parts";
 import { localDigits } from "../../common/digits";
 import { pressKeys } from "../widgets/press_keys";
 
@@ -87,7 +87,7 @@ const WidgetAddChat = observer(function WidgetAddChat({ c, look }: { c: Controll
   return (
     <section data-testid="support-form">
       <div lang={look.lang}>
-        <WidgetTitle text={look.formTitle} />
+        <SupportSectionTitle text={look.formTitle} />
       </div>
       {look.phone ? (
         <input
@@ -185,7 +185,7 @@ const WidgetChatHistory = observer(function WidgetChatHistory({ c, look }: { c: 
   return (
     <section data-testid="support-tickets" data-count={tickets.length}>
       <div lang={look.lang}>
-        <WidgetTitle text={look.listTitle} />
+        <SupportSectionTitle text={look.listTitle} />
       </div>
       {tickets.map((t, i) => (
         <div key={`${t.tid}-${i}`}>

@@ -12,7 +12,7 @@ export function supportGreen(dark: boolean): string {
 }
 
 /** A section title: bold pink text (the pink of titles, which reads) and a rule filling the rest of the row. */
-export function WidgetTitle({ text, testId }: { text: string; testId?: string }): ReactNode {
+export function SupportSectionTitle({ text, testId }: { text: string; testId?: string }): ReactNode {
   const dark = isDarkNow();
   return (
     <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 0 8px" }}>

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appSettings } from "../../common/app_settings";
 import { act, cleanUp, draw } from "../screen_test_kit";
-import { WeightBeforeAfterNumberPicker, WidgetTitle } from "./cycle_pickers";
+import { WeightBeforeAfterNumberPicker, QuestionTitleWithGuide } from "./cycle_pickers";
 import { WidgetWheelNumberPicker } from "./widget_wheel_number_picker";
 
 afterEach(cleanUp);
@@ -72,11 +72,11 @@ describe("number wheels", () => {
   });
 
   it("a title's guide opens and closes as a tooltip; without a guide there is no label", () => {
-    const d = draw(<WidgetTitle title="How often?" guide="From one start to the next." />);
+    const d = draw(<QuestionTitleWithGuide title="How often?" guide="From one start to the next." />);
     act(() => d.one("widget-title-guide").click());
     expect(d.one("widget-title-tooltip").textContent).toBe("From one start to the next.");
     act(() => d.one("widget-title-tooltip").click());
     expect(d.find("widget-title-tooltip")).toBeNull();
-    expect(draw(<WidgetTitle title="Weight" guide="" />).find("widget-title-guide")).toBeNull();
+    expect(draw(<QuestionTitleWithGuide title="Weight" guide="" />).find("widget-title-guide")).toBeNull();
   });
 });

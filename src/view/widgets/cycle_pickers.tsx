@@ -20,7 +20,7 @@ import { screenWidth, WidgetWheelNumberPicker } from "./widget_wheel_number_pick
 const GUIDE_PINK = ColorPairs.primaryLink;
 
 /** A question's title with, when there is one, a "(Guide)" label that shows the guide text. */
-export const WidgetTitle = observer(function WidgetTitle({ title, guide, testId }: { title: string; guide: string; testId?: string }) {
+export const QuestionTitleWithGuide = observer(function QuestionTitleWithGuide({ title, guide, testId }: { title: string; guide: string; testId?: string }) {
   const [open, setOpen] = useState(false);
   const dark = isDarkNow();
   return (
@@ -114,11 +114,11 @@ export const WeightHeightNumberPicker = observer(function WeightHeightNumberPick
   return (
     <PairedWheels
       first={[
-        <WidgetTitle title={tr("question_period_weight")} guide="" />,
+        <QuestionTitleWithGuide title={tr("question_period_weight")} guide="" />,
         <WidgetWheelNumberPicker testId="weight-wheel" label={tr("question_period_weight")} min={WEIGHT_MIN} max={WEIGHT_MAX} value={controller.weight} onChange={(v) => controller.setWeight(v)} {...wheel} />,
       ]}
       second={[
-        <WidgetTitle title={tr("question_period_height")} guide="" />,
+        <QuestionTitleWithGuide title={tr("question_period_height")} guide="" />,
         <WidgetWheelNumberPicker testId="height-wheel" label={tr("question_period_height")} min={HEIGHT_MIN} max={HEIGHT_MAX} value={controller.height} onChange={(v) => controller.setHeight(v)} {...wheel} />,
       ]}
     />

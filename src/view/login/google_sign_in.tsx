@@ -8,7 +8,7 @@ import { AppColors, alpha, css } from "../../common/app_colors";
 
 const divider = { flex: 1, height: 0, borderTop: "1.5px solid var(--color-disabled)" } as const;
 
-export const GoogleFacebookLogin = observer(function GoogleFacebookLogin() {
+export const GoogleSignIn = observer(function GoogleSignIn() {
   const c = useScreenController<ControllerLogin>();
   return (
     <div data-testid="login-google-block" style={{ marginTop: 32 }}>
