@@ -120,7 +120,7 @@ const CartItem = observer(function CartItem({ item, cart }: { item: ModelCartIte
   useFocusKept(row);
   return (
     <div ref={row} data-testid="cart-item" data-product-id={item.id} data-count={item.countAdded} style={{ display: "flex", height: 112 }}>
-      <img src={item.image} alt="" style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
+      <img src={item.image} alt={item.title} style={{ width: 112, height: 112, objectFit: "cover", borderRadius: 4.5, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", paddingTop: 8, paddingInlineStart: 8 }}>
         <p className="t-bodyText1" style={{ margin: 0, flex: 1, overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" }}>
           {item.title}

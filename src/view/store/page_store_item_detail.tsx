@@ -133,7 +133,7 @@ function ImageList({ images, label }: { images: readonly string[]; label: string
         style={{ display: "flex", width: "100%", height: "100%", overflowX: "auto", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
       >
         {images.map((src, i) => (
-          <img key={i} src={src} alt="" style={{ flex: "none", width: "100%", height: "100%", objectFit: "contain", scrollSnapAlign: "start" }} />
+          <img key={i} src={src} alt={label} style={{ flex: "none", width: "100%", height: "100%", objectFit: "contain", scrollSnapAlign: "start" }} />
         ))}
       </div>
       {images.length > 1 && (

@@ -200,8 +200,10 @@ describe("PageStoreItemDetail", () => {
     [[], 0],
     [["a.png"], 0],
     [["a.png", "b.png", "c.png"], 3],
-  ])("pictures %j show %i dots, the first marked", async (images, dots) => {
+  ])("pictures %j show %i dots, the first marked, each named by the product", async (images, dots) => {
     await openProduct((p) => ({ ...p, images }));
+    const title = fixtureStoreItemDetail("en")["title"];
+    expect([...kit.q("item-images")!.querySelectorAll("img")].map((i) => i.alt)).toEqual(images.map(() => title));
     expect(kit.all("item-image-dot").map((d) => d.dataset["current"])).toEqual(Array.from({ length: dots }, (_, i) => String(i === 0)));
     expect(kit.q("item-image-dots")?.style.left ?? "8px").toBe("8px");
   });
@@ -256,6 +258,7 @@ describe("PageStoreCart", () => {
       ["102", "1"],
     ]);
     expect(all("cart-item-price")).toEqual(["$185,000", "$76,000$95,000"]);
+    expect(kit.all("cart-item").map((l) => l.querySelector("img")!.alt)).toEqual(kit.all("cart-item").map((l) => l.querySelector("p")!.textContent));
     expect((kit.q("cart-transferee") as HTMLTextAreaElement).value).toBe("Negar Ahmadi");
     expect(text("cart-bar-final")).toBe(text("invoice-final")!.replace("Final price", ""));
   });
