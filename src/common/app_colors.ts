@@ -92,7 +92,15 @@ const TABLE = [
   ["textSecondary", "textSecondaryLight", readableOnLight(0xff00ab6b), "textSecondaryDark", readableOnDark(0xff00c68b)],
   ["secondaryContainer", "secondaryContainerLight", 0xff5fe0b9, "secondaryContainerDark", 0xff00864f],
   ["secondaryLabel", "secondaryLabelLight", readableOnLight(SECONDARY_LIGHT), "secondaryLabelDark", 0xff5fe0b9],
-  ["secondaryBar", "secondaryBarLight", SECONDARY_LIGHT, "secondaryBarDark", 0xff00864f],
+  // The efficiency bar under the dark theme's pale text: darkened until that text reads.
+  ["secondaryBar", "secondaryBarLight", SECONDARY_LIGHT, "secondaryBarDark", readableUnder(0xff00864f, TEXT_LOW_DARK)],
+  // Cards and rows in the section's pink or green under the theme's own texts: the palette's in the
+  // light themes (their dark texts read on it), darkened in the dark ones until the pale texts read.
+  ["primaryCard", "primaryCardLight", PRIMARY_LIGHT, "primaryCardDark", readableUnder(0xfff1455e, TEXT_LOW_DARK)],
+  ["secondaryCard", "secondaryCardLight", SECONDARY_LIGHT, "secondaryCardDark", readableUnder(0xff00985d, TEXT_LOW_DARK)],
+  // Second lines on those cards and on the boy and girl bars: the light theme's low-emphasis black
+  // reads at 3.9 : 1 on the pink, so it takes the high emphasis there; the dark theme's pale text as it is.
+  ["onSectionCard", "onSectionCardLight", withOpacity(BLACK, 0.87), "onSectionCardDark", TEXT_LOW_DARK],
   // greys of the themes
   ["disabled", "disabledLight", 0xffb3b3b3, "disabledDark", 0xff626262],
   ["background", "backgroundLight", 0xfff2f2f2, "backgroundDark", DARK_PAGE_BACKGROUND],

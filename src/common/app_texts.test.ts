@@ -82,12 +82,12 @@ describe("loading by groups", () => {
 });
 
 describe("table shape", () => {
-  it("holds the same 562 keys in the same order in both languages", () => {
+  it("holds the same 563 keys in the same order in both languages", () => {
     const faKeys = Object.keys(fa);
     // The 502 keys of the text table, three messages of the cycle edit sheet and the daily log, the
-    // support pages' too-large picture, the home page's unreadable cycle, 41 names of controls and
+    // support pages' too-large picture, the home page's unreadable cycle, 42 names of controls and
     // the names of 14 sheets and dialogs.
-    expect(faKeys).toHaveLength(562);
+    expect(faKeys).toHaveLength(563);
     expect(Object.keys(en)).toEqual(faKeys);
     expect(faKeys[0]).toBe("common_continue");
     expect(faKeys[faKeys.length - 1]).toBe("contraception_title");

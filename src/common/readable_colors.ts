@@ -4,6 +4,7 @@ export const READABLE_COLORS: Readonly<Record<string, number>> = {
   "4d000000 on fffee6eb at 4.5 darker": 0xff6b6b6b,
   "99000000 on ff00d39e at 4.5 darker": 0x99000000,
   "99000000 on fff8728d at 4.5 darker": 0xff333333,
+  "ff00864f on ffd9d9d9 at 4.5 darker": 0xff006d40,
   "ff00864f on ffffffff at 4.5 darker": 0xff00864f,
   "ff00985d on ff525252 at 4.5 lighter": 0xff00e48c,
   "ff00985d on ffd9d9d9 at 4.5 darker": 0xff006a41,

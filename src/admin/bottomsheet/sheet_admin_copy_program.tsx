@@ -36,7 +36,7 @@ export const AdminBCopyProgram = observer(function AdminBCopyProgram() {
         className="m-elevated-button t-button"
         disabled={c.isBusy}
         onClick={() => void c.copy()}
-        style={{ width: "100%", height: 40, marginTop: 8, color: "var(--t-button-color)" }}
+        style={{ width: "100%", height: 40, marginTop: 8, color: c.isBusy ? "var(--t-button-color)" : "var(--color-on-button)" }}
       >
         کپی
       </button>

@@ -56,7 +56,7 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
               lang="fa"
               className="m-elevated-button t-button"
               onClick={() => void c.save()}
-              style={{ width: "100%", height: 44, color: "var(--t-button-color)" }}
+              style={{ width: "100%", height: 44, color: "var(--color-on-button)" }}
             >
               ثبت
             </button>
@@ -74,7 +74,7 @@ export const AdminEditorFrame = observer(function AdminEditorFrame({ c, title, t
  */
 export const AdminEditorRowFrame = observer(function AdminEditorRowFrame({ id, selected, onTap, children }: { id: string; selected: boolean; onTap: () => void; children: ReactNode }) {
   const dark = isDarkNow();
-  const background = selected ? cssPick(ColorPairs.secondaryFill, dark) : cssPick(ColorPairs.plainCard, dark);
+  const background = selected ? cssPick(ColorPairs.secondaryCard, dark) : cssPick(ColorPairs.plainCard, dark);
   return (
     <div
       data-testid="admin-editor-row"

@@ -62,10 +62,10 @@ describe("AdminBProgramList", () => {
     expect(kit.q("admin-title")?.textContent).toBe("لیست برنامه");
     const cards = kit.all("admin-program");
     expect(cards.map((c) => [c.dataset["id"], c.style.background])).toEqual([
-      ["a", css(AppColors.secondaryFillLight)],
-      ["b", css(AppColors.primaryFillLight)],
-      ["c", css(AppColors.primaryFillLight)],
-      ["d", css(AppColors.primaryFillLight)],
+      ["a", css(AppColors.secondaryCardLight)],
+      ["b", css(AppColors.primaryCardLight)],
+      ["c", css(AppColors.primaryCardLight)],
+      ["d", css(AppColors.primaryCardLight)],
     ]);
     const parts = (c: HTMLElement) => [...c.querySelectorAll("[data-testid]")].map((e) => e.getAttribute("data-testid"));
     expect(parts(cards[0]!)).toEqual(["admin-program-title", "admin-program-status", "admin-program-phone", "admin-program-date", "admin-program-id", "admin-program-description"]);

@@ -34,7 +34,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.adminAddNote()}
-        style={{ width: "100%", height: 40, marginTop: 8, color: "var(--t-button-color)" }}
+        style={{ width: "100%", height: 40, marginTop: 8, color: c.canSave ? "var(--color-on-button)" : "var(--t-button-color)" }}
       >
         ثبت نوت
       </button>
@@ -45,7 +45,7 @@ const SaturdayParts = observer(function SaturdayParts({ c }: { c: AdminCProgram 
         className="m-elevated-button t-button"
         disabled={!c.canSave}
         onClick={() => void c.askConfirm()}
-        style={{ width: "100%", height: 40, marginTop: 16, color: "var(--t-button-color)" }}
+        style={{ width: "100%", height: 40, marginTop: 16, color: c.canSave ? "var(--color-on-button)" : "var(--t-button-color)" }}
       >
         تایید نهایی
       </button>

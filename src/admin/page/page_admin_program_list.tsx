@@ -15,8 +15,8 @@ import { AppColors, ColorPairs, alpha, css, cssPick } from "../../common/app_col
 
 /** Only the exact text "done" marks a finished program. */
 export function programCardColor(statusCode: string, dark: boolean): string {
-  if (statusCode === "done") return cssPick(ColorPairs.secondaryFill, dark);
-  return cssPick(ColorPairs.primaryFill, dark);
+  if (statusCode === "done") return cssPick(ColorPairs.secondaryCard, dark);
+  return cssPick(ColorPairs.primaryCard, dark);
 }
 
 function Row({ start, end }: { start: ReactNode; end: ReactNode }): ReactNode {
@@ -32,6 +32,7 @@ const selectable = { userSelect: "text", WebkitUserSelect: "text", cursor: "text
 
 export function ItemProgramHistory({ program, onTap }: { program: AdminProgram; onTap: () => void }): ReactNode {
   const dark = isDarkNow();
+  const line = { color: cssPick(ColorPairs.onSectionCard, dark) };
   return (
     <div
       data-testid="admin-program"
@@ -49,15 +50,15 @@ export function ItemProgramHistory({ program, onTap }: { program: AdminProgram; 
         {program.title}
       </div>
       <Row
-        start={program.status !== "" ? <span className="t-bodyText2" data-testid="admin-program-status">{program.status}</span> : <span />}
-        end={<span className="t-bodyText2" data-testid="admin-program-phone" dir="ltr" style={selectable} onClick={(e) => e.stopPropagation()}>{program.userPhone}</span>}
+        start={program.status !== "" ? <span className="t-bodyText2" data-testid="admin-program-status" style={line}>{program.status}</span> : <span />}
+        end={<span className="t-bodyText2" data-testid="admin-program-phone" dir="ltr" style={{ ...selectable, ...line }} onClick={(e) => e.stopPropagation()}>{program.userPhone}</span>}
       />
       <Row
-        start={<span className="t-bodyText2" data-testid="admin-program-date" dir="ltr">{program.startDate}</span>}
-        end={<span className="t-bodyText2" data-testid="admin-program-id" dir="ltr" style={selectable} onClick={(e) => e.stopPropagation()}>{program.programId}</span>}
+        start={<span className="t-bodyText2" data-testid="admin-program-date" dir="ltr" style={line}>{program.startDate}</span>}
+        end={<span className="t-bodyText2" data-testid="admin-program-id" dir="ltr" style={{ ...selectable, ...line }} onClick={(e) => e.stopPropagation()}>{program.programId}</span>}
       />
       {program.description !== "" ? (
-        <div className="t-bodyText2" data-testid="admin-program-description" style={{ marginTop: 6, textAlign: "justify" }}>
+        <div className="t-bodyText2" data-testid="admin-program-description" style={{ ...line, marginTop: 6, textAlign: "justify" }}>
           {program.description}
         </div>
       ) : null}
@@ -75,7 +76,7 @@ const DateButton = observer(function DateButton({ c, which }: { c: AdminCProgram
       data-on={on ? "true" : "false"}
       className="m-elevated-button t-button"
       onClick={() => void c.pickFilterDate(which)}
-      style={{ width: "calc(50% - 16px)", height: 40, color: "var(--t-button-color)" }}
+      style={{ width: "calc(50% - 16px)", height: 40, color: "var(--color-on-button)" }}
     >
       <span dir={on ? "ltr" : undefined} lang={on ? undefined : "fa"}>{on ? filterDateText(date) : which === "start" ? "شروع" : "پایان"}</span>
     </button>

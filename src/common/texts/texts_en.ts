@@ -406,6 +406,7 @@ export const TEXTS_EN = {
   "page_home_theme_default": "like the device",
   "page_home_theme_light": "light",
   "page_home_theme_dark": "dark",
+  "page_home_kcal_label": "{n} calories",
   "page_intro_version": "Version ",
   "page_intro_women_super_application": "Women's super app",
   "page_intro_contraception": "Contraception",

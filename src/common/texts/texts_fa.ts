@@ -408,6 +408,7 @@ export const TEXTS_FA: Readonly<Record<TextKey, string>> = {
   "page_home_theme_default": "مانند دستگاه",
   "page_home_theme_light": "روشن",
   "page_home_theme_dark": "تیره",
+  "page_home_kcal_label": "{n} کالری",
   "page_intro_version": "نسخه ",
   "page_intro_women_super_application": "سوپر اپلیکیشن بانوان",
   "page_intro_contraception": "جلوگیری از بارداری",

@@ -29,7 +29,7 @@ export const WidgetDatePicker = observer(function WidgetDatePicker({ persian = f
     day: [c.dayStart, c.dayEnd, c.dayValue],
   };
   return (
-    <div data-testid="date-picker" data-calendar={c.calendar} dir={persian ? "rtl" : undefined} style={{ width: "min(326px, calc(100vw - 64px))", padding: "16px 0 8px" }}>
+    <div data-testid="date-picker" data-calendar={c.calendar} dir={persian ? "rtl" : undefined} lang={persian ? "fa" : undefined} style={{ width: "min(326px, calc(100vw - 64px))", padding: "16px 0 8px" }}>
       <div dir="ltr" style={{ display: "flex", justifyContent: "space-evenly" }}>
         {WHEELS.map(({ field, label, persian: persianLabel }) => {
           const [min, max, value] = range[field];

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { cssPick, AppColors, ColorPairs, css } from "../../common/app_colors";
-import { tr } from "../../common/app_texts";
+import { tr, trFill } from "../../common/app_texts";
 import { isDarkNow } from "../../common/app_themes";
 import { ControllerCardNutrition } from "../../controller/diet/controller_card_nutrition";
 import type { RichPart } from "../../controller/widgets/rich_text_parts";
@@ -59,10 +59,14 @@ export const CardNutrition = observer(function CardNutrition({ fullText, textAct
           type="button"
           data-testid="card-nutrition-body"
           className="m-plain-button"
-          aria-labelledby={`${ids}-total ${ids}-text`}
+          aria-labelledby={`${ids}-spoken ${ids}-text`}
           onClick={() => c.openCalories()}
           style={{ position: "absolute", inset: 0, borderRadius: 18 }}
         />
+        {/* The total as read aloud: the bar's own unit is the same word in both languages. */}
+        <span id={`${ids}-spoken`} hidden>
+          {trFill("page_home_kcal_label", { n: localDigits(Math.round(c.calories)) })}
+        </span>
         <button
           type="button"
           data-testid="card-nutrition-add"

@@ -174,6 +174,9 @@ describe("CardNutrition", () => {
     await until(() => expect(kit.q("card-nutrition")).not.toBeNull());
     expect(kit.q("card-nutrition-bar")!.dataset["fill"]).toBe(fill);
     expect(kit.q("card-nutrition-total")!.textContent).toBe("kCal\u00a0" + shown);
+    // The body is named in words of the page's language, not by the bar's unit.
+    const name = kit.q("card-nutrition-body")!.getAttribute("aria-labelledby")!.split(" ").map((id) => document.getElementById(id)?.textContent);
+    expect(name).toEqual([`${shown} calories`, "Today"]);
     expect(kit.q("card-nutrition-action")).toBeNull();
   });
 

@@ -29,7 +29,7 @@ export const WidgetDateOfSexItem = observer(function WidgetDateOfSexItem({ item 
       <div data-testid="g-row-boy" style={{ position: "absolute", insetBlock: 0, left: 0, width: `${share * 100}%`, background: cssPick(ColorPairs.boy, dark) }} />
       <span style={{ position: "absolute", left: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♂</span>
       <span style={{ position: "absolute", right: 4, top: 4, bottom: 4, display: "flex", alignItems: "center", color: icon, fontSize: 18 }}>♀</span>
-      <span className="t-caption" data-testid="g-row-date" style={{ position: "absolute", left: 0, right: 0, top: 3, textAlign: "center" }}>
+      <span className="t-caption" data-testid="g-row-date" style={{ position: "absolute", left: 0, right: 0, top: 3, textAlign: "center", color: cssPick(ColorPairs.onSectionCard, dark) }}>
         {text}
       </span>
     </div>

@@ -237,7 +237,7 @@ export const PageSupportChatHistory = observer(function PageSupportChatHistory({
               className="m-elevated-button t-button"
               disabled={!c.canSubmit}
               onClick={() => void c.openTicket()}
-              style={{ width: "100%", minHeight: look.roundedSubmit ? 48 : 40, color: "var(--t-button-color)" }}
+              style={{ width: "100%", minHeight: look.roundedSubmit ? 48 : 40, color: c.canSubmit ? "var(--color-on-button)" : "var(--t-button-color)" }}
             >
               {look.submit}
             </button>

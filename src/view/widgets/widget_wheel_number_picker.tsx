@@ -161,7 +161,6 @@ export const WidgetWheelNumberPicker = observer(function WidgetWheelNumberPicker
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuetext={localDigits(centre)}
-      aria-orientation={horizontal ? "horizontal" : "vertical"}
       data-testid={props.testId ?? "wheel"}
       data-value={String(shownValue)}
       data-min={String(min)}

@@ -2,12 +2,13 @@
 // no critical or serious finding (unnamed controls, a control inside another, contrast, no title).
 // And every control's name in the page's language: no Latin letters or Western digits on a Persian
 // screen, no Persian on an English one (a part marked lang="fa" is Persian in either).
+// The one table of screens and the checks; each look runs from a file of its own, so that the
+// looks run side by side, each with its own stand-in.
 import { createRequire } from "node:module";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useHarness, type RunningApp } from "./harness";
+import { useHarness, type Harness, type RunningApp } from "./harness";
 
-const h = useHarness();
 const require = createRequire(import.meta.url);
 const AXE = require.resolve("axe-core/axe.min.js");
 
@@ -17,10 +18,6 @@ const PREGNANT = "09120000003";
 const FIT = "09120000004";
 const NEWCOMER = "09127770001";
 const CYCLE = { first: "2024-09-17", cycleLength: 28, periodLength: 6 };
-
-beforeEach(async () => {
-  await h.control("reset", {});
-});
 
 interface Finding {
   readonly rule: string;
@@ -139,9 +136,9 @@ const card = (image: string) => `[data-testid='card-custom']:has(img[src*='${ima
 interface Row {
   readonly screen: string;
   /** Server state this row needs, set before the app (re)starts. */
-  readonly arrange?: () => Promise<unknown>;
-  /** From the group's first screen to this row's screen, ending once it is drawn. */
-  readonly open: (page: Page) => Promise<void>;
+  readonly arrange?: (h: Harness) => Promise<unknown>;
+  /** From the group's first screen to this row's screen, ending once it is drawn; `check` records a screen passed on the way. */
+  readonly open: (page: Page, check: (name: string) => Promise<void>) => Promise<void>;
 }
 
 interface Group {
@@ -165,7 +162,7 @@ const GROUPS: readonly Group[] = [
     ready: "[data-app-root] [data-screen]:not([data-screen='PageBlank'])",
     rows: [
       { screen: "intro", open: on(screen("PageIntro")) },
-      { screen: "sign-in", arrange: () => h.control("fault", { kind: "expired", op: "checkVersion" }), open: on("[data-testid='page-login'][data-stage='phone']") },
+      { screen: "sign-in", arrange: (h) => h.control("fault", { kind: "expired", op: "checkVersion" }), open: on("[data-testid='page-login'][data-stage='phone']") },
       { screen: "country picker", open: path("[data-testid='page-login'][data-stage='phone'] [data-testid='login-flag']", "[data-testid='country-item']") },
       {
         screen: "sign-in code",
@@ -174,10 +171,10 @@ const GROUPS: readonly Group[] = [
           await path("[data-testid='login-receive-code-positive']", "[data-testid='page-login'][data-stage='code']")(page);
         },
       },
-      { screen: "retry or exit", arrange: () => h.control("fault", { kind: "empty500", op: "checkVersion" }), open: on("[data-testid='fail-dialog']") },
+      { screen: "retry or exit", arrange: (h) => h.control("fault", { kind: "empty500", op: "checkVersion" }), open: on("[data-testid='fail-dialog']") },
       {
         screen: "announcement",
-        arrange: () =>
+        arrange: (h) =>
           h.control("fault", {
             kind: "notification",
             op: "checkVersion",
@@ -185,7 +182,7 @@ const GROUPS: readonly Group[] = [
           }),
         open: on("[data-testid='announcement']"),
       },
-      { screen: "update", arrange: () => h.control("versions", { versions: [{ version: "9.1.0", description: "Weekly meal plans", forceUpdate: "false" }] }), open: on(screen("CheckVersion")) },
+      { screen: "update", arrange: (h) => h.control("versions", { versions: [{ version: "9.1.0", description: "Weekly meal plans", forceUpdate: "false" }] }), open: on(screen("CheckVersion")) },
     ],
   },
   {
@@ -197,13 +194,13 @@ const GROUPS: readonly Group[] = [
       { screen: "persona chooser", open: on("[data-testid='persona'][data-state='choosing']") },
       {
         screen: "first cycle questions, date",
-        arrange: () => h.control("user", { phone: NEWCOMER, persona: "prevent" }),
+        arrange: (h) => h.control("user", { phone: NEWCOMER, persona: "prevent" }),
         open: path("[data-testid='card-cycle-tap']", "[data-testid='question-period-buttons-positive']", "[data-testid='question-period-select-date']", screen("WidgetDatePicker")),
       },
       { screen: "first cycle questions", open: path("[data-testid='card-cycle-tap']", screen("QuestionPeriod")) },
       {
         screen: "fitness questions",
-        arrange: () => h.control("user", { phone: NEWCOMER, persona: "fitness" }),
+        arrange: (h) => h.control("user", { phone: NEWCOMER, persona: "fitness" }),
         open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='question-fitness'][data-state='editing']"),
       },
     ],
@@ -233,23 +230,23 @@ const GROUPS: readonly Group[] = [
       { screen: "questionnaire", open: path("[data-testid='prevent-tile-0']", "[data-testid='contraception-tile-0']", QUESTION_STEP) },
       {
         screen: "best way, method detail",
-        open: async (page) => {
+        open: async (page, check) => {
           await path("[data-testid='prevent-tile-0']", "[data-testid='contraception-tile-0']", QUESTION_STEP)(page);
           await answerAll(page);
           await tap("[data-testid='question-result-buttons-positive']")(page);
           await page.locator("[data-testid='page-best-way'][data-state='ready']").waitFor({ timeout: 30_000 });
           await settled(page);
-          await check(page, "best way");
+          await check("best way");
           await path("[data-testid='best-way-item'][data-index='2']", "[data-testid='best-way-more']", "[data-testid='page-detail-page-view'][data-state='ready']")(page);
         },
       },
       {
         screen: "free menu",
-        open: async (page) => {
+        open: async (page, check) => {
           await path(card("ovary"), "[data-screen='MyDialog'] [data-testid='my-dialog-positive']", "[data-testid='question-step'][data-code='Ovary-1']")(page);
           await answerAll(page);
           await settled(page);
-          await check(page, "questionnaire summary");
+          await check("questionnaire summary");
           await path("[data-testid='question-result-buttons-positive']", "[data-screen='MyDialog'] [data-testid='my-dialog-positive']", "[data-testid='page-free-menu'][data-state='ready'] [data-testid='menu-item-check']")(page);
         },
       },
@@ -287,7 +284,7 @@ const GROUPS: readonly Group[] = [
         screen: "gender sheet",
         open: path("[data-testid='road-step-5']", "[data-testid='cycle-road-to-pregnant'][data-step='5'] [data-testid='road-centre']", "[data-testid='page-two-step'][data-state='ready'] [data-testid='two-step-item'][data-index='0']", "[data-testid='two-step-action-positive']", "[data-testid='g-determination']"),
       },
-      { screen: "road page", arrange: () => h.control("user", { phone: TRYING, abGroup: "c" }), open: path(ROAD_CARD, screen("PageCycleRoadToPreg")) },
+      { screen: "road page", arrange: (h) => h.control("user", { phone: TRYING, abGroup: "c" }), open: path(ROAD_CARD, screen("PageCycleRoadToPreg")) },
     ],
   },
   {
@@ -310,7 +307,7 @@ const GROUPS: readonly Group[] = [
       { screen: "exercise", open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='page-fitness'][data-state='ready'] [data-testid='plan-workout']", "[data-testid='page-exercise-detail'][data-state='ready']") },
       { screen: "plan questions", open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='page-fitness'][data-state='ready'] [data-testid='fitness-faq']", screen("PageFitnessFaq")) },
       { screen: "plan video", open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='page-fitness'][data-state='ready'] [data-testid='fitness-video']", screen("WidgetVideoPlayerWithText")) },
-      { screen: "body measurements", arrange: () => h.control("user", { phone: FIT, specs: null }), open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='body-information'][data-state='ready']") },
+      { screen: "body measurements", arrange: (h) => h.control("user", { phone: FIT, specs: null }), open: path("[data-testid='card-custom'] [data-testid='home-card-action']", "[data-testid='body-information'][data-state='ready']") },
     ],
   },
   {
@@ -336,51 +333,58 @@ const GROUPS: readonly Group[] = [
   },
 ];
 
-const LOOKS = [
-  ["fa", "light", "Asia/Tehran"],
-  ["en", "light", "Europe/London"],
-  ["fa", "dark", "Asia/Tehran"],
-  ["en", "dark", "Europe/London"],
-] as const;
+export type Language = "fa" | "en";
+export type Brightness = "light" | "dark";
+const TIME_ZONES: Record<Language, string> = { fa: "Asia/Tehran", en: "Europe/London" };
 
-/** What each screen showed: its findings, and in Persian the control names in Latin or Western digits. */
-let seen: Record<string, { findings: Finding[]; names: string[] }> = {};
-
-/** The names are a matter of language, not of brightness: they are walked in the light looks. */
-let walkNames = true;
-
-async function check(page: Page, name: string): Promise<void> {
-  seen[name] = { findings: await findings(page), names: walkNames ? await foreignNames(page) : [] };
+interface Seen {
+  readonly findings: Finding[];
+  readonly names: string[];
 }
 
+/**
+ * Every group's screens in one look, each group a test that starts the app anew. The names are a
+ * matter of language, not of brightness: they are walked in the light looks.
+ */
+export function checkLook(language: Language, colorScheme: Brightness): void {
+  const h = useHarness();
+  const timezoneId = TIME_ZONES[language];
+  const walkNames = colorScheme === "light";
 
-describe("accessibility", () => {
-  const cases = LOOKS.flatMap((look) => GROUPS.map((g) => [g.who, ...look, g] as const));
-  it.each(cases)("%s (%s, %s)", { timeout: 300_000 }, async (_who, _language, colorScheme, timezoneId, group) => {
-    seen = {};
-    walkNames = colorScheme === "light";
-    if (group.phone !== undefined && group.user !== undefined) await h.control("user", { phone: group.phone, ...group.user });
-    const stored = group.phone === undefined ? undefined : { velora_token: (await h.control("sign-in", { phone: group.phone }))["token"] as string, phone_number: group.phone };
-    let app: RunningApp | undefined;
-    for (const row of group.rows) {
-      await h.control("faults/clear", {});
-      await row.arrange?.();
-      if (app === undefined) app = await h.start({ timezoneId, colorScheme, stored });
-      else await app.page.goto(h.url + "/");
-      const { page } = app;
-      await page.locator(group.ready).first().waitFor({ state: "attached", timeout: 15_000 });
-      await row.open(page).catch((e: unknown) => {
-        throw new Error(`${row.screen}: ${String(e)}`);
-      });
-      await settled(page);
-      await check(page, row.screen);
-    }
-    // One line per screen and rule, and per control named in the wrong language.
-    const problems = Object.entries(seen).flatMap(([name, s]) => [
-      ...s.findings.map((f) => `${name}: ${f.rule} (${f.impact}) ${f.targets.join(", ")}`),
-      ...s.names.map((n) => `${name}: name not in the page's language: ${n}`),
-    ]);
-    expect(problems).toEqual([]);
-    expect(app?.errors ?? []).toEqual([]);
+  beforeEach(async () => {
+    await h.control("reset", {});
   });
-});
+
+  describe(`accessibility (${language}, ${colorScheme})`, () => {
+    it.each(GROUPS.map((g) => [g.who, g] as const))("%s", { timeout: 300_000 }, async (_who, group) => {
+      /** What each screen showed: its findings, and the control names in the wrong script. */
+      const seen: Record<string, Seen> = {};
+      const check = async (page: Page, name: string) => {
+        seen[name] = { findings: await findings(page), names: walkNames ? await foreignNames(page) : [] };
+      };
+      if (group.phone !== undefined && group.user !== undefined) await h.control("user", { phone: group.phone, ...group.user });
+      const stored = group.phone === undefined ? undefined : { velora_token: (await h.control("sign-in", { phone: group.phone }))["token"] as string, phone_number: group.phone };
+      let app: RunningApp | undefined;
+      for (const row of group.rows) {
+        await h.control("faults/clear", {});
+        await row.arrange?.(h);
+        if (app === undefined) app = await h.start({ timezoneId, colorScheme, stored });
+        else await app.page.goto(h.url + "/");
+        const { page } = app;
+        await page.locator(group.ready).first().waitFor({ state: "attached", timeout: 15_000 });
+        await row.open(page, (name) => check(page, name)).catch((e: unknown) => {
+          throw new Error(`${row.screen}: ${String(e)}`);
+        });
+        await settled(page);
+        await check(page, row.screen);
+      }
+      // One line per screen and rule, and per control named in the wrong language.
+      const problems = Object.entries(seen).flatMap(([name, s]) => [
+        ...s.findings.map((f) => `${name}: ${f.rule} (${f.impact}) ${f.targets.join(", ")}`),
+        ...s.names.map((n) => `${name}: name not in the page's language: ${n}`),
+      ]);
+      expect(problems).toEqual([]);
+      expect(app?.errors ?? []).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,4 @@
+// The accessibility check in Persian, dark: the screens and the rules are in accessibility_table.ts.
+import { checkLook } from "./accessibility_table";
+
+checkLook("fa", "dark");
