@@ -77,9 +77,8 @@ const TABLE = [
   ["primaryPale", "primaryPale", 0xfffdc0cd, "primaryContainer", PRIMARY_CONTAINER],
   // Texts and icons on the pale pinks, which are light in both themes: the light theme's text.
   ["onPrimaryPale", "onPrimaryPaleLight", withOpacity(BLACK, 0.87), "onPrimaryPaleDark", withOpacity(BLACK, 0.87)],
-  // The pink and green under white texts (and the dark themes' pale ones): the palette's at a lightness that reads.
+  // The pink under white texts (and the dark themes' pale ones): the palette's at a lightness that reads.
   ["primaryFill", "primaryFillLight", readableUnder(PRIMARY_LIGHT, WHITE), "primaryFillDark", readableUnder(0xfff1455e, TEXT_LOW_DARK)],
-  ["secondaryFill", "secondaryFillLight", readableUnder(SECONDARY_LIGHT, WHITE), "secondaryFillDark", readableUnder(0xff00985d, TEXT_LOW_DARK)],
   ["primaryTint", "primaryTintLight", 0xfffee6eb, "primaryTintDark", 0x00000000],
   // Links and bold words in running text: the same pinks at a lightness that reads.
   ["primaryLink", "primaryLinkLight", readableOnLight(PRIMARY_LIGHT), "primaryLinkDark", readableOnDark(PRIMARY_CONTAINER)],

@@ -12,7 +12,6 @@ export const READABLE_COLORS: Readonly<Record<string, number>> = {
   "ff00ab6b on fffee6eb at 4.5 darker": 0xff00784b,
   "ff00c68b on ff525252 at 4.5 lighter": 0xff00e09d,
   "ff00d39e on fffee6eb at 4.5 darker": 0xff007759,
-  "ff00d39e on ffffffff at 4.5 darker": 0xff008665,
   "ff0ba30b on ffffffff at 4.5 darker": 0xff098609,
   "ff5fe0b9 on ffffffff at 4.5 darker": 0xff198363,
   "ff90a4ae on ffffffff at 4.5 darker": 0xff627a86,
