@@ -119,6 +119,8 @@ async function answerAll(page: Page): Promise<void> {
   for (let asked = 0; asked < 20 && (await summary.count()) === 0; asked++) {
     const step = page.locator(QUESTION_STEP).last();
     const code = await step.getAttribute("data-code");
+    // A step may be on the page a moment before its answers are: count them once they are there.
+    await step.locator("[data-testid='answer-multi'], [data-testid='answer-single']").first().waitFor();
     if ((await step.locator("[data-testid='answer-multi']").count()) > 0) {
       await step.locator("[data-testid='answer-multi']").first().click();
       await page.locator("[data-testid='question-multi-continue-positive']").click();
