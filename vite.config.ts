@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { veloraTexts } from "./scripts/vite_plugin_texts.js";
 import { preloadFonts } from "./scripts/vite_plugin_font_preload.js";
 import { preactAliases } from "./scripts/vite_renderer.js";
+import { startPreload } from "./scripts/vite_start_preload.js";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -17,8 +18,7 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    // The app's web views preload modules themselves; where one cannot, chunks still load on import.
-    modulePreload: { polyfill: false },
+    modulePreload: startPreload(),
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {

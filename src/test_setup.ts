@@ -8,6 +8,7 @@ import { navigation } from "./core/navigation";
 import { registry } from "./core/registry";
 import { unbindAllRoutes } from "./core/routes";
 import { loadReplyModels } from "./model/services/endpoints";
+import { loadOverlayFrames } from "./view/navigation_host";
 
 // Waiting on a condition ends as soon as it holds; its limit only guards against a hang, and a
 // loaded machine may need far longer than the default second.
@@ -20,6 +21,8 @@ vi.waitFor = ((callback, options) =>
 await Promise.all([loadTexts("fa"), loadTexts("en")]);
 // Reply models load with their section in the app; tests read them from the start.
 await loadReplyModels();
+// So do the frames of sheets and dialogs.
+await loadOverlayFrames();
 
 afterEach(() => {
   navigation.reset();

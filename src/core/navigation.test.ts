@@ -165,6 +165,39 @@ describe("sheets and dialogs", () => {
   });
 });
 
+describe("the overlay frame's gate", () => {
+  afterEach(() => navigation.setOverlayGate());
+
+  it("opens a sheet or dialog only once its frame is there, pages at once; a failed frame opens nothing", async () => {
+    let release!: () => void;
+    let waiting: Promise<void> | undefined = new Promise<void>((resolve) => (release = resolve));
+    navigation.setOverlayGate(() => waiting);
+    const sheet = navigation.showSheet<string>(plain("Sheet"));
+    void navigation.push(pageA("Detail"));
+    expect(navigation.names).toEqual(["Root", "Detail"]);
+    release();
+    waiting = undefined;
+    await vi.waitFor(() => expect(navigation.names).toEqual(["Root", "Detail", "Sheet"]));
+    navigation.back("done");
+    await expect(sheet).resolves.toBe("done");
+
+    navigation.setOverlayGate(() => Promise.reject(new Error("offline")));
+    await expect(navigation.showDialog(plain("Dialog"))).resolves.toBeUndefined();
+    expect(navigation.names).toEqual(["Root", "Detail"]);
+  });
+
+  it("drops an overlay still waiting when the stack is replaced", async () => {
+    let release!: () => void;
+    const waiting = new Promise<void>((resolve) => (release = resolve));
+    navigation.setOverlayGate(() => waiting);
+    const dialog = navigation.showDialog(plain("Dialog"));
+    navigation.replaceAll(plain("Home"));
+    release();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigation.names).toEqual(["Home"]);
+  });
+});
+
 describe("snack bars", () => {
   it("a newer one replaces the one on screen at once and stays for its own time", () => {
     vi.useFakeTimers();

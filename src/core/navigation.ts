@@ -269,6 +269,7 @@ export class Navigation {
   // Counts stack replacements: a screen still loading when the stack is replaced is not opened.
   private generation = 0;
   private launchCover: (() => void) | undefined;
+  private overlayGate: () => Promise<void> | undefined = () => undefined;
 
   constructor() {
     makeObservable<Navigation, "removeEntry" | "addEntry">(this, {
@@ -406,6 +407,14 @@ export class Navigation {
    */
   setLaunchCover(hide: (() => void) | undefined): void {
     this.launchCover = hide;
+  }
+
+  /**
+   * What a sheet or dialog waits for before it opens, besides its own code (the frame that draws
+   * it, which loads on first use): a promise while that is loading, else nothing.
+   */
+  setOverlayGate(gate?: () => Promise<void> | undefined): void {
+    this.overlayGate = gate ?? (() => undefined);
   }
 
   /**
@@ -547,6 +556,18 @@ export class Navigation {
   }
 
   private open<R, C extends Controller | null>(kind: EntryKind, s: Screen<C, R>, options: ResolvedOverlayOptions): Promise<R | undefined> {
+    // An overlay's frame loads together with its code.
+    const frame = kind === "page" ? undefined : this.overlayGate();
+    if (frame && !s.load) {
+      const generation = this.generation;
+      return frame.then(
+        () => (generation === this.generation ? this.open<R, C>(kind, s, options) : undefined),
+        (e: unknown) => {
+          log.error("load frame of " + s.name + " ::: ", e);
+          return undefined;
+        },
+      );
+    }
     if (s.load) {
       const generation = this.generation;
       return this.loaded(s as unknown as Screen<Controller | null, R>).then((real) =>

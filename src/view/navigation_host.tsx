@@ -1,32 +1,39 @@
 // Draws the navigation stack: every page, the sheets and dialogs over them and the snack bar.
 // A screen's view gets its own controller through React context, never from the registry.
-import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ErrorInfo,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode, type RefObject } from "react";
+import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
 import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
 import type { Type } from "../core/registry";
 import { ColorPairs, cssPick, AppColors, alpha } from "../common/app_colors";
-import { tr } from "../common/app_texts";
 import { systemPrefersDark } from "../common/device_brightness";
-import { frameNameOf } from "./frame_names";
 import "./navigation_host.css";
 
 const ScreenContext = createContext<StackEntry | null>(null);
+
+type OverlayFrames = typeof import("./overlay_frames");
+
+// The sheet and dialog frames, once their chunk is there.
+const overlayFrames = observable.box<OverlayFrames | undefined>(undefined, { deep: false });
+let framesLoading: Promise<void> | undefined;
+
+/**
+ * Loads the sheet and dialog frames: a promise while they are not there yet, else nothing. The
+ * navigation opens an overlay only once they are (see `Navigation.setOverlayGate`).
+ */
+export function loadOverlayFrames(): Promise<void> | undefined {
+  if (overlayFrames.get()) return undefined;
+  return (framesLoading ??= import("./overlay_frames").then(
+    (frames) => runInAction(() => overlayFrames.set(frames)),
+    (e: unknown) => {
+      // The next overlay tries again.
+      framesLoading = undefined;
+      throw e;
+    },
+  ));
+}
 
 /** The stack entry of the screen this part is drawn in (undefined outside any screen). */
 export function useScreenEntry(): StackEntry | undefined {
@@ -95,7 +102,7 @@ const ScreenBody = observer(function ScreenBody({ entry }: { entry: StackEntry }
   return <>{entry.screen.view(entry.controller)}</>;
 });
 
-function Content({ entry }: { entry: StackEntry }) {
+export function Content({ entry }: { entry: StackEntry }) {
   return (
     <ScreenErrorBoundary name={entry.screen.name}>
       <ScreenContext.Provider value={entry}>
@@ -109,55 +116,6 @@ function Content({ entry }: { entry: StackEntry }) {
 export function useFrameIds(): { title: string; description: string } {
   const id = useContext(ScreenContext)?.id ?? 0;
   return { title: `frame-title-${id}`, description: `frame-description-${id}` };
-}
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && !el.closest("[inert], [hidden]") && (typeof el.checkVisibility !== "function" || el.checkVisibility({ visibilityProperty: true })));
-}
-
-/** Tab and Shift+Tab go round the controls of `panel` and never leave it. */
-function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
-  if (e.key !== "Tab" || e.altKey || e.ctrlKey || e.metaKey) return;
-  const panel = e.currentTarget;
-  const all = tabbables(panel);
-  const active = document.activeElement;
-  const first = all[0];
-  const last = all.at(-1);
-  if (!first || !last) {
-    e.preventDefault();
-    panel.focus({ preventScroll: true });
-  } else if (e.shiftKey && (active === first || active === panel)) {
-    e.preventDefault();
-    last.focus({ preventScroll: true });
-  } else if (!e.shiftKey && active === last) {
-    e.preventDefault();
-    first.focus({ preventScroll: true });
-  }
-}
-
-/** The panel of a sheet or dialog: its role, its name, and Tab kept inside it. */
-function FramePanel({ entry, className, style, panelRef, children }: { entry: StackEntry; className: string; style: CSSProperties; panelRef?: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const naming = frameNameOf(entry.screen.name);
-  const ids = { title: `frame-title-${entry.id}`, description: `frame-description-${entry.id}` };
-  return (
-    <div
-      ref={panelRef}
-      className={className}
-      role={naming.alert ? "alertdialog" : "dialog"}
-      aria-modal="true"
-      aria-labelledby={naming.ownTitle ? ids.title : undefined}
-      aria-label={tr(naming.name)}
-      aria-describedby={naming.ownTitle ? ids.description : undefined}
-      data-frame-panel=""
-      tabIndex={-1}
-      style={style}
-      onKeyDown={keepTabInside}
-    >
-      {children}
-    </div>
-  );
 }
 
 /**
@@ -202,76 +160,6 @@ function PageFrame({ entry, covered, inert }: { entry: StackEntry; covered: bool
     >
       <Content entry={entry} />
     </main>
-  );
-}
-
-/** How far (px) a sheet must be dragged down, at most, before it closes on release. */
-const DRAG_CLOSE_PX = 120;
-
-function SheetFrame({ entry, covered, inert }: { entry: StackEntry; covered: boolean; inert: boolean }) {
-  const { options } = entry;
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; pointer: number } | null>(null);
-  const [offset, setOffset] = useState(0);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!options.draggable) return;
-    drag.current = { startY: e.clientY, pointer: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== e.pointerId) return;
-    setOffset(Math.max(0, e.clientY - drag.current.startY));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== e.pointerId) return;
-    const moved = Math.max(0, e.clientY - drag.current.startY);
-    drag.current = null;
-    const height = sheetRef.current?.offsetHeight ?? 0;
-    const threshold = height > 0 ? Math.min(DRAG_CLOSE_PX, height / 3) : DRAG_CLOSE_PX;
-    if (e.type === "pointerup" && moved >= threshold) navigation.close(entry, undefined);
-    else setOffset(0);
-  };
-
-  return (
-    <div className="velora-overlay" data-testid="overlay" data-kind="sheet" data-screen={entry.screen.name} data-entry={entry.id} data-covered={covered || undefined} aria-hidden={covered || undefined} inert={inert}>
-      <div className="velora-scrim" data-testid="overlay-scrim" onClick={() => navigation.dismiss(entry)} />
-      <FramePanel
-        entry={entry}
-        panelRef={sheetRef}
-        className={"velora-sheet" + (options.fullHeight ? " velora-sheet--full" : "") + (offset > 0 ? " velora-sheet--dragging" : "")}
-        style={{ background: options.background, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
-      >
-        {options.draggable && (
-          <div
-            className="velora-sheet-handle"
-            data-testid="sheet-handle"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-          >
-            <span className="velora-sheet-handle-bar" />
-          </div>
-        )}
-        <div className="velora-sheet-body">
-          <Content entry={entry} />
-        </div>
-      </FramePanel>
-    </div>
-  );
-}
-
-function DialogFrame({ entry, covered, inert }: { entry: StackEntry; covered: boolean; inert: boolean }) {
-  return (
-    <div className="velora-overlay" data-testid="overlay" data-kind="dialog" data-screen={entry.screen.name} data-entry={entry.id} data-covered={covered || undefined} aria-hidden={covered || undefined} inert={inert}>
-      <div className="velora-scrim" data-testid="overlay-scrim" onClick={() => navigation.dismiss(entry)} />
-      <div className="velora-dialog-layer">
-        <FramePanel entry={entry} className="velora-dialog" style={{ background: entry.options.background }}>
-          <Content entry={entry} />
-        </FramePanel>
-      </div>
-    </div>
   );
 }
 
@@ -330,12 +218,13 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
   const top = entries.at(-1);
   useLayoutEffect(() => {
     const before = shownTop.current;
-    shownTop.current = top;
     const ids = new Set(entries.map((e) => e.id));
     for (const id of [...lastFocused.current.keys()]) if (!ids.has(id)) lastFocused.current.delete(id);
-    if (!top || top === before) return;
-    const frame = host.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
-    if (!frame) return;
+    const frame = top ? host.current?.querySelector<HTMLElement>(`[data-entry="${top.id}"]`) : undefined;
+    // A top not drawn yet (its frame still loading) is taken up once it is.
+    if (top && !frame) return;
+    shownTop.current = top;
+    if (!top || top === before || !frame) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && frame.contains(active) && active !== frame) return;
     // Ids grow: a lower one on top means the screens over it went.
@@ -390,6 +279,9 @@ export const NavigationHost = observer(function NavigationHost({ brightness }: N
   const entries = navigation.entries;
   const hostRef = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(hostRef, entries.slice());
+  const frames = overlayFrames.get();
+  // An overlay opened without the navigation's gate (none set) draws once its frame is there.
+  if (!frames && entries.some((e) => e.kind !== "page")) void loadOverlayFrames()?.catch((e: unknown) => log.error("overlay frames ::: ", e));
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
@@ -401,8 +293,9 @@ export const NavigationHost = observer(function NavigationHost({ brightness }: N
         const covered = i < topPage;
         const inert = i < entries.length - 1;
         if (entry.kind === "page") return <PageFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
-        if (entry.kind === "sheet") return <SheetFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
-        return <DialogFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
+        if (!frames) return null;
+        if (entry.kind === "sheet") return <frames.SheetFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
+        return <frames.DialogFrame key={entry.id} entry={entry} covered={covered} inert={inert} />;
       })}
       <SnackBar dark={(brightness ?? (systemPrefersDark() ? "dark" : "light")) === "dark"} />
     </div>

@@ -23,6 +23,7 @@ import { bindAdminChatRoutes } from "../admin/page/routes_admin_chat";
 import { bindAdminProgramRoutes } from "../admin/page/routes_admin_programs";
 import { bindStoreRoutes } from "./store/routes_store";
 import { bindDietRoutes } from "./diet/routes_diet";
+import { loadOverlayFrames } from "./navigation_host";
 
 // The screens a start may open first, with the text groups they draw (a test walks their code for
 // the keys it names). Every other screen waits for all the texts.
@@ -37,13 +38,19 @@ export const FIRST_SCREEN_TEXTS: Readonly<Record<string, readonly TextGroup[]>> 
 
 /**
  * What a lazily routed screen waits for: its texts. The rest follows a first screen once it is
- * drawn (its code may load well before, while start-up still runs).
+ * drawn (its code may load well before, while start-up still runs), and so do the frames of
+ * sheets and dialogs, unless one has opened before.
  */
 export function textsForRoute(routeName: string): Promise<void> {
   const lang = textLanguage();
   const groups = FIRST_SCREEN_TEXTS[routeName];
   if (!groups) return loadAllTexts(lang);
-  void navigation.whenBuilt(routeName).then(() => afterPaintWhenIdle(() => void loadAllTexts(lang)));
+  void navigation.whenBuilt(routeName).then(() =>
+    afterPaintWhenIdle(() => {
+      void loadAllTexts(lang);
+      void loadOverlayFrames()?.catch(() => undefined);
+    }),
+  );
   return loadTextsFor(lang, groups);
 }
 
@@ -67,6 +74,7 @@ export function preloadFirstPage(storage: KeyValueStore, signedIn: boolean): voi
 
 export function installRoutes(): void {
   setLazyRouteGate(textsForRoute);
+  navigation.setOverlayGate(loadOverlayFrames);
   bindLazyRoute(Routes.login, () => import("./login/page_login").then((m) => m.pageLogin));
   bindLazyRoute(Routes.country, () => import("./login/page_country").then((m) => m.pageCountry));
   bindLazyRoute(Routes.home, () => import("./home/page_home").then((m) => m.pageHome));
