@@ -12,7 +12,7 @@ import { useScreenController } from "../navigation_host";
 import { LoadState } from "../widgets/load_state";
 import { WidgetAppBar } from "../widgets/widget_app_bar";
 import { localDigits } from "../../common/digits";
-import { easeCurve, pageOffset } from "../widgets/pager_slide";
+import { slidePager } from "../widgets/pager_slide";
 import { onPagerKey } from "../widgets/pager_keys";
 
 const TAB_ITEMS = [
@@ -48,12 +48,11 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   const c = useScreenController<ControllerCyclePregDetail>();
   const dark = isDarkNow();
   const pager = useRef<HTMLDivElement>(null);
-  const anim = useRef<number | null>(null);
+  // Stops the running tab slide, if any.
+  const stopSlide = useRef<(() => void) | null>(null);
   const barColor = cssPick(ColorPairs.primaryPale, dark);
   const ids = useId();
-  useEffect(() => () => {
-    if (anim.current !== null) cancelAnimationFrame(anim.current);
-  }, []);
+  useEffect(() => () => stopSlide.current?.(), []);
 
   const onScroll = () => {
     const el = pager.current;
@@ -62,10 +61,8 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
   };
   // A finger on the pager takes over from a running tab animation.
   const stopAnimation = () => {
-    if (anim.current === null) return;
-    cancelAnimationFrame(anim.current);
-    anim.current = null;
-    if (pager.current) pager.current.style.scrollSnapType = "";
+    stopSlide.current?.();
+    stopSlide.current = null;
   };
   const goTo = (index: number) => {
     const el = pager.current;
@@ -73,22 +70,11 @@ const PageCyclePregDetail = observer(function PageCyclePregDetail() {
       c.changePage(index);
       return;
     }
-    if (anim.current !== null) cancelAnimationFrame(anim.current);
-    const from = el.scrollLeft;
-    const to = pageOffset(el, index);
-    const start = performance.now();
-    el.style.scrollSnapType = "none";
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - start) / 1000);
-      el.scrollLeft = from + (to - from) * easeCurve(t);
-      if (t < 1) anim.current = requestAnimationFrame(frame);
-      else {
-        anim.current = null;
-        el.style.scrollSnapType = "";
-        c.changePage(index);
-      }
-    };
-    anim.current = requestAnimationFrame(frame);
+    stopAnimation();
+    stopSlide.current = slidePager(el, index, () => {
+      stopSlide.current = null;
+      c.changePage(index);
+    });
   };
 
   const title = tr("page_cycle_preg_detail_week") + localDigits(c.week) + tr("page_cycle_preg_detail_of");
