@@ -4,13 +4,14 @@ import { veloraTexts } from "./scripts/vite_plugin_texts.js";
 import { preloadFonts } from "./scripts/vite_plugin_font_preload.js";
 import { preactAliases } from "./scripts/vite_renderer.js";
 import { startPreload } from "./scripts/vite_start_preload.js";
+import { compileFirstScriptAtOnce } from "./scripts/vite_compile_hint.js";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const KEEP_CLASS_NAMES = { class: true, function: false };
 
 export default defineConfig({
-  plugins: [veloraTexts(), preloadFonts()],
+  plugins: [veloraTexts(), preloadFonts(), compileFirstScriptAtOnce()],
   resolve: { alias: preactAliases },
   base: "./",
   define: {

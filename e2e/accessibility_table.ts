@@ -120,7 +120,12 @@ async function answerAll(page: Page): Promise<void> {
     const step = page.locator(QUESTION_STEP).last();
     const code = await step.getAttribute("data-code");
     // A step may be on the page a moment before its answers are: count them once they are there.
-    await step.locator("[data-testid='answer-multi'], [data-testid='answer-single']").first().waitFor();
+    // The result step has none: the page turns to its summary a moment after showing it.
+    await page.waitForFunction((sel) => {
+      const last = [...document.querySelectorAll(sel)].pop();
+      return document.querySelector("[data-testid='page-question'][data-state='summary']") !== null || last?.querySelector("[data-testid='answer-multi'], [data-testid='answer-single']") != null;
+    }, QUESTION_STEP);
+    if ((await summary.count()) > 0) break;
     if ((await step.locator("[data-testid='answer-multi']").count()) > 0) {
       await step.locator("[data-testid='answer-multi']").first().click();
       await page.locator("[data-testid='question-multi-continue-positive']").click();

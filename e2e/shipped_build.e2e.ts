@@ -35,6 +35,9 @@ describe("the build under test", () => {
     expect(holding("__PREACT_DEVTOOLS__")).toEqual([]);
     // Preact's own: the hook through which a test delays its renders.
     expect(holding("debounceRendering").length).toBeGreaterThan(0);
+    // The first script, and only it, asks to be compiled whole as it streams in.
+    const entry = await app.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src);
+    expect(scripts.filter((s) => s.text.startsWith("//# allFunctionsCalledOnLoad\n")).map((s) => s.name)).toEqual([entry]);
     expect(await app.page.evaluate(() => Array.isArray((window as unknown as { __veloraAnalytics?: unknown }).__veloraAnalytics))).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();

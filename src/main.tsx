@@ -11,6 +11,8 @@ import { platformStep, startUp, type StartUpSteps } from "./startup";
 import { hideSplash, holdSplash } from "./platform/splash";
 import { handleFirebaseNotification } from "./platform/push";
 import { lockPortrait } from "./platform/orientation";
+import { isNativePlatform } from "./platform/platform_name";
+import { afterPaintWhenIdle } from "./core/idle";
 import { deviceTimeZoneName } from "./platform/timezone";
 import { installBackKey } from "./platform/back_key";
 import { ErrorBoundary, FailurePage } from "./view/widgets/error_boundary";
@@ -44,10 +46,17 @@ async function main(): Promise<void> {
 }
 
 function showRoot(): void {
-  void platformStep("orientation", lockPortrait);
+  const lockOrientation = () => void platformStep("orientation", lockPortrait);
+  // A browser refuses the lock outside full screen anyway: there it is asked for once the first
+  // page is up, not while that page is being drawn.
+  const native = isNativePlatform();
+  if (native) lockOrientation();
   // Whatever first leaves the blank launch page (a page, a dialog, a sheet, a snack bar) takes
   // the splash away, so nothing is ever drawn under it.
-  navigation.setLaunchCover(() => void hideSplash());
+  navigation.setLaunchCover(() => {
+    void hideSplash();
+    if (!native) afterPaintWhenIdle(lockOrientation);
+  });
   navigation.replaceAll(blankStartPage);
   installBackKey();
   const container = document.getElementById("root");

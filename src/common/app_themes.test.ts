@@ -184,6 +184,9 @@ describe("themes", () => {
     expect(el.getAttribute("data-theme")).toBe("darkThemeFA");
     expect(el.style.getPropertyValue("--color-primary")).toBe("#F1455E");
     expect(el.style.getPropertyValue("--font-family")).toBe('"Dana"');
+    expect(el.style.getPropertyValue("color-scheme")).toBe("dark");
+    // Every variable of the theme, each read back as written.
+    for (const [k, v] of Object.entries(themeVariables(AppThemes.darkThemeFA))) expect([k, el.style.getPropertyValue(k).trim()]).toEqual([k, v]);
     const sheets = document.querySelectorAll("#velora-theme-styles");
     expect(sheets).toHaveLength(1);
     expect(sheets[0]?.textContent).toContain(".t-headline1{");

@@ -338,9 +338,11 @@ export function themeVariables(theme: AppTheme): Readonly<Record<string, string>
 
 /** Puts a theme on an element (and the shared stylesheet into its document). */
 export function applyThemeVariables(element: HTMLElement, theme: AppTheme): void {
-  for (const [k, value] of Object.entries(themeVariables(theme))) element.style.setProperty(k, value);
+  // One write of the element's whole inline style (it holds nothing but the theme): a hundred
+  // single property writes cost the start its time.
+  const declarations = Object.entries(themeVariables(theme)).map(([k, value]) => `${k}:${value};`);
+  element.style.cssText = declarations.join("") + `color-scheme:${theme.brightness};`;
   element.setAttribute("data-theme", theme.name);
-  element.style.setProperty("color-scheme", theme.brightness);
   installThemeStyles(element.ownerDocument);
 }
 

@@ -393,12 +393,17 @@ describe("focus and names of sheets and dialogs", () => {
     expect(active()).toBe("last");
   });
 
-  it("a page that opens focuses its title; going back focuses what opened it, and a focused control that goes leaves focus on the page", async () => {
+  it("a page that opens focuses its title once painted; going back focuses what opened it, and a focused control that goes leaves focus on the page", async () => {
     mount();
     act(() => void navigation.push(pageWithOpener("First")));
+    flushFrame();
+    expect(active()).not.toBe("First-title");
+    flushFrame();
     expect(active()).toBe("First-title");
     act(() => $('[data-testid="First-opener"]')[0]!.focus());
     act(() => void navigation.push(pageWithOpener("Second")));
+    flushFrame();
+    flushFrame();
     expect(active()).toBe("Second-title");
     act(() => navigation.back());
     expect(active()).toBe("First-opener");
@@ -406,5 +411,12 @@ describe("focus and names of sheets and dialogs", () => {
     act(() => $('[data-testid="First-opener"]')[0]!.remove());
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
     expect(active()).toBe("First-title");
+
+    // A sheet that opens over a page before the page is painted keeps the focus.
+    act(() => void navigation.push(pageWithOpener("Third")));
+    act(() => void navigation.showSheet(twoButtons("StoreRateBar")));
+    flushFrame();
+    flushFrame();
+    expect(document.activeElement).toBe($("[data-frame-panel]")[0]);
   });
 });

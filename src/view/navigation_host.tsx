@@ -231,8 +231,24 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
     const revealed = before !== undefined && top.id < before.id;
     const back = revealed ? lastFocused.current.get(top.id) : undefined;
     if (back && back.isConnected && frame.contains(back) && !back.closest("[inert]")) focusQuietly(back);
-    else focusScreen(frame, top);
+    else if (top.kind !== "page") focusScreen(frame, top);
+    else {
+      // A new page takes focus once it is on screen: focusing now would lay out the page while
+      // it is still being built, and its first paint would wait for that.
+      afterNextPaint(() => {
+        if (shownTop.current !== top || !frame.isConnected) return;
+        const now = document.activeElement;
+        if (now instanceof HTMLElement && frame.contains(now) && now !== frame) return;
+        focusScreen(frame, top);
+      });
+    }
   });
+}
+
+function afterNextPaint(fn: () => void): void {
+  // Two frames: the first runs before the paint, the second after it.
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => requestAnimationFrame(fn));
+  else setTimeout(fn, 32);
 }
 
 /** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */

@@ -1,7 +1,7 @@
 // The root view: applies language, direction and theme to the document, hosts the page stack,
 // and starts on a blank page under the launch splash. Its controller (`ControllerMain`) is
 // started by the navigation, like every screen's.
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { autorun } from "mobx";
 import { NavigationHost } from "../navigation_host";
@@ -38,7 +38,8 @@ export function bindDocumentLocale(root: HTMLElement = document.documentElement)
 }
 
 export const PageMain = observer(function PageMain() {
-  useEffect(() => {
+  // Before the first paint, so that it is drawn in the theme and direction of the run at once.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     const stopLocale = bindDocumentLocale(root);
     const stopTheme = bindRootTheme(root);

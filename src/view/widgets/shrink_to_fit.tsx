@@ -17,8 +17,12 @@ export function ShrinkToFit({ children, className, style, testId }: { children: 
     const i = inner.current;
     if (!o || !i) return;
     const measure = () => setScale(fitScale(o.clientWidth, i.scrollWidth));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes after the frame's own layout, before its paint: measuring
+    // here as well would force a layout of the page still being built.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const watch = new ResizeObserver(measure);
     watch.observe(o);
     watch.observe(i);
@@ -69,8 +73,10 @@ export function FullOrShort({
       setFits(ok);
       report.current?.(ok);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const watch = new ResizeObserver(measure);
     watch.observe(b);
     return () => watch.disconnect();
