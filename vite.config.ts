@@ -3,7 +3,6 @@ import { readFileSync } from "node:fs";
 import { veloraTexts } from "./scripts/vite_plugin_texts.js";
 import { preloadFonts } from "./scripts/vite_plugin_font_preload.js";
 import { preactAliases } from "./scripts/vite_renderer.js";
-import { startPreload } from "./scripts/vite_start_preload.js";
 import { compileFirstScriptAtOnce } from "./scripts/vite_compile_hint.js";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -19,7 +18,13 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    modulePreload: startPreload(),
+    // A lazy chunk's own imports load as the browser finds them, not through preload links
+    // added by script: adding a link to the page costs the start far more main-thread time
+    // than the few local round trips it saves.
+    modulePreload: false,
+    // Every screen's few rules in the one sheet the page asks for: a sheet of a screen's own is a
+    // request and a restyle of the whole page on its way to the screen.
+    cssCodeSplit: false,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {

@@ -110,6 +110,9 @@ describe("the build under test", () => {
     // Both languages' start texts, each fetched once: the preload serves the import.
     expect(start.preloaded.filter((f) => /^texts_\w+_start-/.test(f)).map((f) => f.split("-")[0]).sort()).toEqual(["texts_en_start", "texts_fa_start"]);
     expect(start.fetched.filter((f) => f.startsWith("texts_en_start-"))).toHaveLength(1);
+    // Nothing else is preloaded by script, and every screen's rules come in the page's one sheet.
+    expect(start.preloaded.filter((f) => !/^texts_\w+_start-/.test(f))).toEqual([]);
+    expect(start.fetched.filter((f) => f.endsWith(".css"))).toHaveLength(1);
     expect(start.formatters).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

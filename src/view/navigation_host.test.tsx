@@ -393,6 +393,18 @@ describe("focus and names of sheets and dialogs", () => {
     expect(active()).toBe("last");
   });
 
+  it("the blank launch page takes no focus; the first page after it does", () => {
+    mount();
+    act(() => navigation.replaceAll(screen<null>({ name: "PageBlank", launch: true, view: () => <p>blank</p> })));
+    flushFrame();
+    flushFrame();
+    expect(document.activeElement).toBe(document.body);
+    act(() => navigation.replaceAll(pageWithOpener("First")));
+    flushFrame();
+    flushFrame();
+    expect(active()).toBe("First-title");
+  });
+
   it("a page that opens focuses its title once painted; going back focuses what opened it, and a focused control that goes leaves focus on the page", async () => {
     mount();
     act(() => void navigation.push(pageWithOpener("First")));

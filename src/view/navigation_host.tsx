@@ -225,6 +225,8 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
     if (top && !frame) return;
     shownTop.current = top;
     if (!top || top === before || !frame) return;
+    // The blank launch page has nothing to read or reach; the first page after it takes focus.
+    if (top.screen.launch) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement && frame.contains(active) && active !== frame) return;
     // Ids grow: a lower one on top means the screens over it went.
