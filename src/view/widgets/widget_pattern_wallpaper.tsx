@@ -4,19 +4,25 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../platform/assets";
 
 export const WALLPAPER_PICTURE = "assets/images/gplay.png";
-const COPIES = 12;
+const COLUMNS = 2;
+const ROWS = 6;
 
 export function WidgetPatternWallpaper(): ReactNode {
-  const src = assetUrl(WALLPAPER_PICTURE);
+  // One tiled box in place of twelve pictures: the same copies, a tenth of the elements for a
+  // first screen to build, lay out and paint. The picture is square, so six rows of half-width
+  // copies are three widths tall.
   return (
-    <div
-      data-testid="pattern-wallpaper"
-      aria-hidden="true"
-      style={{ width: "100%", height: "100%", overflow: "hidden", display: "flex", flexWrap: "wrap", alignContent: "flex-start", pointerEvents: "none" }}
-    >
-      {Array.from({ length: COPIES }, (_, i) => (
-        <img key={i} src={src} alt="" draggable={false} style={{ width: "50%", height: "auto", display: "block", flex: "none" }} />
-      ))}
+    <div data-testid="pattern-wallpaper" aria-hidden="true" style={{ width: "100%", height: "100%", overflow: "hidden", pointerEvents: "none" }}>
+      <div
+        data-testid="pattern-wallpaper-tiles"
+        style={{
+          width: "100%",
+          aspectRatio: `${COLUMNS} / ${ROWS}`,
+          backgroundImage: `url("${assetUrl(WALLPAPER_PICTURE)}")`,
+          backgroundSize: `${100 / COLUMNS}% auto`,
+          backgroundRepeat: "repeat",
+        }}
+      />
     </div>
   );
 }
