@@ -12,6 +12,7 @@ import type { Controller } from "./controller";
 import { log } from "./logger";
 import { registry, type Type } from "./registry";
 import { markStart } from "./start_timeline";
+import { afterPaint } from "./idle";
 import { exitApp } from "../platform/app_info";
 
 /** A page, sheet or dialog: its own controller (optional) and a view drawn from it. `R` is its result. */
@@ -182,12 +183,6 @@ function runHook(label: string, fn: () => void | Promise<void>): void {
 function askToExit(): void {
   void exitApp();
 }
-
-const afterPaint: (fn: () => void) => void = (fn) => {
-  // Two frames: the first runs before the paint, the second after it.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => requestAnimationFrame(fn));
-  else setTimeout(fn, 32);
-};
 
 const NEVER = new Promise<never>(() => {});
 

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import type { Controller } from "../core/controller";
 import { log } from "../core/logger";
 import { navigation, type ScreenNavigator, type StackEntry } from "../core/navigation";
+import { afterPaint } from "../core/idle";
 import type { Type } from "../core/registry";
 import { ColorPairs, cssPick, AppColors, alpha } from "../common/app_colors";
 import { systemPrefersDark } from "../common/device_brightness";
@@ -237,7 +238,7 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
     else {
       // A new page takes focus once it is on screen: focusing now would lay out the page while
       // it is still being built, and its first paint would wait for that.
-      afterNextPaint(() => {
+      afterPaint(() => {
         if (shownTop.current !== top || !frame.isConnected) return;
         const now = document.activeElement;
         if (now instanceof HTMLElement && frame.contains(now) && now !== frame) return;
@@ -247,11 +248,6 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
   });
 }
 
-function afterNextPaint(fn: () => void): void {
-  // Two frames: the first runs before the paint, the second after it.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => requestAnimationFrame(fn));
-  else setTimeout(fn, 32);
-}
 
 /** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */
 export function snackBarColors(dark: boolean): { background: string; border: string; title: string; message: string; shadow: string } {
