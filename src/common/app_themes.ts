@@ -336,10 +336,9 @@ export function themeVariables(theme: AppTheme): Readonly<Record<string, string>
   return Object.assign(v, SHARED_VARIABLES);
 }
 
-/** Puts a theme on an element (and the shared stylesheet into its document). */
+/** Puts a theme on an element (and the shared stylesheet into its document); the theme takes the element's whole inline style. */
 export function applyThemeVariables(element: HTMLElement, theme: AppTheme): void {
-  // One write of the element's whole inline style (it holds nothing but the theme): a hundred
-  // single property writes cost the start its time.
+  // One write instead of a hundred single property writes, which cost the start its time.
   const declarations = Object.entries(themeVariables(theme)).map(([k, value]) => `${k}:${value};`);
   element.style.cssText = declarations.join("") + `color-scheme:${theme.brightness};`;
   element.setAttribute("data-theme", theme.name);

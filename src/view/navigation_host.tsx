@@ -248,7 +248,6 @@ function useFocusFollowsStack(host: RefObject<HTMLDivElement | null>, entries: r
   });
 }
 
-
 /** The snack bar's colours by brightness: white with a soft grey shadow, or dark grey; a pink hairline and title. */
 export function snackBarColors(dark: boolean): { background: string; border: string; title: string; message: string; shadow: string } {
   return {
