@@ -458,7 +458,7 @@ export class Navigation {
   /**
    * The controller a part of `entry`'s screen owns: created by `factory` and registered on the
    * first call, the same one on every later call, disposed when the screen closes. The caller
-   * starts it with `startOwned` once it is on screen.
+   * starts it with `startOwned` before it reads it.
    */
   ownController<C extends Controller>(entry: StackEntry, type: Type<C>, factory: () => C, key = ""): C {
     const existing = entry.owned.find((o) => o.type === type && o.key === key);

@@ -163,6 +163,30 @@ describe("NavigationHost", () => {
     expect(registry.find(ControllerStrip)).toBeUndefined();
   });
 
+  it("draws what a part's controller sets in onInit in the part's first render", () => {
+    class ControllerReadied extends Controller {
+      ready = false;
+      constructor() {
+        super();
+        makeObservable(this, { ready: observable, onInit: action });
+      }
+      override onInit(): void {
+        this.ready = true;
+      }
+    }
+    const drawn: string[] = [];
+    const Part = observer(function Part() {
+      const c = useOwnedController(ControllerReadied, () => new ControllerReadied());
+      drawn.push(c.ready ? "ready" : "waiting");
+      return <span data-testid="readied">{String(c.ready)}</span>;
+    });
+    mount();
+    act(() => void navigation.push(screen<null>({ name: "PageParts", view: () => <Part /> })));
+    // Never drawn as it was before onInit (StrictMode draws each render twice).
+    expect(new Set(drawn)).toEqual(new Set(["ready"]));
+    expect($('[data-testid="readied"]')[0]?.textContent).toBe("true");
+  });
+
   it("a part's controller released with its view survives StrictMode's remount, goes when the view goes, and comes anew", async () => {
     mount();
     const shown = observable.box(true);

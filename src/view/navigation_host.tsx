@@ -74,11 +74,11 @@ export function useOwnedController<C extends Controller>(type: Type<C>, factory:
   if (!entry) throw new Error(`useOwnedController(${type.name}): not inside a screen`);
   const controller = navigation.ownController(entry, type, factory, key);
   const releaseWithView = options.releaseWithView === true;
-  // Before the paint, so what onInit sets synchronously is drawn in the first frame.
-  useLayoutEffect(() => {
-    navigation.startOwned(controller);
-    return releaseWithView ? navigation.holdOwned(entry, controller) : undefined;
-  }, [controller, entry, releaseWithView]);
+  // Started as it is made, before the part reads it: what onInit sets synchronously is in the
+  // first frame. (Started from an effect, its changes would reach the part's observer only after
+  // that frame, and the frame would show the part as it was before onInit.)
+  navigation.startOwned(controller);
+  useLayoutEffect(() => (releaseWithView ? navigation.holdOwned(entry, controller) : undefined), [controller, entry, releaseWithView]);
   return controller;
 }
 
