@@ -93,10 +93,17 @@ describe("home page", () => {
     // pregnancy test: the screen is full.
     expect(drawnCards()).toEqual(["cycle", "roadToPreg", "nutrition", "card-temporary", "card-custom"]);
     expect(kit.q("home-cards")?.dataset.later).toBe("2");
-    act(() => frames.splice(0).forEach((f) => f(0)));
-    await kit.settle();
+    // The page asks for its next frame from an effect, which the renderer runs after a frame of
+    // its own (or its fallback timer): frames are run until the rest are drawn.
+    await vi.waitFor(
+      async () => {
+        act(() => frames.splice(0).forEach((f) => f(0)));
+        await kit.settle();
+        expect(kit.q("home-cards")?.dataset.later).toBeUndefined();
+      },
+      { timeout: 10_000 },
+    );
     expect(drawnCards()).toHaveLength(7);
-    expect(kit.q("home-cards")?.dataset.later).toBeUndefined();
   });
 
   it("a load that brings nothing shows the empty state and a retry that loads again", async () => {
