@@ -56,6 +56,10 @@ describe("today", () => {
   beforeAll(async () => {
     live = await startServer({ port: 0, host: "127.0.0.1", distDir: "dist", quiet: true, control: true, now: () => NOW });
   });
+  // A case that fixes the day leaves it to itself.
+  beforeEach(async () => {
+    await control(live.url, "today", { date: null });
+  });
   afterAll(async () => {
     await live.close();
   });
